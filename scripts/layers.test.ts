@@ -1,0 +1,98 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve, sep } from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+// Imports point one way: domain → data → app → l10n → ui, with foundation open to every layer.
+// A module may import its own layer and those listed for it, nothing above.
+const allowed: Record<string, readonly string[]> = {
+  foundation: [],
+  domain: ['foundation'],
+  data: ['domain', 'foundation'],
+  app: ['data', 'domain', 'foundation'],
+  l10n: ['app', 'data', 'domain', 'foundation'],
+  ui: ['l10n', 'app', 'data', 'domain', 'foundation'],
+  main: ['ui', 'l10n', 'app', 'data', 'domain', 'foundation'],
+};
+
+// Layers below the views run in Node: no React, and no raw browser globals outside data/services.
+const frameworkFree = new Set(['foundation', 'domain', 'data', 'app']);
+const browserGlobal = /\b(window|document|navigator|indexedDB|localStorage|sessionStorage)\s*\./;
+
+const srcRoot = resolve(import.meta.dirname, '..', 'src');
+
+function layerOf(file: string): string | undefined {
+  const rel = relative(srcRoot, file);
+  if (rel.startsWith('..')) return undefined;
+  const first = rel.split(sep)[0] ?? '';
+  if (first.startsWith('main.')) return 'main';
+  return first in allowed ? first : undefined;
+}
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return sourceFiles(path);
+    return /\.(ts|tsx)$/.test(name) ? [path] : [];
+  });
+}
+
+const importPattern = /(?:^|\n)\s*(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g;
+
+interface Source {
+  file: string;
+  text: string;
+}
+
+function violations(sources: readonly Source[]): string[] {
+  const found: string[] = [];
+  for (const { file, text } of sources) {
+    const layer = layerOf(file);
+    if (!layer) continue;
+    const isTest = /\.test\.tsx?$/.test(file);
+    for (const match of text.matchAll(importPattern)) {
+      const spec = match[1] ?? match[2] ?? '';
+      const where = `${relative(srcRoot, file)} imports ${spec}`;
+      if (frameworkFree.has(layer) && /^(react|react-dom|@mui\/|motion)/.test(spec)) {
+        found.push(`${where} (no view framework below ui)`);
+        continue;
+      }
+      if (!spec.startsWith('.')) continue;
+      const target = layerOf(resolve(dirname(file), spec));
+      if (target && target !== layer && !(allowed[layer] ?? []).includes(target)) {
+        found.push(`${where} (${layer} may not import ${target})`);
+      }
+    }
+    const servicesAdapter = relative(srcRoot, file).startsWith(join('data', 'services'));
+    if (!isTest && frameworkFree.has(layer) && !servicesAdapter && browserGlobal.test(text)) {
+      found.push(`${relative(srcRoot, file)} touches a browser global outside data/services`);
+    }
+  }
+  return found;
+}
+
+describe('layering', () => {
+  it('no module imports a layer above its own', () => {
+    const sources = sourceFiles(srcRoot).map((file) => ({ file, text: readFileSync(file, 'utf8') }));
+    expect(violations(sources)).toEqual([]);
+  });
+
+  it.each([
+    ['domain/models/x.ts', "import { A } from '../../app/a';", 'domain may not import app'],
+    ['app/x.ts', "import { B } from '../ui/b';", 'app may not import ui'],
+    ['data/repositories/x.ts', "export { C } from '../../l10n/c';", 'data may not import l10n'],
+    ['app/x.ts', "import { useState } from 'react';", 'no view framework below ui'],
+    ['domain/x.ts', "const n = await import('../ui/n');", 'domain may not import ui'],
+    ['app/x.ts', 'const lang = navigator.language;', 'touches a browser global'],
+  ])('flags %s with %s', (file, text, message) => {
+    const found = violations([{ file: join(srcRoot, file), text }]);
+    expect(found.join('\n')).toContain(message);
+  });
+
+  it.each([
+    ['ui/x.tsx', "import { AppViewModel } from '../app/app-view-model';"],
+    ['data/services/x.ts', 'const lang = navigator.language;'],
+    ['app/x.ts', "import { ChangeNotifier } from '../foundation/change-notifier';"],
+  ])('allows %s with %s', (file, text) => {
+    expect(violations([{ file: join(srcRoot, file), text }])).toEqual([]);
+  });
+});

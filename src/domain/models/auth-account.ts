@@ -1,0 +1,92 @@
+import { OtpAlgorithm } from './otp-algorithm';
+import { OtpType } from './otp-type';
+import type { Timestamp } from './timestamp';
+
+export interface AuthAccountFields {
+  readonly id: string;
+  readonly type: OtpType;
+  readonly issuer: string;
+  readonly label: string;
+  /** Normalized Base32: upper case, no white space, `-` or `=`. */
+  readonly secret: string;
+  readonly algorithm: OtpAlgorithm;
+  readonly digits: number;
+  readonly period: number;
+  /** The HOTP moving factor of the code shown now; 64-bit, so a `bigint`. */
+  readonly counter: bigint;
+  readonly createdAt: Timestamp;
+}
+
+/** One one-time-password account. Immutable: a change is a copy. */
+export class AuthAccount implements AuthAccountFields {
+  readonly id: string;
+  readonly type: OtpType;
+  readonly issuer: string;
+  readonly label: string;
+  readonly secret: string;
+  readonly algorithm: OtpAlgorithm;
+  readonly digits: number;
+  readonly period: number;
+  readonly counter: bigint;
+  readonly createdAt: Timestamp;
+
+  constructor(fields: AuthAccountFields) {
+    this.id = fields.id;
+    this.type = fields.type;
+    this.issuer = fields.issuer;
+    this.label = fields.label;
+    this.secret = fields.secret;
+    this.algorithm = fields.algorithm;
+    this.digits = fields.digits;
+    this.period = fields.period;
+    this.counter = fields.counter;
+    this.createdAt = fields.createdAt;
+    Object.freeze(this);
+  }
+
+  /** The issuer when it has more than white space, else the label; returned as stored. */
+  get title(): string {
+    return this.issuer.trim() !== '' ? this.issuer : this.label;
+  }
+
+  /** The label beneath an issuer; an account known by one name alone shows TOTP or HOTP. */
+  get subtitle(): string {
+    if (this.issuer.trim() !== '' && this.label.trim() !== '') return this.label;
+    return OtpType.wireName(this.type).toUpperCase();
+  }
+
+  /** Issuer, label and counter are the only fields that change after creation. */
+  copyWith(changes: { issuer?: string; label?: string; counter?: bigint } = {}): AuthAccount {
+    return new AuthAccount({
+      ...this,
+      issuer: changes.issuer ?? this.issuer,
+      label: changes.label ?? this.label,
+      counter: changes.counter ?? this.counter,
+    });
+  }
+
+  equals(other: AuthAccount): boolean {
+    return (
+      this.id === other.id &&
+      this.type === other.type &&
+      this.issuer === other.issuer &&
+      this.label === other.label &&
+      this.secret === other.secret &&
+      this.algorithm === other.algorithm &&
+      this.digits === other.digits &&
+      this.period === other.period &&
+      this.counter === other.counter &&
+      this.createdAt.equals(other.createdAt)
+    );
+  }
+}
+
+export const AuthAccountDefaults = {
+  type: OtpType.totp,
+  algorithm: OtpAlgorithm.sha1,
+  digits: 6,
+  period: 30,
+  counter: 0n,
+  issuer: '',
+  label: '',
+} as const;

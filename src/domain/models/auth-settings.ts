@@ -1,0 +1,55 @@
+export type AppThemePreference = 'system' | 'light' | 'dark';
+export const AppThemePreference = {
+  system: 'system',
+  light: 'light',
+  dark: 'dark',
+  values: ['system', 'light', 'dark'] as const,
+} as const;
+
+export type AppLocalePreference = 'auto' | 'english' | 'simplifiedChinese' | 'traditionalChinese';
+export const AppLocalePreference = {
+  auto: 'auto',
+  english: 'english',
+  simplifiedChinese: 'simplifiedChinese',
+  traditionalChinese: 'traditionalChinese',
+  values: ['auto', 'english', 'simplifiedChinese', 'traditionalChinese'] as const,
+} as const;
+
+export interface AuthSettingsFields {
+  readonly appLockEnabled: boolean;
+  readonly themePreference: AppThemePreference;
+  readonly localePreference: AppLocalePreference;
+}
+
+/** The user's settings. Immutable: a change is a copy. */
+export class AuthSettings implements AuthSettingsFields {
+  readonly appLockEnabled: boolean;
+  readonly themePreference: AppThemePreference;
+  readonly localePreference: AppLocalePreference;
+
+  constructor(fields: AuthSettingsFields) {
+    this.appLockEnabled = fields.appLockEnabled;
+    this.themePreference = fields.themePreference;
+    this.localePreference = fields.localePreference;
+    Object.freeze(this);
+  }
+
+  /** App lock off, dark theme (not system), language following the device. */
+  static readonly defaults = new AuthSettings({
+    appLockEnabled: false,
+    themePreference: 'dark',
+    localePreference: 'auto',
+  });
+
+  copyWith(changes: Partial<AuthSettingsFields> = {}): AuthSettings {
+    return new AuthSettings({ ...this, ...changes });
+  }
+
+  equals(other: AuthSettings): boolean {
+    return (
+      this.appLockEnabled === other.appLockEnabled &&
+      this.themePreference === other.themePreference &&
+      this.localePreference === other.localePreference
+    );
+  }
+}

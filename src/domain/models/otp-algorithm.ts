@@ -1,0 +1,28 @@
+/** The hash of the HMAC. */
+export type OtpAlgorithm = 'sha1' | 'sha256' | 'sha512';
+
+const wireNames: Record<OtpAlgorithm, string> = { sha1: 'SHA1', sha256: 'SHA256', sha512: 'SHA512' };
+
+export const OtpAlgorithm = {
+  sha1: 'sha1',
+  sha256: 'sha256',
+  sha512: 'sha512',
+  values: ['sha1', 'sha256', 'sha512'] as const,
+
+  /** Stored JSON and the `otpauth://` query: "SHA1", "SHA256", "SHA512". */
+  wireName(algorithm: OtpAlgorithm): string {
+    return wireNames[algorithm];
+  },
+
+  /** Upper-cased exact names only; "SHA-256", "MD5" or nothing fall back to SHA-1. */
+  fromWireName(text: string | null | undefined): OtpAlgorithm {
+    switch (text?.toUpperCase()) {
+      case 'SHA256':
+        return 'sha256';
+      case 'SHA512':
+        return 'sha512';
+      default:
+        return 'sha1';
+    }
+  },
+} as const;

@@ -1,0 +1,18 @@
+/** Time-based (RFC 6238) or counter-based (RFC 4226). */
+export type OtpType = 'totp' | 'hotp';
+
+export const OtpType = {
+  totp: 'totp',
+  hotp: 'hotp',
+  values: ['totp', 'hotp'] as const,
+
+  /** Stored JSON, `otpauth://` hosts and import links: "totp", "hotp". */
+  wireName(type: OtpType): string {
+    return type;
+  },
+
+  /** Only "hotp" in any letter case is counter-based; everything else, absence included, is `totp`. */
+  fromWireName(text: string | null | undefined): OtpType {
+    return text?.toLowerCase() === 'hotp' ? 'hotp' : 'totp';
+  },
+} as const;
