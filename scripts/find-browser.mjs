@@ -61,7 +61,9 @@ export function ensureBrowser() {
     process.exit(1);
   }
   if (!hasCjkFonts()) {
-    console.warn('No Chinese font found: the zh and zh-TW screenshots will show boxes (install fonts-noto-cjk).');
+    console.warn(
+      'No Chinese font found: the zh and zh-TW screenshots will show boxes (install fonts-noto-cjk).',
+    );
   }
   return chromium;
 }
