@@ -1,0 +1,50 @@
+/** What went wrong in the OTP core; screens turn each kind into a message. */
+export type OtpFailureKind =
+  | 'invalidOtpAuthUri'
+  | 'invalidBase32'
+  | 'issuerOrAccountRequired'
+  | 'googleMigrationEmpty'
+  | 'noImportableCodes'
+  | 'googleMigrationSecretEmpty'
+  | 'invalidProtobufVarint'
+  | 'invalidProtobufLength'
+  | 'unsupportedProtobufWireType'
+  | 'invalidBase32Character'
+  | 'secretEmpty'
+  | 'secretTooShort';
+
+export const OtpFailureKind = {
+  values: [
+    'invalidOtpAuthUri',
+    'invalidBase32',
+    'issuerOrAccountRequired',
+    'googleMigrationEmpty',
+    'noImportableCodes',
+    'googleMigrationSecretEmpty',
+    'invalidProtobufVarint',
+    'invalidProtobufLength',
+    'unsupportedProtobufWireType',
+    'invalidBase32Character',
+    'secretEmpty',
+    'secretTooShort',
+  ] as const satisfies readonly OtpFailureKind[],
+} as const;
+
+/**
+ * The typed failure of the OTP core. `detail` carries the offending Base32 character or the
+ * unsupported protobuf wire type; nothing else, so no secret ever reaches a message.
+ */
+export class OtpFailure extends Error {
+  override readonly name = 'OtpFailure';
+
+  constructor(
+    readonly kind: OtpFailureKind,
+    readonly detail: string | null = null,
+  ) {
+    super(`OtpFailure(OtpFailureKind.${kind}${detail === null ? '' : `: ${detail}`})`);
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
