@@ -3,7 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { ensureBrowser } from './find-browser.mjs';
 
 const chromium = ensureBrowser();
-const env = { ...process.env, CHROMIUM_PATH: chromium };
+const env = { ...process.env, CHROMIUM_PATH: chromium, VESKEL_E2E_HARNESS: '1' };
 
 function run(command, args) {
   const result = spawnSync(command, args, { stdio: 'inherit', env });
