@@ -10,5 +10,7 @@ function run(command, args) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-run('npx', ['vite', 'build', '--logLevel', 'warn']);
+// VESKEL_E2E_OUTDIR and VESKEL_E2E_PORT let several runs share one machine without clobbering each other.
+const outDir = process.env.VESKEL_E2E_OUTDIR ?? 'dist';
+run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir']);
 run('npx', ['playwright', 'test', ...process.argv.slice(2)]);
