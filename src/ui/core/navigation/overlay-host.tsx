@@ -1,0 +1,179 @@
+import { AnimatePresence } from 'motion/react';
+import { Fragment, type ReactNode, useEffect, useSyncExternalStore } from 'react';
+import type { BackHandle, BackStack } from './back-stack';
+
+export interface OverlayRenderState {
+  /** False once the overlay was closed; an overlay shown with `animatedExit` animates out then. */
+  open: boolean;
+  /** Called by an overlay shown with `animatedExit` when its exit animation is over. */
+  onExited: () => void;
+}
+
+export type OverlayRender<T> = (close: (result?: T) => void, state: OverlayRenderState) => ReactNode;
+
+export interface OverlayOptions {
+  /**
+   * Escape and the back action close it with no result (default true). A toast sets false so that
+   * it neither swallows the back action nor hides under it.
+   */
+  dismissible?: boolean;
+  /**
+   * Keep the overlay mounted with `open: false` after it closed, until it calls `onExited`. MUI's
+   * Dialog and SwipeableDrawer need this to play their leaving transition. Without it, the overlay
+   * leaves at once; motion elements with an `exit` inside it still animate out.
+   */
+  animatedExit?: boolean;
+}
+
+interface OverlayEntry {
+  readonly id: number;
+  readonly render: OverlayRender<unknown>;
+  readonly dismissible: boolean;
+  readonly animatedExit: boolean;
+  open: boolean;
+  close: (result?: unknown) => void;
+  onExited: () => void;
+}
+
+// An overlay shown with `animatedExit` that never reports the end of its animation still goes.
+const exitFallbackMs = 1500;
+
+/**
+ * The open overlays, bottom first, with the promise of each. The first close wins: later closes, a
+ * second Escape or a back action that arrives late find the promise already settled and do nothing.
+ */
+export class OverlayController {
+  private _entries: OverlayEntry[] = [];
+  private _snapshot: readonly OverlayEntry[] = [];
+  private _listeners = new Set<() => void>();
+  private _nextId = 1;
+
+  constructor(private readonly _backStack?: BackStack) {}
+
+  show<T>(render: OverlayRender<T>, options: OverlayOptions = {}): Promise<T | undefined> {
+    const dismissible = options.dismissible ?? true;
+    const animatedExit = options.animatedExit ?? false;
+    return new Promise<T | undefined>((resolve) => {
+      let back: BackHandle | undefined;
+      let fallback: ReturnType<typeof setTimeout> | undefined;
+      const id = this._nextId++;
+      const remove = () => {
+        if (fallback !== undefined) clearTimeout(fallback);
+        this._update(this._entries.filter((e) => e.id !== id));
+      };
+      const entry: OverlayEntry = {
+        id,
+        render: render as OverlayRender<unknown>,
+        dismissible,
+        animatedExit,
+        open: true,
+        close: (result) => {
+          if (!entry.open) return;
+          entry.open = false;
+          back?.release();
+          back = undefined;
+          resolve(result as T | undefined);
+          if (animatedExit) {
+            fallback = setTimeout(remove, exitFallbackMs);
+            this._update([...this._entries]);
+          } else {
+            remove();
+          }
+        },
+        onExited: () => {
+          if (!entry.open) remove();
+        },
+      };
+      if (dismissible && this._backStack) {
+        back = this._backStack.push(() => {
+          // The back action already took the history entry: nothing to give back.
+          back = undefined;
+          entry.close();
+        });
+      }
+      this._update([...this._entries, entry]);
+    });
+  }
+
+  /** Closes the topmost open dismissible overlay with no result; false when there is none. */
+  dismissTop(): boolean {
+    for (let i = this._entries.length - 1; i >= 0; i--) {
+      const entry = this._entries[i];
+      if (entry?.open && entry.dismissible) {
+        entry.close();
+        return true;
+      }
+    }
+    return false;
+  }
+
+  /** Open overlays, bottom first (closed ones that are still animating out included). */
+  get entries(): readonly OverlayEntry[] {
+    return this._snapshot;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  private _update(next: OverlayEntry[]): void {
+    this._entries = next;
+    this._snapshot = [...next];
+    for (const listener of [...this._listeners]) listener();
+  }
+}
+
+let defaultController: OverlayController | undefined;
+
+/** The app-wide controller that `showOverlay` and an `OverlayHost` without a controller use. */
+export function overlayController(): OverlayController {
+  defaultController ??= new OverlayController(defaultBackStackProvider?.());
+  return defaultController;
+}
+
+let defaultBackStackProvider: (() => BackStack) | undefined;
+
+/** Wired by the navigation module so that overlays and pages share one back stack. */
+export function setDefaultOverlayBackStack(provider: () => BackStack): void {
+  defaultBackStackProvider = provider;
+}
+
+/**
+ * Shows an overlay above every page and resolves with the value passed to `close`, or undefined when
+ * it was dismissed (Escape, the back action, or `close()` with no value). Needs one `OverlayHost`.
+ */
+export function showOverlay<T>(render: OverlayRender<T>, options?: OverlayOptions): Promise<T | undefined> {
+  return overlayController().show(render, options);
+}
+
+export interface OverlayHostProps {
+  controller?: OverlayController;
+}
+
+/** Mounted once inside the app's theme and locale providers, so overlays see the same context. */
+export function OverlayHost({ controller: given }: OverlayHostProps) {
+  const controller = given ?? overlayController();
+  const entries = useSyncExternalStore(controller.subscribe, () => controller.entries);
+
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      if (controller.dismissTop()) event.preventDefault();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [controller]);
+
+  return (
+    <AnimatePresence>
+      {entries
+        .filter((entry) => entry.open || entry.animatedExit)
+        .map((entry) => (
+          <Fragment key={entry.id}>
+            {entry.render(entry.close, { open: entry.open, onExited: entry.onExited })}
+          </Fragment>
+        ))}
+    </AnimatePresence>
+  );
+}
