@@ -27,6 +27,8 @@ export default defineConfig({
       ],
     },
     trace: 'off',
+    // The offline service worker would serve cached builds between runs; tests talk to the server.
+    serviceWorkers: 'block',
   },
   webServer: {
     command: `npx vite preview --outDir ${outDir} --port ${port} --strictPort --host 127.0.0.1`,
