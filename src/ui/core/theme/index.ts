@@ -1,0 +1,32 @@
+export {
+  type AppBrightness,
+  type AppColorScheme,
+  buildDarkTheme,
+  buildLightTheme,
+  darkColorScheme,
+  lerpAppTheme,
+  lightColorScheme,
+  schemeFor,
+  tokensFor,
+} from './app-theme';
+export { AppThemeProvider, type AppThemeProviderProps } from './app-theme-provider';
+export { argb, lerpColor, withAlpha } from './color';
+export {
+  easeInCubicBezier,
+  easeInOutCubicBezier,
+  easeOutCubic,
+  easeOutCubicBezier,
+  easeOutCubicCss,
+  themeChangeDurationMs,
+} from './motion-curves';
+export { resolveBrightness } from './resolve-brightness';
+export { usePrefersReducedMotion, useSystemDark } from './system-preferences';
+export {
+  darkTokens,
+  isThemeTokens,
+  lerpTokens,
+  lightTokens,
+  type ThemeTokens,
+  themeTokenNames,
+} from './theme-tokens';
+export { useTokens } from './use-tokens';
