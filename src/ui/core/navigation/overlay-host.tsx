@@ -1,6 +1,7 @@
 import { AnimatePresence } from 'motion/react';
 import { Fragment, type ReactNode, useEffect, useSyncExternalStore } from 'react';
 import type { BackHandle, BackStack } from './back-stack';
+import { defaultBackStack } from './history-back-stack';
 
 export interface OverlayRenderState {
   /** False once the overlay was closed; an overlay shown with `animatedExit` animates out then. */
@@ -128,15 +129,8 @@ let defaultController: OverlayController | undefined;
 
 /** The app-wide controller that `showOverlay` and an `OverlayHost` without a controller use. */
 export function overlayController(): OverlayController {
-  defaultController ??= new OverlayController(defaultBackStackProvider?.());
+  defaultController ??= new OverlayController(defaultBackStack());
   return defaultController;
-}
-
-let defaultBackStackProvider: (() => BackStack) | undefined;
-
-/** Wired by the navigation module so that overlays and pages share one back stack. */
-export function setDefaultOverlayBackStack(provider: () => BackStack): void {
-  defaultBackStackProvider = provider;
 }
 
 /**

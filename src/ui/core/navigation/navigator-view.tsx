@@ -1,0 +1,148 @@
+import { AnimatePresence, MotionConfig, motion } from 'motion/react';
+import {
+  type CSSProperties,
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { defaultBackStack } from './history-back-stack';
+import { Navigator } from './navigator';
+
+export interface NavigatorApi {
+  /** Shows `page` above the current one; settles with the value it is popped with, or undefined. */
+  push<T>(page: ReactNode): Promise<T | undefined>;
+  /** Closes the top page with `result`; does nothing when only the root page is shown. */
+  pop(result?: unknown): void;
+  canPop(): boolean;
+}
+
+const NavigatorContext = createContext<Navigator | undefined>(undefined);
+const CurrentPageContext = createContext(true);
+
+let appNavigator: Navigator | undefined;
+
+export interface NavigatorProviderProps {
+  /** Tests pass their own; the app uses one navigator over the window's history. */
+  navigator?: Navigator;
+  children: ReactNode;
+}
+
+export function NavigatorProvider({ navigator, children }: NavigatorProviderProps) {
+  const value = useMemo(() => {
+    if (navigator) return navigator;
+    appNavigator ??= new Navigator(defaultBackStack());
+    return appNavigator;
+  }, [navigator]);
+  return <NavigatorContext.Provider value={value}>{children}</NavigatorContext.Provider>;
+}
+
+export function useNavigator(): NavigatorApi {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator needs a NavigatorProvider above it');
+  return useMemo(
+    () => ({
+      push: <T,>(page: ReactNode) => navigator.push<T>(page),
+      pop: (result?: unknown) => navigator.pop(result),
+      canPop: () => navigator.canPop(),
+    }),
+    [navigator],
+  );
+}
+
+/**
+ * False while another page lies above the one this is called in. A view that awaits something checks
+ * it (with its own mounted flag) before it shows feedback that belongs to the visible page.
+ */
+export function useIsCurrentPage(): boolean {
+  return useContext(CurrentPageContext);
+}
+
+const frame: CSSProperties = { position: 'relative', width: '100%', height: '100dvh', overflow: 'hidden' };
+const layer: CSSProperties = { position: 'absolute', inset: 0, overflowX: 'hidden', overflowY: 'auto' };
+const easeOutCubic = [0.33, 1, 0.68, 1] as const;
+const easeInCubic = [0.32, 0, 0.67, 0] as const;
+
+export interface NavigatorViewProps {
+  /** The page under every pushed page; it is never popped. */
+  root: ReactNode;
+}
+
+/**
+ * The root page and the pushed pages, each in its own scroll box. Pages under the top stay mounted,
+ * so their state and scroll offset survive; they are hidden and inert once the page above has
+ * finished entering, and shown again as soon as it starts to leave.
+ */
+export function NavigatorView({ root }: NavigatorViewProps) {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('NavigatorView needs a NavigatorProvider above it');
+  const pages = useSyncExternalStore(navigator.subscribe, () => navigator.pages);
+  const [entered, setEntered] = useState<ReadonlySet<number>>(() => new Set());
+  const markEntered = useCallback((id: number) => {
+    setEntered((previous) => (previous.has(id) ? previous : new Set(previous).add(id)));
+  }, []);
+
+  // Layer i is covered when an open page above it has fully entered.
+  const coveredBelow = pages.reduce((last, page, index) => (entered.has(page.id) ? index + 1 : last), 0);
+  const topIndex = pages.length;
+
+  return (
+    <MotionConfig reducedMotion="user">
+      <div style={frame} data-navigator="">
+        <PageLayer hidden={coveredBelow > 0} current={topIndex === 0}>
+          {root}
+        </PageLayer>
+        <AnimatePresence>
+          {pages.map((page, index) => (
+            <motion.div
+              key={page.id}
+              style={layer}
+              initial={{ opacity: 0, x: 32 }}
+              animate={{ opacity: 1, x: 0, transition: { duration: 0.26, ease: easeOutCubic } }}
+              exit={{ opacity: 0, x: 32, transition: { duration: 0.2, ease: easeInCubic } }}
+              onAnimationComplete={() => markEntered(page.id)}
+              data-page-id={page.id}
+            >
+              <PageLayerContent hidden={coveredBelow > index + 1} current={topIndex === index + 1}>
+                {page.page}
+              </PageLayerContent>
+            </motion.div>
+          ))}
+        </AnimatePresence>
+      </div>
+    </MotionConfig>
+  );
+}
+
+interface LayerProps {
+  hidden: boolean;
+  current: boolean;
+  children: ReactNode;
+}
+
+function PageLayer({ hidden, current, children }: LayerProps) {
+  return (
+    <div
+      style={{ ...layer, visibility: hidden ? 'hidden' : 'visible' }}
+      inert={!current}
+      aria-hidden={!current}
+    >
+      <CurrentPageContext.Provider value={current}>{children}</CurrentPageContext.Provider>
+    </div>
+  );
+}
+
+function PageLayerContent({ hidden, current, children }: LayerProps) {
+  return (
+    <div
+      style={{ minHeight: '100%', visibility: hidden ? 'hidden' : 'visible' }}
+      inert={!current}
+      aria-hidden={!current}
+    >
+      <CurrentPageContext.Provider value={current}>{children}</CurrentPageContext.Provider>
+    </div>
+  );
+}

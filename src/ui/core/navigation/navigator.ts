@@ -1,0 +1,79 @@
+import type { ReactNode } from 'react';
+import type { BackHandle, BackStack } from './back-stack';
+
+export interface PageEntry {
+  readonly id: number;
+  readonly page: ReactNode;
+}
+
+interface OpenPage extends PageEntry {
+  finish(result: unknown): void;
+}
+
+/**
+ * The stack of pages pushed above the root page. Each push is a promise that settles with the value
+ * the page is popped with, or undefined when the back action (or a bare `pop()`) closed it.
+ */
+export class Navigator {
+  private _pages: OpenPage[] = [];
+  private _snapshot: readonly PageEntry[] = [];
+  private _listeners = new Set<() => void>();
+  private _nextId = 1;
+
+  constructor(private readonly _backStack?: BackStack) {}
+
+  push<T>(page: ReactNode): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      let back: BackHandle | undefined;
+      const entry: OpenPage = {
+        id: this._nextId++,
+        page,
+        finish: (result) => {
+          const index = this._pages.indexOf(entry);
+          if (index < 0) return;
+          this._pages.splice(index, 1);
+          back?.release();
+          back = undefined;
+          this._changed();
+          resolve(result as T | undefined);
+        },
+      };
+      back = this._backStack?.push(() => {
+        // The back action has already left this page's history entry.
+        back = undefined;
+        entry.finish(undefined);
+      });
+      this._pages.push(entry);
+      this._changed();
+    });
+  }
+
+  /** Closes the top page with `result`; with no page pushed it does nothing (the root stays). */
+  pop(result?: unknown): void {
+    this._pages.at(-1)?.finish(result);
+  }
+
+  /** Closes the page with this id (if it is still open), whichever is on top. */
+  remove(id: number, result?: unknown): void {
+    this._pages.find((page) => page.id === id)?.finish(result);
+  }
+
+  canPop(): boolean {
+    return this._pages.length > 0;
+  }
+
+  /** The pushed pages, bottom first; the root page is not among them. */
+  get pages(): readonly PageEntry[] {
+    return this._snapshot;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  private _changed(): void {
+    this._snapshot = this._pages.map(({ id, page }) => ({ id, page }));
+    for (const listener of [...this._listeners]) listener();
+  }
+}
