@@ -1,0 +1,64 @@
+/**
+ * What this browser can do for adding accounts. The scanner page and the add sheet ask the same
+ * answers, so they never disagree about whether the camera is offered.
+ */
+export interface PlatformCapabilities {
+  /** Camera scanning can run at all: a camera API exists and this is not a Windows desktop. */
+  readonly isScannerSupported: boolean;
+  /** Picking a picture from the device; a file input is always available in a browser. */
+  readonly canPickImage: boolean;
+  /** Whether the device has a camera to scan with; asked once when the scanner opens. */
+  hasUsableCamera(): Promise<boolean>;
+}
+
+/** The parts of `navigator` the answers depend on; tests hand in their own. */
+export interface NavigatorLike {
+  readonly userAgent?: string;
+  readonly userAgentData?: { readonly platform?: string; readonly mobile?: boolean };
+  readonly mediaDevices?: {
+    getUserMedia?: unknown;
+    enumerateDevices?: () => Promise<readonly { readonly kind: string }[]>;
+  };
+}
+
+function isWindowsDesktop(nav: NavigatorLike): boolean {
+  const data = nav.userAgentData;
+  if (data?.platform) return data.platform === 'Windows' && data.mobile !== true;
+  // Browsers without client hints still name the OS in the user agent; Windows phones are gone.
+  return /Windows NT/.test(nav.userAgent ?? '');
+}
+
+export function isScannerSupported(nav: NavigatorLike | undefined = browserNavigator()): boolean {
+  if (!nav) return false;
+  return typeof nav.mediaDevices?.getUserMedia === 'function' && !isWindowsDesktop(nav);
+}
+
+/**
+ * A device counts as having a camera when it lists a video input. Browsers list device kinds
+ * before the user grants access (only the labels are withheld), so this asks for no permission.
+ */
+export async function hasUsableCamera(nav: NavigatorLike | undefined = browserNavigator()): Promise<boolean> {
+  const enumerate = nav?.mediaDevices?.enumerateDevices;
+  if (typeof enumerate !== 'function') return false;
+  try {
+    const devices = await enumerate.call(nav?.mediaDevices);
+    return devices.some((device) => device.kind === 'videoinput');
+  } catch {
+    // A browser that refuses to list devices may still open the camera: let getUserMedia decide.
+    return true;
+  }
+}
+
+function browserNavigator(): NavigatorLike | undefined {
+  return typeof navigator === 'undefined' ? undefined : (navigator as NavigatorLike);
+}
+
+export function browserPlatformCapabilities(
+  nav: NavigatorLike | undefined = browserNavigator(),
+): PlatformCapabilities {
+  return {
+    isScannerSupported: isScannerSupported(nav),
+    canPickImage: true,
+    hasUsableCamera: () => hasUsableCamera(nav),
+  };
+}
