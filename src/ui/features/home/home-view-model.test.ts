@@ -1,0 +1,292 @@
+import { describe, expect, it } from 'vitest';
+import { AuthAccount, type OtpType, Timestamp, totpService } from '../../../domain';
+import { ChangeNotifier } from '../../../foundation/change-notifier';
+import { type HomeAppModel, type HomeTimers, HomeViewModel } from './home-view-model';
+
+const secret = 'JBSWY3DPEHPK3PXP';
+
+function account(id: string, issuer: string, label: string, type: OtpType = 'totp', extra = {}): AuthAccount {
+  return new AuthAccount({
+    id,
+    type,
+    issuer,
+    label,
+    secret,
+    algorithm: 'sha1',
+    digits: 6,
+    period: 30,
+    counter: 0n,
+    createdAt: Timestamp.fromEpochMicros(0),
+    ...extra,
+  });
+}
+
+class FakeAppModel extends ChangeNotifier implements HomeAppModel<string, null> {
+  accounts: readonly AuthAccount[] = [];
+  loading = false;
+  calls: string[] = [];
+  listenerCount = 0;
+  override addListener(listener: () => void): void {
+    this.listenerCount++;
+    super.addListener(listener);
+  }
+  override removeListener(listener: () => void): void {
+    this.listenerCount--;
+    super.removeListener(listener);
+  }
+  changed(): void {
+    this.notifyListeners();
+  }
+  async addAccount(a: AuthAccount) {
+    this.calls.push(`add ${a.id}`);
+    return 'added';
+  }
+  async addAccounts(list: readonly AuthAccount[]) {
+    this.calls.push(`addAll ${list.length}`);
+    return 'addedAll';
+  }
+  async removeAccount(a: AuthAccount) {
+    this.calls.push(`remove ${a.id}`);
+    return null;
+  }
+  async updateAccountMetadata(a: AuthAccount, issuer: string, label: string) {
+    this.calls.push(`update ${a.id} ${issuer} ${label}`);
+    return null;
+  }
+  async advanceHotpCounter(a: AuthAccount) {
+    this.calls.push(`advance ${a.id}`);
+    return null;
+  }
+}
+
+/** A hand-stepped clock and interval, so the tests decide when a second passes. */
+class ManualTime implements HomeTimers {
+  now = 1_700_000_000_000;
+  private _next = 1;
+  readonly running = new Map<number, () => void>();
+  setInterval(callback: () => void, ms: number): unknown {
+    expect(ms).toBe(1000);
+    const handle = this._next++;
+    this.running.set(handle, callback);
+    return handle;
+  }
+  clearInterval(handle: unknown): void {
+    this.running.delete(handle as number);
+  }
+  tick(seconds = 1): void {
+    for (let i = 0; i < seconds; i++) {
+      this.now += 1000;
+      for (const callback of [...this.running.values()]) callback();
+    }
+  }
+}
+
+function setup(accounts: readonly AuthAccount[] = []) {
+  const app = new FakeAppModel();
+  app.accounts = accounts;
+  const time = new ManualTime();
+  const model = new HomeViewModel(app, { clock: () => time.now, timers: time });
+  let notifications = 0;
+  model.addListener(() => notifications++);
+  return { app, time, model, notified: () => notifications };
+}
+
+const vault = [
+  account('a', 'GitHub', 'me@example.com'),
+  account('b', 'Mail', 'octo-GITHUB-fan'),
+  account('c', 'GITHUB Enterprise', ''),
+  account('d', '', ''),
+  account('e', 'Bank', 'savings', 'hotp'),
+];
+
+describe('HomeViewModel query and filter', () => {
+  it.each([
+    ['', ['a', 'b', 'c', 'd', 'e'], ''],
+    ['   ', ['a', 'b', 'c', 'd', 'e'], ''],
+    ['  GitHub ', ['a', 'b', 'c'], 'github'],
+    ['gItHuB', ['a', 'b', 'c'], 'github'],
+    ['SAVINGS', ['e'], 'savings'],
+    ['example.com', ['a'], 'example.com'],
+    // Only issuer and label take part: not the type, not the secret.
+    ['hotp', [], 'hotp'],
+    [secret.toLowerCase(), [], secret.toLowerCase()],
+  ])('query %j keeps %j in store order', (text, ids, normalized) => {
+    const { model } = setup(vault);
+    model.setQuery(text);
+    expect(model.query).toBe(normalized);
+    expect(model.filteredAccounts.map((a) => a.id)).toEqual(ids);
+    expect(model.codeItems.map((item) => item.account.id)).toEqual(ids);
+  });
+
+  it('does not trim the stored names before matching', () => {
+    const { model } = setup([account('x', ' a b ', '')]);
+    model.setQuery('a b');
+    expect(model.filteredAccounts).toHaveLength(1);
+    model.setQuery(' a b ');
+    expect(model.filteredAccounts).toHaveLength(1);
+  });
+
+  it('notifies once per distinct normalized query', () => {
+    const { model, notified } = setup(vault);
+    model.setQuery('   ');
+    expect(notified()).toBe(0);
+    for (const text of ['GitHub', 'github', ' GITHUB  ', 'github']) model.setQuery(text);
+    expect(notified()).toBe(1);
+    model.setQuery('');
+    expect(notified()).toBe(2);
+  });
+});
+
+describe('HomeViewModel code items', () => {
+  it('gives every row the code and countdown of the same moment', () => {
+    const { model, time } = setup(vault);
+    // 1_700_000_010_000 ms is the first second of a 30-second step.
+    time.now = 1_700_000_010_000;
+    model.setVisible(false);
+    model.setVisible(true);
+    const [first, , , , hotp] = model.codeItems;
+    expect(first?.code).toBe(totpService.codeFor(vault[0] as AuthAccount, time.now));
+    expect(first?.secondsRemaining).toBe(30);
+    expect(hotp?.code).toBe(totpService.codeFor(vault[4] as AuthAccount, 0));
+    expect(hotp?.secondsRemaining).toBeNull();
+    time.tick(29);
+    expect(model.codeItems[0]?.secondsRemaining).toBe(1);
+    time.tick();
+    const next = model.codeItems[0];
+    expect(next?.secondsRemaining).toBe(30);
+    expect(next?.code).toBe(totpService.codeFor(vault[0] as AuthAccount, time.now));
+  });
+
+  it.each([
+    ['a secret that does not decode', { secret: '1189' }, true],
+    ['an empty secret', { secret: '' }, true],
+    ['a period of 0', { period: 0 }, false],
+  ])('gives %s no code without disturbing the others', (_name, broken, hasCountdown) => {
+    const { model, time, notified } = setup([
+      account('ok', 'Fine', ''),
+      account('bad', 'Broken', '', 'totp', broken),
+    ]);
+    time.tick();
+    const [ok, bad] = model.codeItems;
+    expect(ok?.code).toMatch(/^\d{6}$/);
+    expect(bad?.code).toBeNull();
+    expect(bad?.secondsRemaining === null).toBe(!hasCountdown);
+    time.tick();
+    expect(notified()).toBe(2);
+  });
+
+  it('gives a broken HOTP account no code', () => {
+    const { model } = setup([account('h', 'Counter', '', 'hotp', { secret: '0000' })]);
+    expect(model.codeItems[0]?.code).toBeNull();
+  });
+});
+
+describe('HomeViewModel timer', () => {
+  it('starts ticking at construction and notifies once a second', () => {
+    const { model, time, notified } = setup(vault);
+    expect(model.isTicking).toBe(true);
+    const start = model.now;
+    time.tick(3);
+    expect(notified()).toBe(3);
+    expect(model.now).toBe(start + 3000);
+  });
+
+  it.each([
+    // [steps, ticking after the steps]
+    [[['visible', false]], false],
+    [[['active', false]], false],
+    [
+      [
+        ['visible', false],
+        ['active', false],
+        ['visible', true],
+      ],
+      false,
+    ],
+    [
+      [
+        ['visible', false],
+        ['active', false],
+        ['visible', true],
+        ['active', true],
+      ],
+      true,
+    ],
+    [
+      [
+        ['active', false],
+        ['active', true],
+      ],
+      true,
+    ],
+  ] as const)('after %j ticking is %s', (steps, ticking) => {
+    const { model, time, notified } = setup(vault);
+    for (const [flag, value] of steps) {
+      if (flag === 'visible') model.setVisible(value);
+      else model.setAppActive(value);
+    }
+    expect(model.isTicking).toBe(ticking);
+    expect(time.running.size).toBe(ticking ? 1 : 0);
+    time.tick(2);
+    expect(notified()).toBe(ticking ? 2 : 0);
+  });
+
+  it('freezes the snapshot while stopped and refreshes it on restart, without notifying', () => {
+    const { model, time, notified } = setup(vault);
+    model.setVisible(false);
+    const frozen = model.now;
+    time.now += 45_000;
+    expect(model.now).toBe(frozen);
+    model.setVisible(true);
+    expect(model.now).toBe(time.now);
+    expect(notified()).toBe(0);
+  });
+
+  it('ignores repeated flags: one timer, no restart', () => {
+    const { model, time } = setup(vault);
+    model.setVisible(true);
+    model.setAppActive(true);
+    expect(time.running.size).toBe(1);
+    model.setVisible(false);
+    model.setVisible(false);
+    model.setVisible(true);
+    model.setVisible(true);
+    expect(time.running.size).toBe(1);
+  });
+});
+
+describe('HomeViewModel forwarding and dispose', () => {
+  it('passes on every notification of the application view model', () => {
+    const { app, model, notified } = setup(vault);
+    app.loading = true;
+    app.changed();
+    expect(model.loading).toBe(true);
+    app.accounts = [vault[1] as AuthAccount];
+    app.changed();
+    expect(model.accounts.map((a) => a.id)).toEqual(['b']);
+    expect(notified()).toBe(2);
+  });
+
+  it('forwards the mutations unchanged and returns their results', async () => {
+    const { app, model } = setup(vault);
+    const [a, b] = vault as [AuthAccount, AuthAccount];
+    expect(await model.addAccount(a)).toBe('added');
+    expect(await model.addAccounts([a, b])).toBe('addedAll');
+    expect(await model.removeAccount(a)).toBeNull();
+    expect(await model.updateAccountMetadata(b, 'New', 'name')).toBeNull();
+    expect(await model.advanceHotpCounter(b)).toBeNull();
+    expect(await model.withNativePrivacyShieldSuspended(async () => 7)).toBe(7);
+    expect(app.calls).toEqual(['add a', 'addAll 2', 'remove a', 'update b New name', 'advance b']);
+  });
+
+  it('after dispose: no timer, no listener on the app model, no notifications', () => {
+    const { app, model, time, notified } = setup(vault);
+    model.dispose();
+    expect(time.running.size).toBe(0);
+    expect(app.listenerCount).toBe(0);
+    app.changed();
+    time.tick();
+    model.setQuery('x');
+    expect(notified()).toBe(0);
+  });
+});
