@@ -1,0 +1,197 @@
+import { type AppLocalizations, accountNameExample } from './app-localizations';
+
+export class AppLocalizationsEn implements AppLocalizations {
+  // Common
+  readonly cancel: string = 'Cancel';
+  readonly retry: string = 'Retry';
+  readonly add: string = 'Add';
+  readonly delete: string = 'Delete';
+  readonly close: string = 'Close';
+  readonly back: string = 'Back';
+  readonly couldNotSaveChanges: string = 'Could not save changes';
+  readonly codesAlreadyExist: string = 'These codes already exist';
+  codeAdded(title: string): string {
+    return `${title} added`;
+  }
+  codesAdded(count: number): string {
+    return `${count} codes added`;
+  }
+  readonly identityVerificationNotCompleted: string = 'Identity verification was not completed';
+  unlockVeskelWith(method: string): string {
+    return `Unlock Veskel with ${method}`;
+  }
+
+  // Shell
+  readonly loadFailedTitle: string = 'Failed to load';
+  readonly homeTab: string = 'Home';
+  readonly meTab: string = 'Me';
+
+  // Lock
+  readonly appLockedTitle: string = 'App locked';
+  readonly appLockedSubtitle: string = 'Verify your identity to enable app lock';
+  unlockWith(method: string): string {
+    return `Unlock with ${method}`;
+  }
+
+  // Import link
+  readonly importCodeTitle: string = 'Import code?';
+  importOneCodeFromAnotherApp(title: string): string {
+    return `Import ${title} from another app?`;
+  }
+  importCodesFromAnotherApp(count: number): string {
+    return `Import ${count} codes from another app?`;
+  }
+  readonly importAction: string = 'Import';
+  readonly importLinkNotSupported: string = 'Import link is not supported';
+  readonly importLinkHasNoValidCode: string = 'Import link does not contain a valid code';
+
+  // Home
+  readonly codeListTitle: string = 'Code list';
+  readonly addAuthenticator: string = 'Add authenticator';
+  readonly searchHint: string = 'Search services or accounts';
+  readonly clearSearch: string = 'Clear';
+  readonly backToTop: string = 'Back to top';
+  readonly noCodes: string = 'No codes';
+  readonly noMatchingResults: string = 'No matching results';
+  readonly deleteAuthenticatorTitle: string = 'Delete authenticator';
+  deleteAccountConfirmation(title: string): string {
+    return `Delete ${title}?`;
+  }
+  codeCopied(title: string): string {
+    return `${title} code copied`;
+  }
+  nextCodeGenerated(title: string): string {
+    return `Next code generated for ${title}`;
+  }
+  readonly saved: string = 'Saved';
+  accountDeleted(title: string): string {
+    return `${title} deleted`;
+  }
+
+  // Account card
+  readonly copy: string = 'Copy';
+  readonly edit: string = 'Edit';
+  readonly nextCode: string = 'Next';
+  counterChip(counter: bigint | number): string {
+    return `counter ${counter}`;
+  }
+
+  // Account form
+  readonly keyType: string = 'Key type';
+  readonly timeBased: string = 'Time based';
+  readonly counterBased: string = 'Counter based';
+  readonly serviceName: string = 'Service name';
+  readonly serviceNameHint: string = 'Example: Work email';
+  readonly account: string = 'Account';
+  accountNameHint(example: string): string {
+    return `Example: ${example}`;
+  }
+  readonly accountNameExample: string = accountNameExample;
+  readonly algorithm: string = 'Algorithm';
+  readonly digits: string = 'Digits';
+  readonly period: string = 'Period';
+  readonly period30Seconds: string = '30 sec';
+  readonly period60Seconds: string = '60 sec';
+  periodSeconds(seconds: number): string {
+    return `${seconds} s`;
+  }
+
+  // Edit account
+  readonly editAuthenticatorTitle: string = 'Edit authenticator';
+  readonly save: string = 'Save';
+  readonly counter: string = 'Counter';
+
+  // Add flows
+  readonly scanQr: string = 'Scan QR';
+  readonly scanQrSubtitle: string = 'Scan the QR code from the service';
+  readonly scanTileNotSupported: string = 'Camera scan is not supported on this platform';
+  readonly importFromClipboard: string = 'Import from clipboard';
+  readonly importFromClipboardSubtitle: string = 'Paste an otpauth URI from the clipboard';
+  readonly manualInput: string = 'Manual input';
+  readonly manualInputSubtitle: string = 'Enter a secret or URI manually';
+  readonly scanUnavailable: string = 'Scan unavailable';
+  readonly scanNotSupportedOnWindows: string = 'Camera scan is not supported on Windows';
+  readonly clipboardUnreadable: string = 'Unable to read the clipboard';
+  readonly clipboardHasNoImportableUri: string = 'Clipboard does not contain an importable URI';
+
+  // Manual add
+  readonly manualAddTitle: string = 'Manual add';
+  readonly secretOrUri: string = 'Secret or otpauth URI';
+  readonly secretOrUriHint: string = 'Enter a secret or full otpauth URI';
+  readonly hideSecret: string = 'Hide secret';
+  readonly showSecret: string = 'Show secret';
+  readonly initialCounter: string = 'Initial counter';
+  readonly decreaseCounter: string = '-';
+  readonly increaseCounter: string = '+';
+
+  // Scanner
+  readonly scannerNotSupported: string = 'Camera scan is not supported on this platform';
+  readonly simulatorHasNoCamera: string =
+    'The iOS Simulator does not provide a usable camera. Use a real device to scan, or choose a QR image from Photos.';
+  readonly chooseFromPhotos: string = 'Choose from photos';
+  readonly startingCamera: string = 'Starting camera';
+  readonly pleaseWait: string = 'Please wait';
+  readonly cameraFailed: string = 'Camera failed';
+  readonly cameraBusy: string = 'Make sure no other app is using the camera, then try again.';
+  readonly allowCameraInSystemOrBrowserSettings: string =
+    'Allow Veskel to access the camera in system or browser settings.';
+  readonly noCameraAccess: string = 'No camera access';
+  readonly allowCameraInSystemSettings: string = 'Allow Veskel to access the camera in system settings.';
+  readonly scanAuthenticatorQr: string = 'Scan authenticator QR code';
+  readonly flash: string = 'Flash';
+  readonly noQrCodeInImage: string = 'No QR code found in this image';
+  readonly couldNotReadQrCodeInImage: string = 'Could not read a QR code from this image';
+
+  // Transfer
+  readonly transferTitle: string = 'Transfer';
+  readonly exportAll: string = 'All';
+  readonly exportSingle: string = 'Single';
+  readonly allCodes: string = 'All codes';
+  codesPackedIntoOneQr(count: number): string {
+    return `${count} codes will be packed into one QR code`;
+  }
+  readonly scanWithCompatibleApp: string = 'Scan this QR code with a compatible authenticator app';
+  readonly copyTransferLink: string = 'Copy transfer link';
+  readonly transferLinkCopied: string = 'Transfer link copied';
+  readonly noAccountsToTransfer: string = 'No accounts to transfer';
+  readonly scanToImport: string = 'Scan to import';
+  readonly scanImportNotSupported: string = 'Scan import is not supported on this platform';
+  codeImported(title: string): string {
+    return `${title} imported`;
+  }
+  codesImported(count: number): string {
+    return `${count} codes imported`;
+  }
+
+  // Profile
+  readonly profileTagline: string = 'Secure codes, trusted links';
+  readonly appLock: string = 'App lock';
+  readonly appLockOn: string = 'Enabled';
+  readonly appLockOff: string = 'Disabled';
+  readonly theme: string = 'Theme';
+  readonly language: string = 'Language';
+  readonly version: string = 'Version';
+  readonly versionUnknown: string = '-';
+  readonly alreadyLatestVersion: string = 'Already on the latest version';
+  readonly enableAppLockReason: string = 'Verify your identity to enable app lock';
+  readonly disableAppLockReason: string = 'Verify your identity to disable app lock';
+
+  // Labels
+  readonly deviceAuthLocal: string = 'Device auth';
+  readonly otpAuthUriNotSupported: string =
+    'Only standard otpauth://totp or otpauth://hotp URIs are supported';
+  readonly secretNotBase32: string = 'The secret is not valid Base32';
+  readonly issuerOrAccountRequired: string = 'Enter a service name or account';
+  readonly migrationDataEmpty: string = 'Migration data is empty';
+  readonly noImportableCodes: string = 'No importable codes found';
+  readonly migrationSecretEmpty: string = 'Migration secret is empty';
+  deviceAuthNotConfigured(method: string): string {
+    return `No available ${method} is configured on this device`;
+  }
+  readonly followSystem: string = 'Follow system';
+  readonly themeLight: string = 'Light';
+  readonly themeDark: string = 'Dark';
+  readonly languageEnglish: string = 'English';
+  readonly languageSimplifiedChinese: string = 'Simplified Chinese';
+  readonly languageTraditionalChinese: string = 'Traditional Chinese';
+}

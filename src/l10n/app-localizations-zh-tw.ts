@@ -1,0 +1,178 @@
+import { AppLocalizationsZh } from './app-localizations-zh';
+
+/**
+ * Traditional Chinese as used in Taiwan. Only texts that differ from the Simplified catalogue are
+ * overridden; the rest (for example "取消", "深色", "英文") is inherited.
+ */
+export class AppLocalizationsZhTw extends AppLocalizationsZh {
+  // Common
+  override readonly retry = '重試';
+  override readonly add = '新增';
+  override readonly delete = '刪除';
+  override readonly close = '關閉';
+  override readonly couldNotSaveChanges = '無法儲存變更';
+  override readonly codesAlreadyExist = '這些驗證碼已存在';
+  override codeAdded(title: string): string {
+    return `${title} 已新增`;
+  }
+  override codesAdded(count: number): string {
+    return `已新增 ${count} 個驗證碼`;
+  }
+  override readonly identityVerificationNotCompleted = '未完成身分驗證';
+  override unlockVeskelWith(method: string): string {
+    return `使用 ${method} 解鎖 Veskel`;
+  }
+
+  // Shell
+  override readonly loadFailedTitle = '載入失敗';
+  override readonly homeTab = '首頁';
+
+  // Lock
+  override readonly appLockedTitle = '應用已鎖定';
+  override readonly appLockedSubtitle = '驗證身分以啟用應用鎖';
+  override unlockWith(method: string): string {
+    return `使用 ${method} 解鎖`;
+  }
+
+  // Import link
+  override readonly importCodeTitle = '匯入驗證碼？';
+  override importOneCodeFromAnotherApp(title: string): string {
+    return `是否從其他應用匯入 ${title}？`;
+  }
+  override importCodesFromAnotherApp(count: number): string {
+    return `是否從其他應用匯入 ${count} 個驗證碼？`;
+  }
+  override readonly importAction = '匯入';
+  override readonly importLinkNotSupported = '不支援此匯入連結';
+  override readonly importLinkHasNoValidCode = '匯入連結中沒有有效驗證碼';
+
+  // Home
+  override readonly codeListTitle = '驗證碼列表';
+  override readonly addAuthenticator = '新增驗證器';
+  override readonly searchHint = '搜尋服務名稱或帳號';
+  override readonly backToTop = '回到頂部';
+  override readonly noCodes = '暫無驗證碼';
+  override readonly noMatchingResults = '沒有符合結果';
+  override readonly deleteAuthenticatorTitle = '刪除驗證器';
+  override deleteAccountConfirmation(title: string): string {
+    return `確認刪除 ${title}？`;
+  }
+  override codeCopied(title: string): string {
+    return `${title} 驗證碼已複製`;
+  }
+  override nextCodeGenerated(title: string): string {
+    return `${title} 已產生下一個驗證碼`;
+  }
+  override readonly saved = '已儲存';
+  override accountDeleted(title: string): string {
+    return `${title} 已刪除`;
+  }
+
+  // Account card
+  override readonly copy = '複製';
+  override readonly edit = '編輯';
+  override readonly nextCode = '下一個';
+  override counterChip(counter: bigint | number): string {
+    return `計數 ${counter}`;
+  }
+
+  // Account form
+  override readonly keyType = '密鑰類型';
+  override readonly timeBased = '基於時間';
+  override readonly counterBased = '基於計數器';
+  override readonly serviceName = '服務名稱';
+  override readonly serviceNameHint = '例如：工作信箱';
+  override readonly account = '帳號';
+  override readonly algorithm = '演算法';
+  override readonly digits = '位數';
+  override readonly period = '週期';
+
+  // Edit account
+  override readonly editAuthenticatorTitle = '編輯驗證器';
+  override readonly save = '儲存';
+  override readonly counter = '計數器';
+
+  // Add flows
+  override readonly scanQr = '掃碼新增';
+  override readonly scanQrSubtitle = '掃描服務提供的二維碼';
+  override readonly scanTileNotSupported = '目前平台不支援相機掃碼';
+  override readonly importFromClipboard = '剪貼簿匯入';
+  override readonly importFromClipboardSubtitle = '從剪貼簿貼上 otpauth URI';
+  override readonly manualInput = '手動輸入';
+  override readonly manualInputSubtitle = '手動輸入密鑰或 URI';
+  override readonly scanUnavailable = '掃碼新增不可用';
+  override readonly scanNotSupportedOnWindows = 'Windows 端暫不支援相機掃碼';
+  override readonly clipboardUnreadable = '無法讀取剪貼簿';
+  override readonly clipboardHasNoImportableUri = '剪貼簿沒有可匯入的 URI';
+
+  // Manual add
+  override readonly manualAddTitle = '手動新增';
+  override readonly secretOrUri = '密鑰或 otpauth URI';
+  override readonly secretOrUriHint = '輸入密鑰或完整的 otpauth URI';
+  override readonly hideSecret = '隱藏密鑰';
+  override readonly showSecret = '顯示密鑰';
+  override readonly initialCounter = '初始計數器';
+
+  // Scanner
+  override readonly scannerNotSupported = '目前平台暫不支援相機掃碼';
+  override readonly simulatorHasNoCamera = 'iOS 模擬器沒有可用相機。請在真機上掃碼，或從相簿選擇 QR 圖片。';
+  override readonly chooseFromPhotos = '從相簿選擇';
+  override readonly startingCamera = '正在啟動相機';
+  override readonly pleaseWait = '請稍候';
+  override readonly cameraFailed = '相機啟動失敗';
+  override readonly cameraBusy = '請確認沒有其他應用佔用相機，然後重試。';
+  override readonly allowCameraInSystemOrBrowserSettings = '請在系統設定或瀏覽器權限中允許 Veskel 存取相機。';
+  override readonly noCameraAccess = '沒有相機權限';
+  override readonly allowCameraInSystemSettings = '請在系統設定中允許 Veskel 存取相機。';
+  override readonly scanAuthenticatorQr = '掃描驗證器二維碼';
+  override readonly flash = '閃光燈';
+  override readonly noQrCodeInImage = '未在圖片中識別到二維碼';
+  override readonly couldNotReadQrCodeInImage = '無法讀取圖片二維碼';
+
+  // Transfer
+  override readonly transferTitle = '轉移驗證碼';
+  override readonly exportSingle = '單個';
+  override readonly allCodes = '全部驗證碼';
+  override codesPackedIntoOneQr(count: number): string {
+    return `${count} 個驗證碼將打包到同一個二維碼`;
+  }
+  override readonly scanWithCompatibleApp = '使用相容的驗證器應用掃描二維碼匯入';
+  override readonly copyTransferLink = '複製轉移連結';
+  override readonly transferLinkCopied = '轉移連結已複製';
+  override readonly noAccountsToTransfer = '暫無可轉移帳戶';
+  override readonly scanToImport = '掃碼匯入';
+  override readonly scanImportNotSupported = '目前平台不支援掃碼匯入';
+  override codeImported(title: string): string {
+    return `${title} 已匯入`;
+  }
+  override codesImported(count: number): string {
+    return `已匯入 ${count} 個驗證碼`;
+  }
+
+  // Profile
+  override readonly profileTagline = '安全驗證，連結信任';
+  override readonly appLock = '應用鎖';
+  override readonly appLockOn = '已啟用';
+  override readonly appLockOff = '未啟用';
+  override readonly theme = '主題';
+  override readonly language = '語言';
+  override readonly version = '應用版本';
+  override readonly enableAppLockReason = '驗證身分以啟用應用鎖';
+  override readonly disableAppLockReason = '驗證身分以關閉應用鎖';
+
+  // Labels
+  override readonly deviceAuthLocal = '本機驗證';
+  override readonly otpAuthUriNotSupported = '僅支援標準 otpauth://totp 或 otpauth://hotp URI';
+  override readonly secretNotBase32 = '密鑰不是有效的 Base32 格式';
+  override readonly issuerOrAccountRequired = '請填寫服務名稱或帳號';
+  override readonly migrationDataEmpty = '遷移資料為空';
+  override readonly noImportableCodes = '未找到可匯入的驗證碼';
+  override readonly migrationSecretEmpty = '遷移密鑰為空';
+  override deviceAuthNotConfigured(method: string): string {
+    return `目前裝置未設定可用的 ${method}`;
+  }
+  override readonly followSystem = '跟隨系統';
+  override readonly themeLight = '淺色';
+  override readonly languageSimplifiedChinese = '簡體中文';
+  override readonly languageTraditionalChinese = '繁體中文';
+}

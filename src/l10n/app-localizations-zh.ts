@@ -1,0 +1,195 @@
+import { type AppLocalizations, accountNameExample } from './app-localizations';
+
+/** Simplified Chinese; also the base of the Traditional catalogue, which overrides what differs. */
+export class AppLocalizationsZh implements AppLocalizations {
+  // Common
+  readonly cancel: string = '取消';
+  readonly retry: string = '重试';
+  readonly add: string = '添加';
+  readonly delete: string = '删除';
+  readonly close: string = '关闭';
+  readonly back: string = '返回';
+  readonly couldNotSaveChanges: string = '无法保存更改';
+  readonly codesAlreadyExist: string = '这些验证码已存在';
+  codeAdded(title: string): string {
+    return `${title} 已添加`;
+  }
+  codesAdded(count: number): string {
+    return `已添加 ${count} 个验证码`;
+  }
+  readonly identityVerificationNotCompleted: string = '未完成身份验证';
+  unlockVeskelWith(method: string): string {
+    return `使用 ${method} 解锁 Veskel`;
+  }
+
+  // Shell
+  readonly loadFailedTitle: string = '加载失败';
+  readonly homeTab: string = '首页';
+  readonly meTab: string = '我的';
+
+  // Lock
+  readonly appLockedTitle: string = '应用已锁定';
+  readonly appLockedSubtitle: string = '验证身份以开启应用锁';
+  unlockWith(method: string): string {
+    return `使用 ${method} 解锁`;
+  }
+
+  // Import link
+  readonly importCodeTitle: string = '导入验证码？';
+  importOneCodeFromAnotherApp(title: string): string {
+    return `是否从其他应用导入 ${title}？`;
+  }
+  importCodesFromAnotherApp(count: number): string {
+    return `是否从其他应用导入 ${count} 个验证码？`;
+  }
+  readonly importAction: string = '导入';
+  readonly importLinkNotSupported: string = '不支持该导入链接';
+  readonly importLinkHasNoValidCode: string = '导入链接中没有有效验证码';
+
+  // Home
+  readonly codeListTitle: string = '验证码列表';
+  readonly addAuthenticator: string = '添加验证器';
+  readonly searchHint: string = '搜索服务名或账号';
+  readonly clearSearch: string = '清除';
+  readonly backToTop: string = '回到顶部';
+  readonly noCodes: string = '暂无验证码';
+  readonly noMatchingResults: string = '没有匹配结果';
+  readonly deleteAuthenticatorTitle: string = '删除验证器';
+  deleteAccountConfirmation(title: string): string {
+    return `确认删除 ${title}？`;
+  }
+  codeCopied(title: string): string {
+    return `${title} 验证码已复制`;
+  }
+  nextCodeGenerated(title: string): string {
+    return `${title} 已生成下一个验证码`;
+  }
+  readonly saved: string = '已保存';
+  accountDeleted(title: string): string {
+    return `${title} 已删除`;
+  }
+
+  // Account card
+  readonly copy: string = '复制';
+  readonly edit: string = '编辑';
+  readonly nextCode: string = '下一个';
+  counterChip(counter: bigint | number): string {
+    return `计数 ${counter}`;
+  }
+
+  // Account form
+  readonly keyType: string = '密钥类型';
+  readonly timeBased: string = '基于时间';
+  readonly counterBased: string = '基于计数器';
+  readonly serviceName: string = '服务名';
+  readonly serviceNameHint: string = '例如：工作邮箱';
+  readonly account: string = '账号';
+  accountNameHint(example: string): string {
+    return `例如：${example}`;
+  }
+  readonly accountNameExample: string = accountNameExample;
+  readonly algorithm: string = '算法';
+  readonly digits: string = '位数';
+  readonly period: string = '周期';
+  readonly period30Seconds: string = '30 秒';
+  readonly period60Seconds: string = '60 秒';
+  periodSeconds(seconds: number): string {
+    return `${seconds} s`;
+  }
+
+  // Edit account
+  readonly editAuthenticatorTitle: string = '编辑验证器';
+  readonly save: string = '保存';
+  readonly counter: string = '计数器';
+
+  // Add flows
+  readonly scanQr: string = '扫码添加';
+  readonly scanQrSubtitle: string = '扫描服务提供的二维码';
+  readonly scanTileNotSupported: string = '当前平台不支持相机扫码';
+  readonly importFromClipboard: string = '剪切板导入';
+  readonly importFromClipboardSubtitle: string = '从剪切板粘贴 otpauth URI';
+  readonly manualInput: string = '手动输入';
+  readonly manualInputSubtitle: string = '手动输入密钥或 URI';
+  readonly scanUnavailable: string = '扫码添加不可用';
+  readonly scanNotSupportedOnWindows: string = 'Windows 端暂不支持相机扫码';
+  readonly clipboardUnreadable: string = '无法读取剪切板';
+  readonly clipboardHasNoImportableUri: string = '剪切板没有可导入的 URI';
+
+  // Manual add
+  readonly manualAddTitle: string = '手动添加';
+  readonly secretOrUri: string = '密钥或 otpauth URI';
+  readonly secretOrUriHint: string = '输入密钥或完整的 otpauth URI';
+  readonly hideSecret: string = '隐藏密钥';
+  readonly showSecret: string = '显示密钥';
+  readonly initialCounter: string = '初始计数器';
+  readonly decreaseCounter: string = '-';
+  readonly increaseCounter: string = '+';
+
+  // Scanner
+  readonly scannerNotSupported: string = '当前平台暂不支持相机扫码';
+  readonly simulatorHasNoCamera: string = 'iOS 模拟器没有可用相机。请在真机上扫码，或从相册选择二维码图片。';
+  readonly chooseFromPhotos: string = '从相册选择';
+  readonly startingCamera: string = '正在启动相机';
+  readonly pleaseWait: string = '请稍候';
+  readonly cameraFailed: string = '相机启动失败';
+  readonly cameraBusy: string = '请确认没有其他应用占用相机，然后重试。';
+  readonly allowCameraInSystemOrBrowserSettings: string = '请在系统设置或浏览器权限中允许 Veskel 访问相机。';
+  readonly noCameraAccess: string = '没有相机权限';
+  readonly allowCameraInSystemSettings: string = '请在系统设置中允许 Veskel 访问相机。';
+  readonly scanAuthenticatorQr: string = '扫描验证器二维码';
+  readonly flash: string = '闪光灯';
+  readonly noQrCodeInImage: string = '未在图片中识别到二维码';
+  readonly couldNotReadQrCodeInImage: string = '无法读取图片二维码';
+
+  // Transfer
+  readonly transferTitle: string = '转移验证码';
+  readonly exportAll: string = '全部';
+  readonly exportSingle: string = '单个';
+  readonly allCodes: string = '全部验证码';
+  codesPackedIntoOneQr(count: number): string {
+    return `${count} 个验证码将打包到同一个二维码`;
+  }
+  readonly scanWithCompatibleApp: string = '使用兼容的验证器应用扫描二维码导入';
+  readonly copyTransferLink: string = '复制转移链接';
+  readonly transferLinkCopied: string = '转移链接已复制';
+  readonly noAccountsToTransfer: string = '暂无可转移账户';
+  readonly scanToImport: string = '扫码导入';
+  readonly scanImportNotSupported: string = '当前平台不支持扫码导入';
+  codeImported(title: string): string {
+    return `${title} 已导入`;
+  }
+  codesImported(count: number): string {
+    return `已导入 ${count} 个验证码`;
+  }
+
+  // Profile
+  readonly profileTagline: string = '安全验证，链接信任';
+  readonly appLock: string = '应用锁';
+  readonly appLockOn: string = '已启用';
+  readonly appLockOff: string = '未启用';
+  readonly theme: string = '主题';
+  readonly language: string = '语言';
+  readonly version: string = '应用版本';
+  readonly versionUnknown: string = '-';
+  readonly alreadyLatestVersion: string = '已是最新版本';
+  readonly enableAppLockReason: string = '验证身份以开启应用锁';
+  readonly disableAppLockReason: string = '验证身份以关闭应用锁';
+
+  // Labels
+  readonly deviceAuthLocal: string = '本机验证';
+  readonly otpAuthUriNotSupported: string = '只支持标准 otpauth://totp 或 otpauth://hotp URI';
+  readonly secretNotBase32: string = '密钥不是有效的 Base32 格式';
+  readonly issuerOrAccountRequired: string = '请填写服务名或账号';
+  readonly migrationDataEmpty: string = '迁移数据为空';
+  readonly noImportableCodes: string = '未找到可导入的验证码';
+  readonly migrationSecretEmpty: string = '迁移密钥为空';
+  deviceAuthNotConfigured(method: string): string {
+    return `当前设备未配置可用的 ${method}`;
+  }
+  readonly followSystem: string = '跟随系统';
+  readonly themeLight: string = '浅色';
+  readonly themeDark: string = '深色';
+  readonly languageEnglish: string = '英文';
+  readonly languageSimplifiedChinese: string = '简体中文';
+  readonly languageTraditionalChinese: string = '繁体中文';
+}

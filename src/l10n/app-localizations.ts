@@ -1,0 +1,243 @@
+/** The example account name of the account fields' hint; the same in every language. */
+export const accountNameExample = 'name@example.com';
+
+/**
+ * The message catalogue: every text a user sees, in the current language. Screens read it through
+ * `useL10n()` and never compare languages themselves.
+ *
+ * To add a message: add an accessor to the feature group below where it is shown (a readonly text,
+ * or a method whose named parameters carry the pieces that differ, because their place in the
+ * sentence differs between languages); implement it in `AppLocalizationsEn` and
+ * `AppLocalizationsZh`; override it in `AppLocalizationsZhTw` only when the Traditional text differs
+ * from the Simplified one. The catalogue test then checks it in all three languages.
+ *
+ * A text shown in several places lives in `CommonMessages` when it means the same thing everywhere.
+ * The app name "Veskel" is not a message: it is the same in every language.
+ */
+export interface AppLocalizations
+  extends CommonMessages,
+    ShellMessages,
+    LockMessages,
+    ImportLinkMessages,
+    HomeMessages,
+    AccountCardMessages,
+    AccountFormMessages,
+    EditAccountMessages,
+    AddFlowMessages,
+    ManualAddMessages,
+    ScannerMessages,
+    TransferMessages,
+    ProfileMessages,
+    LabelMessages {}
+
+/** Texts several screens share with one meaning. */
+export interface CommonMessages {
+  readonly cancel: string;
+  readonly retry: string;
+  /** Tooltip of a button that adds (home floating button, manual-entry header). */
+  readonly add: string;
+  readonly delete: string;
+  /** Tooltip of the close control of sheets and full-screen pages. */
+  readonly close: string;
+  /** Tooltip of the back control of page headers. */
+  readonly back: string;
+  /** Every failed save, wherever it happens. */
+  readonly couldNotSaveChanges: string;
+  /** Adding or importing accounts that all exist already. */
+  readonly codesAlreadyExist: string;
+  /** One account added; `title` is the account's title. */
+  codeAdded(title: string): string;
+  /** Several accounts added (any count but one). */
+  codesAdded(count: number): string;
+  readonly identityVerificationNotCompleted: string;
+  /** Reason shown in the system's authentication prompt; `method` is `deviceAuthKindLabel`. */
+  unlockVeskelWith(method: string): string;
+}
+
+/** Load-error page and the dashboard's tabs. */
+export interface ShellMessages {
+  readonly loadFailedTitle: string;
+  readonly homeTab: string;
+  /** The profile tab, also the profile page's title. */
+  readonly meTab: string;
+}
+
+/** The lock screen. */
+export interface LockMessages {
+  readonly appLockedTitle: string;
+  readonly appLockedSubtitle: string;
+  /** Unlock button; `method` is `deviceAuthKindLabel`. */
+  unlockWith(method: string): string;
+}
+
+/** The confirmation dialog of an incoming import link, and its feedback. */
+export interface ImportLinkMessages {
+  readonly importCodeTitle: string;
+  importOneCodeFromAnotherApp(title: string): string;
+  importCodesFromAnotherApp(count: number): string;
+  readonly importAction: string;
+  readonly importLinkNotSupported: string;
+  readonly importLinkHasNoValidCode: string;
+}
+
+/** The home tab: header, search, list, delete dialog and toasts of the card actions. */
+export interface HomeMessages {
+  /** Header title on the wide layout (the narrow one shows the app name). */
+  readonly codeListTitle: string;
+  /** Header button, empty-state button and the add sheet's title. */
+  readonly addAuthenticator: string;
+  readonly searchHint: string;
+  readonly clearSearch: string;
+  readonly backToTop: string;
+  readonly noCodes: string;
+  readonly noMatchingResults: string;
+  readonly deleteAuthenticatorTitle: string;
+  deleteAccountConfirmation(title: string): string;
+  codeCopied(title: string): string;
+  nextCodeGenerated(title: string): string;
+  readonly saved: string;
+  accountDeleted(title: string): string;
+}
+
+/** An account's card and its actions sheet. */
+export interface AccountCardMessages {
+  readonly copy: string;
+  readonly edit: string;
+  /** Sheet tile and the tooltip of the next-code button. */
+  readonly nextCode: string;
+  /** The counter chip of a counter-based account. */
+  counterChip(counter: bigint | number): string;
+}
+
+/** Field titles, hints and read-only values shared by the edit and manual-entry screens. */
+export interface AccountFormMessages {
+  readonly keyType: string;
+  readonly timeBased: string;
+  readonly counterBased: string;
+  readonly serviceName: string;
+  readonly serviceNameHint: string;
+  readonly account: string;
+  /** Hint of the account field; `example` is `accountNameExample`. */
+  accountNameHint(example: string): string;
+  /** An account name in e-mail form, the same in every language. */
+  readonly accountNameExample: string;
+  readonly algorithm: string;
+  readonly digits: string;
+  readonly period: string;
+  readonly period30Seconds: string;
+  readonly period60Seconds: string;
+  /** Any period other than 30 or 60 seconds. */
+  periodSeconds(seconds: number): string;
+}
+
+export interface EditAccountMessages {
+  readonly editAuthenticatorTitle: string;
+  /** Tooltip of the save button. */
+  readonly save: string;
+  readonly counter: string;
+}
+
+/** The add-options sheet of the home tab and the clipboard import. */
+export interface AddFlowMessages {
+  /** Scan tile of the add sheet, also the title of the scanner's unsupported page. */
+  readonly scanQr: string;
+  readonly scanQrSubtitle: string;
+  /** Subtitle of the dimmed scan tile where camera scanning cannot run. */
+  readonly scanTileNotSupported: string;
+  readonly importFromClipboard: string;
+  readonly importFromClipboardSubtitle: string;
+  readonly manualInput: string;
+  readonly manualInputSubtitle: string;
+  readonly scanUnavailable: string;
+  readonly scanNotSupportedOnWindows: string;
+  readonly clipboardUnreadable: string;
+  readonly clipboardHasNoImportableUri: string;
+}
+
+export interface ManualAddMessages {
+  readonly manualAddTitle: string;
+  readonly secretOrUri: string;
+  readonly secretOrUriHint: string;
+  readonly hideSecret: string;
+  readonly showSecret: string;
+  readonly initialCounter: string;
+  /** Tooltips of the counter's minus and plus buttons. */
+  readonly decreaseCounter: string;
+  readonly increaseCounter: string;
+}
+
+/** The camera scanner page and its picture import. */
+export interface ScannerMessages {
+  /** Message of the scanner's unsupported page and of a camera error without a description. */
+  readonly scannerNotSupported: string;
+  readonly simulatorHasNoCamera: string;
+  readonly chooseFromPhotos: string;
+  readonly startingCamera: string;
+  readonly pleaseWait: string;
+  readonly cameraFailed: string;
+  readonly cameraBusy: string;
+  /** A camera error that mentions a refused permission. */
+  readonly allowCameraInSystemOrBrowserSettings: string;
+  readonly noCameraAccess: string;
+  readonly allowCameraInSystemSettings: string;
+  readonly scanAuthenticatorQr: string;
+  readonly flash: string;
+  readonly noQrCodeInImage: string;
+  readonly couldNotReadQrCodeInImage: string;
+}
+
+export interface TransferMessages {
+  /** Page title, also the profile's transfer row. */
+  readonly transferTitle: string;
+  readonly exportAll: string;
+  readonly exportSingle: string;
+  readonly allCodes: string;
+  codesPackedIntoOneQr(count: number): string;
+  /** Export hint under the code, also the import card's line where scanning is supported. */
+  readonly scanWithCompatibleApp: string;
+  readonly copyTransferLink: string;
+  readonly transferLinkCopied: string;
+  readonly noAccountsToTransfer: string;
+  readonly scanToImport: string;
+  readonly scanImportNotSupported: string;
+  codeImported(title: string): string;
+  codesImported(count: number): string;
+}
+
+export interface ProfileMessages {
+  readonly profileTagline: string;
+  readonly appLock: string;
+  readonly appLockOn: string;
+  readonly appLockOff: string;
+  /** Row and picker title. */
+  readonly theme: string;
+  /** Row and picker title. */
+  readonly language: string;
+  readonly version: string;
+  /** Version row value when the version is unknown. */
+  readonly versionUnknown: string;
+  readonly alreadyLatestVersion: string;
+  /** Prompt reasons of the app-lock switch. */
+  readonly enableAppLockReason: string;
+  readonly disableAppLockReason: string;
+}
+
+/** Texts behind the label helpers (label-helpers.ts); screens call the helpers, not these. */
+export interface LabelMessages {
+  readonly deviceAuthLocal: string;
+  readonly otpAuthUriNotSupported: string;
+  readonly secretNotBase32: string;
+  readonly issuerOrAccountRequired: string;
+  readonly migrationDataEmpty: string;
+  readonly noImportableCodes: string;
+  readonly migrationSecretEmpty: string;
+  deviceAuthNotConfigured(method: string): string;
+  /** Theme `system` and language `auto`. */
+  readonly followSystem: string;
+  readonly themeLight: string;
+  readonly themeDark: string;
+  /** Language names, in the current language. */
+  readonly languageEnglish: string;
+  readonly languageSimplifiedChinese: string;
+  readonly languageTraditionalChinese: string;
+}
