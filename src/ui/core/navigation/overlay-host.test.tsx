@@ -28,7 +28,7 @@ afterEach(async () => {
   backStack.dispose();
 });
 
-const escape = () => fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
+const pressEscape = () => fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
 
 function show<T>(label: string, options?: { dismissible?: boolean }, value?: T) {
   let promise!: Promise<T | undefined>;
@@ -58,13 +58,13 @@ describe('OverlayHost', () => {
     const lower = show('lower', {}, 'x');
     const upper = show('upper', {}, 'y');
     const toast = show('toast', { dismissible: false });
-    act(escape);
+    act(pressEscape);
     await expect(upper).resolves.toBeUndefined();
     expect(screen.getByText('lower')).toBeTruthy();
-    act(escape);
+    act(pressEscape);
     await expect(lower).resolves.toBeUndefined();
     expect(screen.getByText('toast')).toBeTruthy();
-    act(escape);
+    act(pressEscape);
     expect(screen.getByText('toast')).toBeTruthy();
     fireEvent.click(screen.getByText('toast'));
     await expect(toast).resolves.toBeUndefined();
@@ -136,7 +136,7 @@ describe('showAppDialog', () => {
         fireEvent.click(barrier);
       },
     ],
-    ['Escape', escape],
+    ['Escape', pressEscape],
     ['the back action', () => window.history.back()],
   ])('closes with no answer on %s', async (_, dismiss) => {
     const answer = open();
