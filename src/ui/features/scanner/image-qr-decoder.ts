@@ -1,0 +1,105 @@
+import { _bitmapScanCandidates, _fitImageSize, type _RgbaImageData } from './image-qr-geometry';
+import type { ImageQrPlatform } from './image-qr-platform';
+import { webImageQrPlatform } from './image-qr-web-platform';
+
+export type ImageQrDecodeStatus = 'success' | 'noCode' | 'failed';
+
+export class ImageQrDecodeResult {
+  static readonly noCode = new ImageQrDecodeResult('noCode');
+  static readonly failed = new ImageQrDecodeResult('failed');
+
+  /** `text` is trimmed and non-empty. */
+  static success(text: string): ImageQrDecodeResult {
+    return new ImageQrDecodeResult('success', text);
+  }
+
+  private constructor(
+    readonly status: ImageQrDecodeStatus,
+    /** Set only with `success`. */
+    readonly text?: string,
+  ) {}
+}
+
+/**
+ * Finds the text of a QR code in a picked picture. Each attempt is tried in a fixed order and the
+ * first text ends the scan:
+ *
+ * 1. the barcode detector on the file itself (the browser's own BarcodeDetector where it has one,
+ *    ZXing's otherwise; either decodes the file on its own);
+ * 2. in a Web Worker, createImageBitmap decodes the bytes upright at full size, and ZXing reads the
+ *    RGBA pixels with two binarizers, whole and in five square crops;
+ * 3. on this thread, createImageBitmap decodes the picture upright, capped at `maxDimension` on its
+ *    longer side, into RGBA through an OffscreenCanvas, and the detector gets the whole bitmap and
+ *    up to three square crops of it.
+ *
+ * Holds nothing between scans.
+ */
+export class ImageQrDecoder {
+  constructor(
+    readonly maxDimension = 2048,
+    private readonly platform: ImageQrPlatform = webImageQrPlatform,
+  ) {}
+
+  /** Never rejects: every failure ends as `failed`. */
+  async scan(file: Blob): Promise<ImageQrDecodeResult> {
+    try {
+      const fromFile = await this._tryScanImage(() => this._scanInputImage(file), 'file');
+      if (fromFile) return ImageQrDecodeResult.success(fromFile);
+
+      const bytes = new Uint8Array(await file.arrayBuffer());
+      // The worker gets its own copy; these bytes are still needed below.
+      const fromWorker = (await this.platform.decodeInWorker(bytes.slice()))?.trim();
+      if (fromWorker) return ImageQrDecodeResult.success(fromWorker);
+
+      const image = await this._decodeImageBytes(bytes);
+      if (!image) return ImageQrDecodeResult.noCode;
+      for (const candidate of _bitmapScanCandidates(image)) {
+        const text = await this._tryScanImage(
+          () => this._scanInputImage(candidate.toInputImage()),
+          candidate.label,
+        );
+        if (text) return ImageQrDecodeResult.success(text);
+      }
+      return ImageQrDecodeResult.noCode;
+    } catch (error) {
+      this.platform.log(`Image QR scan error: ${error}`);
+      return ImageQrDecodeResult.failed;
+    }
+  }
+
+  private async _tryScanImage(
+    attempt: () => Promise<string | undefined>,
+    label: string,
+  ): Promise<string | undefined> {
+    try {
+      return await attempt();
+    } catch (error) {
+      if (error instanceof DOMException) {
+        this.platform.log(`Image QR ${label} scan platform error: ${error.message}`);
+      } else {
+        this.platform.log(`Image QR ${label} scan error: ${error}`);
+      }
+      return undefined;
+    }
+  }
+
+  private async _scanInputImage(input: Blob | ImageData): Promise<string | undefined> {
+    const detector = await this.platform.createDetector();
+    try {
+      const barcodes = await detector.detect(input);
+      for (const barcode of barcodes) {
+        const text = barcode.rawValue.trim();
+        if (text) return text;
+      }
+      return undefined;
+    } finally {
+      detector.close?.();
+    }
+  }
+
+  private _decodeImageBytes(bytes: Uint8Array<ArrayBuffer>): Promise<_RgbaImageData | undefined> {
+    return this.platform.decodePixels(bytes, (width, height) =>
+      _fitImageSize(width, height, this.maxDimension),
+    );
+  }
+}
