@@ -1,0 +1,20 @@
+// The OTP core's public entry: other layers and tools import the domain from here only.
+export { AccountIdGenerator } from './models/account-id-generator';
+export { AuthAccount, AuthAccountDefaults, type AuthAccountFields } from './models/auth-account';
+export {
+  AppLocalePreference,
+  AppThemePreference,
+  AuthSettings,
+  type AuthSettingsFields,
+} from './models/auth-settings';
+export { ChainImportFailure, ChainImportFailureKind } from './models/chain-import-failure';
+export { FormatError } from './models/format-error';
+export { OtpAlgorithm } from './models/otp-algorithm';
+export { OtpFailure, OtpFailureKind } from './models/otp-failure';
+export { OtpType } from './models/otp-type';
+export { Timestamp } from './models/timestamp';
+export { ChainImportParser, chainImportParser } from './services/chain-import-parser';
+export { type AccountOrigin, systemOrigin } from './services/clock';
+export { GoogleMigrationService, googleMigrationService } from './services/google-migration-service';
+export { type ManualEntry, OtpAuthParser, otpAuthParser } from './services/otp-auth-parser';
+export { type OtpMoment, TotpService, totpService } from './services/totp-service';

@@ -1,0 +1,238 @@
+import { AuthAccount } from '../models/auth-account';
+import { FormatError } from '../models/format-error';
+import type { OtpAlgorithm } from '../models/otp-algorithm';
+import { OtpFailure } from '../models/otp-failure';
+import type { OtpType } from '../models/otp-type';
+import { decodeBase64, decodeUtf8, encodeBase64UrlSafe, withBase64Padding } from './base64';
+import { type AccountOrigin, systemOrigin } from './clock';
+import { TotpService } from './totp-service';
+import { buildUri, parseUri } from './uri';
+
+const WIRE_VARINT = 0;
+const WIRE_LENGTH_DELIMITED = 2;
+const SIGNED_64_LIMIT = 2n ** 63n;
+
+/** Reads the two wire types the migration format uses: varints and length-delimited values. */
+class _ProtoReader {
+  private _position = 0;
+
+  constructor(private readonly _bytes: Uint8Array) {}
+
+  get atEnd(): boolean {
+    return this._position >= this._bytes.length;
+  }
+
+  /** An unsigned 64-bit value; groups beyond bit 63 are consumed but add nothing. */
+  readVarint(): bigint {
+    let result = 0n;
+    let shift = 0n;
+    for (;;) {
+      if (this._position >= this._bytes.length) throw new OtpFailure('invalidProtobufVarint');
+      const byte = this._bytes[this._position++] as number;
+      if (shift < 64n) result |= BigInt(byte & 0x7f) << shift;
+      shift += 7n;
+      if ((byte & 0x80) === 0) return BigInt.asUintN(64, result);
+    }
+  }
+
+  /**
+   * A length-delimited value. The length is read unsigned, so one of 2^63 or more (negative as a
+   * signed number) fails the same bounds check as any other length past the end.
+   */
+  readBytes(): Uint8Array {
+    const length = this.readVarint();
+    if (BigInt(this._position) + length > BigInt(this._bytes.length))
+      throw new OtpFailure('invalidProtobufLength');
+    const start = this._position;
+    this._position += Number(length);
+    return this._bytes.subarray(start, this._position);
+  }
+
+  readKey(): { field: bigint; wireType: number } {
+    const key = this.readVarint();
+    return { field: key >> 3n, wireType: Number(key & 7n) };
+  }
+
+  skip(wireType: number): void {
+    if (wireType === WIRE_VARINT) this.readVarint();
+    else if (wireType === WIRE_LENGTH_DELIMITED) this.readBytes();
+    else throw new OtpFailure('unsupportedProtobufWireType', String(wireType));
+  }
+}
+
+/** A growable byte list with just the writes the migration format needs. */
+class _ProtoWriter {
+  private _bytes = new Uint8Array(64);
+  private _length = 0;
+
+  private _push(byte: number): void {
+    if (this._length === this._bytes.length) {
+      const grown = new Uint8Array(this._bytes.length * 2);
+      grown.set(this._bytes);
+      this._bytes = grown;
+    }
+    this._bytes[this._length++] = byte;
+  }
+
+  private _rawVarint(value: bigint): void {
+    let rest = value;
+    while (rest >= 0x80n) {
+      this._push(Number(rest & 0x7fn) | 0x80);
+      rest >>= 7n;
+    }
+    this._push(Number(rest));
+  }
+
+  _writeKey(field: number, wireType: number): void {
+    this._rawVarint(BigInt(field * 8 + wireType));
+  }
+
+  /** Values here are never negative; a counter is written as its unsigned 64-bit form. */
+  varint(field: number, value: bigint | number): void {
+    this._writeKey(field, WIRE_VARINT);
+    this._rawVarint(BigInt.asUintN(64, BigInt(value)));
+  }
+
+  bytes(field: number, bytes: Uint8Array): void {
+    this._writeKey(field, WIRE_LENGTH_DELIMITED);
+    this._rawVarint(BigInt(bytes.length));
+    for (const byte of bytes) this._push(byte);
+  }
+
+  string(field: number, text: string): void {
+    this.bytes(field, new TextEncoder().encode(text));
+  }
+
+  takeBytes(): Uint8Array {
+    return this._bytes.slice(0, this._length);
+  }
+}
+
+/** Walks the payload message: field 1 holds one account entry each, every other field is skipped. */
+class _MigrationPayloadReader {
+  constructor(
+    private readonly _bytes: Uint8Array,
+    private readonly _origin: AccountOrigin,
+  ) {}
+
+  read(): AuthAccount[] {
+    const reader = new _ProtoReader(this._bytes);
+    const accounts: AuthAccount[] = [];
+    while (!reader.atEnd) {
+      const { field, wireType } = reader.readKey();
+      if (field === 1n && wireType === WIRE_LENGTH_DELIMITED)
+        accounts.push(this._readOtpParameter(reader.readBytes()));
+      else reader.skip(wireType);
+    }
+    return accounts;
+  }
+
+  private _readOtpParameter(bytes: Uint8Array): AuthAccount {
+    const reader = new _ProtoReader(bytes);
+    let secret: Uint8Array = new Uint8Array(0);
+    let name = '';
+    let issuer = '';
+    let algorithm: OtpAlgorithm = 'sha1';
+    let digits = 6;
+    let type: OtpType = 'totp';
+    let counter = 0n;
+    // A repeated field: the last one wins.
+    while (!reader.atEnd) {
+      const { field, wireType } = reader.readKey();
+      if (wireType === WIRE_LENGTH_DELIMITED && field >= 1n && field <= 3n) {
+        const value = reader.readBytes();
+        if (field === 1n) secret = value;
+        else if (field === 2n) name = decodeUtf8(value);
+        else issuer = decodeUtf8(value);
+      } else if (wireType === WIRE_VARINT && field >= 4n && field <= 7n) {
+        const value = reader.readVarint();
+        if (field === 4n) algorithm = value === 2n ? 'sha256' : value === 3n ? 'sha512' : 'sha1';
+        else if (field === 5n) digits = value === 2n ? 8 : 6;
+        else if (field === 6n) type = value === 1n ? 'hotp' : 'totp';
+        else counter = value >= SIGNED_64_LIMIT ? 0n : value;
+      } else {
+        reader.skip(wireType);
+      }
+    }
+    if (secret.length === 0) throw new OtpFailure('googleMigrationSecretEmpty');
+    return new AuthAccount({
+      id: this._origin.nextId(),
+      type,
+      issuer,
+      // Names are taken as written: not trimmed, and an "issuer:account" name is not split.
+      label: name !== '' ? name : issuer,
+      secret: TotpService.encodeSecret(secret),
+      algorithm,
+      digits,
+      period: 30,
+      counter,
+      createdAt: this._origin.now(),
+    });
+  }
+}
+
+const algorithmNumbers: Record<OtpAlgorithm, number> = { sha1: 1, sha256: 2, sha512: 3 };
+
+/**
+ * The batch transfer format `otpauth-migration://offline?data=…`: base64 of a small Protocol
+ * Buffers message listing accounts. The format has no period (imports get 30) and no seven-digit
+ * count (seven digits are written as six).
+ */
+export class GoogleMigrationService {
+  constructor(private readonly _origin: AccountOrigin = systemOrigin) {}
+
+  canParse(text: string): boolean {
+    const uri = parseUri(text.trim());
+    return (
+      uri !== null &&
+      uri.scheme === 'otpauth-migration' &&
+      uri.host === 'offline' &&
+      uri.queryParameters.has('data')
+    );
+  }
+
+  /**
+   * All accounts of the payload, at least one. Structural problems throw `OtpFailure` at the first
+   * one; text that is not a URI, bad base64 and bad UTF-8 throw `FormatError`.
+   */
+  parse(text: string): AuthAccount[] {
+    const uri = parseUri(text.trim());
+    if (uri === null) throw new FormatError('Not a URI');
+    // A literal `+` in the query reads as a space, so standard-alphabet data must escape it.
+    const data = uri.queryParameters.get('data') ?? '';
+    if (data === '') throw new OtpFailure('googleMigrationEmpty');
+    const accounts = new _MigrationPayloadReader(decodeBase64(withBase64Padding(data)), this._origin).read();
+    if (accounts.length === 0) throw new OtpFailure('noImportableCodes');
+    return accounts;
+  }
+
+  /** One payload holding every account given, marked batch 1 of 1. Throws a stored secret's `OtpFailure`. */
+  encode(accounts: readonly AuthAccount[]): string {
+    const writer = new _ProtoWriter();
+    for (const account of accounts) {
+      const entry = this._encodeOtpParameter(account);
+      writer.bytes(1, entry);
+    }
+    writer.varint(2, 1);
+    writer.varint(3, 1);
+    writer.varint(4, 0);
+    // The batch id: the current time in milliseconds, low 31 bits.
+    writer.varint(5, this._origin.now().epochMillis % 2 ** 31);
+    const data = encodeBase64UrlSafe(writer.takeBytes());
+    return buildUri({ scheme: 'otpauth-migration', host: 'offline', query: [['data', data]] });
+  }
+
+  private _encodeOtpParameter(account: AuthAccount): Uint8Array {
+    const writer = new _ProtoWriter();
+    writer.bytes(1, TotpService.decodeSecret(account.secret));
+    writer.string(2, account.label);
+    writer.string(3, account.issuer);
+    writer.varint(4, algorithmNumbers[account.algorithm]);
+    writer.varint(5, account.digits === 8 ? 2 : 1);
+    writer.varint(6, account.type === 'hotp' ? 1 : 2);
+    if (account.type === 'hotp') writer.varint(7, account.counter);
+    return writer.takeBytes();
+  }
+}
+
+export const googleMigrationService = new GoogleMigrationService();

@@ -1,0 +1,114 @@
+import { AuthAccount } from '../models/auth-account';
+import { OtpAlgorithm } from '../models/otp-algorithm';
+import { OtpFailure } from '../models/otp-failure';
+import { OtpType } from '../models/otp-type';
+import { type AccountOrigin, systemOrigin } from './clock';
+import { type GoogleMigrationService, googleMigrationService } from './google-migration-service';
+import { TotpService } from './totp-service';
+import { parseUri } from './uri';
+
+const MAX_INT64 = 2n ** 63n - 1n;
+const integerPattern = /^[+-]?[0-9]+$/;
+
+/** A decimal signed 64-bit integer (surrounding white space allowed); `null` for anything else. */
+function parseInt64(text: string | undefined): bigint | null {
+  const trimmed = text?.trim();
+  if (trimmed === undefined || !integerPattern.test(trimmed)) return null;
+  const value = BigInt(trimmed);
+  return value > MAX_INT64 || value < -MAX_INT64 - 1n ? null : value;
+}
+
+function clamp(value: bigint, min: number, max: number): number {
+  if (value < BigInt(min)) return min;
+  if (value > BigInt(max)) return max;
+  return Number(value);
+}
+
+export interface ManualEntry {
+  readonly issuer: string;
+  readonly label: string;
+  /** A Base32 secret, or a whole `otpauth://` URI that then stands for every other field. */
+  readonly secret: string;
+  readonly type: OtpType;
+  readonly algorithm: OtpAlgorithm;
+  readonly digits: number;
+  readonly period: number;
+  readonly counter: bigint;
+}
+
+/** Turns outside text into validated accounts: otpauth URIs, batch payloads and the manual form. */
+export class OtpAuthParser {
+  constructor(
+    private readonly _migration: GoogleMigrationService = googleMigrationService,
+    private readonly _origin: AccountOrigin = systemOrigin,
+  ) {}
+
+  /** A batch payload gives all its accounts, anything else the one account of `parse`. */
+  parseAll(text: string): AuthAccount[] {
+    if (this._migration.canParse(text)) return this._migration.parse(text);
+    return [this.parse(text)];
+  }
+
+  /** One `otpauth://totp/…` or `otpauth://hotp/…` URI. Throws `OtpFailure`. */
+  parse(text: string): AuthAccount {
+    const uri = parseUri(text.trim());
+    if (uri === null || uri.scheme !== 'otpauth' || (uri.host !== 'totp' && uri.host !== 'hotp')) {
+      throw new OtpFailure('invalidOtpAuthUri');
+    }
+    const query = uri.queryParameters;
+    // The secret is checked before anything else is read.
+    const secret = TotpService.normalizeSecret(query.get('secret') ?? '');
+    if (!TotpService.isValidSecret(secret)) throw new OtpFailure('invalidBase32');
+
+    const labelText = uri.pathSegments.join('/');
+    const colon = labelText.indexOf(':');
+    // A colon at position 0 is no separator: the label then keeps it.
+    const prefix = colon >= 1 ? labelText.slice(0, colon).trim() : '';
+    const accountName = (colon >= 1 ? labelText.slice(colon + 1) : labelText).trim();
+    const issuerParameter = query.get('issuer');
+    const issuer = (issuerParameter ?? prefix).trim();
+
+    const counter = parseInt64(query.get('counter')) ?? 0n;
+    return new AuthAccount({
+      id: this._origin.nextId(),
+      type: OtpType.fromWireName(uri.host),
+      issuer,
+      label: accountName !== '' ? accountName : issuer,
+      secret,
+      algorithm: OtpAlgorithm.fromWireName(query.get('algorithm')),
+      digits: clamp(parseInt64(query.get('digits')) ?? 6n, 6, 8),
+      period: clamp(parseInt64(query.get('period')) ?? 30n, 15, 120),
+      counter: counter < 0n ? 0n : counter,
+      createdAt: this._origin.now(),
+    });
+  }
+
+  /**
+   * The manual form. Checks run in a fixed order, secret first, then the name rule, so a form with
+   * a bad secret and no names reports `invalidBase32`. Digits and period are taken as given: the
+   * form offers only valid choices.
+   */
+  fromManualEntry(entry: ManualEntry): AuthAccount {
+    const trimmedSecret = entry.secret.trim();
+    if (trimmedSecret.toLowerCase().startsWith('otpauth://')) return this.parse(trimmedSecret);
+    const secret = TotpService.normalizeSecret(trimmedSecret);
+    if (!TotpService.isValidSecret(secret)) throw new OtpFailure('invalidBase32');
+    const issuer = entry.issuer.trim();
+    const label = entry.label.trim();
+    if (issuer === '' && label === '') throw new OtpFailure('issuerOrAccountRequired');
+    return new AuthAccount({
+      id: this._origin.nextId(),
+      type: entry.type,
+      issuer,
+      label: label !== '' ? label : issuer,
+      secret,
+      algorithm: entry.algorithm,
+      digits: entry.digits,
+      period: entry.period,
+      counter: entry.counter < 0n ? 0n : entry.counter,
+      createdAt: this._origin.now(),
+    });
+  }
+}
+
+export const otpAuthParser = new OtpAuthParser();
