@@ -1,0 +1,47 @@
+import { motion } from 'motion/react';
+import type { ReactNode } from 'react';
+import { easeOutCubicBezier } from '../theme/motion-curves';
+import { usePrefersReducedMotion } from '../theme/system-preferences';
+import { staggerTiming } from './motion-effects';
+
+export interface AppStaggeredEntranceProps {
+  children?: ReactNode;
+  index?: number;
+  /** Start displacement in pixels; positive dy is down. */
+  offset?: { readonly dx?: number; readonly dy?: number };
+  duration?: number;
+  delay?: number;
+  stepDelay?: number;
+  maxSteps?: number;
+  beginScale?: number;
+}
+
+/**
+ * Fades, lifts and grows its child into place once, when first shown; later renders leave it alone.
+ * With reduced motion the child is simply there.
+ */
+export function AppStaggeredEntrance({
+  children,
+  index = 0,
+  offset = { dy: 16 },
+  duration = 260,
+  delay = 0,
+  stepDelay = 30,
+  maxSteps = 6,
+  beginScale = 0.985,
+}: AppStaggeredEntranceProps) {
+  const reduced = usePrefersReducedMotion();
+  if (reduced) return <div>{children}</div>;
+  const { startMs } = staggerTiming(index, duration, delay, stepDelay, maxSteps);
+  return (
+    <motion.div
+      data-stagger-start={startMs}
+      initial={{ opacity: 0, x: offset.dx ?? 0, y: offset.dy ?? 0, scale: beginScale }}
+      animate={{ opacity: 1, x: 0, y: 0, scale: 1 }}
+      transition={{ duration: duration / 1000, delay: startMs / 1000, ease: easeOutCubicBezier }}
+      style={{ transformOrigin: 'top center' }}
+    >
+      {children}
+    </motion.div>
+  );
+}

@@ -1,0 +1,157 @@
+import Box from '@mui/material/Box';
+import { motion } from 'motion/react';
+import { useEffect, useSyncExternalStore } from 'react';
+import { easeOutCubicBezier } from '../theme/motion-curves';
+import { useTokens } from '../theme/use-tokens';
+import { backdropBlur } from './backdrop-blur';
+
+export const toastDurationMs = 1900;
+
+export interface AppToast {
+  readonly id: number;
+  readonly message: string;
+}
+
+export interface ToastTimers {
+  setTimeout(callback: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+const realTimers: ToastTimers = {
+  setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
+  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+/**
+ * The one toast on screen. A new toast replaces the current one at once (toasts never queue) and each
+ * stays its own full time. Without a mounted host there is nowhere to show it, so nothing happens.
+ */
+export class AppToastController {
+  private _current: AppToast | undefined;
+  private _timer: unknown;
+  private _nextId = 1;
+  private _hosts = 0;
+  private readonly _listeners = new Set<() => void>();
+
+  constructor(private readonly _timers: ToastTimers = realTimers) {}
+
+  get current(): AppToast | undefined {
+    return this._current;
+  }
+
+  /** Shows `message`; false when it was blank or no host is mounted. */
+  show(message: string): boolean {
+    if (this._hosts === 0 || message.trim() === '') return false;
+    if (this._timer !== undefined) this._timers.clearTimeout(this._timer);
+    const toast: AppToast = { id: this._nextId++, message };
+    this._current = toast;
+    this._timer = this._timers.setTimeout(() => {
+      if (this._current !== toast) return;
+      this._current = undefined;
+      this._timer = undefined;
+      this._emit();
+    }, toastDurationMs);
+    this._emit();
+    return true;
+  }
+
+  /** Registers a mounted host; the returned function unregisters it. */
+  attachHost(): () => void {
+    this._hosts++;
+    let attached = true;
+    return () => {
+      if (!attached) return;
+      attached = false;
+      this._hosts--;
+    };
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  };
+
+  private _emit(): void {
+    for (const listener of [...this._listeners]) listener();
+  }
+}
+
+let appToasts: AppToastController | undefined;
+
+/** The app-wide toast controller that `showAppToast` and a host without a controller use. */
+export function appToastController(): AppToastController {
+  appToasts ??= new AppToastController();
+  return appToasts;
+}
+
+/** Shows `message` briefly, centred over everything. Blank messages show nothing. */
+export function showAppToast(message: string): void {
+  appToastController().show(message);
+}
+
+export interface AppToastHostProps {
+  controller?: AppToastController;
+}
+
+/** Mounted once at the root, inside the theme. */
+export function AppToastHost({ controller: given }: AppToastHostProps) {
+  const controller = given ?? appToastController();
+  useEffect(() => controller.attachHost(), [controller]);
+  const toast = useSyncExternalStore(
+    controller.subscribe,
+    () => controller.current,
+    () => undefined,
+  );
+  return (
+    <Box
+      aria-live="polite"
+      role="status"
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: (theme) => theme.zIndex.snackbar + 100,
+        pointerEvents: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding:
+          'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
+      }}
+    >
+      {toast ? <AppToastOverlay key={toast.id} message={toast.message} /> : null}
+    </Box>
+  );
+}
+
+function AppToastOverlay({ message }: { message: string }) {
+  const tokens = useTokens();
+  return (
+    <motion.div
+      data-testid="app-toast"
+      initial={{ opacity: 0, scale: 0.96 }}
+      animate={{ opacity: 1, scale: 1 }}
+      transition={{ duration: 0.17, ease: easeOutCubicBezier }}
+      style={{
+        maxWidth: 320,
+        margin: '0 24px',
+        padding: '12px 18px',
+        borderRadius: 18,
+        background: tokens.toastFill,
+        border: `1px solid ${tokens.toastBorder}`,
+        boxShadow: `0 10px 30px ${tokens.toastShadow}`,
+        color: tokens.toastText,
+        textAlign: 'center',
+        // Follows the user's text size, but only between 100 % and 125 %.
+        fontSize: 'clamp(14px, 0.875rem, 17.5px)',
+        fontWeight: 600,
+        lineHeight: 1.35,
+        overflowWrap: 'anywhere',
+        ...backdropBlur(18),
+      }}
+    >
+      {message}
+    </motion.div>
+  );
+}

@@ -1,0 +1,98 @@
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { Children, type ReactNode } from 'react';
+import { withAlpha } from '../theme/color';
+import { useTokens } from '../theme/use-tokens';
+import { AppStaggeredEntrance } from './app-staggered-entrance';
+import { backdropBlur } from './backdrop-blur';
+import { GlassIconButton } from './glass-icon-button';
+import { useSheetClose } from './sheet-close-context';
+
+export interface GlassBottomSheetProps {
+  title: string;
+  /** The close button's tooltip and accessible name, from the catalogue. */
+  closeTooltip?: string;
+  /** Each child, spacers included, enters on its own step. */
+  children?: ReactNode;
+  /** Overrides the close action of the surrounding sheet (for a sheet drawn outside one). */
+  onClose?: () => void;
+}
+
+export const sheetMaxWidth = 640;
+/** Screens at least this wide get the capped, centred sheet. */
+export const sheetWideScreen = 720;
+
+export const sheetTitleEntrance = {
+  index: 0,
+  dy: 14,
+  duration: 260,
+  delay: 45,
+  stepDelay: 30,
+  beginScale: 0.98,
+};
+export const sheetChildEntrance = { dy: 18, duration: 280, delay: 95, stepDelay: 45, beginScale: 0.97 };
+
+/** The content of every modal sheet: handle, title row with a close button, then a scrolling column. */
+export function GlassBottomSheet({ title, closeTooltip, children, onClose }: GlassBottomSheetProps) {
+  const tokens = useTokens();
+  const sheetClose = useSheetClose();
+  const close = onClose ?? (sheetClose ? () => sheetClose() : undefined);
+  const items = Children.toArray(children);
+  return (
+    <Box
+      data-glass-sheet
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        width: '100%',
+        maxHeight: 'calc(100dvh - env(safe-area-inset-top) - 12px)',
+        borderTopLeftRadius: 28,
+        borderTopRightRadius: 28,
+        borderBottom: 'none',
+        boxSizing: 'border-box',
+        pb: 'calc(env(safe-area-inset-bottom) + 16px)',
+      }}
+      style={{ background: tokens.inputFill, border: `1px solid ${tokens.glassBorder}`, ...backdropBlur(24) }}
+    >
+      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1.25, pb: 0.5, flex: 'none' }}>
+        <Box
+          aria-hidden
+          sx={{ width: 38, height: 4, borderRadius: 999 }}
+          style={{ background: withAlpha(tokens.mutedText, 0.45) }}
+        />
+      </Box>
+      <AppStaggeredEntrance
+        index={sheetTitleEntrance.index}
+        offset={{ dx: 0, dy: sheetTitleEntrance.dy }}
+        duration={sheetTitleEntrance.duration}
+        delay={sheetTitleEntrance.delay}
+        stepDelay={sheetTitleEntrance.stepDelay}
+        beginScale={sheetTitleEntrance.beginScale}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2.5, pt: 1, pb: 1.5 }}>
+          <Typography component="h2" noWrap sx={{ flex: 1, minWidth: 0, fontSize: 22, fontWeight: 800 }}>
+            {title}
+          </Typography>
+          <GlassIconButton icon={<CloseRounded />} tooltip={closeTooltip} onPressed={close} size={38} />
+        </Box>
+      </AppStaggeredEntrance>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, display: 'flex', flexDirection: 'column' }}>
+        {items.map((child, index) => (
+          <AppStaggeredEntrance
+            // Children.toArray gives each child a stable key of its own.
+            key={(child as { key?: string }).key ?? index}
+            index={index}
+            offset={{ dy: sheetChildEntrance.dy }}
+            duration={sheetChildEntrance.duration}
+            delay={sheetChildEntrance.delay}
+            stepDelay={sheetChildEntrance.stepDelay}
+            beginScale={sheetChildEntrance.beginScale}
+          >
+            {child}
+          </AppStaggeredEntrance>
+        ))}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,49 @@
+import Box from '@mui/material/Box';
+import type { SxProps, Theme } from '@mui/material/styles';
+import type { CSSProperties, HTMLAttributes, ReactNode } from 'react';
+import { useTokens } from '../theme/use-tokens';
+import { backdropBlur } from './backdrop-blur';
+
+export interface GlassCardProps extends Omit<HTMLAttributes<HTMLDivElement>, 'color'> {
+  children?: ReactNode;
+  /** CSS padding; a number is pixels. */
+  padding?: number | string;
+  radius?: number;
+  /** Defaults to the `glassFill` token. */
+  fill?: string;
+  /** Defaults to the `glassBorder` token. */
+  borderColor?: string;
+  /** 0 or less: no blur. */
+  blurSigma?: number;
+  sx?: SxProps<Theme>;
+}
+
+/** A rounded, translucent panel with a hairline edge; never carries an outer margin. */
+export function GlassCard({
+  children,
+  padding = 0,
+  radius = 24,
+  fill,
+  borderColor,
+  blurSigma = 0,
+  sx,
+  style,
+  ...rest
+}: GlassCardProps) {
+  const tokens = useTokens();
+  const surface: CSSProperties = {
+    margin: 0,
+    padding,
+    borderRadius: radius,
+    background: fill ?? tokens.glassFill,
+    border: `1px solid ${borderColor ?? tokens.glassBorder}`,
+    boxSizing: 'border-box',
+    ...backdropBlur(blurSigma),
+    ...style,
+  };
+  return (
+    <Box {...rest} sx={sx} style={surface}>
+      {children}
+    </Box>
+  );
+}

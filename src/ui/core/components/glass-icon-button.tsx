@@ -1,0 +1,43 @@
+import IconButton from '@mui/material/IconButton';
+import type { SxProps, Theme } from '@mui/material/styles';
+import Tooltip from '@mui/material/Tooltip';
+import type { ReactNode } from 'react';
+import { GlassCard } from './glass-card';
+
+export interface GlassIconButtonProps {
+  icon: ReactNode;
+  /** Absent disables the button. */
+  onPressed?: () => void;
+  /** Also the button's accessible name. */
+  tooltip?: string;
+  size?: number;
+  sx?: SxProps<Theme>;
+}
+
+export function GlassIconButton({ icon, onPressed, tooltip, size = 40, sx }: GlassIconButtonProps) {
+  const button = (
+    <IconButton
+      aria-label={tooltip}
+      disabled={!onPressed}
+      onClick={onPressed}
+      sx={{ width: '100%', height: '100%', minWidth: 0, minHeight: 0, p: 0 }}
+    >
+      {icon}
+    </IconButton>
+  );
+  return (
+    <GlassCard
+      radius={999}
+      sx={[{ width: size, height: size, flex: 'none' }, ...(Array.isArray(sx) ? sx : [sx])]}
+    >
+      {tooltip ? (
+        // A disabled button fires no pointer events, so the tooltip listens on a wrapper.
+        <Tooltip title={tooltip}>
+          <span style={{ display: 'block', width: '100%', height: '100%' }}>{button}</span>
+        </Tooltip>
+      ) : (
+        button
+      )}
+    </GlassCard>
+  );
+}

@@ -1,0 +1,50 @@
+import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
+import { useTokens } from '../theme/use-tokens';
+
+export interface GlassScaffoldProps {
+  body?: ReactNode;
+  bottomBar?: ReactNode;
+  /** The body runs under the bottom bar (which then floats over it) instead of stopping above it. */
+  extendBody?: boolean;
+}
+
+/**
+ * The frame of every full page: the soft diagonal gradient, the body, and an optional bottom bar. The
+ * status-bar colour follows the theme through the theme provider, not per page.
+ */
+export function GlassScaffold({ body, bottomBar, extendBody = false }: GlassScaffoldProps) {
+  const tokens = useTokens();
+  return (
+    <Box
+      data-glass-scaffold
+      sx={{
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: '100dvh',
+        height: '100dvh',
+        overflow: 'hidden',
+        color: 'text.primary',
+      }}
+      style={{
+        background: `linear-gradient(to bottom right, ${tokens.backgroundTop}, ${tokens.backgroundBottom})`,
+      }}
+    >
+      <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'auto' }}>
+        {body}
+      </Box>
+      {bottomBar ? (
+        <Box
+          sx={
+            extendBody
+              ? { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 1 }
+              : { position: 'relative', flex: 'none' }
+          }
+        >
+          {bottomBar}
+        </Box>
+      ) : null}
+    </Box>
+  );
+}

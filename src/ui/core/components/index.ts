@@ -1,0 +1,30 @@
+export { AppActionTile, type AppActionTileProps } from './app-action-tile';
+export { AppBrandMark, type AppBrandMarkProps, brandMarkLook } from './app-brand-mark';
+export { AppMotionConfig } from './app-motion-config';
+export { AppPulse, type AppPulseProps } from './app-pulse';
+export { AppShake, type AppShakeProps } from './app-shake';
+export { AppStaggeredEntrance, type AppStaggeredEntranceProps } from './app-staggered-entrance';
+export {
+  AppToastController,
+  AppToastHost,
+  appToastController,
+  showAppToast,
+  toastDurationMs,
+} from './app-toast';
+export { backdropBlur } from './backdrop-blur';
+export { EmptyIllustration, EmptyState, type EmptyStateProps, emptyIllustrationSide } from './empty-state';
+export { GlassBottomSheet, type GlassBottomSheetProps } from './glass-bottom-sheet';
+export { GlassCard, type GlassCardProps } from './glass-card';
+export { GlassIconButton, type GlassIconButtonProps } from './glass-icon-button';
+export { GlassInputSurface, type GlassInputSurfaceProps } from './glass-input-surface';
+export { GlassScaffold, type GlassScaffoldProps } from './glass-scaffold';
+export {
+  GlassSegmentedControl,
+  type GlassSegmentedControlProps,
+  type SegmentOption,
+} from './glass-segmented-control';
+export { GlassTextField, type GlassTextFieldProps, type TextInputAction } from './glass-text-field';
+export { emptySecurityImageUrl, logoImageUrl } from './image-assets';
+export { PageHeader, type PageHeaderProps } from './page-header';
+export { useSheetClose } from './sheet-close-context';
+export { showGlassBottomSheet } from './show-glass-bottom-sheet';

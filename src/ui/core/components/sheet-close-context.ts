@@ -1,0 +1,10 @@
+import { createContext, useContext } from 'react';
+
+/** Closes the sheet around the caller; with no argument the sheet returns no result. */
+export type SheetClose = (result?: unknown) => void;
+
+export const SheetCloseContext = createContext<SheetClose | undefined>(undefined);
+
+export function useSheetClose(): SheetClose | undefined {
+  return useContext(SheetCloseContext);
+}

@@ -1,0 +1,66 @@
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import type { ReactNode } from 'react';
+import { showOverlay } from '../navigation/overlay-host';
+import { useTokens } from '../theme/use-tokens';
+import { sheetMaxWidth, sheetWideScreen } from './glass-bottom-sheet';
+import { SheetCloseContext } from './sheet-close-context';
+
+/**
+ * Shows a modal bottom sheet and resolves with the value it was closed with: a picker's choice, for
+ * instance. A tap on the barrier, Escape, the back action, a drag down or the close button resolve
+ * with undefined. `build` usually returns a `GlassBottomSheet`.
+ */
+export function showGlassBottomSheet<T>(
+  build: (close: (result?: T) => void) => ReactNode,
+): Promise<T | undefined> {
+  return showOverlay<T>(
+    (close, state) => (
+      <SheetFrame open={state.open} onDismiss={() => close()} onExited={state.onExited}>
+        <SheetCloseContext value={close as (result?: unknown) => void}>{build(close)}</SheetCloseContext>
+      </SheetFrame>
+    ),
+    { animatedExit: true },
+  );
+}
+
+interface SheetFrameProps {
+  open: boolean;
+  onDismiss: () => void;
+  onExited: () => void;
+  children: ReactNode;
+}
+
+function SheetFrame({ open, onDismiss, onExited, children }: SheetFrameProps) {
+  const tokens = useTokens();
+  return (
+    <SwipeableDrawer
+      anchor="bottom"
+      open={open}
+      onClose={onDismiss}
+      onOpen={() => {}}
+      disableSwipeToOpen
+      disableDiscovery
+      slotProps={{
+        backdrop: { style: { backgroundColor: tokens.scrim } },
+        transition: { onExited },
+        paper: {
+          elevation: 0,
+          sx: {
+            background: 'transparent',
+            backgroundImage: 'none',
+            boxShadow: 'none',
+            overflow: 'visible',
+            maxHeight: 'none',
+            left: 0,
+            right: 0,
+            mx: 'auto',
+            width: '100%',
+            [`@media (min-width: ${sheetWideScreen}px)`]: { maxWidth: sheetMaxWidth },
+          },
+        },
+      }}
+    >
+      {children}
+    </SwipeableDrawer>
+  );
+}
