@@ -1,0 +1,56 @@
+/**
+ * Plain-text clipboard. Both directions are asynchronous in a browser and either may be refused
+ * (no permission, page not focused, insecure origin); a refusal is a `ClipboardUnavailableError`,
+ * which the screens report as "could not read" or "could not copy".
+ */
+export interface AppClipboard {
+  writeText(text: string): Promise<void>;
+  /** The clipboard's text, '' when it holds none. */
+  readText(): Promise<string>;
+}
+
+/** The platform refused the clipboard. It never carries the clipboard's content. */
+export class ClipboardUnavailableError extends Error {
+  override readonly name = 'ClipboardUnavailableError';
+
+  constructor(
+    message: string,
+    override readonly cause?: unknown,
+  ) {
+    super(message);
+  }
+}
+
+interface ClipboardHost {
+  readonly clipboard?: Pick<Clipboard, 'writeText' | 'readText'>;
+}
+
+export function browserClipboard(host: ClipboardHost | undefined = defaultHost()): AppClipboard {
+  const api = () => {
+    const clipboard = host?.clipboard;
+    if (!clipboard) throw new ClipboardUnavailableError('This browser gives no clipboard access here');
+    return clipboard;
+  };
+  return {
+    async writeText(text) {
+      try {
+        await api().writeText(text);
+      } catch (error) {
+        if (error instanceof ClipboardUnavailableError) throw error;
+        throw new ClipboardUnavailableError('Clipboard write was refused', error);
+      }
+    },
+    async readText() {
+      try {
+        return (await api().readText()) ?? '';
+      } catch (error) {
+        if (error instanceof ClipboardUnavailableError) throw error;
+        throw new ClipboardUnavailableError('Clipboard read was refused', error);
+      }
+    },
+  };
+}
+
+function defaultHost(): ClipboardHost | undefined {
+  return typeof navigator === 'undefined' ? undefined : navigator;
+}
