@@ -150,8 +150,8 @@ export class HomeViewModel<Result = unknown, Failure = unknown> extends ChangeNo
 
   /** Runs `action` with the native privacy shield off; where the app has no shield, just runs it. */
   withNativePrivacyShieldSuspended<T>(action: () => Promise<T>): Promise<T> {
-    const suspend = this._appModel.withNativePrivacyShieldSuspended;
-    return suspend ? suspend.call(this._appModel, action) : action();
+    const app = this._appModel;
+    return app.withNativePrivacyShieldSuspended ? app.withNativePrivacyShieldSuspended(action) : action();
   }
 
   override dispose(): void {
