@@ -1,0 +1,219 @@
+/**
+ * JSON text for the stored documents (RFC 8259), with integers kept exact.
+ *
+ * `JSON.parse` turns every number into a double, so an HOTP counter above 2^53 would come back
+ * altered, and it cannot tell `6` from `6.0`, which the stored format treats as different types.
+ * This codec therefore models a JSON integer (no fraction, no exponent) as a `bigint` and any other
+ * number as a `number`. Objects are built without a prototype, so a member named `__proto__` is
+ * only data.
+ *
+ * A syntax error names the offset and what was expected, never the text: the documents hold
+ * secrets, and the error reaches the screen and the log.
+ */
+
+export type JsonValue = null | boolean | string | number | bigint | JsonValue[] | JsonObject;
+export interface JsonObject {
+  [member: string]: JsonValue;
+}
+
+export class JsonSyntaxError extends Error {
+  override readonly name = 'JsonSyntaxError';
+
+  constructor(
+    readonly offset: number,
+    expected: string,
+  ) {
+    super(`Expected ${expected} at offset ${offset}`);
+  }
+}
+
+export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Compact JSON text: no white space, members in insertion order. */
+export function encodeJson(value: JsonValue): string {
+  if (value === null) return 'null';
+  switch (typeof value) {
+    case 'boolean':
+      return value ? 'true' : 'false';
+    case 'string':
+      return JSON.stringify(value);
+    case 'bigint':
+      return value.toString();
+    case 'number':
+      if (!Number.isFinite(value)) throw new RangeError('JSON has no form for a non-finite number');
+      return JSON.stringify(value);
+  }
+  if (Array.isArray(value)) return `[${value.map(encodeJson).join(',')}]`;
+  const members = Object.keys(value).map(
+    (name) => `${JSON.stringify(name)}:${encodeJson(value[name] ?? null)}`,
+  );
+  return `{${members.join(',')}}`;
+}
+
+/** Parses one JSON text; throws `JsonSyntaxError` when it is not exactly one JSON value. */
+export function decodeJson(text: string): JsonValue {
+  const reader = new JsonReader(text);
+  reader.skipSpace();
+  const value = reader.value();
+  reader.skipSpace();
+  if (!reader.atEnd) reader.fail('the end of the text');
+  return value;
+}
+
+const escapes: Record<string, string> = {
+  '"': '"',
+  '\\': '\\',
+  '/': '/',
+  b: '\b',
+  f: '\f',
+  n: '\n',
+  r: '\r',
+  t: '\t',
+};
+const numberPattern = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
+const plainRun = /[^"\\\u0000-\u001f]*/y;
+
+class JsonReader {
+  private index = 0;
+
+  constructor(private readonly text: string) {}
+
+  get atEnd(): boolean {
+    return this.index >= this.text.length;
+  }
+
+  fail(expected: string): never {
+    throw new JsonSyntaxError(this.index, expected);
+  }
+
+  skipSpace(): void {
+    const text = this.text;
+    while (this.index < text.length) {
+      const c = text.charCodeAt(this.index);
+      if (c !== 0x20 && c !== 0x0a && c !== 0x0d && c !== 0x09) return;
+      this.index++;
+    }
+  }
+
+  value(): JsonValue {
+    switch (this.text[this.index]) {
+      case '{':
+        return this.object();
+      case '[':
+        return this.array();
+      case '"':
+        return this.string();
+      case 't':
+        return this.word('true', true);
+      case 'f':
+        return this.word('false', false);
+      case 'n':
+        return this.word('null', null);
+      default:
+        return this.number();
+    }
+  }
+
+  private word<T>(word: string, value: T): T {
+    if (!this.text.startsWith(word, this.index)) this.fail('a value');
+    this.index += word.length;
+    return value;
+  }
+
+  private number(): number | bigint {
+    numberPattern.lastIndex = this.index;
+    const match = numberPattern.exec(this.text);
+    if (!match) return this.fail('a value');
+    this.index += match[0].length;
+    if (match[1] === undefined && match[2] === undefined) return BigInt(match[0]);
+    return Number(match[0]);
+  }
+
+  private string(): string {
+    const text = this.text;
+    this.index++;
+    let result = '';
+    for (;;) {
+      plainRun.lastIndex = this.index;
+      const run = plainRun.exec(text)?.[0] ?? '';
+      result += run;
+      this.index += run.length;
+      const c = text[this.index];
+      if (c === '"') {
+        this.index++;
+        return result;
+      }
+      if (c !== '\\') this.fail(c === undefined ? 'a closing quote' : 'an escaped control character');
+      const escape = text[this.index + 1] ?? '';
+      if (escape === 'u') {
+        const hex = text.slice(this.index + 2, this.index + 6);
+        if (!/^[0-9a-fA-F]{4}$/.test(hex)) {
+          this.index++;
+          this.fail('four hexadecimal digits');
+        }
+        result += String.fromCharCode(Number.parseInt(hex, 16));
+        this.index += 6;
+        continue;
+      }
+      const replacement = escapes[escape];
+      if (replacement === undefined) {
+        this.index++;
+        this.fail('an escape character');
+      }
+      result += replacement;
+      this.index += 2;
+    }
+  }
+
+  private array(): JsonValue[] {
+    this.index++;
+    const items: JsonValue[] = [];
+    this.skipSpace();
+    if (this.text[this.index] === ']') {
+      this.index++;
+      return items;
+    }
+    for (;;) {
+      this.skipSpace();
+      items.push(this.value());
+      this.skipSpace();
+      const c = this.text[this.index];
+      this.index++;
+      if (c === ']') return items;
+      if (c !== ',') {
+        this.index--;
+        this.fail("',' or ']'");
+      }
+    }
+  }
+
+  private object(): JsonObject {
+    this.index++;
+    const members: JsonObject = Object.create(null);
+    this.skipSpace();
+    if (this.text[this.index] === '}') {
+      this.index++;
+      return members;
+    }
+    for (;;) {
+      this.skipSpace();
+      if (this.text[this.index] !== '"') this.fail('a member name');
+      const name = this.string();
+      this.skipSpace();
+      if (this.text[this.index] !== ':') this.fail("':'");
+      this.index++;
+      this.skipSpace();
+      members[name] = this.value();
+      this.skipSpace();
+      const c = this.text[this.index];
+      this.index++;
+      if (c === '}') return members;
+      if (c !== ',') {
+        this.index--;
+        this.fail("',' or '}'");
+      }
+    }
+  }
+}

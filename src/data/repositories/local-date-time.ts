@@ -1,0 +1,61 @@
+import { Timestamp } from '../../domain/models/timestamp';
+
+function pad(value: number, width: number): string {
+  return String(value).padStart(width, '0');
+}
+
+function formatYear(year: number): string {
+  if (year >= 0 && year <= 9999) return pad(year, 4);
+  return `${year < 0 ? '-' : '+'}${pad(Math.abs(year), 6)}`;
+}
+
+/**
+ * ISO 8601 in the device's local time without a zone suffix, as the stored documents have always
+ * held it: milliseconds always, microseconds only when there are any
+ * (2024-01-02T03:04:05.123 or 2024-01-02T03:04:05.123456).
+ */
+export function formatLocalDateTime(moment: Timestamp): string {
+  const date = moment.toDate();
+  const micros = moment.microsOfMilli;
+  return (
+    `${formatYear(date.getFullYear())}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}` +
+    `T${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}:${pad(date.getSeconds(), 2)}` +
+    `.${pad(date.getMilliseconds(), 3)}${micros === 0 ? '' : pad(micros, 3)}`
+  );
+}
+
+// Extended (2024-01-02T03:04:05.123456) and basic (20240102T030405) forms, a space or "T" before the
+// time, an optional fraction of any length (digits past the microsecond are dropped) and an optional
+// zone: "Z" or an offset. Without a zone the time is local.
+const dateTimePattern =
+  /^([+-]\d{6}|\d{4})-?(\d\d)-?(\d\d)(?:[Tt ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(?:([zZ])|([+-])(\d\d)(?::?(\d\d))?)?)?$/;
+
+/** Parses an ISO 8601 date and time; null when the text is not one or names no real moment. */
+export function parseDateTime(text: string): Timestamp | null {
+  const match = dateTimePattern.exec(text);
+  if (!match) return null;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', utc, sign, offH = '0', offM = '0'] = match;
+  const year = Number(y);
+  const month = Number(mo);
+  const day = Number(d);
+  const hour = Number(h);
+  const minute = Number(mi);
+  const second = Number(s);
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) return null;
+  const micros = Number(fraction.slice(0, 6).padEnd(6, '0'));
+  const millis = Math.floor(micros / 1000);
+
+  const date = new Date(0);
+  if (utc !== undefined || sign !== undefined) {
+    date.setUTCFullYear(year, month - 1, day);
+    date.setUTCHours(hour, minute, second, millis);
+    const offsetMinutes = (Number(offH) * 60 + Number(offM)) * (sign === '-' ? -1 : 1);
+    date.setTime(date.getTime() - offsetMinutes * 60_000);
+  } else {
+    // setFullYear, not the Date constructor: that one maps years 0..99 onto 1900..1999.
+    date.setFullYear(year, month - 1, day);
+    date.setHours(hour, minute, second, millis);
+  }
+  const epochMicros = date.getTime() * 1000 + (micros % 1000);
+  return Number.isSafeInteger(epochMicros) ? Timestamp.fromEpochMicros(epochMicros) : null;
+}

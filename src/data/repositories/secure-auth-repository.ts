@@ -1,0 +1,110 @@
+import type { AuthAccount } from '../../domain/models/auth-account';
+import { AuthSettings } from '../../domain/models/auth-settings';
+import { Timestamp } from '../../domain/models/timestamp';
+import type { SecureKeyValueStore } from '../services/secure-key-value-store';
+import type { AuthAccountJsonAdapter } from './auth-account-json-adapter';
+import { AuthRepositoryException } from './auth-repository-exception';
+import type { AuthSettingsJsonAdapter } from './auth-settings-json-adapter';
+import { decodeJson, encodeJson, isJsonObject, type JsonValue } from './json-codec';
+
+const schemaVersion = 2n;
+
+// Names of the store's entries. They keep "v1" while the documents they hold are of version 2.
+export const accountsKey = 'veskel.accounts.v1';
+export const settingsKey = 'veskel.settings.v1';
+
+function isBlank(text: string | null): text is null {
+  return text === null || text.trim() === '';
+}
+
+// A version written as 2.0 still equals 2, but only a version without a fraction "is an integer".
+function isVersion2(value: JsonValue | undefined): boolean {
+  return value === schemaVersion || value === 2;
+}
+
+/** The only code that touches persistent storage: two JSON documents in the secure store. */
+export class SecureAuthRepository {
+  constructor(
+    private readonly _store: SecureKeyValueStore,
+    private readonly _accountAdapter: AuthAccountJsonAdapter,
+    private readonly _settingsAdapter: AuthSettingsJsonAdapter,
+  ) {}
+
+  /** The stored accounts in stored order; entries that cannot be read are left out silently. */
+  async loadAccounts(): Promise<AuthAccount[]> {
+    return this._load(accountsKey, [], (document) => {
+      let entries: JsonValue[];
+      if (Array.isArray(document)) {
+        entries = document;
+      } else if (
+        isJsonObject(document) &&
+        isVersion2(document.schemaVersion) &&
+        Array.isArray(document.accounts)
+      ) {
+        entries = document.accounts;
+      } else {
+        throw this._shapeFailure(document);
+      }
+      const loadedAt = Timestamp.now();
+      const accounts: AuthAccount[] = [];
+      for (const entry of entries) {
+        if (!isJsonObject(entry)) continue;
+        try {
+          accounts.push(this._accountAdapter.fromJson(entry, loadedAt));
+        } catch {
+          // A damaged entry costs only itself; the next save writes the list without it.
+        }
+      }
+      return accounts;
+    });
+  }
+
+  async loadSettings(): Promise<AuthSettings> {
+    return this._load(settingsKey, AuthSettings.defaults, (document) => {
+      if (isJsonObject(document)) {
+        if (isVersion2(document.schemaVersion) && isJsonObject(document.settings)) {
+          return this._settingsAdapter.fromJson(document.settings);
+        }
+        if (!Object.hasOwn(document, 'schemaVersion')) return this._settingsAdapter.fromJson(document);
+      }
+      throw this._shapeFailure(document);
+    });
+  }
+
+  async saveAccounts(accounts: readonly AuthAccount[]): Promise<void> {
+    const document = {
+      schemaVersion,
+      accounts: accounts.map((account) => this._accountAdapter.toJson(account)),
+    };
+    await this._write(accountsKey, encodeJson(document));
+  }
+
+  async saveSettings(settings: AuthSettings): Promise<void> {
+    const document = { schemaVersion, settings: this._settingsAdapter.toJson(settings) };
+    await this._write(settingsKey, encodeJson(document));
+  }
+
+  private async _write(key: string, text: string): Promise<void> {
+    try {
+      await this._store.write(key, text);
+    } catch (error) {
+      throw new AuthRepositoryException('writeFailed', error);
+    }
+  }
+
+  private async _load<T>(key: string, whenAbsent: T, read: (document: JsonValue) => T): Promise<T> {
+    try {
+      const text = await this._store.read(key);
+      if (isBlank(text)) return whenAbsent;
+      return read(decodeJson(text));
+    } catch (error) {
+      if (error instanceof AuthRepositoryException) throw error;
+      throw new AuthRepositoryException('readFailed', error);
+    }
+  }
+
+  private _shapeFailure(document: JsonValue): AuthRepositoryException {
+    const version = isJsonObject(document) ? document.schemaVersion : undefined;
+    return new AuthRepositoryException(typeof version === 'bigint' ? 'unsupportedVersion' : 'corruptData');
+  }
+}
