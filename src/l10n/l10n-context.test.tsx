@@ -1,0 +1,38 @@
+import { enUS, zhCN, zhTW } from '@mui/material/locale';
+import { renderToString } from 'react-dom/server';
+import { describe, expect, it } from 'vitest';
+import { L10nProvider, useL10n } from './l10n-context';
+import { lookupAppLocalizations } from './locale-resolution';
+import { muiLocaleForLocale } from './mui-locale';
+
+function Title() {
+  return <h1>{useL10n().loadFailedTitle}</h1>;
+}
+
+describe('useL10n', () => {
+  it('reads the catalogue of the nearest provider', () => {
+    const html = renderToString(
+      <L10nProvider l10n={lookupAppLocalizations('en')}>
+        <Title />
+        <L10nProvider l10n={lookupAppLocalizations('zh-TW')}>
+          <Title />
+        </L10nProvider>
+      </L10nProvider>,
+    );
+    expect(html).toBe('<h1>Failed to load</h1><h1>載入失敗</h1>');
+  });
+
+  it('fails clearly without a provider', () => {
+    expect(() => renderToString(<Title />)).toThrow(/L10nProvider/);
+  });
+});
+
+describe('muiLocaleForLocale', () => {
+  it.each([
+    ['en-US', enUS],
+    ['zh-HK', zhCN],
+    ['zh-Hant-TW', zhTW],
+  ])('%s gets its MUI pack', (tag, pack) => {
+    expect(muiLocaleForLocale(tag)).toBe(pack);
+  });
+});
