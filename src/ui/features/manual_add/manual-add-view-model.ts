@@ -1,0 +1,158 @@
+import type { AuthAccount, OtpAlgorithm, OtpAuthParser, OtpType } from '../../../domain';
+import { OtpFailure, otpAuthParser } from '../../../domain';
+import { ChangeNotifier } from '../../../foundation/change-notifier';
+
+/** The one thing the form needs of the parser; it validates and throws `OtpFailure`. */
+export type ManualEntryParser = Pick<OtpAuthParser, 'fromManualEntry'>;
+
+/**
+ * The manual-entry form's values and the failure of the last submit. Typing clears a shown failure;
+ * changing algorithm, digits or period does not, because those cannot be what the failure was about.
+ */
+export class ManualAddViewModel extends ChangeNotifier {
+  private _issuer = '';
+  private _label = '';
+  private _secretOrUri = '';
+  private _type: OtpType = 'totp';
+  private _algorithm: OtpAlgorithm = 'sha1';
+  private _digits = 6;
+  private _period = 30;
+  private _counter = 0n;
+  private _obscureSecret = false;
+  private _failure: OtpFailure | null = null;
+
+  constructor(private readonly _parser: ManualEntryParser = otpAuthParser) {
+    super();
+  }
+
+  get issuer(): string {
+    return this._issuer;
+  }
+  get label(): string {
+    return this._label;
+  }
+  get secretOrUri(): string {
+    return this._secretOrUri;
+  }
+  get type(): OtpType {
+    return this._type;
+  }
+  get algorithm(): OtpAlgorithm {
+    return this._algorithm;
+  }
+  get digits(): number {
+    return this._digits;
+  }
+  get period(): number {
+    return this._period;
+  }
+  get counter(): bigint {
+    return this._counter;
+  }
+  get obscureSecret(): boolean {
+    return this._obscureSecret;
+  }
+  get failure(): OtpFailure | null {
+    return this._failure;
+  }
+
+  setIssuer(text: string): void {
+    this._issuer = text;
+    this._clearError();
+  }
+
+  setLabel(text: string): void {
+    this._label = text;
+    this._clearError();
+  }
+
+  setSecretOrUri(text: string): void {
+    this._secretOrUri = text;
+    this._clearError();
+  }
+
+  setType(type: OtpType): void {
+    this._type = type;
+    // Seven digits exist only for counter-based codes.
+    if (type === 'totp' && this._digits === 7) this._digits = 6;
+    this._failure = null;
+    this.notifyListeners();
+  }
+
+  setAlgorithm(algorithm: OtpAlgorithm): void {
+    this._algorithm = algorithm;
+    this.notifyListeners();
+  }
+
+  setDigits(digits: number): void {
+    this._digits = digits;
+    this.notifyListeners();
+  }
+
+  setPeriod(seconds: number): void {
+    this._period = seconds;
+    this.notifyListeners();
+  }
+
+  incrementCounter(): void {
+    this._counter += 1n;
+    this.notifyListeners();
+  }
+
+  decrementCounter(): void {
+    if (this._counter <= 0n) return;
+    this._counter -= 1n;
+    this.notifyListeners();
+  }
+
+  toggleObscureSecret(): void {
+    this._obscureSecret = !this._obscureSecret;
+    this.notifyListeners();
+  }
+
+  /** The account of the form, or null with `failure` set and listeners told. */
+  submit(): AuthAccount | null {
+    this._failure = null;
+    try {
+      return this._parser.fromManualEntry({
+        issuer: this._issuer,
+        label: this._label,
+        secret: this._secretOrUri,
+        type: this._type,
+        algorithm: this._algorithm,
+        digits: this._digits,
+        period: this._period,
+        counter: this._counter,
+      });
+    } catch (error) {
+      if (!(error instanceof OtpFailure)) throw error;
+      this._failure = error;
+      this.notifyListeners();
+      return null;
+    }
+  }
+
+  private _clearError(): void {
+    if (this._failure === null) return;
+    this._failure = null;
+    this.notifyListeners();
+  }
+}
+
+/** Where the form shows a failure: under the two name fields, under the secret, or at the end. */
+export type ManualAddFailurePlacement = 'names' | 'secret' | 'inline';
+
+export function manualAddFailurePlacement(failure: OtpFailure): ManualAddFailurePlacement {
+  switch (failure.kind) {
+    case 'issuerOrAccountRequired':
+      return 'names';
+    case 'invalidOtpAuthUri':
+    case 'invalidBase32':
+    case 'secretEmpty':
+    case 'invalidBase32Character':
+    case 'secretTooShort':
+      return 'secret';
+    default:
+      return 'inline';
+  }
+}
