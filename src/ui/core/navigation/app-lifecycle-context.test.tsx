@@ -1,0 +1,33 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { type AppLifecycleState, ManualAppLifecycle } from '../../../foundation/app-lifecycle';
+import { AppLifecycleProvider, useAppLifecycleObserver, useAppLifecycleState } from './app-lifecycle-context';
+
+afterEach(cleanup);
+
+function View({ steps }: { steps: AppLifecycleState[] }) {
+  useAppLifecycleObserver((state) => steps.push(state));
+  return <output>{useAppLifecycleState() ?? 'unknown'}</output>;
+}
+
+describe('lifecycle hooks', () => {
+  it('show the current state and hand every step of a walk to the observer', () => {
+    const lifecycle = new ManualAppLifecycle();
+    const steps: AppLifecycleState[] = [];
+    const { unmount } = render(
+      <AppLifecycleProvider lifecycle={lifecycle}>
+        <View steps={steps} />
+      </AppLifecycleProvider>,
+    );
+    expect(screen.getByRole('status').textContent).toBe('unknown');
+    act(() => lifecycle.set('resumed'));
+    act(() => lifecycle.set('paused'));
+    expect(screen.getByRole('status').textContent).toBe('paused');
+    expect(steps).toEqual(['resumed', 'inactive', 'hidden', 'paused']);
+
+    unmount();
+    lifecycle.set('resumed');
+    expect(steps).toHaveLength(4);
+  });
+});
