@@ -73,6 +73,7 @@ const escapes: Record<string, string> = {
   t: '\t',
 };
 const numberPattern = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
+// biome-ignore lint/suspicious/noControlCharactersInRegex: JSON strings may not hold raw control characters.
 const plainRun = /[^"\\\u0000-\u001f]*/y;
 
 class JsonReader {
@@ -146,8 +147,8 @@ class JsonReader {
         return result;
       }
       if (c !== '\\') this.fail(c === undefined ? 'a closing quote' : 'an escaped control character');
-      const escape = text[this.index + 1] ?? '';
-      if (escape === 'u') {
+      const marker = text[this.index + 1] ?? '';
+      if (marker === 'u') {
         const hex = text.slice(this.index + 2, this.index + 6);
         if (!/^[0-9a-fA-F]{4}$/.test(hex)) {
           this.index++;
@@ -157,7 +158,7 @@ class JsonReader {
         this.index += 6;
         continue;
       }
-      const replacement = escapes[escape];
+      const replacement = escapes[marker];
       if (replacement === undefined) {
         this.index++;
         this.fail('an escape character');

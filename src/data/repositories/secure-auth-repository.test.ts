@@ -1,0 +1,283 @@
+import { describe, expect, it } from 'vitest';
+import { AuthAccount } from '../../domain/models/auth-account';
+import { AuthSettings } from '../../domain/models/auth-settings';
+import { Timestamp } from '../../domain/models/timestamp';
+import { InMemorySecureStore } from '../services/in-memory-secure-store';
+import { AuthAccountJsonAdapter } from './auth-account-json-adapter';
+import { AuthRepositoryException, type AuthStorageFailureKind } from './auth-repository-exception';
+import { AuthSettingsJsonAdapter } from './auth-settings-json-adapter';
+import { accountsKey, SecureAuthRepository, settingsKey } from './secure-auth-repository';
+
+// Built from local clock fields, so the stored local-time text is the same in every time zone.
+function localMoment(ms: number, micros = 0): Timestamp {
+  return Timestamp.fromEpochMicros(new Date(2024, 0, 2, 3, 4, 5, ms).getTime() * 1000 + micros);
+}
+
+const hotp = new AuthAccount({
+  id: 'lw8k2n-1',
+  type: 'hotp',
+  issuer: 'Bank "Nord"',
+  label: 'ana@example.com',
+  secret: 'JBSWY3DPEHPK3PXP',
+  algorithm: 'sha512',
+  digits: 8,
+  period: 30,
+  counter: 9223372036854775807n,
+  createdAt: localMoment(123, 456),
+});
+const totp = new AuthAccount({
+  id: 'lw8k2n-2',
+  type: 'totp',
+  issuer: '',
+  label: 'ops',
+  secret: 'GEZDGNBV',
+  algorithm: 'sha1',
+  digits: 6,
+  period: 60,
+  counter: 0n,
+  createdAt: localMoment(7),
+});
+
+const goldenAccounts =
+  '{"schemaVersion":2,"accounts":[' +
+  '{"id":"lw8k2n-1","type":"hotp","issuer":"Bank \\"Nord\\"","label":"ana@example.com",' +
+  '"secret":"JBSWY3DPEHPK3PXP","algorithm":"SHA512","digits":8,"period":30,' +
+  '"counter":9223372036854775807,"createdAt":"2024-01-02T03:04:05.123456"},' +
+  '{"id":"lw8k2n-2","type":"totp","issuer":"","label":"ops","secret":"GEZDGNBV","algorithm":"SHA1",' +
+  '"digits":6,"period":60,"counter":0,"createdAt":"2024-01-02T03:04:05.007"}]}';
+const goldenSettings =
+  '{"schemaVersion":2,"settings":{"appLockEnabled":true,"themePreference":"system","localePreference":"zh_TW"}}';
+
+function setup(entries: Record<string, string> = {}) {
+  const store = new InMemorySecureStore(entries);
+  const repository = new SecureAuthRepository(
+    store,
+    new AuthAccountJsonAdapter(),
+    new AuthSettingsJsonAdapter(),
+  );
+  return { store, repository };
+}
+
+async function failureOf(load: Promise<unknown>): Promise<AuthRepositoryException> {
+  const error = await load.then(
+    () => null,
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(AuthRepositoryException);
+  return error as AuthRepositoryException;
+}
+
+const entry = (fields: string) => `{"id":"a","secret":"GEZDGNBV"${fields}}`;
+
+describe('SecureAuthRepository documents as written', () => {
+  it('writes the accounts document byte for byte', async () => {
+    const { store, repository } = setup();
+    await repository.saveAccounts([hotp, totp]);
+    expect(store.peek(accountsKey)).toBe(goldenAccounts);
+  });
+
+  it('writes the settings document byte for byte', async () => {
+    const { store, repository } = setup();
+    const settings = new AuthSettings({
+      appLockEnabled: true,
+      themePreference: 'system',
+      localePreference: 'traditionalChinese',
+    });
+    await repository.saveSettings(settings);
+    expect(store.peek(settingsKey)).toBe(goldenSettings);
+  });
+
+  it('reads back equal accounts in the same order, to the microsecond and the last counter digit', async () => {
+    const { repository } = setup();
+    await repository.saveAccounts([totp, hotp]);
+    const loaded = await repository.loadAccounts();
+    expect(loaded.map((a) => a.id)).toEqual([totp.id, hotp.id]);
+    expect(loaded.every((a, i) => a.equals([totp, hotp][i] as AuthAccount))).toBe(true);
+  });
+
+  it('reports a failed write as writeFailed and keeps the old document', async () => {
+    const { store, repository } = setup({ [accountsKey]: goldenAccounts });
+    store.failWrites = true;
+    const error = await failureOf(repository.saveAccounts([]));
+    expect(error.kind).toBe('writeFailed');
+    expect(String(error)).toBe(
+      'AuthRepositoryException(AuthStorageFailureKind.writeFailed, SecureStoreError: Entry veskel.accounts.v1 could not be written)',
+    );
+    expect(store.peek(accountsKey)).toBe(goldenAccounts);
+  });
+});
+
+describe('SecureAuthRepository reading accounts', () => {
+  it.each([
+    ['absent', undefined],
+    ['empty', ''],
+    ['white space', ' \n\t'],
+  ])('an %s document loads as no accounts', async (_, text) => {
+    const { repository } = setup(text === undefined ? {} : { [accountsKey]: text });
+    expect(await repository.loadAccounts()).toEqual([]);
+  });
+
+  it('reads the older bare array, and the next save writes version 2', async () => {
+    const bare = `[${entry(',"label":"one"')},${entry(',"id":"b","label":"two"')}]`;
+    const { store, repository } = setup({ [accountsKey]: bare });
+    const loaded = await repository.loadAccounts();
+    expect(loaded.map((a) => a.label)).toEqual(['one', 'two']);
+    await repository.saveAccounts(loaded);
+    expect(store.peek(accountsKey)).toMatch(/^\{"schemaVersion":2,"accounts":\[\{"id":"a",/);
+  });
+
+  it('fills missing and null members with the defaults', async () => {
+    const { repository } = setup({
+      [accountsKey]: `[${entry(',"type":null,"issuer":null,"counter":null')}]`,
+    });
+    const [account] = await repository.loadAccounts();
+    expect(account).toMatchObject({
+      type: 'totp',
+      issuer: '',
+      label: '',
+      algorithm: 'sha1',
+      digits: 6,
+      period: 30,
+      counter: 0n,
+    });
+  });
+
+  it('drops entries that are damaged or not objects and keeps the rest in order', async () => {
+    const entries = [
+      entry(',"label":"first"'),
+      '{"id":"x"}',
+      '{"secret":"GEZDGNBV"}',
+      entry(',"digits":"6"'),
+      entry(',"digits":6.0'),
+      entry(',"issuer":5'),
+      entry(',"counter":9223372036854775808'),
+      entry(',"createdAt":20240102'),
+      '"text"',
+      '7',
+      'null',
+      entry(',"label":"last","extra":[1]'),
+    ];
+    const { repository } = setup({ [accountsKey]: `{"schemaVersion":2,"accounts":[${entries.join(',')}]}` });
+    expect((await repository.loadAccounts()).map((a) => a.label)).toEqual(['first', 'last']);
+  });
+
+  it('takes values as stored, without validating them', async () => {
+    const { repository } = setup({
+      [accountsKey]: `[${entry(',"type":"HOTP","algorithm":"sha-256","digits":0,"period":-5,"counter":-1')}]`,
+    });
+    const [account] = await repository.loadAccounts();
+    expect(account).toMatchObject({ type: 'hotp', algorithm: 'sha1', digits: 0, period: -5, counter: -1n });
+  });
+
+  it.each([
+    ['missing', ''],
+    ['not a date', ',"createdAt":"yesterday"'],
+    ['an impossible date', ',"createdAt":"2024-13-01T00:00:00.000"'],
+  ])('a creation time that is %s becomes the moment of loading', async (_, fields) => {
+    const { repository } = setup({ [accountsKey]: `[${entry(fields)}]` });
+    const before = Timestamp.now();
+    const [account] = await repository.loadAccounts();
+    expect(account?.createdAt.compareTo(before)).toBeGreaterThanOrEqual(0);
+    expect(account?.createdAt.compareTo(Timestamp.now())).toBeLessThanOrEqual(0);
+  });
+
+  it.each([
+    ['2024-01-02T03:04:05.123', localMoment(123)],
+    ['2024-01-02 03:04:05.123456789', localMoment(123, 456)],
+    ['2024-01-02T03:04:05.123Z', Timestamp.fromEpochMicros(Date.UTC(2024, 0, 2, 3, 4, 5, 123) * 1000)],
+    ['2024-01-02T05:04:05+02:00', Timestamp.fromEpochMicros(Date.UTC(2024, 0, 2, 3, 4, 5) * 1000)],
+    ['20240102T030405', localMoment(0)],
+  ])('reads the ISO 8601 creation time %s', async (text, expected) => {
+    const { repository } = setup({ [accountsKey]: `[${entry(`,"createdAt":"${text}"`)}]` });
+    const [account] = await repository.loadAccounts();
+    expect(account?.createdAt.epochMicros).toBe(expected.epochMicros);
+  });
+});
+
+describe('SecureAuthRepository reading settings', () => {
+  it.each([
+    ['absent', undefined],
+    ['blank', '  '],
+  ])('an %s document loads as the defaults', async (_, text) => {
+    const { repository } = setup(text === undefined ? {} : { [settingsKey]: text });
+    expect((await repository.loadSettings()).equals(AuthSettings.defaults)).toBe(true);
+  });
+
+  it.each([
+    ['the version-2 document', goldenSettings, [true, 'system', 'traditionalChinese']],
+    ['a bare settings object', '{"appLockEnabled":true,"themePreference":"light"}', [true, 'light', 'auto']],
+    [
+      'a bare object with an extra member',
+      '{"localePreference":"en","fontSize":3}',
+      [false, 'dark', 'english'],
+    ],
+    [
+      'null members',
+      '{"appLockEnabled":null,"themePreference":null,"localePreference":null}',
+      [false, 'dark', 'auto'],
+    ],
+    [
+      'an unknown theme',
+      '{"themePreference":"blue","localePreference":"zh"}',
+      [false, 'dark', 'simplifiedChinese'],
+    ],
+    ['a hyphenated locale', '{"localePreference":"zh-TW"}', [false, 'dark', 'auto']],
+  ])('reads %s', async (_, text, [lock, theme, locale]) => {
+    const { repository } = setup({ [settingsKey]: text });
+    const settings = await repository.loadSettings();
+    expect([settings.appLockEnabled, settings.themePreference, settings.localePreference]).toEqual([
+      lock,
+      theme,
+      locale,
+    ]);
+  });
+});
+
+describe('SecureAuthRepository damaged documents', () => {
+  const secret = 'JBSWY3DPEHPK3PXP';
+  it.each<[string, string, string, AuthStorageFailureKind]>([
+    ['accounts', accountsKey, '{"schemaVersion":3,"accounts":[]}', 'unsupportedVersion'],
+    ['accounts', accountsKey, '{"schemaVersion":2,"accounts":{}}', 'unsupportedVersion'],
+    ['accounts', accountsKey, '{"schemaVersion":"2","accounts":[]}', 'corruptData'],
+    ['accounts', accountsKey, '{"accounts":[]}', 'corruptData'],
+    ['accounts', accountsKey, 'null', 'corruptData'],
+    ['accounts', accountsKey, '42', 'corruptData'],
+    ['accounts', accountsKey, `[{"secret":"${secret}"`, 'readFailed'],
+    ['settings', settingsKey, '{"schemaVersion":3,"settings":{}}', 'unsupportedVersion'],
+    ['settings', settingsKey, '{"schemaVersion":2,"settings":[]}', 'unsupportedVersion'],
+    ['settings', settingsKey, '{"schemaVersion":"2","settings":{}}', 'corruptData'],
+    ['settings', settingsKey, '[]', 'corruptData'],
+    ['settings', settingsKey, '"dark"', 'corruptData'],
+    ['settings', settingsKey, '{"appLockEnabled":"true"}', 'readFailed'],
+    ['settings', settingsKey, '{"schemaVersion":2,"settings":{"themePreference":1}}', 'readFailed'],
+    ['settings', settingsKey, `{"x":"${secret}",}`, 'readFailed'],
+  ])('%s document %s fails with %s', async (which, key, text, kind) => {
+    const { repository } = setup({ [key]: text });
+    const error = await failureOf(
+      which === 'accounts' ? repository.loadAccounts() : repository.loadSettings(),
+    );
+    expect(error.kind).toBe(kind);
+    expect(error.cause === null).toBe(kind !== 'readFailed');
+    // The text is shown and logged; it names the failure, never the stored content.
+    expect(String(error)).toMatch(new RegExp(`^AuthRepositoryException\\(AuthStorageFailureKind\\.${kind}`));
+    expect(String(error)).not.toContain(secret);
+  });
+
+  it('gives the exact text forms with and without a cause', async () => {
+    const { repository } = setup({ [accountsKey]: 'nope', [settingsKey]: '{"schemaVersion":9}' });
+    expect(String(await failureOf(repository.loadAccounts()))).toBe(
+      'AuthRepositoryException(AuthStorageFailureKind.readFailed, JsonSyntaxError: Expected a value at offset 0)',
+    );
+    expect(String(await failureOf(repository.loadSettings()))).toBe(
+      'AuthRepositoryException(AuthStorageFailureKind.unsupportedVersion)',
+    );
+  });
+
+  it('turns a failing store read into readFailed carrying the store error', async () => {
+    const { store, repository } = setup({ [accountsKey]: goldenAccounts });
+    store.failReads = true;
+    const error = await failureOf(repository.loadAccounts());
+    expect(error.kind).toBe('readFailed');
+    expect(String(error.cause)).toBe('SecureStoreError: Entry veskel.accounts.v1 could not be read');
+  });
+});
