@@ -1,0 +1,188 @@
+import { createHmac } from 'node:crypto';
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { AuthAccount } from '../models/auth-account';
+import type { OtpAlgorithm } from '../models/otp-algorithm';
+import { OtpFailure } from '../models/otp-failure';
+import { Timestamp } from '../models/timestamp';
+import { TotpService, totpService } from './totp-service';
+
+const ascii = (text: string) => TotpService.encodeSecret(new TextEncoder().encode(text));
+const rfcKeys: Record<OtpAlgorithm, string> = {
+  sha1: ascii('12345678901234567890'),
+  sha256: ascii('12345678901234567890123456789012'),
+  sha512: ascii('1234567890123456789012345678901234567890123456789012345678901234'),
+};
+
+function account(fields: Partial<ConstructorParameters<typeof AuthAccount>[0]>): AuthAccount {
+  return new AuthAccount({
+    id: 'a',
+    type: 'totp',
+    issuer: '',
+    label: '',
+    secret: rfcKeys.sha1,
+    algorithm: 'sha1',
+    digits: 6,
+    period: 30,
+    counter: 0n,
+    createdAt: Timestamp.fromEpochMicros(0),
+    ...fields,
+  });
+}
+
+function failureOf(action: () => unknown): OtpFailure {
+  try {
+    action();
+  } catch (error) {
+    if (error instanceof OtpFailure) return error;
+    throw error;
+  }
+  throw new Error('expected an OtpFailure');
+}
+
+describe('RFC test values', () => {
+  // RFC 4226 Appendix D: the truncated 31-bit values for counters 0..9.
+  const hotp = [
+    1284755224, 1094287082, 137359152, 1726969429, 1640338314, 868254676, 1918287922, 82162583, 673399871,
+    645520489,
+  ];
+  it.each(hotp.map((value, counter) => [counter, value]))('HOTP counter %i', (counter, value) => {
+    const hotpAccount = account({ type: 'hotp', counter: BigInt(counter) });
+    expect(totpService.codeFor(hotpAccount, 0)).toBe(String(value % 1e6).padStart(6, '0'));
+    expect(totpService.codeForCounter('sha1', counter, 8, rfcKeys.sha1)).toBe(
+      String(value % 1e8).padStart(8, '0'),
+    );
+  });
+
+  // RFC 6238 Appendix B, 8 digits; the 6-digit codes are their last six digits.
+  const totp: [number, string, string, string][] = [
+    [59, '94287082', '46119246', '90693936'],
+    [1111111109, '07081804', '68084774', '25091201'],
+    [1111111111, '14050471', '67062674', '99943326'],
+    [1234567890, '89005924', '91819424', '93441116'],
+    [2000000000, '69279037', '90698825', '38618901'],
+    [20000000000, '65353130', '77737706', '47863826'],
+  ];
+  it.each(totp)('TOTP at %i s', (seconds, ...codes) => {
+    (['sha1', 'sha256', 'sha512'] as const).forEach((algorithm, i) => {
+      const expected = codes[i] as string;
+      const base = account({ algorithm, secret: rfcKeys[algorithm] });
+      expect(totpService.codeFor(account({ ...base, digits: 8 }), new Date(seconds * 1000))).toBe(expected);
+      expect(totpService.codeFor(base, seconds * 1000 + 999)).toBe(expected.slice(2));
+    });
+  });
+});
+
+describe('codeForCounter', () => {
+  it('matches an independent HMAC over the 64-bit two’s complement counter', () => {
+    fc.assert(
+      fc.property(
+        fc.constantFrom<OtpAlgorithm>('sha1', 'sha256', 'sha512'),
+        fc.uint8Array({ minLength: 1, maxLength: 80 }),
+        fc.bigInt({ min: -(2n ** 63n), max: 2n ** 64n - 1n }),
+        fc.integer({ min: 6, max: 8 }),
+        (algorithm, key, counter, digits) => {
+          const message = Buffer.alloc(8);
+          message.writeBigUInt64BE(BigInt.asUintN(64, counter));
+          const mac = createHmac(algorithm, key).update(message).digest();
+          const value = mac.readUInt32BE((mac.at(-1) as number) & 0x0f) & 0x7fffffff;
+          const expected = String(value % 10 ** digits).padStart(digits, '0');
+          expect(totpService.codeForCounter(algorithm, counter, digits, TotpService.encodeSecret(key))).toBe(
+            expected,
+          );
+        },
+      ),
+    );
+  });
+
+  it('gives the same code for a number and a bigint counter, also before the epoch', () => {
+    for (const counter of [0, 1, 2 ** 32 + 5, 2 ** 53 - 1, -1, -(2 ** 40)]) {
+      expect(totpService.codeForCounter('sha256', counter, 8, rfcKeys.sha256)).toBe(
+        totpService.codeForCounter('sha256', BigInt(counter), 8, rfcKeys.sha256),
+      );
+    }
+  });
+
+  it('throws the secret’s failure for an invalid secret', () => {
+    expect(failureOf(() => totpService.codeForCounter('sha1', 0, 6, 'AB1C')).kind).toBe(
+      'invalidBase32Character',
+    );
+  });
+});
+
+describe('secondsRemaining', () => {
+  const totp = account({ period: 30 });
+  it.each([
+    [0, 30],
+    [30_000, 30],
+    [30_999, 30],
+    [31_000, 29],
+    [59_000, 1],
+    [59_999, 1],
+    [-1_000, 1],
+  ])('at %i ms is %i', (ms, remaining) => {
+    expect(totpService.secondsRemaining(totp, ms)).toBe(remaining);
+  });
+
+  it('the code changes exactly when the count goes from 1 back to 30', () => {
+    const at = (seconds: number) =>
+      totpService.codeFor(totp, (1_234_567_890 - (1_234_567_890 % 30) + seconds) * 1000);
+    expect(totpService.secondsRemaining(totp, (1_234_567_890 - (1_234_567_890 % 30) + 29) * 1000)).toBe(1);
+    expect(at(0)).toBe(at(29));
+    expect(at(29)).not.toBe(at(30));
+  });
+});
+
+describe('Base32', () => {
+  it.each([
+    ['lower case', 'gezdgnbvgy3tqojq'],
+    ['spaces and hyphens', 'GEZD GNBV-GY3T\tQOJQ'],
+    ['padding in the middle and at the end', 'GEZDG=NBVGY3TQOJQ=='],
+  ])('decodes %s like the clean form', (_, text) => {
+    expect(TotpService.decodeSecret(text)).toEqual(TotpService.decodeSecret('GEZDGNBVGY3TQOJQ'));
+    expect(TotpService.normalizeSecret(text)).toBe('GEZDGNBVGY3TQOJQ');
+  });
+
+  it.each([
+    ['', 'secretEmpty', null],
+    [' -= =-\n', 'secretEmpty', null],
+    ['ABC1DEF', 'invalidBase32Character', '1'],
+    ['AB!C', 'invalidBase32Character', '!'],
+    ['AB😀C', 'invalidBase32Character', '😀'],
+    ['A', 'secretTooShort', null],
+  ])('%j fails with %s', (text, kind, detail) => {
+    const failure = failureOf(() => TotpService.decodeSecret(text));
+    expect([failure.kind, failure.detail]).toEqual([kind, detail]);
+    expect(TotpService.isValidSecret(text)).toBe(false);
+  });
+
+  it('keeps only whole bytes: two characters give one byte, left-over bits are dropped unchecked', () => {
+    expect(TotpService.decodeSecret('MZ')).toEqual(Uint8Array.of(0x66));
+    expect(TotpService.decodeSecret('M7')).toEqual(Uint8Array.of(0x67));
+    expect(TotpService.isValidSecret('MZ')).toBe(true);
+  });
+
+  it.each([
+    [[0x66], 'MY'],
+    [[0x66, 0x6f, 0x6f, 0x62, 0x61], 'MZXW6YTB'],
+    [[0x66, 0x6f, 0x6f, 0x62, 0x61, 0x72], 'MZXW6YTBOI'],
+  ])('encodes %j as %s without padding', (bytes, text) => {
+    expect(TotpService.encodeSecret(bytes)).toBe(text);
+  });
+
+  it('round-trips any bytes, and decodes the same after any grouping or case change', () => {
+    fc.assert(
+      fc.property(
+        fc.uint8Array({ minLength: 1, maxLength: 100 }),
+        fc.integer({ min: 1, max: 8 }),
+        (bytes, group) => {
+          const text = TotpService.encodeSecret(bytes);
+          expect(text).toMatch(/^[A-Z2-7]+$/);
+          expect(TotpService.decodeSecret(text)).toEqual(bytes);
+          const grouped = (text.toLowerCase().match(new RegExp(`.{1,${group}}`, 'g')) ?? []).join(' - ');
+          expect(TotpService.decodeSecret(`${grouped}==`)).toEqual(bytes);
+        },
+      ),
+    );
+  });
+});
