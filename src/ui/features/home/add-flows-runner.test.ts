@@ -1,0 +1,200 @@
+import { describe, expect, it } from 'vitest';
+import { type AuthAccount, googleMigrationService, otpAuthParser } from '../../../domain';
+import { AppLocalizationsEn } from '../../../l10n';
+import type { AddOutcome } from './add-flows-report';
+import { AddFlows, type AddFlowsHost, type AddFlowsViewModel, type AddMethod } from './add-flows-runner';
+
+const uri = (issuer: string) => `otpauth://totp/${issuer}:me?secret=JBSWY3DPEHPK3PXP&issuer=${issuer}`;
+const account = (issuer: string) => otpAuthParser.parse(uri(issuer));
+const migrationLink = (...issuers: string[]) => googleMigrationService.encode(issuers.map(account));
+
+/**
+ * Keeps what was added and drops accounts whose issuer it already holds, the way the store drops
+ * duplicates; `failSaves` answers every add as a failed save.
+ */
+class RecordingViewModel implements AddFlowsViewModel {
+  readonly saved: AuthAccount[] = [];
+  readonly shieldCalls: string[] = [];
+  failSaves = false;
+
+  async addAccounts(accounts: readonly AuthAccount[]): Promise<AddOutcome> {
+    if (this.failSaves) return { addedAccounts: [], error: 'storageWriteFailed' };
+    const fresh = accounts.filter((a) => !this.saved.some((s) => s.issuer === a.issuer));
+    this.saved.unshift(...fresh);
+    return { addedAccounts: fresh, error: null };
+  }
+
+  addAccount(account: AuthAccount): Promise<AddOutcome> {
+    return this.addAccounts([account]);
+  }
+
+  async withNativePrivacyShieldSuspended<T>(action: () => Promise<T>): Promise<T> {
+    this.shieldCalls.push('suspended');
+    try {
+      return await action();
+    } finally {
+      this.shieldCalls.push('restored');
+    }
+  }
+}
+
+interface Scripted {
+  method?: AddMethod;
+  scanned?: readonly AuthAccount[];
+  typed?: AuthAccount;
+  clipboard?: string | Error;
+  /** The home screen goes away while this step is awaited. */
+  unmountDuring?: 'sheet' | 'page' | 'clipboard' | 'save';
+}
+
+function setUp(script: Scripted) {
+  const viewModel = new RecordingViewModel();
+  const toasts: string[] = [];
+  let mounted = true;
+  const leave = (step: Scripted['unmountDuring']) => {
+    if (script.unmountDuring === step) mounted = false;
+  };
+  const host: AddFlowsHost = {
+    isMounted: () => mounted,
+    l10n: () => new AppLocalizationsEn(),
+    toast: (message) => toasts.push(message),
+    chooseAddMethod: async () => (leave('sheet'), script.method),
+    pushScanner: async () => (leave('page'), script.scanned),
+    pushManualAdd: async () => (leave('page'), script.typed),
+    readClipboardText: async () => {
+      leave('clipboard');
+      if (script.clipboard instanceof Error) throw script.clipboard;
+      return script.clipboard ?? '';
+    },
+  };
+  const save = viewModel.addAccounts.bind(viewModel);
+  viewModel.addAccounts = async (accounts) => {
+    const outcome = await save(accounts);
+    leave('save');
+    return outcome;
+  };
+  return { flows: new AddFlows(viewModel, host, otpAuthParser), viewModel, toasts };
+}
+
+describe('clipboard import', () => {
+  it.each<[string, string, string[], string]>([
+    ['a URI wrapped in spaces and line breaks', `  \n${uri('GitHub')}\r\n  `, ['GitHub'], 'GitHub added'],
+    ['a migration link of three', migrationLink('A', 'B', 'C'), ['A', 'B', 'C'], '3 codes added'],
+    ['an empty clipboard', '', [], 'Clipboard does not contain an importable URI'],
+    ['white space only', ' \n\t ', [], 'Clipboard does not contain an importable URI'],
+    ['plain words', 'hello there', [], 'Only standard otpauth://totp or otpauth://hotp URIs are supported'],
+    [
+      'a web address',
+      'https://example.com/2fa',
+      [],
+      'Only standard otpauth://totp or otpauth://hotp URIs are supported',
+    ],
+    ['a URI with a bad secret', 'otpauth://totp/x?secret=1', [], 'The secret is not valid Base32'],
+    ['a migration link without data', 'otpauth-migration://offline?data=', [], 'Migration data is empty'],
+    // not base64: no failure kind of its own, so the fixed text
+    [
+      'a migration link with broken data',
+      'otpauth-migration://offline?data=%%%%',
+      [],
+      'Only standard otpauth://totp or otpauth://hotp URIs are supported',
+    ],
+  ])('%s', async (_name, clipboard, added, toast) => {
+    const { flows, viewModel, toasts } = setUp({ clipboard });
+    await flows.clipboardAdd();
+    expect(viewModel.saved.map((a) => a.issuer).sort()).toEqual(added);
+    expect(toasts).toEqual([toast]);
+  });
+
+  it('reads the clipboard with the native privacy shield suspended', async () => {
+    const { flows, viewModel } = setUp({ clipboard: uri('GitHub') });
+    await flows.clipboardAdd();
+    expect(viewModel.shieldCalls).toEqual(['suspended', 'restored']);
+  });
+
+  it('reports a refused read, and adds nothing', async () => {
+    const { flows, viewModel, toasts } = setUp({ clipboard: new DOMException('denied', 'NotAllowedError') });
+    await flows.clipboardAdd();
+    expect(toasts).toEqual(['Unable to read the clipboard']);
+    expect(viewModel.saved).toEqual([]);
+  });
+
+  it.each([
+    ['all of whose accounts exist', ['A', 'B'], 'These codes already exist'],
+    ['of five of which two exist', ['A', 'B', 'C', 'D', 'E'], '3 codes added'],
+  ])('reports a link %s', async (_name, issuers, toast) => {
+    const { flows, viewModel, toasts } = setUp({ clipboard: migrationLink(...issuers) });
+    viewModel.saved.push(account('A'), account('B'));
+    await flows.clipboardAdd();
+    expect(toasts).toEqual([toast]);
+  });
+
+  it('reports a failed save', async () => {
+    const { flows, viewModel, toasts } = setUp({ clipboard: uri('GitHub') });
+    viewModel.failSaves = true;
+    await flows.clipboardAdd();
+    expect(toasts).toEqual(['Could not save changes']);
+  });
+
+  it('stays silent when the home screen went away during the read', async () => {
+    const { flows, viewModel, toasts } = setUp({ clipboard: uri('GitHub'), unmountDuring: 'clipboard' });
+    await flows.clipboardAdd();
+    expect([toasts, viewModel.saved]).toEqual([[], []]);
+  });
+
+  it('lets an error that is not about the pasted text through', async () => {
+    const { flows, viewModel } = setUp({ clipboard: uri('GitHub') });
+    viewModel.addAccounts = () => Promise.reject(new TypeError('store bug'));
+    await expect(flows.clipboardAdd()).rejects.toThrow(TypeError);
+  });
+});
+
+describe('scan and manual flows', () => {
+  it.each<[string, Scripted, string[], string[]]>([
+    ['a scan of one', { method: 'scan', scanned: [account('GitHub')] }, ['GitHub'], ['GitHub added']],
+    [
+      'a scan of a batch',
+      { method: 'scan', scanned: ['A', 'B', 'C'].map(account) },
+      ['A', 'B', 'C'],
+      ['3 codes added'],
+    ],
+    ['a scanner left with back', { method: 'scan', scanned: undefined }, [], []],
+    ['a scanner returning nothing', { method: 'scan', scanned: [] }, [], []],
+    ['a typed account', { method: 'manual', typed: account('Bank') }, ['Bank'], ['Bank added']],
+    ['a manual page left with back', { method: 'manual', typed: undefined }, [], []],
+    ['a sheet closed without a choice', { method: undefined }, [], []],
+    [
+      'the home screen gone while the sheet was open',
+      { method: 'manual', unmountDuring: 'sheet', typed: account('X') },
+      [],
+      [],
+    ],
+  ])('%s', async (_name, script, added, toasts) => {
+    const setup = setUp(script);
+    await setup.flows.showAddOptions();
+    expect(setup.viewModel.saved.map((a) => a.issuer).sort()).toEqual(added);
+    expect(setup.toasts).toEqual(toasts);
+  });
+
+  it.each<[string, Scripted]>([
+    ['scanned', { method: 'scan', scanned: [account('A')], unmountDuring: 'save' }],
+    ['typed', { method: 'manual', typed: account('A'), unmountDuring: 'save' }],
+  ])('saves what was %s even when the home screen is gone before the toast', async (_name, script) => {
+    const { flows, viewModel, toasts } = setUp(script);
+    await flows.showAddOptions();
+    expect(viewModel.saved.map((a) => a.issuer)).toEqual(['A']);
+    expect(toasts).toEqual([]);
+  });
+
+  it('adds nothing when the home screen went away while the page was open', async () => {
+    const { flows, viewModel, toasts } = setUp({ typed: account('B'), unmountDuring: 'page' });
+    await flows.manualAdd();
+    expect([viewModel.saved, toasts]).toEqual([[], []]);
+  });
+
+  it('reports a typed account that exists', async () => {
+    const { flows, viewModel, toasts } = setUp({ typed: account('Bank') });
+    viewModel.saved.push(account('Bank'));
+    await flows.manualAdd();
+    expect(toasts).toEqual(['These codes already exist']);
+  });
+});

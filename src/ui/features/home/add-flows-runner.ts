@@ -1,0 +1,121 @@
+import type { AuthAccount } from '../../../domain';
+import { FormatError, OtpFailure } from '../../../domain';
+import type { AppLocalizations } from '../../../l10n';
+import { localizedOtpFailure } from '../../../l10n';
+import { type AddOutcome, addReportText, batchAddReport, singleAddReport } from './add-flows-report';
+
+/** The add sheet's choices, in the order the sheet lists them. */
+export type AddMethod = 'scan' | 'clipboard' | 'manual';
+
+/** What the flows need of the home view model. */
+export interface AddFlowsViewModel {
+  addAccounts(accounts: readonly AuthAccount[]): Promise<AddOutcome>;
+  addAccount(account: AuthAccount): Promise<AddOutcome>;
+  /** Keeps the native privacy cover off while the platform shows its own clipboard prompt. */
+  withNativePrivacyShieldSuspended?<T>(action: () => Promise<T>): Promise<T>;
+}
+
+export interface TextSourceParser {
+  /** An `otpauth://` URI gives one account, a migration link all of its own; throws otherwise. */
+  parseAll(text: string): readonly AuthAccount[];
+}
+
+/** The home screen's side of the flows: its pages, its sheet, its toasts and whether it is still shown. */
+export interface AddFlowsHost {
+  isMounted(): boolean;
+  l10n(): AppLocalizations;
+  toast(message: string): void;
+  /** The add sheet; undefined when it was closed without a choice. */
+  chooseAddMethod(): Promise<AddMethod | undefined>;
+  /** The scanner page; the accounts of the one code it read, or undefined when left. */
+  pushScanner(): Promise<readonly AuthAccount[] | undefined>;
+  /** The manual-entry page; its account, or undefined when left. */
+  pushManualAdd(): Promise<AuthAccount | undefined>;
+  /** Rejects when the platform refuses the read. */
+  readClipboardText(): Promise<string>;
+}
+
+/**
+ * The three ways of adding from the home tab. Each ends in exactly one toast or, when the user backs
+ * out or the home screen went away meanwhile, in silence. Accounts already handed to the view model
+ * are saved even when the screen is gone before the toast.
+ */
+export class AddFlows {
+  constructor(
+    private readonly _viewModel: AddFlowsViewModel,
+    private readonly _host: AddFlowsHost,
+    private readonly _parser: TextSourceParser,
+  ) {}
+
+  async showAddOptions(): Promise<void> {
+    const method = await this._host.chooseAddMethod();
+    if (method === undefined || !this._host.isMounted()) return;
+    switch (method) {
+      case 'scan':
+        return this.scanAdd();
+      case 'clipboard':
+        return this.clipboardAdd();
+      case 'manual':
+        return this.manualAdd();
+    }
+  }
+
+  async scanAdd(): Promise<void> {
+    const accounts = await this._host.pushScanner();
+    if (!this._host.isMounted() || accounts === undefined || accounts.length === 0) return;
+    const outcome = await this._viewModel.addAccounts(accounts);
+    if (!this._host.isMounted()) return;
+    this._toast(addReportText(this._host.l10n(), batchAddReport(outcome)));
+  }
+
+  async clipboardAdd(): Promise<void> {
+    let raw: string;
+    try {
+      const read = () => this._host.readClipboardText();
+      raw = await (this._viewModel.withNativePrivacyShieldSuspended
+        ? this._viewModel.withNativePrivacyShieldSuspended(read)
+        : read());
+    } catch {
+      // Whatever the platform says about a refused read, the user can only be told it failed.
+      if (this._host.isMounted()) this._toast(this._host.l10n().clipboardUnreadable);
+      return;
+    }
+    if (!this._host.isMounted()) return;
+
+    const text = (raw ?? '').trim();
+    if (text === '') {
+      this._toast(this._host.l10n().clipboardHasNoImportableUri);
+      return;
+    }
+    try {
+      const outcome = await this._viewModel.addAccounts(this._parser.parseAll(text));
+      if (!this._host.isMounted()) return;
+      this._toast(addReportText(this._host.l10n(), batchAddReport(outcome)));
+    } catch (error) {
+      const message = this._malformedInputText(error);
+      if (message === null) throw error;
+      if (this._host.isMounted()) this._toast(message);
+    }
+  }
+
+  async manualAdd(): Promise<void> {
+    const account = await this._host.pushManualAdd();
+    if (!this._host.isMounted() || account === undefined) return;
+    const outcome = await this._viewModel.addAccount(account);
+    if (!this._host.isMounted()) return;
+    this._toast(addReportText(this._host.l10n(), singleAddReport(outcome)));
+  }
+
+  /** The text for a pasted text the parsers reject; null for an error that is not about the input. */
+  private _malformedInputText(error: unknown): string | null {
+    const l10n = this._host.l10n();
+    if (error instanceof OtpFailure) return localizedOtpFailure(l10n, error);
+    // A migration link that is not a URI, or whose data is not base64 or UTF-8.
+    if (error instanceof FormatError) return l10n.otpAuthUriNotSupported;
+    return null;
+  }
+
+  private _toast(message: string): void {
+    this._host.toast(message);
+  }
+}
