@@ -51,18 +51,19 @@ function setUp(script: Scripted) {
   const viewModel = new RecordingViewModel();
   const toasts: string[] = [];
   let mounted = true;
-  const leave = (step: Scripted['unmountDuring']) => {
+  const leave = <T>(step: Scripted['unmountDuring'], value: T): T => {
     if (script.unmountDuring === step) mounted = false;
+    return value;
   };
   const host: AddFlowsHost = {
     isMounted: () => mounted,
     l10n: () => new AppLocalizationsEn(),
     toast: (message) => toasts.push(message),
-    chooseAddMethod: async () => (leave('sheet'), script.method),
-    pushScanner: async () => (leave('page'), script.scanned),
-    pushManualAdd: async () => (leave('page'), script.typed),
+    chooseAddMethod: async () => leave('sheet', script.method),
+    pushScanner: async () => leave('page', script.scanned),
+    pushManualAdd: async () => leave('page', script.typed),
     readClipboardText: async () => {
-      leave('clipboard');
+      leave('clipboard', null);
       if (script.clipboard instanceof Error) throw script.clipboard;
       return script.clipboard ?? '';
     },
@@ -70,7 +71,7 @@ function setUp(script: Scripted) {
   const save = viewModel.addAccounts.bind(viewModel);
   viewModel.addAccounts = async (accounts) => {
     const outcome = await save(accounts);
-    leave('save');
+    leave('save', null);
     return outcome;
   };
   return { flows: new AddFlows(viewModel, host, otpAuthParser), viewModel, toasts };
