@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { AuthAccount } from '../models/auth-account';
-import { FormatError } from '../models/format-error';
+import { OtpFailure } from '../models/otp-failure';
 import { Timestamp } from '../models/timestamp';
 import { GoogleMigrationService } from './google-migration-service';
 import { fixedOrigin, kindOf, onlyTypedFailures, thrown } from './test-fixtures';
@@ -147,9 +147,7 @@ describe('GoogleMigrationService.parse', () => {
   ])('%s fails', (_, uri, expected) => {
     const failure = thrown(() => service.parse(uri));
     const seen =
-      failure instanceof FormatError
-        ? 'FormatError'
-        : [failure.kind, failure.detail].filter(Boolean).join(':');
+      failure instanceof OtpFailure ? [failure.kind, failure.detail].filter(Boolean).join(':') : failure.name;
     expect(seen).toBe(expected);
   });
 
