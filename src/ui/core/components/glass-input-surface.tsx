@@ -27,6 +27,7 @@ export function GlassInputSurface({
   const tokens = useTokens();
   return (
     <Box
+      data-glass-input-surface
       {...rest}
       sx={sx}
       style={{

@@ -1,6 +1,6 @@
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import type { ReactNode } from 'react';
-import { showOverlay } from '../navigation/overlay-host';
+import { type OverlayController, overlayController } from '../navigation/overlay-host';
 import { useTokens } from '../theme/use-tokens';
 import { sheetMaxWidth, sheetWideScreen } from './glass-bottom-sheet';
 import { SheetCloseContext } from './sheet-close-context';
@@ -12,8 +12,9 @@ import { SheetCloseContext } from './sheet-close-context';
  */
 export function showGlassBottomSheet<T>(
   build: (close: (result?: T) => void) => ReactNode,
+  controller: OverlayController = overlayController(),
 ): Promise<T | undefined> {
-  return showOverlay<T>(
+  return controller.show<T>(
     (close, state) => (
       <SheetFrame open={state.open} onDismiss={() => close()} onExited={state.onExited}>
         <SheetCloseContext value={close as (result?: unknown) => void}>{build(close)}</SheetCloseContext>

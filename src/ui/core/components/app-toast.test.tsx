@@ -1,0 +1,74 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppThemeProvider } from '../theme/app-theme-provider';
+import { AppToastController, AppToastHost, toastDurationMs } from './app-toast';
+
+describe('AppToastController', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  function withHost() {
+    const controller = new AppToastController();
+    controller.attachHost();
+    return controller;
+  }
+
+  it('replaces a showing toast at once, and the new one stays its full time', () => {
+    const toasts = withHost();
+    toasts.show('first');
+    vi.advanceTimersByTime(1000);
+    toasts.show('second');
+    expect(toasts.current?.message).toBe('second');
+
+    // The first toast's timer would have fired here; it must not take the second one with it.
+    vi.advanceTimersByTime(toastDurationMs - 1);
+    expect(toasts.current?.message).toBe('second');
+    vi.advanceTimersByTime(1);
+    expect(toasts.current).toBeUndefined();
+  });
+
+  it.each(['', '   ', '\n\t'])('ignores the blank message %j and leaves a showing toast alone', (blank) => {
+    const toasts = withHost();
+    toasts.show('kept');
+    vi.advanceTimersByTime(500);
+    expect(toasts.show(blank)).toBe(false);
+    expect(toasts.current?.message).toBe('kept');
+    vi.advanceTimersByTime(toastDurationMs - 500);
+    expect(toasts.current).toBeUndefined();
+  });
+
+  it('shows nothing while no host is mounted', () => {
+    const toasts = new AppToastController();
+    expect(toasts.show('lost')).toBe(false);
+    const detach = toasts.attachHost();
+    expect(toasts.show('seen')).toBe(true);
+    detach();
+    detach();
+    expect(toasts.show('lost again')).toBe(false);
+  });
+});
+
+describe('AppToastHost', () => {
+  afterEach(cleanup);
+
+  it('announces the toast in a live region that takes no pointer events', () => {
+    vi.useFakeTimers();
+    const toasts = new AppToastController();
+    render(
+      <AppThemeProvider preference="dark">
+        <AppToastHost controller={toasts} />
+      </AppThemeProvider>,
+    );
+    act(() => {
+      toasts.show('Copied');
+    });
+    const region = screen.getByRole('status');
+    expect(region.getAttribute('aria-live')).toBe('polite');
+    expect(getComputedStyle(region).pointerEvents).toBe('none');
+    expect(screen.getByTestId('app-toast').textContent).toBe('Copied');
+    act(() => vi.advanceTimersByTime(toastDurationMs));
+    expect(screen.queryByTestId('app-toast')).toBeNull();
+    vi.useRealTimers();
+  });
+});

@@ -1,0 +1,137 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppThemeProvider } from '../theme/app-theme-provider';
+import { darkTokens } from '../theme/theme-tokens';
+import { AppActionTile } from './app-action-tile';
+import { AppBrandMark, brandMarkLook } from './app-brand-mark';
+import { GlassIconButton } from './glass-icon-button';
+import { GlassSegmentedControl } from './glass-segmented-control';
+import { GlassTextField } from './glass-text-field';
+
+afterEach(cleanup);
+
+function themed(node: React.ReactNode) {
+  return render(<AppThemeProvider preference="dark">{node}</AppThemeProvider>);
+}
+
+const options = [
+  { value: 'list', label: 'List' },
+  { value: 'grid', label: 'Grid' },
+] as const;
+
+describe('GlassSegmentedControl', () => {
+  it('highlights the first segment when the value matches no option', () => {
+    themed(<GlassSegmentedControl value="table" options={options} onChanged={() => {}} />);
+    const [list, grid] = screen.getAllByRole('button');
+    expect(list?.getAttribute('aria-pressed')).toBe('true');
+    expect(grid?.getAttribute('aria-pressed')).toBe('false');
+  });
+
+  it('reports every press, also on the selected segment, and keeps no selection itself', async () => {
+    const onChanged = vi.fn();
+    themed(<GlassSegmentedControl value="grid" options={options} onChanged={onChanged} />);
+    await userEvent.click(screen.getByRole('button', { name: 'Grid' }));
+    await userEvent.click(screen.getByRole('button', { name: 'List' }));
+    expect(onChanged.mock.calls).toEqual([['grid'], ['list']]);
+    expect(screen.getByRole('button', { name: 'Grid' }).getAttribute('aria-pressed')).toBe('true');
+  });
+});
+
+describe('AppActionTile', () => {
+  it('draws a disabled tile at 0.42 and ignores taps', async () => {
+    const onTap = vi.fn();
+    themed(<AppActionTile icon={null} title="Scan" enabled={false} onTap={onTap} />);
+    const tile = screen.getByRole('button', { name: 'Scan' });
+    fireEvent.click(tile);
+    expect(onTap).not.toHaveBeenCalled();
+    expect(tile.getAttribute('tabindex')).toBe('-1');
+    expect(screen.getByTestId('tile-content').style.opacity).toBe('0.42');
+  });
+
+  it('is a keyboard-reachable button when enabled and shows the check when selected', async () => {
+    const onTap = vi.fn();
+    themed(<AppActionTile icon={null} title="Dark" selected showChevron onTap={onTap} />);
+    await userEvent.tab();
+    await userEvent.keyboard('{Enter}');
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('tile-selected')).toBeTruthy();
+    expect(screen.getByTestId('tile-content').style.opacity).toBe('1');
+  });
+});
+
+describe('GlassIconButton', () => {
+  it('is disabled without onPressed and named by its tooltip', () => {
+    themed(<GlassIconButton icon={null} tooltip="Close" />);
+    expect((screen.getByRole('button', { name: 'Close' }) as HTMLButtonElement).disabled).toBe(true);
+  });
+});
+
+describe('GlassTextField', () => {
+  function Field(props: { hasError?: boolean; obscureText?: boolean }) {
+    const [value, setValue] = useState('');
+    return (
+      <GlassTextField
+        value={value}
+        onChanged={setValue}
+        hintText="Search"
+        prefixIcon={<b>icon</b>}
+        {...props}
+      />
+    );
+  }
+
+  it('focuses the input from a press anywhere on the surface, prefix icon included', () => {
+    themed(<Field />);
+    fireEvent.mouseDown(screen.getByText('icon'));
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'Search' }));
+  });
+
+  it('passes every edit to onChanged', async () => {
+    themed(<Field />);
+    await userEvent.type(screen.getByRole('textbox', { name: 'Search' }), 'gh');
+    expect((screen.getByRole('textbox') as HTMLInputElement).value).toBe('gh');
+  });
+
+  it('hides obscured text and turns text help off', () => {
+    themed(<Field obscureText />);
+    const input = screen.getByLabelText('Search') as HTMLInputElement;
+    expect(input.type).toBe('password');
+    expect(input.getAttribute('autocorrect')).toBe('off');
+  });
+
+  it('edges the field in the danger colour when it has an error', () => {
+    themed(<Field hasError />);
+    const surface = screen.getByText('icon').closest('[data-glass-input-surface]') as HTMLElement;
+    // jsdom normalises an opaque rgba() to rgb()
+    expect(surface.style.border).toMatch(/252, 165, 165/);
+    cleanup();
+    themed(<Field />);
+    const plain = screen.getByText('icon').closest('[data-glass-input-surface]') as HTMLElement;
+    expect(plain.style.border).not.toMatch(/252, 165, 165/);
+  });
+});
+
+describe('AppBrandMark', () => {
+  it.each([
+    [0, 0, 0],
+    [1, 0.45, 0.1],
+    [2, 0.45, 0.1],
+    [-1, 0, 0],
+  ])('glow %s gives shadow alpha %s and rim alpha %s', (glow, shadowAlpha, rimAlpha) => {
+    const look = brandMarkLook(100, glow, darkTokens);
+    expect(look.shadows[0].color).toBe(`rgba(0, 0, 0, ${shadowAlpha})`);
+    expect(look.rimColor).toBe(`rgba(255, 255, 255, ${rimAlpha})`);
+  });
+
+  it('scales its corner and shadows with its size', () => {
+    const look = brandMarkLook(84, 0.34, darkTokens);
+    expect(look.radius).toBeCloseTo(20.16, 10);
+    expect(look.shadows[0].offsetY).toBeCloseTo(84 * (0.03 + 0.04 * 0.34), 10);
+    expect(look.shadows[1].blur).toBeCloseTo(84 * (0.03 + 0.05 * 0.34), 10);
+    themed(<AppBrandMark size={84} glow={0.34} />);
+    expect(screen.getByAltText('Veskel').getAttribute('src')).toMatch(/assets\/images\/logo\.png$/);
+  });
+});
