@@ -69,20 +69,20 @@ describe('GlassIconButton', () => {
   });
 });
 
-describe('GlassTextField', () => {
-  function Field(props: { hasError?: boolean; obscureText?: boolean }) {
-    const [value, setValue] = useState('');
-    return (
-      <GlassTextField
-        value={value}
-        onChanged={setValue}
-        hintText="Search"
-        prefixIcon={<b>icon</b>}
-        {...props}
-      />
-    );
-  }
+function Field(props: { hasError?: boolean; obscureText?: boolean }) {
+  const [value, setValue] = useState('');
+  return (
+    <GlassTextField
+      value={value}
+      onChanged={setValue}
+      hintText="Search"
+      prefixIcon={<b>icon</b>}
+      {...props}
+    />
+  );
+}
 
+describe('GlassTextField', () => {
   it('focuses the input from a press anywhere on the surface, prefix icon included', () => {
     themed(<Field />);
     fireEvent.mouseDown(screen.getByText('icon'));
