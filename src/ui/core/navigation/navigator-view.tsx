@@ -9,6 +9,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { AppErrorBoundary } from './app-error-boundary';
 import { defaultBackStack } from './history-back-stack';
 import { Navigator } from './navigator';
 
@@ -74,7 +75,8 @@ export interface NavigatorViewProps {
 /**
  * The root page and the pushed pages, each in its own scroll box. Pages under the top stay mounted,
  * so their state and scroll offset survive; they are hidden and inert once the page above has
- * finished entering, and shown again as soon as it starts to leave.
+ * finished entering, and shown again as soon as it starts to leave. A page that throws while it
+ * renders is reported and left blank; the back action still closes it.
  */
 export function NavigatorView({ root }: NavigatorViewProps) {
   const navigator = useContext(NavigatorContext);
@@ -130,7 +132,9 @@ function PageLayer({ hidden, current, children }: LayerProps) {
       inert={!current}
       aria-hidden={!current}
     >
-      <CurrentPageContext.Provider value={current}>{children}</CurrentPageContext.Provider>
+      <CurrentPageContext.Provider value={current}>
+        <AppErrorBoundary>{children}</AppErrorBoundary>
+      </CurrentPageContext.Provider>
     </div>
   );
 }
@@ -142,7 +146,9 @@ function PageLayerContent({ hidden, current, children }: LayerProps) {
       inert={!current}
       aria-hidden={!current}
     >
-      <CurrentPageContext.Provider value={current}>{children}</CurrentPageContext.Provider>
+      <CurrentPageContext.Provider value={current}>
+        <AppErrorBoundary>{children}</AppErrorBoundary>
+      </CurrentPageContext.Provider>
     </div>
   );
 }
