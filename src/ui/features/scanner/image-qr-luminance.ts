@@ -1,8 +1,11 @@
 // The QR decoder of the worker pass: ZXing over the picture's own pixels, with both of its
 // binarizers, over the whole picture and then square crops.
+import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 import { _luminanceCandidates, type _RgbaImageData } from './image-qr-geometry';
 import { decodeUprightRgba, isUndecodablePicture } from './image-qr-pixels';
-import { readBarcodes } from './image-qr-zxing';
+import { zxingWasmOverrides } from './image-qr-wasm';
+
+prepareZXingModule({ overrides: zxingWasmOverrides });
 
 // The global histogram suits evenly lit screenshots; the local-average (hybrid) binarizer copes with
 // shadows and gradients across a photo. The cheaper one goes first.

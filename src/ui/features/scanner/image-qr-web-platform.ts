@@ -1,7 +1,10 @@
+import { prepareZXingModule, BarcodeDetector as ZXingBarcodeDetector } from 'barcode-detector/ponyfill';
 import type { ImageQrWorkerAnswer } from './image-qr.worker';
 import { decodeUprightRgba } from './image-qr-pixels';
 import type { ImageQrPlatform, QrDetector } from './image-qr-platform';
-import { ZXingBarcodeDetector } from './image-qr-zxing';
+import { zxingWasmOverrides } from './image-qr-wasm';
+
+prepareZXingModule({ overrides: zxingWasmOverrides });
 
 interface BarcodeDetectorClass {
   new (options: { formats: string[] }): QrDetector;
