@@ -44,7 +44,8 @@ test.describe('image QR decoder', () => {
 
     expect(await run(page, 'scan', png)).toEqual({ status: 'success', text: uri, log: [] });
     expect(await run(page, 'decodeInWorker', png)).toBe(uri);
-    expect(requests.filter((url) => url.endsWith('.wasm')).length).toBeGreaterThan(0);
+    // One .wasm load for the detector on this page, one for the worker's reader.
+    expect(requests.filter((url) => url.endsWith('.wasm')).length).toBeGreaterThanOrEqual(2);
     expect(requests.filter((url) => !url.startsWith(`${baseURL}/`))).toEqual([]);
   });
 
