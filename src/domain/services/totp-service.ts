@@ -52,7 +52,6 @@ export class TotpService {
     message[6] = low >>> 8;
     message[7] = low;
     const mac = TotpService._hmac(algorithm, key).update(message).digest();
-    key.fill(0);
     const offset = (mac[mac.length - 1] as number) & 0x0f;
     const truncated =
       (((mac[offset] as number) & 0x7f) << 24) |
