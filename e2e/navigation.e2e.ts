@@ -38,6 +38,23 @@ test.describe('navigator', () => {
     await expect(page.getByTestId('result')).toHaveText('none');
   });
 
+  test('two quick back actions close two pages and stay in the app', async ({ page }) => {
+    await page.goto(harness);
+    await openDetail(page);
+    await page.getByRole('button', { name: 'Open deeper' }).click();
+    await expect(page.getByRole('heading', { name: 'Detail page 2' })).toBeVisible();
+
+    await page.evaluate(() => {
+      history.back();
+      // The second press lands while the first one's page is still animating out.
+      addEventListener('popstate', () => setTimeout(() => history.back()), { once: true });
+    });
+    await expect(page.getByTestId('result')).toHaveText('none');
+    await expect(page.getByRole('heading', { name: /Detail page/ })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Root page' })).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe(harness);
+  });
+
   test('the back action closes a dialog before the page under it', async ({ page }) => {
     await page.goto(harness);
     await openDetail(page);

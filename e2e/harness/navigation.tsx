@@ -51,12 +51,15 @@ function RootPage() {
   );
 }
 
-function DetailPage() {
+function DetailPage({ level = 1 }: { level?: number }) {
   const navigator = useNavigator();
   const [answer, setAnswer] = useState('');
   return (
     <main>
-      <h1>Detail page</h1>
+      <h1>{level === 1 ? 'Detail page' : `Detail page ${level}`}</h1>
+      <button type="button" onClick={() => navigator.push(<DetailPage level={level + 1} />)}>
+        Open deeper
+      </button>
       <button type="button" onClick={() => navigator.pop('done')}>
         Done
       </button>
