@@ -100,5 +100,7 @@ test.describe('image QR decoder', () => {
     expect(result).toMatchObject({ status: 'failed', text: null });
     expect(result.log.at(-1)).toMatch(/^Image QR scan error: /);
     expect(result.log.join('\n')).not.toContain('JBSWY3DPEHPK3PXP');
+    // The worker's decoder takes it for no picture at all; it is the capped decode that fails.
+    expect(await run(page, 'decodeInWorker', notAPicture)).toBeNull();
   });
 });
