@@ -6,7 +6,7 @@ import type { JsonObject } from './json-codec';
 import { optionalInteger, optionalSmallInteger, optionalString, requiredString } from './json-members';
 import { formatLocalDateTime, parseDateTime } from './local-date-time';
 
-/** One account as a member of the accounts document. Stateless. */
+/** One account as an element of the stored accounts list. Stateless. */
 export class AuthAccountJsonAdapter {
   /** Members in the order the format fixes; integers as `bigint` so they are written exactly. */
   toJson(account: AuthAccount): JsonObject {

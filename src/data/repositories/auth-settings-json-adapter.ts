@@ -31,7 +31,7 @@ function localeFromName(name: string | undefined): AppLocalePreference {
   }
 }
 
-/** The settings object of the settings document. Stateless. */
+/** The settings object inside the stored settings. Stateless. */
 export class AuthSettingsJsonAdapter {
   toJson(settings: AuthSettings): JsonObject {
     return {

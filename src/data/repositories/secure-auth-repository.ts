@@ -32,18 +32,14 @@ export class SecureAuthRepository {
 
   /** The stored accounts in stored order; entries that cannot be read are left out silently. */
   async loadAccounts(): Promise<AuthAccount[]> {
-    return this._load(accountsKey, [], (document) => {
+    return this._load(accountsKey, [], (stored) => {
       let entries: JsonValue[];
-      if (Array.isArray(document)) {
-        entries = document;
-      } else if (
-        isJsonObject(document) &&
-        isVersion2(document.schemaVersion) &&
-        Array.isArray(document.accounts)
-      ) {
-        entries = document.accounts;
+      if (Array.isArray(stored)) {
+        entries = stored;
+      } else if (isJsonObject(stored) && isVersion2(stored.schemaVersion) && Array.isArray(stored.accounts)) {
+        entries = stored.accounts;
       } else {
-        throw this._shapeFailure(document);
+        throw this._shapeFailure(stored);
       }
       const loadedAt = Timestamp.now();
       const accounts: AuthAccount[] = [];
@@ -60,28 +56,28 @@ export class SecureAuthRepository {
   }
 
   async loadSettings(): Promise<AuthSettings> {
-    return this._load(settingsKey, AuthSettings.defaults, (document) => {
-      if (isJsonObject(document)) {
-        if (isVersion2(document.schemaVersion) && isJsonObject(document.settings)) {
-          return this._settingsAdapter.fromJson(document.settings);
+    return this._load(settingsKey, AuthSettings.defaults, (stored) => {
+      if (isJsonObject(stored)) {
+        if (isVersion2(stored.schemaVersion) && isJsonObject(stored.settings)) {
+          return this._settingsAdapter.fromJson(stored.settings);
         }
-        if (!Object.hasOwn(document, 'schemaVersion')) return this._settingsAdapter.fromJson(document);
+        if (!Object.hasOwn(stored, 'schemaVersion')) return this._settingsAdapter.fromJson(stored);
       }
-      throw this._shapeFailure(document);
+      throw this._shapeFailure(stored);
     });
   }
 
   async saveAccounts(accounts: readonly AuthAccount[]): Promise<void> {
-    const document = {
+    const stored = {
       schemaVersion,
       accounts: accounts.map((account) => this._accountAdapter.toJson(account)),
     };
-    await this._write(accountsKey, encodeJson(document));
+    await this._write(accountsKey, encodeJson(stored));
   }
 
   async saveSettings(settings: AuthSettings): Promise<void> {
-    const document = { schemaVersion, settings: this._settingsAdapter.toJson(settings) };
-    await this._write(settingsKey, encodeJson(document));
+    const stored = { schemaVersion, settings: this._settingsAdapter.toJson(settings) };
+    await this._write(settingsKey, encodeJson(stored));
   }
 
   private async _write(key: string, text: string): Promise<void> {
@@ -92,7 +88,7 @@ export class SecureAuthRepository {
     }
   }
 
-  private async _load<T>(key: string, whenAbsent: T, read: (document: JsonValue) => T): Promise<T> {
+  private async _load<T>(key: string, whenAbsent: T, read: (stored: JsonValue) => T): Promise<T> {
     try {
       const text = await this._store.read(key);
       if (isBlank(text)) return whenAbsent;
@@ -103,8 +99,8 @@ export class SecureAuthRepository {
     }
   }
 
-  private _shapeFailure(document: JsonValue): AuthRepositoryException {
-    const version = isJsonObject(document) ? document.schemaVersion : undefined;
+  private _shapeFailure(stored: JsonValue): AuthRepositoryException {
+    const version = isJsonObject(stored) ? stored.schemaVersion : undefined;
     return new AuthRepositoryException(typeof version === 'bigint' ? 'unsupportedVersion' : 'corruptData');
   }
 }

@@ -1,0 +1,186 @@
+import { accountsKey, type SecureAuthRepository } from '../data/repositories/secure-auth-repository';
+import { InProcessVaultCoordinator, type VaultCoordinator } from '../data/services/vault-coordinator';
+import type { AuthAccount } from '../domain/models/auth-account';
+import { OtpType } from '../domain/models/otp-type';
+import { AccountMutationResult } from './account-mutation-result';
+import type { AppMutationError } from './app-mutation-error';
+import { VaultSection, type VaultTurn } from './vault-section';
+
+export interface StoreOptions {
+  /** Shares the vault with other windows; a window of its own by default. */
+  readonly vaultCoordinator?: VaultCoordinator;
+  /** Called after the store installed a state that another window had written. */
+  readonly onReload?: () => void;
+  /** Where a failed reload is reported. */
+  readonly log?: (line: string) => void;
+}
+
+function newestFirst(accounts: readonly AuthAccount[]): AuthAccount[] {
+  return [...accounts].sort((a, b) => b.createdAt.compareTo(a.createdAt));
+}
+
+/**
+ * The accounts in display order. Every change is saved first and installed only after the save
+ * succeeded, so a failed save leaves nothing to roll back. No mutation throws.
+ */
+export class AccountStore {
+  readonly section: VaultSection;
+  private _accounts: readonly AuthAccount[] = [];
+  private readonly _onReload: () => void;
+  private readonly _log: (line: string) => void;
+
+  constructor(
+    private readonly _repository: SecureAuthRepository,
+    options: StoreOptions = {},
+  ) {
+    this.section = new VaultSection(options.vaultCoordinator ?? new InProcessVaultCoordinator(), accountsKey);
+    this._onReload = options.onReload ?? (() => {});
+    this._log = options.log ?? console.debug;
+  }
+
+  get accounts(): readonly AuthAccount[] {
+    return Object.freeze([...this._accounts]);
+  }
+
+  /** Installs a loaded list, newest first; saves nothing. `revision` is the one it was read at. */
+  replaceAll(accounts: readonly AuthAccount[], revision?: number): void {
+    this._accounts = newestFirst(accounts);
+    this.section.installed(revision);
+  }
+
+  addAccount(account: AuthAccount): Promise<AccountMutationResult> {
+    return this.addAccounts([account]);
+  }
+
+  /** New accounts go in front, in the order given; duplicates of stored ones and repeats are dropped. */
+  async addAccounts(accounts: readonly AuthAccount[]): Promise<AccountMutationResult> {
+    if (accounts.length === 0) return AccountMutationResult.nothingAdded;
+    return this.section.run(
+      async (turn) => {
+        const behind = await this._catchUp(turn);
+        if (behind) return AccountMutationResult.failed(behind);
+        const keys = new Set(this._accounts.map(AccountStore._dedupeKey));
+        const kept = accounts.filter((account) => {
+          const key = AccountStore._dedupeKey(account);
+          if (keys.has(key)) return false;
+          keys.add(key);
+          return true;
+        });
+        if (kept.length === 0) return AccountMutationResult.nothingAdded;
+        const next = [...kept, ...this._accounts];
+        const error = await this._saveAccounts(next, turn);
+        if (error) return AccountMutationResult.failed(error);
+        this._accounts = next;
+        return new AccountMutationResult(kept);
+      },
+      () => AccountMutationResult.failed('storageWriteFailed'),
+    );
+  }
+
+  /** Saves the list without the account, also when it was no longer there. */
+  removeAccount(account: AuthAccount): Promise<AppMutationError | null> {
+    return this._replaceList((accounts) => accounts.filter((stored) => stored.id !== account.id));
+  }
+
+  updateAccountMetadata(
+    account: AuthAccount,
+    issuer: string,
+    label: string,
+  ): Promise<AppMutationError | null> {
+    return this._replaceOne(account, (stored) =>
+      stored.copyWith({ issuer: issuer.trim(), label: label.trim() }),
+    );
+  }
+
+  /** Raises the stored counter, not the one of the account passed in; TOTP accounts are left alone. */
+  advanceHotpCounter(account: AuthAccount): Promise<AppMutationError | null> {
+    return this._replaceOne(account, (stored) =>
+      stored.type === OtpType.hotp ? stored.copyWith({ counter: stored.counter + 1n }) : null,
+    );
+  }
+
+  /** Reads the document again if another window wrote it since; nothing happens otherwise. */
+  refresh(): Promise<void> {
+    return this.section.run(
+      async (turn) => {
+        await this._catchUp(turn);
+      },
+      (error) => this._log(`Unable to reload accounts: ${String(error)}`),
+    );
+  }
+
+  /** Type, secret, issuer and label; algorithm, digits, period, counter, id and time do not count. */
+  private static _dedupeKey(account: AuthAccount): string {
+    return [
+      OtpType.wireName(account.type),
+      account.secret.trim().toUpperCase(),
+      account.issuer.trim().toLowerCase(),
+      account.label.trim().toLowerCase(),
+    ].join('|');
+  }
+
+  private _replaceOne(
+    account: AuthAccount,
+    change: (stored: AuthAccount) => AuthAccount | null,
+  ): Promise<AppMutationError | null> {
+    return this._replaceList((accounts) => {
+      const index = accounts.findIndex((stored) => stored.id === account.id);
+      const stored = accounts[index];
+      const changed = stored && change(stored);
+      if (!changed) return null;
+      const next = [...accounts];
+      next[index] = changed;
+      return next;
+    });
+  }
+
+  /** `build` gives the new list, or null when there is nothing to save. */
+  private _replaceList(
+    build: (accounts: readonly AuthAccount[]) => AuthAccount[] | null,
+  ): Promise<AppMutationError | null> {
+    return this.section.run(
+      async (turn) => {
+        const behind = await this._catchUp(turn);
+        if (behind) return behind;
+        const next = build(this._accounts);
+        if (!next) return null;
+        const error = await this._saveAccounts(next, turn);
+        if (!error) this._accounts = next;
+        return error;
+      },
+      () => 'storageWriteFailed',
+    );
+  }
+
+  /**
+   * Brings memory up to the stored list when another window wrote it. The stored order is that
+   * window's display order, so it is kept rather than sorted again. A list that cannot be read
+   * fails the mutation: writing over it could lose what the other window saved.
+   */
+  private async _catchUp(turn: VaultTurn): Promise<AppMutationError | null> {
+    if (!turn.stale) return null;
+    let stored: AuthAccount[];
+    try {
+      stored = await this._repository.loadAccounts();
+    } catch (error) {
+      this._log(`Unable to reload accounts: ${String(error)}`);
+      return 'storageWriteFailed';
+    }
+    this._accounts = stored;
+    turn.caughtUp();
+    this._onReload();
+    return null;
+  }
+
+  private async _saveAccounts(
+    accounts: readonly AuthAccount[],
+    turn: VaultTurn,
+  ): Promise<AppMutationError | null> {
+    try {
+      await turn.write(() => this._repository.saveAccounts(accounts));
+      return null;
+    } catch {
+      return 'storageWriteFailed';
+    }
+  }
+}

@@ -1,0 +1,162 @@
+import {
+  accountsKey,
+  type SecureAuthRepository,
+  settingsKey,
+} from '../data/repositories/secure-auth-repository';
+import { PackageInfoAppVersionProvider } from '../data/services/package-info-app-version-provider';
+import { InProcessVaultCoordinator, type VaultCoordinator } from '../data/services/vault-coordinator';
+import type { AuthAccount } from '../domain/models/auth-account';
+import type { AppLocalePreference, AppThemePreference, AuthSettings } from '../domain/models/auth-settings';
+import { ChangeNotifier } from '../foundation/change-notifier';
+import type { AccountMutationResult } from './account-mutation-result';
+import { AccountStore } from './account-store';
+import type { AppMutationError } from './app-mutation-error';
+import { SettingsStore } from './settings-store';
+import { StartupController } from './startup-controller';
+
+export interface AppVersionSource {
+  loadVersion(): Promise<string>;
+}
+
+/** What the entry point hands the view model; later features add their services here. */
+export interface AppViewModelOptions {
+  readonly repository: SecureAuthRepository;
+  readonly versionProvider?: AppVersionSource;
+  /** Other windows of the app on this device share the vault through it. */
+  readonly vaultCoordinator?: VaultCoordinator;
+  /** The debug output. */
+  readonly log?: (line: string) => void;
+}
+
+/**
+ * The one application-wide state: the stores, the first load and its outcome, the version text.
+ * Every change a screen makes goes through here, and listeners hear of it once it is saved and in
+ * memory, and whenever another window's change has been read in.
+ */
+export class AppViewModel extends ChangeNotifier {
+  private readonly _repository: SecureAuthRepository;
+  private readonly _versionProvider: AppVersionSource;
+  private readonly _accountStore: AccountStore;
+  private readonly _settingsStore: SettingsStore;
+  private readonly _startupController: StartupController;
+  private readonly _stopListening: () => void;
+  private _loading = true;
+  private _loadError: string | null = null;
+  private _appVersion = '';
+
+  constructor(options: AppViewModelOptions) {
+    super();
+    this._repository = options.repository;
+    this._versionProvider = options.versionProvider ?? new PackageInfoAppVersionProvider();
+    const vaultCoordinator = options.vaultCoordinator ?? new InProcessVaultCoordinator();
+    const storeOptions = { vaultCoordinator, onReload: () => this.notifyListeners(), log: options.log };
+    this._accountStore = new AccountStore(this._repository, storeOptions);
+    this._settingsStore = new SettingsStore(this._repository, storeOptions);
+    this._startupController = new StartupController(
+      this._repository,
+      this._accountStore,
+      this._settingsStore,
+    );
+    this._stopListening = vaultCoordinator.subscribe((section) => this._handleVaultChange(section));
+  }
+
+  get accounts(): readonly AuthAccount[] {
+    return this._accountStore.accounts;
+  }
+
+  get settings(): AuthSettings {
+    return this._settingsStore.settings;
+  }
+
+  get loading(): boolean {
+    return this._loading;
+  }
+
+  get loadError(): string | null {
+    return this._loadError;
+  }
+
+  get appVersion(): string {
+    return this._appVersion;
+  }
+
+  /** The first load, and the retry of the load-error page. Never throws. */
+  async load(): Promise<void> {
+    this._loading = true;
+    this._loadError = null;
+    this.notifyListeners();
+    const version = this._versionProvider.loadVersion();
+    const result = await this._startupController.load();
+    if (result.succeeded) {
+      // A window that wrote while this one was reading is caught up with before the first view.
+      await this._accountStore.refresh();
+      await this._settingsStore.refresh();
+    } else {
+      this._loadError = result.errorMessage;
+    }
+    this._appVersion = await version;
+    this._loading = false;
+    this.notifyListeners();
+  }
+
+  addAccount(account: AuthAccount): Promise<AccountMutationResult> {
+    return this._commitAccountMutation(this._accountStore.addAccount(account));
+  }
+
+  addAccounts(accounts: readonly AuthAccount[]): Promise<AccountMutationResult> {
+    return this._commitAccountMutation(this._accountStore.addAccounts(accounts));
+  }
+
+  removeAccount(account: AuthAccount): Promise<AppMutationError | null> {
+    return this._commitStorageMutation(this._accountStore.removeAccount(account));
+  }
+
+  updateAccountMetadata(
+    account: AuthAccount,
+    issuer: string,
+    label: string,
+  ): Promise<AppMutationError | null> {
+    return this._commitStorageMutation(this._accountStore.updateAccountMetadata(account, issuer, label));
+  }
+
+  advanceHotpCounter(account: AuthAccount): Promise<AppMutationError | null> {
+    return this._commitStorageMutation(this._accountStore.advanceHotpCounter(account));
+  }
+
+  setThemePreference(preference: AppThemePreference): Promise<AppMutationError | null> {
+    return this._commitStorageMutation(this._settingsStore.setThemePreference(preference));
+  }
+
+  setLocalePreference(preference: AppLocalePreference): Promise<AppMutationError | null> {
+    return this._commitStorageMutation(this._settingsStore.setLocalePreference(preference));
+  }
+
+  override dispose(): void {
+    this._stopListening();
+    super.dispose();
+  }
+
+  private async _commitAccountMutation(
+    pending: Promise<AccountMutationResult>,
+  ): Promise<AccountMutationResult> {
+    const result = await pending;
+    if (result.error === null && result.addedAccounts.length > 0) this.notifyListeners();
+    return result;
+  }
+
+  // Also notifies when the store found nothing to do (an id no longer stored, a TOTP advance).
+  private async _commitStorageMutation(
+    pending: Promise<AppMutationError | null>,
+  ): Promise<AppMutationError | null> {
+    const error = await pending;
+    if (error === null) this.notifyListeners();
+    return error;
+  }
+
+  private _handleVaultChange(section: string): void {
+    // The load catches up by itself once it has installed what it read.
+    if (this._loading || this.disposed) return;
+    if (section === accountsKey) void this._accountStore.refresh();
+    else if (section === settingsKey) void this._settingsStore.refresh();
+  }
+}

@@ -1,0 +1,99 @@
+/**
+ * The IndexedDB database that holds the vault: the encryption key, the encrypted entries and the
+ * write revisions that let several windows share it. One schema for all three, so a vault is one
+ * database whatever reads it first.
+ */
+export const vaultDatabaseName = 'veskel-vault';
+export const vaultObjectStores = { keys: 'keys', entries: 'entries', revisions: 'revisions' } as const;
+type VaultObjectStore = (typeof vaultObjectStores)[keyof typeof vaultObjectStores];
+
+const schemaVersion = 1;
+
+export function requestResult<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+function transactionDone(transaction: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onerror = () => reject(transaction.error);
+    transaction.onabort = () => reject(transaction.error ?? new Error('The vault transaction was aborted'));
+  });
+}
+
+/** Opens databases lazily and reopens one that the browser or another window closed. */
+export class VaultDatabase {
+  private _open: Promise<IDBDatabase> | null = null;
+
+  constructor(
+    readonly name: string = vaultDatabaseName,
+    private readonly _factory: IDBFactory = indexedDB,
+  ) {}
+
+  private _database(): Promise<IDBDatabase> {
+    if (this._open) return this._open;
+    const opening = new Promise<IDBDatabase>((resolve, reject) => {
+      const request = this._factory.open(this.name, schemaVersion);
+      request.onupgradeneeded = () => {
+        const database = request.result;
+        for (const store of Object.values(vaultObjectStores)) {
+          if (!database.objectStoreNames.contains(store)) database.createObjectStore(store);
+        }
+      };
+      request.onsuccess = () => {
+        const database = request.result;
+        const forget = () => {
+          if (this._open === opening) this._open = null;
+        };
+        // Let a deletion or upgrade elsewhere proceed; the next call opens the database again.
+        database.onversionchange = () => {
+          database.close();
+          forget();
+        };
+        database.onclose = forget;
+        resolve(database);
+      };
+      request.onerror = () => reject(request.error);
+      request.onblocked = () => reject(new Error('The vault database is held open by an older version'));
+    });
+    this._open = opening;
+    opening.catch(() => {
+      if (this._open === opening) this._open = null;
+    });
+    return opening;
+  }
+
+  async get(store: VaultObjectStore, key: string): Promise<unknown> {
+    const database = await this._database();
+    return requestResult(database.transaction(store, 'readonly').objectStore(store).get(key));
+  }
+
+  async put(store: VaultObjectStore, key: string, value: unknown): Promise<void> {
+    const database = await this._database();
+    const transaction = database.transaction(store, 'readwrite');
+    transaction.objectStore(store).put(value, key);
+    await transactionDone(transaction);
+  }
+
+  /**
+   * Reads `key` and writes `change(old)` in one transaction, so two windows doing this at once
+   * cannot both act on the same old value. `change` must be synchronous: a transaction ends at
+   * the first await. Returns the value now stored.
+   */
+  async update<T>(store: VaultObjectStore, key: string, change: (old: unknown) => T): Promise<T> {
+    const database = await this._database();
+    const transaction = database.transaction(store, 'readwrite');
+    const objectStore = transaction.objectStore(store);
+    let stored: T | undefined;
+    const read = objectStore.get(key);
+    read.onsuccess = () => {
+      stored = change(read.result);
+      if (stored !== read.result) objectStore.put(stored, key);
+    };
+    await transactionDone(transaction);
+    return stored as T;
+  }
+}
