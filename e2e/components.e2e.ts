@@ -39,7 +39,12 @@ for (const theme of themes) {
       const name = `${theme}-${viewport.width}x${viewport.height}`;
       // Let the entrance animations settle before the picture is taken.
       await page.waitForTimeout(700);
-      await page.screenshot({ path: `e2e/.screenshots/components-${name}.png`, fullPage: true });
+      await page.screenshot({ path: `e2e/.screenshots/components-${name}.png` });
+      // The scaffold scrolls its own body, so the rest of the gallery needs a second picture.
+      await page
+        .locator('[data-glass-scaffold] main')
+        .evaluate((main) => main.scrollTo(0, main.scrollHeight));
+      await page.screenshot({ path: `e2e/.screenshots/components-${name}-end.png` });
 
       await page.locator('#open-sheet').click();
       const sheet = page.locator('[data-glass-sheet]');

@@ -69,6 +69,7 @@ export function GlassTextField({
     <GlassInputSurface
       height={multiline ? 'auto' : height}
       radius={radius}
+      padding="0 12px"
       borderColor={hasError ? tokens.danger : undefined}
       onMouseDown={(event) => {
         // Leave presses on the suffix control alone; elsewhere keep focus in the input.
@@ -81,7 +82,6 @@ export function GlassTextField({
         display: 'flex',
         alignItems: multiline ? 'flex-start' : 'center',
         gap: 1,
-        px: 1.5,
         cursor: 'text',
         minHeight: height,
         '&:focus-within': hasError ? undefined : { borderColor: `${onSurface} !important` },
