@@ -67,8 +67,13 @@ export class VaultSection {
       },
       write: async (save) => {
         const revision = await lease.beginWrite();
-        await save();
-        this._revision = revision;
+        try {
+          await save();
+        } finally {
+          // Memory matches the stored document either way: a failed save leaves it as it was,
+          // and no other window can write while this one holds the section.
+          this._revision = revision;
+        }
       },
     };
   }

@@ -1,0 +1,150 @@
+import { describe, expect, it } from 'vitest';
+import type { AuthAccount } from '../domain/models/auth-account';
+import { AccountStore } from './account-store';
+import { account, ids, memoryRepository } from './test-fixtures';
+
+function storeWith(accounts: AuthAccount[] = []) {
+  const { store, repository } = memoryRepository();
+  const accountStore = new AccountStore(repository);
+  accountStore.replaceAll(accounts);
+  return { store, repository, accountStore };
+}
+
+describe('AccountStore duplicates', () => {
+  const existing = account({ issuer: 'GitHub', label: 'ana', secret: 'JBSWY3DPEHPK3PXP' });
+
+  it.each<[string, Parameters<typeof account>[0], boolean]>([
+    [
+      'names differing only in case and spaces',
+      { issuer: '  github ', label: 'ANA ', secret: 'JBSWY3DPEHPK3PXP' },
+      false,
+    ],
+    [
+      'a secret differing only in case',
+      { issuer: 'GitHub', label: 'ana', secret: 'jbswy3dpehpk3pxp' },
+      false,
+    ],
+    [
+      'other algorithm, digits, period and counter',
+      { issuer: 'GitHub', label: 'ana', algorithm: 'sha512', digits: 8, period: 60, counter: 4n },
+      false,
+    ],
+    ['the same secret with another label', { issuer: 'GitHub', label: 'bob' }, true],
+    ['the same names with another type', { issuer: 'GitHub', label: 'ana', type: 'hotp' }, true],
+    ['another secret', { issuer: 'GitHub', label: 'ana', secret: 'GEZDGNBV' }, true],
+  ])('%s: added %s', async (_, fields, added) => {
+    const { store, accountStore } = storeWith([existing]);
+    const candidate = account(fields);
+    const result = await accountStore.addAccount(candidate);
+    expect(result.error).toBeNull();
+    expect(ids(result.addedAccounts)).toEqual(added ? [candidate.id] : []);
+    expect(store.writeCount).toBe(added ? 1 : 0);
+  });
+
+  it('adds a batch in its order before the existing accounts, once per repeated account', async () => {
+    const { repository, accountStore } = storeWith([existing]);
+    const [a, b, c] = [account({ label: 'a' }), account({ label: 'b' }), account({ label: 'c' })];
+    const repeatOfA = account({ label: ' A ' });
+    const result = await accountStore.addAccounts([a, b, repeatOfA, c] as AuthAccount[]);
+    expect(ids(result.addedAccounts)).toEqual(ids([a, b, c] as AuthAccount[]));
+    expect(ids(accountStore.accounts)).toEqual(ids([a, b, c, existing] as AuthAccount[]));
+    expect(ids(await repository.loadAccounts())).toEqual(ids(accountStore.accounts));
+  });
+
+  it('adds nothing and writes nothing for an empty batch', async () => {
+    const { store, accountStore } = storeWith([existing]);
+    const result = await accountStore.addAccounts([]);
+    expect([result.addedAccounts, result.error, store.writeCount]).toEqual([[], null, 0]);
+  });
+});
+
+describe('AccountStore mutations', () => {
+  it('lists loaded accounts newest first', () => {
+    const { accountStore } = storeWith([
+      account({ minute: 1, label: 'old' }),
+      account({ minute: 3, label: 'new' }),
+      account({ minute: 2, label: 'mid' }),
+    ]);
+    expect(accountStore.accounts.map((a) => a.label)).toEqual(['new', 'mid', 'old']);
+  });
+
+  it('stores edited names trimmed and keeps the account in its place', async () => {
+    const list = [account({ minute: 3 }), account({ minute: 2 }), account({ minute: 1 })];
+    const { repository, accountStore } = storeWith(list);
+    const middle = list[1] as AuthAccount;
+    expect(await accountStore.updateAccountMetadata(middle, '  Acme ', ' ana@acme.test\n')).toBeNull();
+    expect(ids(accountStore.accounts)).toEqual(ids(list));
+    expect(accountStore.accounts[1]).toMatchObject({ id: middle.id, issuer: 'Acme', label: 'ana@acme.test' });
+    expect((await repository.loadAccounts())[1]).toMatchObject({ issuer: 'Acme', label: 'ana@acme.test' });
+  });
+
+  it('advances the stored HOTP counter, whatever counter the caller holds', async () => {
+    const hotp = account({ type: 'hotp', counter: 41n });
+    const { accountStore } = storeWith([hotp]);
+    expect(await accountStore.advanceHotpCounter(hotp.copyWith({ counter: 7n }))).toBeNull();
+    expect(await accountStore.advanceHotpCounter(hotp)).toBeNull();
+    expect(accountStore.accounts[0]?.counter).toBe(43n);
+  });
+
+  it.each([
+    ['advancing a TOTP account', (totp: AuthAccount) => totp],
+    ['advancing an account no longer stored', () => account({ type: 'hotp' })],
+  ])('%s changes nothing and writes nothing', async (_, target) => {
+    const totp = account();
+    const { store, accountStore } = storeWith([totp]);
+    expect(await accountStore.advanceHotpCounter(target(totp))).toBeNull();
+    expect(await accountStore.updateAccountMetadata(account(), 'x', 'y')).toBeNull();
+    expect(store.writeCount).toBe(0);
+    expect(accountStore.accounts[0]?.equals(totp)).toBe(true);
+  });
+
+  it('removes by id, and still writes and succeeds when the account is gone already', async () => {
+    const [a, b] = [account(), account()] as [AuthAccount, AuthAccount];
+    const { store, accountStore } = storeWith([a, b]);
+    expect(await accountStore.removeAccount(a.copyWith({ label: 'changed meanwhile' }))).toBeNull();
+    expect(await accountStore.removeAccount(a)).toBeNull();
+    expect(ids(accountStore.accounts)).toEqual([b.id]);
+    expect(store.writeCount).toBe(2);
+  });
+
+  it.each<[string, (s: AccountStore, a: AuthAccount) => Promise<unknown>]>([
+    [
+      'addAccounts',
+      (s) => s.addAccounts([account({ label: 'new' })]).then((r) => [r.addedAccounts, r.error]),
+    ],
+    ['removeAccount', (s, a) => s.removeAccount(a)],
+    ['updateAccountMetadata', (s, a) => s.updateAccountMetadata(a, 'x', 'y')],
+    ['advanceHotpCounter', (s, a) => s.advanceHotpCounter(a)],
+  ])('a failed save in %s reports storageWriteFailed and leaves memory as it was', async (_, mutate) => {
+    const hotp = account({ type: 'hotp' });
+    const { store, accountStore } = storeWith([hotp]);
+    store.failWrites = true;
+    const outcome = await mutate(accountStore, hotp);
+    expect(outcome).toEqual(Array.isArray(outcome) ? [[], 'storageWriteFailed'] : 'storageWriteFailed');
+    expect(accountStore.accounts).toHaveLength(1);
+    expect(accountStore.accounts[0]?.equals(hotp)).toBe(true);
+  });
+
+  it('runs overlapping mutations one after another, each from the list the previous one installed', async () => {
+    const hotp = account({ type: 'hotp' });
+    const { repository, accountStore } = storeWith([hotp]);
+    const again = account({ label: 'twice' });
+    const pending = [
+      accountStore.addAccount(again),
+      accountStore.addAccount(account({ label: ' TWICE' })),
+      accountStore.advanceHotpCounter(hotp),
+      accountStore.advanceHotpCounter(hotp),
+      accountStore.updateAccountMetadata(again, 'Edited', 'twice'),
+    ];
+    const [first, second] = (await Promise.all(pending)) as [
+      { addedAccounts: unknown[] },
+      { addedAccounts: unknown[] },
+    ];
+    expect([first.addedAccounts.length, second.addedAccounts.length]).toEqual([1, 0]);
+    const stored = await repository.loadAccounts();
+    expect(stored.map((a) => [a.issuer, a.counter])).toEqual([
+      ['Edited', 0n],
+      ['Issuer', 2n],
+    ]);
+  });
+});

@@ -1,0 +1,214 @@
+import { describe, expect, it, vi } from 'vitest';
+import { accountsKey, settingsKey } from '../data/repositories/secure-auth-repository';
+import { InMemorySecureStore } from '../data/services/in-memory-secure-store';
+import { PackageInfoAppVersionProvider } from '../data/services/package-info-app-version-provider';
+import { InProcessVault, InProcessVaultCoordinator } from '../data/services/vault-coordinator';
+import type { AuthAccount } from '../domain/models/auth-account';
+import { AuthSettings } from '../domain/models/auth-settings';
+import { AppViewModel } from './app-view-model';
+import { account, ids, memoryRepository } from './test-fixtures';
+
+/** A view model over a fresh in-memory vault, with a record of what each notification saw. */
+function setup(entries: Record<string, string> = {}, options: { version?: () => string } = {}) {
+  const store = new InMemorySecureStore(entries);
+  const { repository } = memoryRepository(store);
+  const log = vi.fn<(line: string) => void>();
+  const versionProvider = new PackageInfoAppVersionProvider(options.version ?? (() => ' 1.4.2 '), log);
+  const viewModel = new AppViewModel({ repository, versionProvider, log });
+  const seen: { loading: boolean; accounts: string[] }[] = [];
+  viewModel.addListener(() => seen.push({ loading: viewModel.loading, accounts: ids(viewModel.accounts) }));
+  return { store, repository, viewModel, seen, log };
+}
+
+async function loaded(entries: Record<string, string> = {}) {
+  const context = setup(entries);
+  await context.viewModel.load();
+  context.seen.length = 0;
+  return context;
+}
+
+describe('AppViewModel start-up', () => {
+  it('starts loading, with nothing in it yet', () => {
+    const { viewModel } = setup();
+    expect(viewModel.loading).toBe(true);
+    expect(viewModel.loadError).toBeNull();
+    expect(viewModel.appVersion).toBe('');
+    expect(viewModel.accounts).toEqual([]);
+    expect(viewModel.settings.equals(AuthSettings.defaults)).toBe(true);
+  });
+
+  it('loads accounts newest first, the settings and the trimmed version, notifying at start and end', async () => {
+    const { repository, viewModel, seen } = setup();
+    const [older, newer] = [account({ minute: 1 }), account({ minute: 9 })] as [AuthAccount, AuthAccount];
+    await repository.saveAccounts([older, newer]);
+    await repository.saveSettings(AuthSettings.defaults.copyWith({ themePreference: 'light' }));
+    await viewModel.load();
+    expect(seen).toEqual([
+      { loading: true, accounts: [] },
+      { loading: false, accounts: [newer.id, older.id] },
+    ]);
+    expect(viewModel.settings.themePreference).toBe('light');
+    expect(viewModel.appVersion).toBe('1.4.2');
+  });
+
+  it('installs nothing when the accounts are damaged, shows why, and a retry loads both', async () => {
+    const { store, viewModel } = setup({
+      [accountsKey]: '{"schemaVersion":7,"accounts":[]}',
+      [settingsKey]: '{"themePreference":"light"}',
+    });
+    await viewModel.load();
+    expect(viewModel.loadError).toBe('AuthRepositoryException(AuthStorageFailureKind.unsupportedVersion)');
+    expect(viewModel.loading).toBe(false);
+    expect(viewModel.settings.equals(AuthSettings.defaults)).toBe(true);
+    expect(viewModel.appVersion).toBe('1.4.2');
+
+    await store.write(accountsKey, '[{"id":"a","secret":"GEZDGNBV"}]');
+    await viewModel.load();
+    expect(viewModel.loadError).toBeNull();
+    expect(ids(viewModel.accounts)).toEqual(['a']);
+    expect(viewModel.settings.themePreference).toBe('light');
+  });
+
+  it('reports a store that cannot be read as a load error', async () => {
+    const { store, viewModel } = setup();
+    store.failReads = true;
+    await viewModel.load();
+    expect(viewModel.loadError).toBe(
+      'AuthRepositoryException(AuthStorageFailureKind.readFailed, SecureStoreError: Entry veskel.accounts.v1 could not be read)',
+    );
+  });
+
+  it('logs a version that cannot be read and leaves it empty', async () => {
+    const { viewModel, log } = setup(
+      {},
+      {
+        version: () => {
+          throw new Error('no package info');
+        },
+      },
+    );
+    await viewModel.load();
+    expect(viewModel.appVersion).toBe('');
+    expect(log).toHaveBeenCalledWith('Unable to load app version: Error: no package info');
+  });
+});
+
+describe('AppViewModel mutations', () => {
+  it('notifies once for an added account, after it is saved, and not for duplicates', async () => {
+    const { store, viewModel, seen } = await loaded();
+    const github = account({ issuer: 'GitHub', label: 'ana' });
+    expect(ids((await viewModel.addAccount(github)).addedAccounts)).toEqual([github.id]);
+    expect(seen).toEqual([{ loading: false, accounts: [github.id] }]);
+    expect(store.writeCount).toBe(1);
+
+    const duplicate = await viewModel.addAccounts([
+      account({ issuer: 'github ', label: 'ana' }),
+      account({ issuer: 'GITHUB', label: ' ANA' }),
+    ]);
+    expect([duplicate.addedAccounts, duplicate.error]).toEqual([[], null]);
+    expect(seen).toHaveLength(1);
+  });
+
+  it('notifies once for a removal, and not at all when the save fails', async () => {
+    const { store, viewModel, seen } = await loaded({
+      [accountsKey]: '[{"id":"a","secret":"A"},{"id":"b","secret":"B"}]',
+    });
+    const [a, b] = viewModel.accounts as [AuthAccount, AuthAccount];
+    expect(await viewModel.removeAccount(a)).toBeNull();
+    expect(seen).toEqual([{ loading: false, accounts: [b.id] }]);
+
+    store.failWrites = true;
+    expect(await viewModel.removeAccount(b)).toBe('storageWriteFailed');
+    expect((await viewModel.addAccount(account())).error).toBe('storageWriteFailed');
+    expect(await viewModel.setThemePreference('light')).toBe('storageWriteFailed');
+    expect(seen).toHaveLength(1);
+    expect(ids(viewModel.accounts)).toEqual([b.id]);
+  });
+
+  it('still notifies when the store had nothing to do', async () => {
+    const { store, viewModel, seen } = await loaded({
+      [accountsKey]: '[{"id":"t","type":"totp","secret":"A"}]',
+    });
+    const [totp] = viewModel.accounts as [AuthAccount];
+    expect(await viewModel.advanceHotpCounter(totp)).toBeNull();
+    expect(await viewModel.updateAccountMetadata(account(), 'gone', 'gone')).toBeNull();
+    expect(seen).toHaveLength(2);
+    expect(store.writeCount).toBe(0);
+  });
+
+  it('notifies for theme and language changes', async () => {
+    const { viewModel, seen } = await loaded();
+    expect(await viewModel.setThemePreference('system')).toBeNull();
+    expect(await viewModel.setLocalePreference('english')).toBeNull();
+    expect(seen).toHaveLength(2);
+    expect([viewModel.settings.themePreference, viewModel.settings.localePreference]).toEqual([
+      'system',
+      'english',
+    ]);
+  });
+});
+
+describe('AppViewModel with two windows on one vault', () => {
+  async function twoWindows() {
+    const store = new InMemorySecureStore();
+    const vault = new InProcessVault();
+    const open = async () => {
+      const { repository } = memoryRepository(store);
+      const viewModel = new AppViewModel({
+        repository,
+        vaultCoordinator: new InProcessVaultCoordinator(vault),
+      });
+      await viewModel.load();
+      let notified = 0;
+      viewModel.addListener(() => notified++);
+      return { viewModel, notified: () => notified };
+    };
+    return { store, first: await open(), second: await open() };
+  }
+
+  it('keeps both windows’ changes, and each window shows both', async () => {
+    const { first, second } = await twoWindows();
+    const [mine, theirs] = [account({ label: 'first' }), account({ label: 'second' })];
+    await first.viewModel.addAccount(mine);
+    await second.viewModel.addAccount(theirs);
+    await first.viewModel.setThemePreference('light');
+    await second.viewModel.setLocalePreference('traditionalChinese');
+
+    for (const window of [first, second]) {
+      await vi.waitFor(() => {
+        expect(ids(window.viewModel.accounts)).toEqual([theirs.id, mine.id]);
+        expect(window.viewModel.settings.themePreference).toBe('light');
+        expect(window.viewModel.settings.localePreference).toBe('traditionalChinese');
+      });
+      expect(window.notified()).toBeGreaterThanOrEqual(3);
+    }
+  });
+
+  it('lets overlapping changes from both windows all land', async () => {
+    const { store, first, second } = await twoWindows();
+    const added = Array.from({ length: 6 }, (_, i) => account({ label: `n${i}` }));
+    const results = await Promise.all(
+      added.map((a, i) => (i % 2 === 0 ? first : second).viewModel.addAccount(a)),
+    );
+    expect(results.every((r) => r.error === null && r.addedAccounts.length === 1)).toBe(true);
+    const { repository } = memoryRepository(store);
+    expect(new Set(ids(await repository.loadAccounts()))).toEqual(new Set(ids(added)));
+  });
+
+  it('refuses to change what it cannot read back after another window wrote it', async () => {
+    const { store, first, second } = await twoWindows();
+    await first.viewModel.addAccount(account({ label: 'kept' }));
+    const before = store.peek(accountsKey);
+    store.failReads = true;
+    expect((await second.viewModel.addAccount(account({ label: 'lost?' }))).error).toBe('storageWriteFailed');
+    expect(store.peek(accountsKey)).toBe(before);
+  });
+
+  it('stops hearing other windows once disposed', async () => {
+    const { first, second } = await twoWindows();
+    second.viewModel.dispose();
+    await first.viewModel.addAccount(account());
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(second.viewModel.accounts).toEqual([]);
+  });
+});
