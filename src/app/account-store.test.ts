@@ -129,17 +129,13 @@ describe('AccountStore mutations', () => {
     const hotp = account({ type: 'hotp' });
     const { repository, accountStore } = storeWith([hotp]);
     const again = account({ label: 'twice' });
-    const pending = [
+    const [first, second] = await Promise.all([
       accountStore.addAccount(again),
       accountStore.addAccount(account({ label: ' TWICE' })),
       accountStore.advanceHotpCounter(hotp),
       accountStore.advanceHotpCounter(hotp),
       accountStore.updateAccountMetadata(again, 'Edited', 'twice'),
-    ];
-    const [first, second] = (await Promise.all(pending)) as [
-      { addedAccounts: unknown[] },
-      { addedAccounts: unknown[] },
-    ];
+    ]);
     expect([first.addedAccounts.length, second.addedAccounts.length]).toEqual([1, 0]);
     const stored = await repository.loadAccounts();
     expect(stored.map((a) => [a.issuer, a.counter])).toEqual([
