@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { AccountMutationResult } from '../../../app/account-mutation-result';
 import { AuthAccount, type OtpType, Timestamp, totpService } from '../../../domain';
 import { ChangeNotifier } from '../../../foundation/change-notifier';
 import { type HomeAppModel, type HomeTimers, HomeViewModel } from './home-view-model';
@@ -21,7 +22,7 @@ function account(id: string, issuer: string, label: string, type: OtpType = 'tot
   });
 }
 
-class FakeAppModel extends ChangeNotifier implements HomeAppModel<string, null> {
+class FakeAppModel extends ChangeNotifier implements HomeAppModel {
   accounts: readonly AuthAccount[] = [];
   loading = false;
   calls: string[] = [];
@@ -39,11 +40,11 @@ class FakeAppModel extends ChangeNotifier implements HomeAppModel<string, null> 
   }
   async addAccount(a: AuthAccount) {
     this.calls.push(`add ${a.id}`);
-    return 'added';
+    return new AccountMutationResult([a]);
   }
   async addAccounts(list: readonly AuthAccount[]) {
     this.calls.push(`addAll ${list.length}`);
-    return 'addedAll';
+    return AccountMutationResult.failed('storageWriteFailed');
   }
   async removeAccount(a: AuthAccount) {
     this.calls.push(`remove ${a.id}`);
@@ -270,8 +271,8 @@ describe('HomeViewModel forwarding and dispose', () => {
   it('forwards the mutations unchanged and returns their results', async () => {
     const { app, model } = setup(vault);
     const [a, b] = vault as [AuthAccount, AuthAccount];
-    expect(await model.addAccount(a)).toBe('added');
-    expect(await model.addAccounts([a, b])).toBe('addedAll');
+    expect((await model.addAccount(a)).addedAccounts).toEqual([a]);
+    expect((await model.addAccounts([a, b])).error).toBe('storageWriteFailed');
     expect(await model.removeAccount(a)).toBeNull();
     expect(await model.updateAccountMetadata(b, 'New', 'name')).toBeNull();
     expect(await model.advanceHotpCounter(b)).toBeNull();

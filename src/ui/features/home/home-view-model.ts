@@ -1,21 +1,26 @@
+import type { AccountMutationResult } from '../../../app/account-mutation-result';
+import type { AppMutationError } from '../../../app/app-mutation-error';
 import { type AuthAccount, type TotpService, totpService } from '../../../domain';
 import { ChangeNotifier, type Listener } from '../../../foundation/change-notifier';
 import { HomeCodeItem } from './home-code-item';
+
+/** A mutation that only reports a failure: null (or nothing) means it was saved. */
+export type MutationFailure = AppMutationError | null | undefined;
 
 /**
  * What the home tab needs of the application view model. Typed structurally so the home tab depends
  * on these members only; the real `AppViewModel` satisfies it as it stands.
  */
-export interface HomeAppModel<Result = unknown, Failure = unknown> {
+export interface HomeAppModel {
   readonly accounts: readonly AuthAccount[];
   readonly loading: boolean;
   addListener(listener: Listener): void;
   removeListener(listener: Listener): void;
-  addAccount(account: AuthAccount): Promise<Result>;
-  addAccounts(accounts: readonly AuthAccount[]): Promise<Result>;
-  removeAccount(account: AuthAccount): Promise<Failure>;
-  updateAccountMetadata(account: AuthAccount, issuer: string, label: string): Promise<Failure>;
-  advanceHotpCounter(account: AuthAccount): Promise<Failure>;
+  addAccount(account: AuthAccount): Promise<AccountMutationResult>;
+  addAccounts(accounts: readonly AuthAccount[]): Promise<AccountMutationResult>;
+  removeAccount(account: AuthAccount): Promise<MutationFailure>;
+  updateAccountMetadata(account: AuthAccount, issuer: string, label: string): Promise<MutationFailure>;
+  advanceHotpCounter(account: AuthAccount): Promise<MutationFailure>;
   withNativePrivacyShieldSuspended?<T>(action: () => Promise<T>): Promise<T>;
 }
 
@@ -44,8 +49,8 @@ export const homeTickMs = 1000;
  * that a one-second timer moves on while the tab can be seen. It forwards the account mutations so
  * the screen talks to one object.
  */
-export class HomeViewModel<Result = unknown, Failure = unknown> extends ChangeNotifier {
-  private readonly _appModel: HomeAppModel<Result, Failure>;
+export class HomeViewModel extends ChangeNotifier {
+  private readonly _appModel: HomeAppModel;
   private readonly _totpService: TotpService;
   private _timer: unknown = null;
   private _now: number;
@@ -60,7 +65,7 @@ export class HomeViewModel<Result = unknown, Failure = unknown> extends ChangeNo
     this.notifyListeners();
   };
 
-  constructor(appModel: HomeAppModel<Result, Failure>, options: HomeViewModelOptions = {}) {
+  constructor(appModel: HomeAppModel, options: HomeViewModelOptions = {}) {
     super();
     this._appModel = appModel;
     this._totpService = options.totpService ?? totpService;
@@ -128,23 +133,23 @@ export class HomeViewModel<Result = unknown, Failure = unknown> extends ChangeNo
     this._syncTimer();
   }
 
-  addAccount(account: AuthAccount): Promise<Result> {
+  addAccount(account: AuthAccount): Promise<AccountMutationResult> {
     return this._appModel.addAccount(account);
   }
 
-  addAccounts(accounts: readonly AuthAccount[]): Promise<Result> {
+  addAccounts(accounts: readonly AuthAccount[]): Promise<AccountMutationResult> {
     return this._appModel.addAccounts(accounts);
   }
 
-  removeAccount(account: AuthAccount): Promise<Failure> {
+  removeAccount(account: AuthAccount): Promise<MutationFailure> {
     return this._appModel.removeAccount(account);
   }
 
-  updateAccountMetadata(account: AuthAccount, issuer: string, label: string): Promise<Failure> {
+  updateAccountMetadata(account: AuthAccount, issuer: string, label: string): Promise<MutationFailure> {
     return this._appModel.updateAccountMetadata(account, issuer, label);
   }
 
-  advanceHotpCounter(account: AuthAccount): Promise<Failure> {
+  advanceHotpCounter(account: AuthAccount): Promise<MutationFailure> {
     return this._appModel.advanceHotpCounter(account);
   }
 

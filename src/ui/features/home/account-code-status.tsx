@@ -1,0 +1,128 @@
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
+import Tooltip from '@mui/material/Tooltip';
+import { AnimatePresence, motion } from 'motion/react';
+import { memo, useMemo } from 'react';
+import { useL10n } from '../../../l10n';
+import { AppPulse } from '../../core/components';
+import { easeInCubicBezier, easeOutCubicBezier, useTokens } from '../../core/theme';
+import { formatSeconds, ringProgress } from './code-format';
+import { GradientProgressRing } from './gradient-progress-ring';
+
+const ringSize = 46;
+
+/** The countdown ring with the seconds left on it. */
+export const TotpStatus = memo(function TotpStatus({
+  secondsRemaining,
+  period,
+}: {
+  secondsRemaining: number;
+  period: number;
+}) {
+  const tokens = useTokens();
+  const colors = useMemo(
+    () => ({
+      track: tokens.ringTrack,
+      start: tokens.ringGradientStart,
+      middle: tokens.ringGradientMiddle,
+      end: tokens.ringGradientEnd,
+    }),
+    [tokens],
+  );
+  return (
+    <Box data-totp-status sx={{ position: 'relative', width: ringSize, height: ringSize }}>
+      <GradientProgressRing
+        progress={ringProgress(secondsRemaining, period)}
+        size={ringSize}
+        colors={colors}
+      />
+      <Box
+        data-seconds
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontSize: 13,
+          fontWeight: 700,
+          fontVariantNumeric: 'tabular-nums',
+        }}
+      >
+        {formatSeconds(secondsRemaining)}
+      </Box>
+    </Box>
+  );
+});
+
+const swap = {
+  initial: { opacity: 0, scale: 0.86 },
+  animate: { opacity: 1, scale: 1, transition: { duration: 0.17, ease: easeOutCubicBezier } },
+  exit: { opacity: 0, scale: 0.86, transition: { duration: 0.17, ease: easeInCubicBezier } },
+};
+
+/** "counter {n}", exchanged with a fade and scale when the counter moves on. */
+export const CounterChip = memo(function CounterChip({ counter }: { counter: bigint }) {
+  const l10n = useL10n();
+  const tokens = useTokens();
+  return (
+    <Box
+      data-counter-chip
+      sx={{
+        display: 'flex',
+        justifyContent: 'flex-end',
+        px: 1.25,
+        py: 0.375,
+        borderRadius: 999,
+        fontSize: 12,
+        fontWeight: 600,
+        fontVariantNumeric: 'tabular-nums',
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+      }}
+      style={{ background: tokens.mutedFill, color: tokens.mutedText }}
+    >
+      <AnimatePresence initial={false} mode="popLayout">
+        <motion.span key={counter.toString()} {...swap}>
+          {l10n.counterChip(counter)}
+        </motion.span>
+      </AnimatePresence>
+    </Box>
+  );
+});
+
+export function HotpNextButton({
+  pulse,
+  tooltip,
+  onPressed,
+}: {
+  pulse: number;
+  tooltip: string;
+  onPressed: (() => void) | undefined;
+}) {
+  const theme = useTheme();
+  const tokens = useTokens();
+  const enabled = onPressed !== undefined;
+  const button = (
+    <IconButton
+      aria-label={tooltip}
+      disabled={!enabled}
+      onClick={onPressed}
+      size="small"
+      sx={{ width: 34, height: 34, minWidth: 34, minHeight: 34, p: 0 }}
+      style={{
+        background: enabled ? theme.appScheme.primary : tokens.mutedFill,
+        color: enabled ? theme.appScheme.onPrimary : tokens.mutedText,
+      }}
+    >
+      <RefreshRounded sx={{ fontSize: 19 }} />
+    </IconButton>
+  );
+  return (
+    <AppPulse trigger={pulse === 0 ? null : pulse} amount={0.08}>
+      {enabled ? <Tooltip title={tooltip}>{button}</Tooltip> : button}
+    </AppPulse>
+  );
+}

@@ -1,0 +1,56 @@
+import Box from '@mui/material/Box';
+import { AnimatePresence, motion } from 'motion/react';
+import { memo } from 'react';
+import { easeInCubicBezier, easeOutCubicBezier, useTokens } from '../../core/theme';
+import { formatCode } from './code-format';
+
+const codeFontSize = 34;
+
+/**
+ * The code in large spaced tabular digits. A new code rises in from below as the old one sinks away
+ * (170 ms); the change is keyed by the raw code, so a rebuild with the same code stays still. Without
+ * a code, a row of dashes of the same shape holds its place.
+ */
+export const AccountCodeValue = memo(function AccountCodeValue({
+  code,
+  digits,
+}: {
+  code: string | null;
+  digits: number;
+}) {
+  const tokens = useTokens();
+  const shown = code === null ? formatCode('–'.repeat(Math.min(Math.max(digits, 6), 10))) : formatCode(code);
+  // Shrinks to fit its box, never grows: the size is capped at 34 and otherwise follows the width.
+  const fontSize = `min(${codeFontSize}px, calc(100cqi / ${(shown.length * 0.78).toFixed(2)}))`;
+  return (
+    <Box
+      data-code-value
+      sx={{
+        containerType: 'inline-size',
+        position: 'relative',
+        height: codeFontSize * 1.2,
+        overflow: 'hidden',
+      }}
+    >
+      <AnimatePresence initial={false} mode="popLayout">
+        <motion.div
+          key={code ?? ''}
+          initial={{ opacity: 0, y: '14%' }}
+          animate={{ opacity: 1, y: 0, transition: { duration: 0.17, ease: easeOutCubicBezier } }}
+          exit={{ opacity: 0, y: '14%', transition: { duration: 0.17, ease: easeInCubicBezier } }}
+          style={{
+            fontSize,
+            lineHeight: 1.2,
+            fontWeight: 700,
+            letterSpacing: '0.08em',
+            fontVariantNumeric: 'tabular-nums',
+            whiteSpace: 'nowrap',
+            color: code === null ? tokens.mutedText : undefined,
+          }}
+        >
+          {shown}
+        </motion.div>
+      </AnimatePresence>
+    </Box>
+  );
+});

@@ -1,0 +1,58 @@
+import type { AuthAccount } from '../../../domain';
+import type { AppLocalizations } from '../../../l10n';
+
+/** New names for an account: both trimmed, not both empty. */
+export class AccountEditResult {
+  constructor(
+    readonly issuer: string,
+    readonly label: string,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+export type EditSaveDecision =
+  | { readonly kind: 'invalid' }
+  | { readonly kind: 'unchanged' }
+  | { readonly kind: 'changed'; readonly result: AccountEditResult };
+
+/** What Save does with the two fields: reject, close with nothing, or close with new names. */
+export function decideEditSave(
+  account: AuthAccount,
+  issuerText: string,
+  labelText: string,
+): EditSaveDecision {
+  const issuer = issuerText.trim();
+  const label = labelText.trim();
+  if (issuer === '' && label === '') return { kind: 'invalid' };
+  // Only the spaces around a name changed: nothing to save.
+  if (issuer === account.issuer.trim() && label === account.label.trim()) return { kind: 'unchanged' };
+  return { kind: 'changed', result: new AccountEditResult(issuer, label) };
+}
+
+export function periodLabel(l10n: AppLocalizations, seconds: number): string {
+  if (seconds === 30) return l10n.period30Seconds;
+  if (seconds === 60) return l10n.period60Seconds;
+  return l10n.periodSeconds(seconds);
+}
+
+export interface ReadOnlyRow {
+  readonly label: string;
+  readonly value: string;
+}
+
+/** The account's fixed settings as shown on the edit page; the secret is never among them. */
+export function readOnlyRows(l10n: AppLocalizations, account: AuthAccount): readonly ReadOnlyRow[] {
+  const algorithm = { sha1: 'SHA1', sha256: 'SHA256', sha512: 'SHA512' }[account.algorithm];
+  const rows: ReadOnlyRow[] = [
+    { label: l10n.keyType, value: account.type === 'totp' ? l10n.timeBased : l10n.counterBased },
+    { label: l10n.algorithm, value: algorithm },
+    { label: l10n.digits, value: String(account.digits) },
+  ];
+  rows.push(
+    account.type === 'totp'
+      ? { label: l10n.period, value: periodLabel(l10n, account.period) }
+      : { label: l10n.counter, value: account.counter.toString() },
+  );
+  return rows;
+}

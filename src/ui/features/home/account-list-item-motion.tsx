@@ -1,0 +1,49 @@
+import { motion } from 'motion/react';
+import type { ReactNode } from 'react';
+import { easeInOutCubicBezier, easeOutCubicBezier, usePrefersReducedMotion } from '../../core/theme';
+import { entranceDelayMs } from './home-layout';
+
+export interface AccountListItemMotionProps {
+  index: number;
+  inGrid: boolean;
+  collapsed: boolean;
+  bottomGap: number;
+  children: ReactNode;
+}
+
+/**
+ * Each card fades and rises in, 42 ms after the one before (the seventh and later together), and its
+ * slot shrinks to nothing while `collapsed`. The parent keys it by account id, so the entrance plays
+ * once per slot and not on the once-a-second rebuilds.
+ */
+export function AccountListItemMotion({
+  index,
+  inGrid,
+  collapsed,
+  bottomGap,
+  children,
+}: AccountListItemMotionProps) {
+  const reduced = usePrefersReducedMotion();
+  const rise = inGrid ? 18 : 14;
+  return (
+    <motion.div
+      initial={false}
+      animate={{ height: collapsed ? 0 : 'auto' }}
+      transition={{ duration: reduced ? 0 : 0.26, ease: easeInOutCubicBezier }}
+      style={{ overflow: collapsed ? 'hidden' : 'visible', transformOrigin: 'top center', width: '100%' }}
+    >
+      {collapsed ? (
+        <div style={{ width: '100%', height: 0 }} />
+      ) : (
+        <motion.div
+          initial={reduced ? false : { opacity: 0, y: rise, scale: 0.985 }}
+          animate={{ opacity: 1, y: 0, scale: 1 }}
+          transition={{ duration: 0.36, ease: easeOutCubicBezier, delay: entranceDelayMs(index) / 1000 }}
+          style={{ transformOrigin: 'top center', paddingBottom: bottomGap }}
+        >
+          {children}
+        </motion.div>
+      )}
+    </motion.div>
+  );
+}

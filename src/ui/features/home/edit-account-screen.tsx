@@ -1,0 +1,207 @@
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import CheckRounded from '@mui/icons-material/CheckRounded';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { AnimatePresence, motion } from 'motion/react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import type { AuthAccount } from '../../../domain';
+import { accountNameExample, useL10n } from '../../../l10n';
+import {
+  AppPulse,
+  AppShake,
+  GlassCard,
+  GlassIconButton,
+  GlassScaffold,
+  GlassTextField,
+  PageHeader,
+} from '../../core/components';
+import { useNavigator } from '../../core/navigation/navigator-view';
+import { easeInCubicBezier, easeOutCubicBezier, useTokens } from '../../core/theme';
+import { AccountHeroTags } from './account-actions';
+import { AccountHeader } from './account-code-card';
+import { decideEditSave, readOnlyRows } from './account-edit-result';
+import { AccountAvatar, AccountHeroAvatar } from './account-hero';
+import { withHeroFlight } from './hero-transition';
+
+export { AccountEditResult } from './account-edit-result';
+
+export const editCloseDelayMs = 170;
+
+function heroTags(id: string): string[] {
+  return [AccountHeroTags.avatar(id), AccountHeroTags.serviceName(id), AccountHeroTags.account(id)];
+}
+
+/**
+ * Renames an account. It saves nothing itself: it closes with the new names, or with nothing when the
+ * user goes back or changed nothing, and the home screen saves what comes back.
+ */
+export function EditAccountScreen({ account }: { account: AuthAccount }) {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  const [issuer, setIssuer] = useState(account.issuer);
+  const [label, setLabel] = useState(account.label);
+  const [error, setError] = useState<string | null>(null);
+  const [errorTick, setErrorTick] = useState(0);
+  const [saveTick, setSaveTick] = useState(0);
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const close = (result?: unknown) => withHeroFlight(heroTags(account.id), () => navigator.pop(result));
+
+  const identityChanged = (setter: (text: string) => void) => (text: string) => {
+    setter(text);
+    if (error !== null) setError(null);
+  };
+
+  const save = async () => {
+    if (savingRef.current) return;
+    const decision = decideEditSave(account, issuer, label);
+    if (decision.kind === 'invalid') {
+      setError(l10n.issuerOrAccountRequired);
+      setErrorTick((n) => n + 1);
+      return;
+    }
+    savingRef.current = true;
+    setSaving(true);
+    setSaveTick((n) => n + 1);
+    await new Promise((resolve) => setTimeout(resolve, editCloseDelayMs));
+    if (!mounted.current) return;
+    close(decision.kind === 'changed' ? decision.result : undefined);
+  };
+
+  const shakeTrigger = error !== null ? errorTick : null;
+  return (
+    <GlassScaffold
+      body={
+        <Box data-edit-account sx={{ height: '100%', overflowY: 'auto' }}>
+          <Box
+            sx={{
+              maxWidth: 540,
+              mx: 'auto',
+              px: 2,
+              pt: 'calc(env(safe-area-inset-top) + 8px)',
+              pb: 'calc(env(safe-area-inset-bottom) + 24px)',
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 1.75,
+            }}
+          >
+            <PageHeader
+              title={l10n.editAuthenticatorTitle}
+              onBack={() => close()}
+              backTooltip={l10n.back}
+              trailing={
+                <AppPulse trigger={saveTick === 0 ? null : saveTick} amount={0.06}>
+                  <GlassIconButton
+                    icon={saveTick % 2 === 1 ? <CheckCircleRounded /> : <CheckRounded />}
+                    tooltip={l10n.save}
+                    onPressed={saving ? undefined : () => void save()}
+                  />
+                </AppPulse>
+              }
+            />
+            <GlassCard radius={26} padding="16px 18px">
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, minWidth: 0 }}>
+                <AccountHeroAvatar tag={AccountHeroTags.avatar(account.id)}>
+                  <AccountAvatar size={48} />
+                </AccountHeroAvatar>
+                <AccountHeader account={account} />
+              </Box>
+            </GlassCard>
+            <EditSectionCard title={l10n.serviceName} error={null} shakeTrigger={shakeTrigger}>
+              <GlassTextField
+                id="edit-issuer"
+                value={issuer}
+                onChanged={identityChanged(setIssuer)}
+                onSubmitted={() => document.getElementById('edit-label')?.focus()}
+                hintText={l10n.serviceNameHint}
+                textInputAction="next"
+                hasError={error !== null}
+                inputProps={{ 'aria-label': l10n.serviceName }}
+              />
+            </EditSectionCard>
+            <EditSectionCard title={l10n.account} error={error} shakeTrigger={shakeTrigger}>
+              <GlassTextField
+                id="edit-label"
+                value={label}
+                onChanged={identityChanged(setLabel)}
+                onSubmitted={() => void save()}
+                hintText={l10n.accountNameHint(accountNameExample)}
+                textInputAction="done"
+                hasError={error !== null}
+                inputProps={{ 'aria-label': l10n.account, 'aria-invalid': error !== null }}
+              />
+            </EditSectionCard>
+            <GlassCard radius={22} padding="6px 18px" data-read-only>
+              {readOnlyRows(l10n, account).map((row) => (
+                <ReadOnlyInfoRow key={row.label} label={row.label} value={row.value} />
+              ))}
+            </GlassCard>
+          </Box>
+        </Box>
+      }
+    />
+  );
+}
+
+function EditSectionCard({
+  title,
+  error,
+  shakeTrigger,
+  children,
+}: {
+  title: string;
+  error: string | null;
+  shakeTrigger: number | null;
+  children: ReactNode;
+}) {
+  const tokens = useTokens();
+  return (
+    <AppShake trigger={shakeTrigger} distance={6}>
+      <GlassCard radius={24} padding="14px 16px" data-edit-section>
+        <Typography sx={{ fontSize: 15, fontWeight: 700, mb: 1 }}>{title}</Typography>
+        {children}
+        <AnimatePresence initial={false}>
+          {error !== null && (
+            <motion.div
+              key={error}
+              role="alert"
+              initial={{ opacity: 0 }}
+              animate={{ opacity: 1, transition: { duration: 0.17, ease: easeOutCubicBezier } }}
+              exit={{ opacity: 0, transition: { duration: 0.17, ease: easeInCubicBezier } }}
+              style={{ color: tokens.danger, fontSize: 13, fontWeight: 600, marginTop: 8 }}
+            >
+              {error}
+            </motion.div>
+          )}
+        </AnimatePresence>
+      </GlassCard>
+    </AppShake>
+  );
+}
+
+function ReadOnlyInfoRow({ label, value }: { label: string; value: string }) {
+  const tokens = useTokens();
+  return (
+    <Box data-read-only-row sx={{ display: 'flex', alignItems: 'center', gap: 2, minHeight: 44 }}>
+      <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 700 }}>
+        {label}
+      </Typography>
+      <Typography
+        noWrap
+        sx={{ minWidth: 0, fontSize: 15, textAlign: 'end' }}
+        style={{ color: tokens.mutedText }}
+      >
+        {value}
+      </Typography>
+    </Box>
+  );
+}

@@ -1,0 +1,84 @@
+import { animate, useMotionValue } from 'motion/react';
+import { memo, useEffect, useRef } from 'react';
+import { easeOutCubicBezier, usePrefersReducedMotion } from '../../core/theme';
+import { ringArc, ringCircle, ringGradientStops, ringStrokeWidth } from './ring-geometry';
+
+export interface RingColors {
+  readonly track: string;
+  readonly start: string;
+  readonly middle: string;
+  readonly end: string;
+}
+
+export interface GradientProgressRingProps {
+  progress: number;
+  size: number;
+  colors: RingColors;
+}
+
+function paint(canvas: HTMLCanvasElement, size: number, value: number, colors: RingColors): void {
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return;
+  const ratio = window.devicePixelRatio || 1;
+  const pixels = Math.round(size * ratio);
+  if (canvas.width !== pixels) {
+    canvas.width = pixels;
+    canvas.height = pixels;
+  }
+  ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+  ctx.clearRect(0, 0, size, size);
+  const { cx, cy, radius } = ringCircle(size, size);
+  ctx.lineWidth = ringStrokeWidth;
+  ctx.lineCap = 'round';
+  ctx.strokeStyle = colors.track;
+  ctx.beginPath();
+  ctx.arc(cx, cy, radius, 0, 2 * Math.PI);
+  ctx.stroke();
+  const arc = ringArc(value);
+  if (!arc) return;
+  const gradient = ctx.createConicGradient(-Math.PI / 2, cx, cy);
+  const stopColors = [colors.start, colors.middle, colors.end, colors.start];
+  ringGradientStops.forEach((stop, i) => {
+    gradient.addColorStop(stop, stopColors[i] as string);
+  });
+  ctx.strokeStyle = gradient;
+  ctx.beginPath();
+  ctx.arc(cx, cy, radius, arc.startAngle, arc.endAngle);
+  ctx.stroke();
+}
+
+/**
+ * The countdown ring. The shown value glides to each new progress in 170 ms (rising from 0 on the
+ * first paint), and the canvas is repainted only while that value or a colour changes.
+ */
+export const GradientProgressRing = memo(function GradientProgressRing({
+  progress,
+  size,
+  colors,
+}: GradientProgressRingProps) {
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const value = useMotionValue(0);
+  const reduced = usePrefersReducedMotion();
+  const { track, start, middle, end } = colors;
+
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    if (!canvas) return;
+    const palette = { track, start, middle, end };
+    paint(canvas, size, value.get(), palette);
+    return value.on('change', (v) => paint(canvas, size, v, palette));
+  }, [value, size, track, start, middle, end]);
+
+  useEffect(() => {
+    if (reduced) {
+      value.jump(progress);
+      const canvas = canvasRef.current;
+      if (canvas) paint(canvas, size, progress, { track, start, middle, end });
+      return;
+    }
+    const controls = animate(value, progress, { duration: 0.17, ease: easeOutCubicBezier });
+    return () => controls.stop();
+  }, [progress, reduced, value, size, track, start, middle, end]);
+
+  return <canvas ref={canvasRef} aria-hidden style={{ width: size, height: size, display: 'block' }} />;
+});

@@ -1,0 +1,105 @@
+import AddRounded from '@mui/icons-material/AddRounded';
+import CancelRounded from '@mui/icons-material/CancelRounded';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import type { ReactNode } from 'react';
+import { useL10n } from '../../../l10n';
+import { GlassTextField, PageHeader } from '../../core/components';
+import { useTokens } from '../../core/theme';
+import { maxSearchWidthWide, searchFieldHeight, searchHeaderExtent, searchHeaderFrame } from './home-layout';
+
+export function HomeHeader({ isWide, onAdd }: { isWide: boolean; onAdd: () => void }) {
+  const l10n = useL10n();
+  if (!isWide) return <PageHeader title="Veskel" fontSize={30} fontWeight={800} />;
+  return (
+    <PageHeader
+      title={l10n.codeListTitle}
+      trailing={
+        <Button variant="contained" disableElevation startIcon={<AddRounded />} onClick={onAdd}>
+          {l10n.addAuthenticator}
+        </Button>
+      }
+    />
+  );
+}
+
+export interface HomeSearchFieldProps {
+  isWide: boolean;
+  text: string;
+  hasQuery: boolean;
+  onChanged: (text: string) => void;
+}
+
+export function HomeSearchField({ isWide, text, hasQuery, onChanged }: HomeSearchFieldProps) {
+  const l10n = useL10n();
+  const tokens = useTokens();
+  return (
+    <Box sx={{ maxWidth: isWide ? maxSearchWidthWide : undefined, width: '100%' }}>
+      <GlassTextField
+        value={text}
+        onChanged={onChanged}
+        hintText={l10n.searchHint}
+        prefixIcon={<SearchRounded />}
+        textInputAction="search"
+        height={searchFieldHeight(isWide)}
+        radius={searchFieldHeight(isWide) / 2}
+        inputProps={{ 'aria-label': l10n.searchHint, type: 'search', autoComplete: 'off' }}
+        suffix={
+          hasQuery ? (
+            <Tooltip title={l10n.clearSearch}>
+              <IconButton aria-label={l10n.clearSearch} onClick={() => onChanged('')} size="small">
+                <CancelRounded sx={{ color: tokens.mutedText }} />
+              </IconButton>
+            </Tooltip>
+          ) : undefined
+        }
+      />
+    </Box>
+  );
+}
+
+export interface HomeSearchHeaderProps {
+  isWide: boolean;
+  scrollTop: number;
+  header: ReactNode;
+  searchField: ReactNode;
+  /** The opaque fill, so cards pass under the pinned header unseen. */
+  fill: string;
+}
+
+/**
+ * The header and the search field, pinned to the top of the scroll view. The box is sticky at minus
+ * the shrinkable part, so scrolling first slides the title row away (faded, lifted) and then holds the
+ * field 8 below the top.
+ */
+export function HomeSearchHeader({ isWide, scrollTop, header, searchField, fill }: HomeSearchHeaderProps) {
+  const { min, max } = searchHeaderExtent(isWide);
+  const frame = searchHeaderFrame(scrollTop, isWide);
+  const shrink = Math.min(Math.max(scrollTop, 0), max - min);
+  return (
+    <Box
+      data-search-header
+      sx={{ position: 'sticky', top: min - max, zIndex: 2, height: max, mx: -0.5, px: 0.5 }}
+      style={{ background: fill }}
+    >
+      <Box
+        data-home-header
+        sx={{ position: 'absolute', left: 4, right: 4, top: 8 }}
+        style={{
+          transform: `translateY(${shrink + frame.headerTop}px)`,
+          opacity: frame.headerOpacity,
+          pointerEvents: frame.headerInteractive ? 'auto' : 'none',
+          visibility: frame.headerOpacity === 0 ? 'hidden' : 'visible',
+        }}
+      >
+        {header}
+      </Box>
+      <Box sx={{ position: 'absolute', left: 4, right: 4 }} style={{ top: frame.fieldTop + shrink }}>
+        {searchField}
+      </Box>
+    </Box>
+  );
+}
