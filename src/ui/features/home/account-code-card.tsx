@@ -9,7 +9,7 @@ import { memo, useRef, useState } from 'react';
 import type { AuthAccount } from '../../../domain';
 import { type AppLocalizations, useL10n } from '../../../l10n';
 import { AppActionTile, GlassBottomSheet, GlassCard, showGlassBottomSheet } from '../../core/components';
-import { withAlpha } from '../../core/theme';
+import { useTokens, withAlpha } from '../../core/theme';
 import { type AccountAction, AccountHeroTags, accountActions } from './account-actions';
 import { CounterChip, HotpNextButton, TotpStatus } from './account-code-status';
 import { AccountCodeValue } from './account-code-value';
