@@ -1,0 +1,234 @@
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import CheckRounded from '@mui/icons-material/CheckRounded';
+import VisibilityOffRounded from '@mui/icons-material/VisibilityOffRounded';
+import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import { useEffect, useRef, useState } from 'react';
+import type { AuthAccount, OtpAlgorithm, OtpType } from '../../../domain';
+import { localizedOtpFailure, useL10n } from '../../../l10n';
+import {
+  AppPulse,
+  AppShake,
+  GlassIconButton,
+  GlassScaffold,
+  GlassSegmentedControl,
+  GlassTextField,
+  PageHeader,
+} from '../../core/components';
+import { useNavigator } from '../../core/navigation/navigator-view';
+import { useNotifier } from '../../core/navigation/use-notifier';
+import { CounterCard, InlineErrorText, SectionCard } from './manual-add-sections';
+import { ManualAddViewModel, manualAddFailurePlacement } from './manual-add-view-model';
+
+/** The pause between a successful submit and the page closing, so the pulse can be seen. */
+export const manualAddCloseDelayMs = 170;
+
+const algorithms: readonly OtpAlgorithm[] = ['sha1', 'sha256', 'sha512'];
+const algorithmLabels: Record<OtpAlgorithm, string> = { sha1: 'SHA1', sha256: 'SHA256', sha512: 'SHA512' };
+
+/**
+ * The page for typing an account in. It closes with the one account of a valid form and saves
+ * nothing itself: the caller adds it and reports the outcome.
+ */
+export function ManualAddScreen() {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  const [viewModel] = useState(() => new ManualAddViewModel());
+  useNotifier(viewModel);
+  const [failureTick, setFailureTick] = useState(0);
+  const [successTick, setSuccessTick] = useState(0);
+  const [submitting, setSubmitting] = useState(false);
+  // The state disables the button; the ref also stops a second press before React re-renders.
+  const submittingRef = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      viewModel.dispose();
+    };
+  }, [viewModel]);
+
+  const submit = () => {
+    if (submittingRef.current) return;
+    const account = viewModel.submit();
+    if (account === null) {
+      setFailureTick((tick) => tick + 1);
+      return;
+    }
+    submittingRef.current = true;
+    setSubmitting(true);
+    setSuccessTick((tick) => tick + 1);
+    window.setTimeout(() => {
+      if (mounted.current) navigator.pop(account satisfies AuthAccount);
+    }, manualAddCloseDelayMs);
+  };
+
+  const failure = viewModel.failure;
+  const placement = failure ? manualAddFailurePlacement(failure) : null;
+  const message = failure ? localizedOtpFailure(l10n, failure) : null;
+  const namesTrigger = placement === 'names' ? failureTick : null;
+  const secretTrigger = placement === 'secret' ? failureTick : null;
+  const isHotp = viewModel.type === 'hotp';
+  const digitChoices = isHotp ? [6, 7, 8] : [6, 8];
+
+  const addButton = (
+    <AppPulse trigger={successTick === 0 ? null : successTick} amount={0.06}>
+      <GlassIconButton
+        icon={successTick % 2 === 1 ? <CheckCircleRounded /> : <CheckRounded />}
+        onPressed={submitting ? undefined : submit}
+        tooltip={l10n.add}
+      />
+    </AppPulse>
+  );
+
+  const secretToggle = (
+    <Tooltip title={viewModel.obscureSecret ? l10n.showSecret : l10n.hideSecret}>
+      <IconButton
+        size="small"
+        aria-label={viewModel.obscureSecret ? l10n.showSecret : l10n.hideSecret}
+        onClick={() => viewModel.toggleObscureSecret()}
+      >
+        {viewModel.obscureSecret ? (
+          <VisibilityRounded fontSize="small" />
+        ) : (
+          <VisibilityOffRounded fontSize="small" />
+        )}
+      </IconButton>
+    </Tooltip>
+  );
+
+  return (
+    <GlassScaffold
+      body={
+        <Box
+          data-page="manual-add"
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            height: '100%',
+            maxWidth: 540,
+            mx: 'auto',
+            boxSizing: 'border-box',
+            pt: 'calc(env(safe-area-inset-top) + 12px)',
+            pl: 'calc(env(safe-area-inset-left) + 16px)',
+            pr: 'calc(env(safe-area-inset-right) + 16px)',
+          }}
+        >
+          <Box sx={{ flex: 'none', pb: 1.5 }}>
+            <PageHeader
+              title={l10n.manualAddTitle}
+              onBack={() => navigator.pop()}
+              backTooltip={l10n.back}
+              trailing={addButton}
+            />
+          </Box>
+          <Box
+            sx={{
+              flex: 1,
+              minHeight: 0,
+              overflowY: 'auto',
+              display: 'flex',
+              flexDirection: 'column',
+              gap: '10px',
+              pb: 'calc(env(safe-area-inset-bottom) + 24px)',
+            }}
+          >
+            <SectionCard title={l10n.keyType}>
+              <GlassSegmentedControl<OtpType>
+                label={l10n.keyType}
+                value={viewModel.type}
+                options={[
+                  { value: 'totp', label: l10n.timeBased },
+                  { value: 'hotp', label: l10n.counterBased },
+                ]}
+                onChanged={(type) => viewModel.setType(type)}
+              />
+            </SectionCard>
+            <AppShake trigger={namesTrigger}>
+              <SectionCard title={l10n.serviceName}>
+                <GlassTextField
+                  value={viewModel.issuer}
+                  onChanged={(text) => viewModel.setIssuer(text)}
+                  hintText={l10n.serviceNameHint}
+                  label={l10n.serviceName}
+                  textInputAction="next"
+                  hasError={placement === 'names'}
+                />
+              </SectionCard>
+            </AppShake>
+            <AppShake trigger={namesTrigger}>
+              <SectionCard title={l10n.account} error={placement === 'names' ? message : null}>
+                <GlassTextField
+                  value={viewModel.label}
+                  onChanged={(text) => viewModel.setLabel(text)}
+                  hintText={l10n.accountNameHint(l10n.accountNameExample)}
+                  label={l10n.account}
+                  textInputAction="next"
+                  hasError={placement === 'names'}
+                />
+              </SectionCard>
+            </AppShake>
+            <AppShake trigger={secretTrigger}>
+              <SectionCard title={l10n.secretOrUri} error={placement === 'secret' ? message : null}>
+                <GlassTextField
+                  value={viewModel.secretOrUri}
+                  onChanged={(text) => viewModel.setSecretOrUri(text)}
+                  hintText={l10n.secretOrUriHint}
+                  label={l10n.secretOrUri}
+                  obscureText={viewModel.obscureSecret}
+                  suffix={secretToggle}
+                  textInputAction="done"
+                  hasError={placement === 'secret'}
+                  inputProps={{ autoComplete: 'off', autoCapitalize: 'characters', spellCheck: false }}
+                />
+              </SectionCard>
+            </AppShake>
+            <SectionCard title={l10n.algorithm}>
+              <GlassSegmentedControl<OtpAlgorithm>
+                label={l10n.algorithm}
+                value={viewModel.algorithm}
+                options={algorithms.map((value) => ({ value, label: algorithmLabels[value] }))}
+                onChanged={(algorithm) => viewModel.setAlgorithm(algorithm)}
+              />
+            </SectionCard>
+            <SectionCard title={l10n.digits}>
+              <GlassSegmentedControl<number>
+                label={l10n.digits}
+                value={viewModel.digits}
+                options={digitChoices.map((value) => ({ value, label: String(value) }))}
+                onChanged={(digits) => viewModel.setDigits(digits)}
+              />
+            </SectionCard>
+            {isHotp ? (
+              <CounterCard
+                title={l10n.initialCounter}
+                counter={viewModel.counter}
+                decreaseTooltip={l10n.decreaseCounter}
+                increaseTooltip={l10n.increaseCounter}
+                onDecrease={() => viewModel.decrementCounter()}
+                onIncrease={() => viewModel.incrementCounter()}
+              />
+            ) : (
+              <SectionCard title={l10n.period}>
+                <GlassSegmentedControl<number>
+                  label={l10n.period}
+                  value={viewModel.period}
+                  options={[
+                    { value: 30, label: l10n.period30Seconds },
+                    { value: 60, label: l10n.period60Seconds },
+                  ]}
+                  onChanged={(period) => viewModel.setPeriod(period)}
+                />
+              </SectionCard>
+            )}
+            {placement === 'inline' && message ? <InlineErrorText text={message} /> : null}
+          </Box>
+        </Box>
+      }
+    />
+  );
+}

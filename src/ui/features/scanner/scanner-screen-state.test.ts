@@ -1,0 +1,318 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type AuthAccount, googleMigrationService, otpAuthParser } from '../../../domain';
+import { AppLocalizationsEn } from '../../../l10n';
+import { AppErrorHooks } from './app-error-hooks';
+import { ImageQrDecodeResult } from './image-qr-decoder';
+import { CameraError, type QrCameraController, type QrDetection } from './qr-camera';
+import { cameraErrorDescription, ScannerScreenState } from './scanner-screen-state';
+
+const otpUri = 'otpauth://totp/GitHub:octo?secret=JBSWY3DPEHPK3PXP&issuer=GitHub';
+const badUri = 'https://example.com/not-a-code';
+const migration = googleMigrationService.encode(
+  ['A', 'B', 'C'].map((issuer) => otpAuthParser.parse(`otpauth://totp/${issuer}:me?secret=JBSWY3DPEHPK3PXP`)),
+);
+const notSupported = 'Only standard otpauth://totp or otpauth://hotp URIs are supported';
+
+/** A camera that cannot run in Node: it records what the page asked of it and lets tests feed codes. */
+class FakeCamera implements QrCameraController {
+  readonly calls: string[] = [];
+  private _listener: ((detection: QrDetection) => void) | null = null;
+  hasFlash = false;
+  torch: boolean | null = false;
+  reportsTorch = true;
+  failResume: CameraError | null = null;
+
+  see(text: string | null): void {
+    this._listener?.({ text });
+  }
+  subscribe(listener: (detection: QrDetection) => void): () => void {
+    this._listener = listener;
+    return () => {
+      this._listener = null;
+    };
+  }
+  async pauseCamera() {
+    this.calls.push('pause');
+  }
+  async resumeCamera() {
+    this.calls.push('resume');
+    if (this.failResume) throw this.failResume;
+  }
+  async toggleFlash() {
+    this.torch = !this.torch;
+  }
+  async getFlashStatus() {
+    return this.reportsTorch ? this.torch : null;
+  }
+  async getCameraFeatures() {
+    return { hasFlash: this.hasFlash };
+  }
+}
+
+interface Picked {
+  file?: Blob | null;
+  result?: ImageQrDecodeResult | Error;
+  /** Replaces the picker, to hold it open. */
+  picker?: () => Promise<Blob | null>;
+}
+
+function setUp(options: { picked?: Picked; hasFlash?: boolean } = {}) {
+  const camera = new FakeCamera();
+  camera.hasFlash = options.hasFlash ?? false;
+  const toasts: string[] = [];
+  const closed: (readonly AuthAccount[])[] = [];
+  const log: string[] = [];
+  const hooks = new AppErrorHooks();
+  const previousPlatform = vi.fn(() => false);
+  hooks.onPlatformError = previousPlatform;
+  const picked = options.picked ?? {};
+  const frames: (() => void)[] = [];
+  const state = new ScannerScreenState({
+    parser: otpAuthParser,
+    imageDecoder: {
+      scan: async () => {
+        if (picked.result instanceof Error) throw picked.result;
+        return picked.result ?? ImageQrDecodeResult.noCode;
+      },
+    },
+    pickImage: picked.picker ?? (async () => (picked.file === undefined ? new Blob(['x']) : picked.file)),
+    l10n: () => new AppLocalizationsEn(),
+    toast: (message) => toasts.push(message),
+    close: (accounts) => closed.push(accounts),
+    afterFrame: (callback) => frames.push(callback),
+    hooks,
+    canPickImage: true,
+    log: (line) => log.push(line),
+  });
+  state.onQrViewCreated(camera);
+  return { state, camera, toasts, closed, log, hooks, previousPlatform, frames };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('reading codes from the camera', () => {
+  it('closes 170 ms after a valid code with its one account, and ignores what follows', async () => {
+    const { state, camera, closed, toasts } = setUp();
+    camera.see(`  ${otpUri}\n`);
+    expect(state.scanSucceeded).toBe(true);
+    await vi.advanceTimersByTimeAsync(169);
+    expect(closed).toEqual([]);
+    camera.see(migration);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(closed.map((accounts) => accounts.map((a) => a.issuer))).toEqual([['GitHub']]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(closed).toHaveLength(1);
+    expect(toasts).toEqual([]);
+  });
+
+  it('closes with every account of a migration code', async () => {
+    const { camera, closed } = setUp();
+    camera.see(migration);
+    await vi.advanceTimersByTimeAsync(170);
+    expect(closed[0]?.map((a) => a.issuer)).toEqual(['A', 'B', 'C']);
+  });
+
+  it.each([
+    ['a web address', badUri, notSupported],
+    ['a code with a bad secret', 'otpauth://totp/x?secret=1', 'The secret is not valid Base32'],
+    // not base64: no failure kind, the page still has to stay usable
+    ['a migration code with broken data', 'otpauth-migration://offline?data=%%%%', notSupported],
+  ])('toasts %s and reads the same code again only after the 1300 ms cool-down', async (_n, text, toast) => {
+    const { state, camera, toasts, closed } = setUp();
+    camera.see(text);
+    expect(toasts).toEqual([toast]);
+    await vi.advanceTimersByTimeAsync(1299);
+    camera.see(text);
+    expect(toasts).toHaveLength(1);
+    expect(state.handlingScan).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(state.handlingScan).toBe(false);
+    camera.see(text);
+    expect(toasts).toEqual([toast, toast]);
+    expect(closed).toEqual([]);
+  });
+
+  it('ignores detections without text', () => {
+    const { state, camera, toasts } = setUp();
+    camera.see(null);
+    camera.see('   ');
+    expect([state.handlingScan, toasts]).toEqual([false, []]);
+  });
+
+  it('acts on no timer once the page is gone', async () => {
+    const { state, camera, closed } = setUp();
+    camera.see(otpUri);
+    state.dispose();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(closed).toEqual([]);
+  });
+});
+
+describe('picking a picture', () => {
+  it('pauses the camera, ignores camera codes meanwhile, and closes with the picture’s account', async () => {
+    let release: (file: Blob) => void = () => {};
+    const picker = () =>
+      new Promise<Blob>((resolve) => {
+        release = resolve;
+      });
+    const { state, camera, closed } = setUp({
+      picked: { result: ImageQrDecodeResult.success(otpUri), picker },
+    });
+    const picking = state.pickImage();
+    expect(state.pickingImage).toBe(true);
+    expect(camera.calls).toEqual(['pause']);
+    camera.see(badUri);
+    expect(state.handlingScan).toBe(false);
+    release(new Blob(['picture']));
+    await picking;
+    await vi.advanceTimersByTimeAsync(170);
+    expect(closed[0]?.map((a) => a.issuer)).toEqual(['GitHub']);
+    // The camera stays paused while the page closes.
+    expect(camera.calls).toEqual(['pause']);
+  });
+
+  it.each<[string, Picked, string[]]>([
+    ['a cancelled picker', { file: null }, []],
+    ['a picture without a code', { result: ImageQrDecodeResult.noCode }, ['No QR code found in this image']],
+    [
+      'a picture that cannot be read',
+      { result: ImageQrDecodeResult.failed },
+      ['Could not read a QR code from this image'],
+    ],
+    ['a decoder that throws', { result: new Error('boom') }, ['Could not read a QR code from this image']],
+    // The picture's failed code releases the camera at once, with no cool-down.
+    ['a picture whose code is no account', { result: ImageQrDecodeResult.success(badUri) }, [notSupported]],
+  ])('%s resumes the camera', async (_name, picked, toasts) => {
+    const setup = setUp({ picked });
+    await setup.state.pickImage();
+    expect(setup.toasts).toEqual(toasts);
+    expect(setup.camera.calls).toEqual(['pause', 'resume']);
+    expect([setup.state.pickingImage, setup.state.handlingScan]).toEqual([false, false]);
+  });
+});
+
+describe('camera lifecycle and errors', () => {
+  it('pauses when the app leaves the foreground and resumes on return, unless a scan is being handled', async () => {
+    const { state, camera } = setUp();
+    state.didChangeAppLifecycleState('inactive');
+    expect(state.isActive).toBe(false);
+    expect(state.scanning).toBe(false);
+    state.didChangeAppLifecycleState('resumed');
+    expect(camera.calls).toEqual(['pause', 'resume']);
+    camera.see(badUri);
+    state.didChangeAppLifecycleState('hidden');
+    state.didChangeAppLifecycleState('resumed');
+    expect(camera.calls).toEqual(['pause', 'resume', 'pause']);
+  });
+
+  it('shows "No camera access" when permission is refused, and clears it once granted', () => {
+    const { state, camera } = setUp();
+    state.onPermissionSet(camera, false);
+    expect([state.errorTitle, state.errorMessage]).toEqual(['noCameraAccess', 'allowInSystemSettings']);
+    state.onPermissionSet(new FakeCamera(), true);
+    expect(state.errorTitle).toBe('noCameraAccess');
+    state.onPermissionSet(camera, true);
+    expect(state.errorTitle).toBeNull();
+  });
+
+  it.each([
+    ['NotAllowedError: Permission denied', 'allowInSystemOrBrowserSettings'],
+    ['PERMISSION dismissed', 'allowInSystemOrBrowserSettings'],
+    ['NotReadableError: Could not start video source', 'cameraBusy'],
+  ])('a camera error on retry "%s" selects %s', async (description, message) => {
+    const { state, camera } = setUp();
+    camera.failResume = new CameraError(description);
+    await state.startScanner();
+    expect([state.errorTitle, state.errorMessage]).toEqual(['cameraFailed', message]);
+  });
+
+  it('reads only a CameraError description for the settings hint', () => {
+    expect(cameraErrorDescription(new Error('permission'))).toBe('cameraBusy');
+  });
+
+  it('toggles the torch only with a flash, following the reported status', async () => {
+    const without = setUp();
+    await vi.runAllTimersAsync();
+    await without.state.toggleTorch();
+    expect(without.camera.torch).toBe(false);
+
+    const { state, camera } = setUp({ hasFlash: true });
+    await vi.runAllTimersAsync();
+    expect(state.hasFlash).toBe(true);
+    await state.toggleTorch();
+    expect(state.torchOn).toBe(true);
+    camera.reportsTorch = false;
+    await state.toggleTorch();
+    expect(state.torchOn).toBe(false);
+  });
+});
+
+describe('start-up error hooks', () => {
+  it('turns a camera start-up error into the status card and reports nothing further', () => {
+    const { state, hooks, previousPlatform, frames } = setUp();
+    const startup = new DOMException('Could not start video source', 'NotReadableError');
+    const error = new Error(`getUserMedia failed: ${startup.name}`);
+    expect(hooks.handlePlatformError(error, undefined)).toBe(true);
+    expect(previousPlatform).not.toHaveBeenCalled();
+    expect(state.errorTitle).toBeNull();
+    for (const frame of frames) frame();
+    expect([state.cameraReady, state.errorTitle, state.errorMessage]).toEqual([
+      false,
+      'cameraFailed',
+      'cameraBusy',
+    ]);
+  });
+
+  it('passes other errors on to the hooks it found', () => {
+    const { hooks, previousPlatform } = setUp();
+    expect(hooks.handlePlatformError(new TypeError('unrelated'), undefined)).toBe(false);
+    expect(previousPlatform).toHaveBeenCalledOnce();
+  });
+
+  it('does not take start-up errors while the app is in the background', () => {
+    const { state, hooks, previousPlatform } = setUp();
+    state.didChangeAppLifecycleState('hidden');
+    expect(hooks.handlePlatformError(new Error('getUserMedia failed'), undefined)).toBe(false);
+    expect(previousPlatform).toHaveBeenCalledOnce();
+  });
+
+  it('puts back the hooks it found, but leaves one installed after it', () => {
+    const { state, hooks, previousPlatform } = setUp();
+    const framework = hooks.onFrameworkError;
+    const later = vi.fn();
+    hooks.onFrameworkError = later;
+    state.dispose();
+    expect(hooks.onPlatformError).toBe(previousPlatform);
+    expect(hooks.onFrameworkError).toBe(later);
+    expect(framework).not.toBe(later);
+  });
+
+  it('passes framework errors it does not take to the hook it found', () => {
+    const hooks = new AppErrorHooks();
+    const previous = vi.fn();
+    hooks.onFrameworkError = previous;
+    const state = new ScannerScreenState({
+      parser: otpAuthParser,
+      imageDecoder: { scan: async () => ImageQrDecodeResult.noCode },
+      pickImage: async () => null,
+      l10n: () => new AppLocalizationsEn(),
+      toast: () => {},
+      close: () => {},
+      afterFrame: () => {},
+      hooks,
+      canPickImage: true,
+      log: () => {},
+    });
+    hooks.reportFrameworkError({ error: new RangeError('view bug') });
+    expect(previous).toHaveBeenCalledOnce();
+    hooks.reportFrameworkError({ error: new Error('x'), stack: 'at BarcodeDetector.detect' });
+    expect(previous).toHaveBeenCalledOnce();
+    state.dispose();
+    expect(hooks.onFrameworkError).toBe(previous);
+  });
+});

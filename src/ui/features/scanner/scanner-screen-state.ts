@@ -1,0 +1,390 @@
+import { isQrScannerStartupError } from '../../../data/services/scanner-startup-errors';
+import type { AuthAccount } from '../../../domain';
+import { OtpFailure } from '../../../domain';
+import type { AppLifecycleState } from '../../../foundation/app-lifecycle';
+import { ChangeNotifier } from '../../../foundation/change-notifier';
+import type { AppLocalizations } from '../../../l10n';
+import { localizedOtpFailure } from '../../../l10n';
+import type {
+  AppErrorHooks,
+  FrameworkErrorHandler,
+  FrameworkErrorReport,
+  PlatformErrorHandler,
+} from './app-error-hooks';
+import type { ImageQrDecodeResult } from './image-qr-decoder';
+import { CameraError, type QrCameraController, type QrDetection } from './qr-camera';
+
+/** After a code that is no account source, the camera waits this long before it reads again. */
+export const scanFailureCooldownMs = 1300;
+/** The frame shows its success colour this long before the page closes. */
+export const scanSuccessCloseDelayMs = 170;
+
+/** The status card's title and message after a camera failure. */
+export type CameraErrorTitle = 'cameraFailed' | 'noCameraAccess';
+export type CameraErrorMessage = 'allowInSystemOrBrowserSettings' | 'cameraBusy' | 'allowInSystemSettings';
+
+/** The settings hint for an error that mentions a refused permission, the busy hint otherwise. */
+export function cameraErrorDescription(error: unknown): CameraErrorMessage {
+  const text = (error instanceof CameraError ? error.description : '').toLowerCase();
+  return ['permission', 'notallowed', 'denied'].some((word) => text.includes(word))
+    ? 'allowInSystemOrBrowserSettings'
+    : 'cameraBusy';
+}
+
+export interface ScannerTimers {
+  setTimeout(callback: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+export interface ScannerScreenDeps {
+  parser: { parseAll(text: string): readonly AuthAccount[] };
+  imageDecoder: { scan(file: Blob): Promise<ImageQrDecodeResult> };
+  /** The picture picker; null when the user cancelled it. */
+  pickImage(): Promise<Blob | null>;
+  l10n(): AppLocalizations;
+  toast(message: string): void;
+  /** Closes the page with the accounts of the code read. */
+  close(accounts: readonly AuthAccount[]): void;
+  /** Runs `callback` after the current frame. */
+  afterFrame(callback: () => void): void;
+  hooks: AppErrorHooks;
+  canPickImage: boolean;
+  timers?: ScannerTimers;
+  log?: (line: string) => void;
+}
+
+const realTimers: ScannerTimers = {
+  setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
+  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+/**
+ * Everything the scanner page decides, apart from drawing: which detections are read, the
+ * cool-down after a failed code, the picture path, the camera's start, pause and errors, and the
+ * app-wide error hooks it holds while it lives. The view rebuilds on every notification.
+ */
+export class ScannerScreenState extends ChangeNotifier {
+  private _controller: QrCameraController | null = null;
+  private _scanSubscription: (() => void) | null = null;
+  private _handlingScan = false;
+  private _pickingImage = false;
+  private _cameraReady = false;
+  private _torchOn = false;
+  private _hasFlash = false;
+  private _isActive = true;
+  private _scanSucceeded = false;
+  private _errorTitle: CameraErrorTitle | null = null;
+  private _errorMessage: CameraErrorMessage | null = null;
+  private _mounted = true;
+  private readonly _timers: ScannerTimers;
+  private readonly _log: (line: string) => void;
+  private readonly _pending = new Set<unknown>();
+  private _previousFrameworkErrorHandler: FrameworkErrorHandler | null = null;
+  private _previousPlatformErrorHandler: PlatformErrorHandler | null = null;
+  private readonly _frameworkErrorHandler: FrameworkErrorHandler = (report) =>
+    this._handleFrameworkError(report);
+  private readonly _platformErrorHandler: PlatformErrorHandler = (error, stack) =>
+    this._handlePlatformError(error, stack);
+
+  constructor(private readonly _deps: ScannerScreenDeps) {
+    super();
+    this._timers = _deps.timers ?? realTimers;
+    this._log = _deps.log ?? ((line) => console.debug(line));
+    this._installScannerErrorHandlers();
+  }
+
+  get handlingScan(): boolean {
+    return this._handlingScan;
+  }
+  get pickingImage(): boolean {
+    return this._pickingImage;
+  }
+  get cameraReady(): boolean {
+    return this._cameraReady;
+  }
+  get torchOn(): boolean {
+    return this._torchOn;
+  }
+  get hasFlash(): boolean {
+    return this._hasFlash;
+  }
+  get isActive(): boolean {
+    return this._isActive;
+  }
+  get scanSucceeded(): boolean {
+    return this._scanSucceeded;
+  }
+  get errorTitle(): CameraErrorTitle | null {
+    return this._errorTitle;
+  }
+  get errorMessage(): CameraErrorMessage | null {
+    return this._errorMessage;
+  }
+  get canPickImage(): boolean {
+    return this._deps.canPickImage;
+  }
+  /** The scan line runs while the camera is live and nothing went wrong. */
+  get scanning(): boolean {
+    return this._isActive && this._cameraReady && this._errorTitle === null;
+  }
+
+  // --- camera view callbacks ---
+
+  onQrViewCreated(controller: QrCameraController): void {
+    this._controller = controller;
+    this._scanSubscription?.();
+    this._scanSubscription = controller.subscribe((detection) => this.handleCapture(detection));
+    void this._loadCameraFeatures(controller);
+    if (!this._mounted) return;
+    this._cameraReady = true;
+    this._clearCameraError();
+    this._rebuild();
+  }
+
+  onPermissionSet(controller: QrCameraController, granted: boolean): void {
+    if (!this._mounted || controller !== this._controller) return;
+    if (granted) {
+      this._clearCameraError();
+    } else {
+      this._errorTitle = 'noCameraAccess';
+      this._errorMessage = 'allowInSystemSettings';
+    }
+    this._rebuild();
+  }
+
+  handleCapture(detection: QrDetection): void {
+    if (this._handlingScan || this._pickingImage) return;
+    void this._handleRawValue(detection.text?.trim() ?? null, true);
+  }
+
+  // --- actions of the page ---
+
+  async startScanner(): Promise<void> {
+    if (!this._isActive || !this._mounted) return;
+    try {
+      await this._controller?.resumeCamera();
+    } catch (error) {
+      if (!(error instanceof CameraError)) throw error;
+      this._setCameraError(error);
+    }
+  }
+
+  async stopScanner(): Promise<void> {
+    try {
+      await this._controller?.pauseCamera();
+    } catch (error) {
+      if (!(error instanceof CameraError)) throw error;
+      this._setCameraError(error);
+    }
+  }
+
+  async toggleTorch(): Promise<void> {
+    const controller = this._controller;
+    if (!controller || !this._hasFlash) return;
+    const wasOn = this._torchOn;
+    try {
+      await controller.toggleFlash();
+      const status = await controller.getFlashStatus();
+      if (!this._mounted) return;
+      this._torchOn = status ?? !wasOn;
+      this._rebuild();
+    } catch (error) {
+      if (!(error instanceof CameraError)) throw error;
+      this._setCameraError(error);
+    }
+  }
+
+  async pickImage(): Promise<void> {
+    if (this._pickingImage || !this._deps.canPickImage) return;
+    this._pickingImage = true;
+    this._rebuild();
+    void this.stopScanner();
+    try {
+      const file = await this._deps.pickImage();
+      if (file === null) {
+        if (!this._mounted) return;
+        this._endPicking();
+        return;
+      }
+      if (!this._mounted) return;
+      const result = await this._deps.imageDecoder.scan(file);
+      if (!this._mounted) return;
+      const l10n = this._deps.l10n();
+      if (result.status === 'noCode') {
+        this._showScannerMessage(l10n.noQrCodeInImage);
+      } else if (result.status === 'success' && result.text) {
+        await this._handleRawValue(result.text, false);
+      } else {
+        this._showScannerMessage(l10n.couldNotReadQrCodeInImage);
+      }
+    } catch (error) {
+      this._log(`Image QR scan error: ${error}`);
+      this._showScannerMessage(this._deps.l10n().couldNotReadQrCodeInImage);
+    }
+    if (this._mounted) this._endPicking();
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state === 'resumed') {
+      this._setActive(true);
+      if (!this._handlingScan && !this._pickingImage) void this.startScanner();
+    } else {
+      this._setActive(false);
+      void this.stopScanner();
+    }
+  }
+
+  override dispose(): void {
+    this._isActive = false;
+    this._mounted = false;
+    this._restoreScannerErrorHandlers();
+    this._scanSubscription?.();
+    this._scanSubscription = null;
+    for (const handle of this._pending) this._timers.clearTimeout(handle);
+    this._pending.clear();
+    super.dispose();
+  }
+
+  // --- start-up errors of the camera component ---
+
+  handleScannerStartupError(error: unknown, stack: string | undefined): boolean {
+    if (!this._mounted || !this._isActive || !isQrScannerStartupError(error, stack)) return false;
+    this._log(`Scanner startup error handled: ${error}`);
+    this._deps.afterFrame(() => {
+      if (!this._mounted) return;
+      this._cameraReady = false;
+      this._errorTitle = 'cameraFailed';
+      this._errorMessage = 'cameraBusy';
+      this._rebuild();
+    });
+    return true;
+  }
+
+  private _handleFrameworkError(report: FrameworkErrorReport): void {
+    if (this.handleScannerStartupError(report.error, report.stack)) return;
+    this._previousFrameworkErrorHandler?.(report);
+  }
+
+  private _handlePlatformError(error: unknown, stack: string | undefined): boolean {
+    if (this.handleScannerStartupError(error, stack)) return true;
+    return this._previousPlatformErrorHandler?.(error, stack) ?? false;
+  }
+
+  private _installScannerErrorHandlers(): void {
+    const hooks = this._deps.hooks;
+    this._previousFrameworkErrorHandler = hooks.onFrameworkError;
+    this._previousPlatformErrorHandler = hooks.onPlatformError;
+    hooks.onFrameworkError = this._frameworkErrorHandler;
+    hooks.onPlatformError = this._platformErrorHandler;
+  }
+
+  private _restoreScannerErrorHandlers(): void {
+    const hooks = this._deps.hooks;
+    // A hook installed after ours belongs to someone else and stays.
+    if (hooks.onFrameworkError === this._frameworkErrorHandler) {
+      hooks.onFrameworkError = this._previousFrameworkErrorHandler;
+    }
+    if (hooks.onPlatformError === this._platformErrorHandler) {
+      hooks.onPlatformError = this._previousPlatformErrorHandler;
+    }
+  }
+
+  // --- internals ---
+
+  private async _handleRawValue(text: string | null, delayFailureReset: boolean): Promise<boolean> {
+    if (this._handlingScan || text === null || text === '') return false;
+    this._handlingScan = true;
+    this._rebuild();
+    let accounts: readonly AuthAccount[];
+    try {
+      accounts = this._deps.parser.parseAll(text);
+    } catch (error) {
+      const l10n = this._deps.l10n();
+      // A migration payload that is not base64 or UTF-8 has no failure kind: it is simply not an
+      // importable code.
+      this._showScannerMessage(
+        error instanceof OtpFailure ? localizedOtpFailure(l10n, error) : l10n.otpAuthUriNotSupported,
+      );
+      if (!(error instanceof OtpFailure)) this._log(`Scanned text could not be parsed: ${errorName(error)}`);
+      if (delayFailureReset) {
+        this._after(scanFailureCooldownMs, () => {
+          this._handlingScan = false;
+          this._rebuild();
+        });
+      } else if (this._mounted) {
+        this._handlingScan = false;
+        this._rebuild();
+      }
+      return false;
+    }
+    this._finishSuccessfulScan(accounts);
+    return true;
+  }
+
+  private _finishSuccessfulScan(accounts: readonly AuthAccount[]): void {
+    if (!this._mounted) return;
+    this._scanSucceeded = true;
+    this._rebuild();
+    this._after(scanSuccessCloseDelayMs, () => this._deps.close(accounts));
+  }
+
+  private _endPicking(): void {
+    this._pickingImage = false;
+    this._rebuild();
+    if (!this._handlingScan && this._isActive) void this.startScanner();
+  }
+
+  private async _loadCameraFeatures(controller: QrCameraController): Promise<void> {
+    try {
+      const features = await controller.getCameraFeatures();
+      const status = await controller.getFlashStatus();
+      if (!this._mounted || controller !== this._controller) return;
+      this._hasFlash = features.hasFlash;
+      this._torchOn = status ?? false;
+      this._rebuild();
+    } catch (error) {
+      this._log(`Unable to load scanner features: ${error}`);
+    }
+  }
+
+  private _setCameraError(error: CameraError): void {
+    this._log(`Scanner camera error: ${error}`);
+    if (!this._mounted) return;
+    this._errorTitle = 'cameraFailed';
+    this._errorMessage = cameraErrorDescription(error);
+    this._rebuild();
+  }
+
+  private _clearCameraError(): void {
+    this._errorTitle = null;
+    this._errorMessage = null;
+  }
+
+  private _setActive(value: boolean): void {
+    const changed = value !== this._isActive;
+    this._isActive = value;
+    if (changed && this._mounted) this._rebuild();
+  }
+
+  private _showScannerMessage(message: string): void {
+    if (this._mounted) this._deps.toast(message);
+  }
+
+  /** A one-shot delay that acts only while the page is still shown. */
+  private _after(ms: number, action: () => void): void {
+    const handle = this._timers.setTimeout(() => {
+      this._pending.delete(handle);
+      if (this._mounted) action();
+    }, ms);
+    this._pending.add(handle);
+  }
+
+  private _rebuild(): void {
+    if (this._mounted) this.notifyListeners();
+  }
+}
+
+/** The kind of a parse error for the debug log, never its text (it could quote the payload). */
+function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}
