@@ -1,0 +1,127 @@
+import ContentPasteRounded from '@mui/icons-material/ContentPasteRounded';
+import EditRounded from '@mui/icons-material/EditRounded';
+import GridViewRounded from '@mui/icons-material/GridViewRounded';
+import QrCodeScannerRounded from '@mui/icons-material/QrCodeScannerRounded';
+import Box from '@mui/material/Box';
+import { useEffect, useMemo, useRef } from 'react';
+import { type AppClipboard, browserClipboard } from '../../../data/services/clipboard';
+import {
+  browserPlatformCapabilities,
+  type PlatformCapabilities,
+} from '../../../data/services/platform-capabilities';
+import { type AuthAccount, otpAuthParser } from '../../../domain';
+import { type AppLocalizations, useL10n } from '../../../l10n';
+import { AppActionTile, GlassBottomSheet, showAppToast, showGlassBottomSheet } from '../../core/components';
+import { useNavigator } from '../../core/navigation/navigator-view';
+import { ManualAddScreen } from '../manual_add/manual-add-screen';
+import { ScannerScreen } from '../scanner/scanner-screen';
+import { AddFlows, type AddFlowsViewModel, type AddMethod, type TextSourceParser } from './add-flows-runner';
+
+export type { AddFlowsViewModel } from './add-flows-runner';
+
+export interface AddFlowsDeps {
+  clipboard?: AppClipboard;
+  capabilities?: PlatformCapabilities;
+  parser?: TextSourceParser;
+}
+
+export interface AddSheetProps {
+  scannerSupported: boolean;
+  onChoose: (method: AddMethod) => void;
+}
+
+/** The add sheet's tiles; where the camera cannot scan, the scan tile is dimmed and a note follows. */
+export function AddOptionsSheet({ scannerSupported, onChoose }: AddSheetProps) {
+  const l10n = useL10n();
+  const gap = (key: string) => <Box key={key} aria-hidden sx={{ height: 14, flex: 'none' }} />;
+  return (
+    <GlassBottomSheet title={l10n.addAuthenticator} closeTooltip={l10n.close}>
+      <AppActionTile
+        key="scan"
+        icon={<QrCodeScannerRounded />}
+        title={l10n.scanQr}
+        subtitle={scannerSupported ? l10n.scanQrSubtitle : l10n.scanTileNotSupported}
+        enabled={scannerSupported}
+        showChevron
+        iconInBadge
+        onTap={() => onChoose('scan')}
+      />
+      {gap('gap-1')}
+      <AppActionTile
+        key="clipboard"
+        icon={<ContentPasteRounded />}
+        title={l10n.importFromClipboard}
+        subtitle={l10n.importFromClipboardSubtitle}
+        showChevron
+        iconInBadge
+        onTap={() => onChoose('clipboard')}
+      />
+      {gap('gap-2')}
+      <AppActionTile
+        key="manual"
+        icon={<EditRounded />}
+        title={l10n.manualInput}
+        subtitle={l10n.manualInputSubtitle}
+        showChevron
+        iconInBadge
+        onTap={() => onChoose('manual')}
+      />
+      {scannerSupported ? null : gap('gap-3')}
+      {scannerSupported ? null : (
+        <AppActionTile
+          key="unavailable"
+          icon={<GridViewRounded />}
+          title={l10n.scanUnavailable}
+          subtitle={l10n.scanNotSupportedOnWindows}
+          enabled={false}
+          showChevron
+          iconInBadge
+        />
+      )}
+    </GlassBottomSheet>
+  );
+}
+
+/**
+ * The home tab's add action: `showAddOptions()` opens the sheet of add methods and runs the chosen
+ * flow against `viewModel`. The flows stop silently once the calling screen is unmounted.
+ */
+export function useAddFlows(
+  viewModel: AddFlowsViewModel,
+  deps: AddFlowsDeps = {},
+): { showAddOptions(): Promise<void> } {
+  const navigator = useNavigator();
+  const l10n = useL10n();
+  const l10nRef = useRef<AppLocalizations>(l10n);
+  l10nRef.current = l10n;
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const { clipboard, capabilities, parser } = deps;
+  return useMemo(() => {
+    const caps = capabilities ?? browserPlatformCapabilities();
+    const board = clipboard ?? browserClipboard();
+    const flows = new AddFlows(
+      viewModel,
+      {
+        isMounted: () => mounted.current,
+        l10n: () => l10nRef.current,
+        toast: showAppToast,
+        chooseAddMethod: () =>
+          showGlassBottomSheet<AddMethod>((close) => (
+            <AddOptionsSheet scannerSupported={caps.isScannerSupported} onChoose={close} />
+          )),
+        pushScanner: () => navigator.push<readonly AuthAccount[]>(<ScannerScreen capabilities={caps} />),
+        pushManualAdd: () => navigator.push<AuthAccount>(<ManualAddScreen />),
+        readClipboardText: () => board.readText(),
+      },
+      parser ?? otpAuthParser,
+    );
+    return { showAddOptions: () => flows.showAddOptions() };
+  }, [viewModel, navigator, clipboard, capabilities, parser]);
+}

@@ -1,0 +1,271 @@
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import FlashlightOffRounded from '@mui/icons-material/FlashlightOffRounded';
+import FlashlightOnRounded from '@mui/icons-material/FlashlightOnRounded';
+import PhotoLibraryRounded from '@mui/icons-material/PhotoLibraryRounded';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { type ReactNode, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { useL10n } from '../../../l10n';
+import { easeOutCubicCss, useTokens, withAlpha } from '../../core/theme';
+import {
+  cameraButtonSize,
+  cornerBracketPaths,
+  type OverlayViewport,
+  scanLineAt,
+  scanLineProgress,
+  scanLineRestingProgress,
+  scannerOverlayLayout,
+} from './scanner-overlay-geometry';
+
+export interface ScannerOverlayProps {
+  hasFlash: boolean;
+  torchOn: boolean;
+  /** The scan line sweeps. */
+  scanning: boolean;
+  /** A code was found: the frame turns to the success colour and the line parks. */
+  succeeded: boolean;
+  onToggleTorch: () => void;
+  canPickImage: boolean;
+  onPickImage: () => void;
+  onClose: () => void;
+}
+
+const colorBlend = `170ms ${easeOutCubicCss}`;
+
+/** The page's size and safe-area insets, measured so the frame can be placed as the layout says. */
+function useViewport(): [
+  React.RefObject<HTMLDivElement | null>,
+  React.RefObject<HTMLDivElement | null>,
+  OverlayViewport | null,
+] {
+  const box = useRef<HTMLDivElement>(null);
+  const insets = useRef<HTMLDivElement>(null);
+  const [viewport, setViewport] = useState<OverlayViewport | null>(null);
+  useLayoutEffect(() => {
+    const measure = () => {
+      const element = box.current;
+      const probe = insets.current;
+      if (!element || !probe) return;
+      const style = getComputedStyle(probe);
+      setViewport({
+        width: element.clientWidth,
+        height: element.clientHeight,
+        topInset: Number.parseFloat(style.paddingTop) || 0,
+        bottomInset: Number.parseFloat(style.paddingBottom) || 0,
+      });
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    if (box.current) observer.observe(box.current);
+    return () => observer.disconnect();
+  }, []);
+  return [box, insets, viewport];
+}
+
+/** Dim, shade, the scan frame with its sweeping line, the caption and the camera buttons. */
+export function ScannerOverlay(props: ScannerOverlayProps) {
+  const tokens = useTokens();
+  const l10n = useL10n();
+  const [box, insets, viewport] = useViewport();
+  const layout = viewport ? scannerOverlayLayout(viewport) : null;
+  const side = 'max(20px, env(safe-area-inset-left))';
+  const endSide = 'max(20px, env(safe-area-inset-right))';
+
+  return (
+    <Box ref={box} data-scanner-overlay sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      <Box
+        ref={insets}
+        aria-hidden
+        sx={{
+          position: 'absolute',
+          visibility: 'hidden',
+          pt: 'env(safe-area-inset-top)',
+          pb: 'env(safe-area-inset-bottom)',
+        }}
+      />
+      <Box aria-hidden sx={{ position: 'absolute', inset: 0 }} style={{ background: tokens.scannerDim }} />
+      <Box
+        aria-hidden
+        sx={{ position: 'absolute', inset: 0 }}
+        style={{
+          background: `linear-gradient(to bottom, ${tokens.scannerShadeTop} 0%, ${tokens.scannerShadeMiddle} 52%, ${tokens.scannerShadeBottom} 100%)`,
+        }}
+      />
+      {layout ? (
+        <>
+          <Box
+            sx={{ position: 'absolute' }}
+            style={{
+              left: layout.frameLeft,
+              top: layout.frameTop,
+              width: layout.frameSize,
+              height: layout.frameSize,
+            }}
+          >
+            <ScannerFrame
+              size={layout.frameSize}
+              color={props.succeeded ? tokens.success : tokens.scannerForeground}
+              animate={props.scanning && !props.succeeded}
+            />
+          </Box>
+          <Box sx={{ position: 'absolute', left: side }} style={{ top: layout.topButtonsTop }}>
+            <CameraButton icon={<CloseRounded />} tooltip={l10n.close} onPressed={props.onClose} />
+          </Box>
+          <Box sx={{ position: 'absolute', right: endSide }} style={{ top: layout.topButtonsTop }}>
+            <CameraButton
+              icon={props.torchOn ? <FlashlightOnRounded /> : <FlashlightOffRounded />}
+              tooltip={l10n.flash}
+              onPressed={props.hasFlash ? props.onToggleTorch : undefined}
+              pressed={props.torchOn}
+            />
+          </Box>
+          <Box
+            sx={{ position: 'absolute' }}
+            style={{
+              top: layout.photoButtonTop,
+              left: layout.frameLeft + layout.frameSize - cameraButtonSize,
+            }}
+          >
+            <CameraButton
+              icon={<PhotoLibraryRounded />}
+              tooltip={l10n.chooseFromPhotos}
+              onPressed={props.canPickImage ? props.onPickImage : undefined}
+            />
+          </Box>
+        </>
+      ) : null}
+      <Typography
+        sx={{
+          position: 'absolute',
+          left: 24,
+          right: 24,
+          bottom: 'calc(env(safe-area-inset-bottom) + 56px)',
+          textAlign: 'center',
+          fontSize: 16,
+          fontWeight: 600,
+        }}
+        style={{ color: tokens.scannerForeground }}
+      >
+        {l10n.scanAuthenticatorQr}
+      </Typography>
+    </Box>
+  );
+}
+
+interface ScannerFrameProps {
+  size: number;
+  /** The frame colour; glow and line follow it at 50 % and 76 %. */
+  color: string;
+  /** The line sweeps; otherwise it rests in the middle. */
+  animate: boolean;
+}
+
+/** The frame painter: corner brackets and the scan line with its blurred glow, in SVG. */
+function ScannerFrame({ size, color, animate }: ScannerFrameProps) {
+  const glow = useRef<SVGLineElement>(null);
+  const line = useRef<SVGLineElement>(null);
+  const filterId = `scan-glow-${useId().replace(/:/g, '')}`;
+
+  useEffect(() => {
+    const place = (progress: number) => {
+      const { y } = scanLineAt(size, progress);
+      for (const element of [glow.current, line.current]) {
+        element?.setAttribute('y1', String(y));
+        element?.setAttribute('y2', String(y));
+      }
+    };
+    if (!animate) {
+      place(scanLineRestingProgress);
+      return;
+    }
+    // The line moves by attribute, not by React state, so a sweep costs no re-render.
+    const start = performance.now();
+    let frame = requestAnimationFrame(function step(now) {
+      place(scanLineProgress(now - start));
+      frame = requestAnimationFrame(step);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [animate, size]);
+
+  const rest = scanLineAt(size, scanLineRestingProgress);
+  const blend = { transition: `stroke ${colorBlend}` };
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox={`0 0 ${size} ${size}`}
+      overflow="visible"
+      aria-hidden
+      data-scan-frame
+      data-animating={animate ? 'true' : 'false'}
+      style={{ display: 'block', overflow: 'visible' }}
+    >
+      <defs>
+        <filter id={filterId} x="-20%" y="-200%" width="140%" height="500%">
+          <feGaussianBlur stdDeviation={4} />
+        </filter>
+      </defs>
+      <line
+        ref={glow}
+        x1={rest.x1}
+        x2={rest.x2}
+        y1={rest.y}
+        y2={rest.y}
+        stroke={withAlpha(color, 0.5)}
+        strokeWidth={2.38}
+        strokeLinecap="round"
+        filter={`url(#${filterId})`}
+        style={blend}
+      />
+      <line
+        ref={line}
+        x1={rest.x1}
+        x2={rest.x2}
+        y1={rest.y}
+        y2={rest.y}
+        stroke={withAlpha(color, 0.76)}
+        strokeWidth={1.12}
+        strokeLinecap="round"
+        data-scan-line
+        style={blend}
+      />
+      {cornerBracketPaths(size).map((d) => (
+        <path key={d} d={d} fill="none" stroke={color} strokeWidth={7} strokeLinecap="round" style={blend} />
+      ))}
+    </svg>
+  );
+}
+
+interface CameraButtonProps {
+  icon: ReactNode;
+  tooltip: string;
+  /** Absent disables the button. */
+  onPressed?: () => void;
+  pressed?: boolean;
+}
+
+function CameraButton({ icon, tooltip, onPressed, pressed }: CameraButtonProps) {
+  const tokens = useTokens();
+  const enabled = onPressed !== undefined;
+  return (
+    <Tooltip title={tooltip}>
+      <span style={{ display: 'inline-block' }}>
+        <IconButton
+          aria-label={tooltip}
+          aria-pressed={pressed}
+          disabled={!enabled}
+          onClick={onPressed}
+          sx={{ width: cameraButtonSize, height: cameraButtonSize, '&.Mui-disabled': { color: 'inherit' } }}
+          style={{
+            background: withAlpha(tokens.cameraButtonFill, enabled ? 0.26 : 0.22),
+            color: tokens.scannerForeground,
+          }}
+        >
+          {icon}
+        </IconButton>
+      </span>
+    </Tooltip>
+  );
+}

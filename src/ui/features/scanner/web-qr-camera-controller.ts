@@ -1,0 +1,312 @@
+import { CameraError, type CameraFeatures, type QrCameraController, type QrDetection } from './qr-camera';
+import type { QrFrameAnswer, QrFrameRequest } from './qr-camera-frames.worker';
+
+/** Reads the codes in one camera frame; it owns the frame from then on. */
+export interface QrFrameReader {
+  read(frame: ImageBitmap): Promise<readonly string[]>;
+  dispose(): void;
+}
+
+/** A frame reader in a Web Worker, one frame in flight at a time. */
+export function workerFrameReader(): QrFrameReader {
+  let worker: Worker | undefined;
+  let nextId = 1;
+  const waiting = new Map<
+    number,
+    { resolve: (texts: readonly string[]) => void; reject: (e: Error) => void }
+  >();
+  const failAll = (error: Error) => {
+    for (const entry of waiting.values()) entry.reject(error);
+    waiting.clear();
+  };
+  const start = () => {
+    const created = new Worker(new URL('./qr-camera-frames.worker.ts', import.meta.url), { type: 'module' });
+    created.onmessage = ({ data }: MessageEvent<QrFrameAnswer>) => {
+      const entry = waiting.get(data.id);
+      waiting.delete(data.id);
+      if (!entry) return;
+      if ('error' in data) entry.reject(new Error(data.error));
+      else entry.resolve(data.texts);
+    };
+    created.onerror = (event) => {
+      event.preventDefault();
+      failAll(new Error(`BarcodeDetector worker did not run: ${event.message}`));
+      created.terminate();
+      if (worker === created) worker = undefined;
+    };
+    return created;
+  };
+  return {
+    read(frame) {
+      worker ??= start();
+      const id = nextId++;
+      const request: QrFrameRequest = { id, frame };
+      return new Promise((resolve, reject) => {
+        waiting.set(id, { resolve, reject });
+        worker?.postMessage(request, [frame]);
+      });
+    },
+    dispose() {
+      worker?.terminate();
+      worker = undefined;
+      failAll(new Error('QR frame reader closed'));
+    },
+  };
+}
+
+export interface WebQrCameraCallbacks {
+  /** The camera is ready for the page again (first start, or a start that failed earlier now worked). */
+  onCreated(controller: WebQrCameraController): void;
+  onPermissionSet(controller: WebQrCameraController, granted: boolean): void;
+}
+
+export interface WebQrCameraOptions {
+  mediaDevices?: Pick<MediaDevices, 'getUserMedia'>;
+  frameReader?: QrFrameReader;
+  /** Pause between two frame reads. */
+  frameIntervalMs?: number;
+  log?: (line: string) => void;
+}
+
+/** Frames larger than this on their longer side are scaled down before reading; codes stay legible. */
+const maxFrameSide = 1280;
+
+function isPermissionRefusal(error: unknown): boolean {
+  return (
+    error instanceof DOMException && (error.name === 'NotAllowedError' || error.name === 'SecurityError')
+  );
+}
+
+function describe(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  return String(error);
+}
+
+/**
+ * The back camera through getUserMedia into a <video>, with QR codes read from its frames by a
+ * worker. Pausing releases the camera entirely (its light goes off); resuming opens it again.
+ */
+export class WebQrCameraController implements QrCameraController {
+  private _stream: MediaStream | null = null;
+  private _opening: Promise<MediaStream> | null = null;
+  private _paused = false;
+  private _disposed = false;
+  private _startFailed = false;
+  private _permissionRefused = false;
+  private _torchWanted = false;
+  private _loopTimer: ReturnType<typeof setTimeout> | undefined;
+  private _reading = false;
+  private _listeners = new Set<(detection: QrDetection) => void>();
+  private _started: Promise<void>;
+  private _markStarted: () => void = () => {};
+  private readonly _media: Pick<MediaDevices, 'getUserMedia'> | undefined;
+  private readonly _reader: QrFrameReader;
+  private readonly _interval: number;
+  private readonly _log: (line: string) => void;
+
+  constructor(
+    private readonly _video: HTMLVideoElement,
+    private readonly _callbacks: WebQrCameraCallbacks,
+    options: WebQrCameraOptions = {},
+  ) {
+    this._media = options.mediaDevices ?? navigator.mediaDevices;
+    this._reader = options.frameReader ?? workerFrameReader();
+    this._interval = options.frameIntervalMs ?? 120;
+    this._log = options.log ?? ((line) => console.debug(line));
+    this._started = new Promise((resolve) => {
+      this._markStarted = resolve;
+    });
+  }
+
+  /**
+   * The first start. A refused permission is reported through `onPermissionSet`; any other failure
+   * rejects, and callers leave it to the app's error hooks, where the scanner page recognises it.
+   */
+  async startQrScan(): Promise<void> {
+    this._callbacks.onCreated(this);
+    try {
+      await this._open();
+      this._callbacks.onPermissionSet(this, true);
+    } catch (error) {
+      if (this._disposed) return;
+      if (isPermissionRefusal(error)) {
+        this._permissionRefused = true;
+        this._callbacks.onPermissionSet(this, false);
+        return;
+      }
+      this._startFailed = true;
+      throw new Error(`getUserMedia could not start the camera: ${describe(error)}`, { cause: error });
+    } finally {
+      this._markStarted();
+    }
+  }
+
+  subscribe(listener: (detection: QrDetection) => void): () => void {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  }
+
+  async pauseCamera(): Promise<void> {
+    this._paused = true;
+    this._stopLoop();
+    this._release();
+  }
+
+  async resumeCamera(): Promise<void> {
+    if (this._disposed) return;
+    this._paused = false;
+    if (this._isLive()) {
+      this._startLoop();
+      return;
+    }
+    try {
+      await this._open();
+    } catch (error) {
+      throw new CameraError(describe(error), error);
+    }
+    if (this._startFailed) {
+      this._startFailed = false;
+      this._callbacks.onCreated(this);
+    } else if (this._permissionRefused) {
+      this._permissionRefused = false;
+      this._callbacks.onPermissionSet(this, true);
+    }
+  }
+
+  async toggleFlash(): Promise<void> {
+    const track = this._track();
+    if (!track) throw new CameraError('NotReadableError: the camera is not open');
+    const next = !this._torchWanted;
+    try {
+      await track.applyConstraints({ advanced: [{ torch: next } as MediaTrackConstraintSet] });
+      this._torchWanted = next;
+    } catch (error) {
+      throw new CameraError(describe(error), error);
+    }
+  }
+
+  async getFlashStatus(): Promise<boolean | null> {
+    const settings = this._track()?.getSettings() as (MediaTrackSettings & { torch?: boolean }) | undefined;
+    return typeof settings?.torch === 'boolean' ? settings.torch : null;
+  }
+
+  async getCameraFeatures(): Promise<CameraFeatures> {
+    await this._started;
+    const track = this._track();
+    const capabilities =
+      track && typeof track.getCapabilities === 'function'
+        ? (track.getCapabilities() as MediaTrackCapabilities & { torch?: boolean })
+        : undefined;
+    return { hasFlash: capabilities?.torch === true };
+  }
+
+  dispose(): void {
+    this._disposed = true;
+    this._stopLoop();
+    this._release();
+    this._reader.dispose();
+    this._listeners.clear();
+    this._markStarted();
+  }
+
+  private async _open(): Promise<MediaStream> {
+    if (!this._opening) {
+      this._opening = this._openOnce().finally(() => {
+        this._opening = null;
+      });
+    }
+    return this._opening;
+  }
+
+  private async _openOnce(): Promise<MediaStream> {
+    if (!this._media?.getUserMedia) throw new DOMException('No camera API', 'NotSupportedError');
+    const stream = await this._media.getUserMedia({
+      audio: false,
+      video: { facingMode: { ideal: 'environment' }, width: { ideal: 1280 }, height: { ideal: 720 } },
+    });
+    if (this._disposed || this._paused) {
+      // Paused or closed while the browser was asking: give the camera straight back.
+      for (const track of stream.getTracks()) track.stop();
+      return stream;
+    }
+    this._stream = stream;
+    this._video.srcObject = stream;
+    try {
+      await this._video.play();
+    } catch (error) {
+      // A pause that lands during play() aborts it; the next resume plays again.
+      if (!(error instanceof DOMException && error.name === 'AbortError')) throw error;
+    }
+    if (this._torchWanted) {
+      const track = this._track();
+      await track
+        ?.applyConstraints({ advanced: [{ torch: true } as MediaTrackConstraintSet] })
+        .catch(() => {});
+    }
+    this._startLoop();
+    return stream;
+  }
+
+  private _track(): MediaStreamTrack | undefined {
+    return this._stream?.getVideoTracks()[0];
+  }
+
+  private _isLive(): boolean {
+    return this._track()?.readyState === 'live';
+  }
+
+  private _release(): void {
+    if (!this._stream) return;
+    for (const track of this._stream.getTracks()) track.stop();
+    this._stream = null;
+    this._video.srcObject = null;
+  }
+
+  private _startLoop(): void {
+    if (this._loopTimer !== undefined || this._disposed || this._paused) return;
+    this._loopTimer = setTimeout(() => {
+      this._loopTimer = undefined;
+      void this._readFrame().finally(() => this._startLoop());
+    }, this._interval);
+  }
+
+  private _stopLoop(): void {
+    if (this._loopTimer !== undefined) clearTimeout(this._loopTimer);
+    this._loopTimer = undefined;
+  }
+
+  private async _readFrame(): Promise<void> {
+    const video = this._video;
+    if (
+      this._reading ||
+      this._paused ||
+      this._disposed ||
+      video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA
+    ) {
+      return;
+    }
+    const width = video.videoWidth;
+    const height = video.videoHeight;
+    if (width === 0 || height === 0) return;
+    const scale = Math.min(1, maxFrameSide / Math.max(width, height));
+    this._reading = true;
+    try {
+      const frame = await createImageBitmap(video, {
+        resizeWidth: Math.max(1, Math.round(width * scale)),
+        resizeHeight: Math.max(1, Math.round(height * scale)),
+      });
+      const texts = await this._reader.read(frame);
+      if (this._paused || this._disposed) return;
+      for (const text of texts) {
+        for (const listener of [...this._listeners]) listener({ text });
+      }
+    } catch (error) {
+      if (!this._disposed)
+        this._log(`QR frame read failed: ${error instanceof Error ? error.message : error}`);
+    } finally {
+      this._reading = false;
+    }
+  }
+}
