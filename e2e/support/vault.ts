@@ -1,0 +1,87 @@
+import type { Page } from '@playwright/test';
+
+// Seeds the app's vault through the storage harness page, which serves from the same origin and
+// writes with the app's own encrypted IndexedDB store. The app then loads it like any stored vault.
+
+export const vaultDatabaseName = 'veskel-vault';
+const accountsEntry = 'veskel.accounts.v1';
+const settingsEntry = 'veskel.settings.v1';
+
+export interface SeedAccount {
+  readonly id: string;
+  readonly issuer: string;
+  readonly label: string;
+  readonly secret: string;
+  readonly type?: 'totp' | 'hotp';
+  readonly algorithm?: 'SHA1' | 'SHA256' | 'SHA512';
+  readonly digits?: number;
+  readonly period?: number;
+  readonly counter?: number;
+}
+
+export interface SeedSettings {
+  readonly theme?: 'system' | 'light' | 'dark';
+  readonly locale?: 'auto' | 'en' | 'zh' | 'zh_TW';
+}
+
+export function accountsDocument(accounts: readonly SeedAccount[]): string {
+  return JSON.stringify({
+    schemaVersion: 2,
+    accounts: accounts.map((a) => ({
+      id: a.id,
+      type: a.type ?? 'totp',
+      issuer: a.issuer,
+      label: a.label,
+      secret: a.secret,
+      algorithm: a.algorithm ?? 'SHA1',
+      digits: a.digits ?? 6,
+      period: a.period ?? 30,
+      counter: a.counter ?? 0,
+      createdAt: '2024-05-01T09:30:00.000',
+    })),
+  });
+}
+
+export function settingsDocument(settings: SeedSettings = {}): string {
+  return JSON.stringify({
+    schemaVersion: 2,
+    settings: {
+      appLockEnabled: false,
+      themePreference: settings.theme ?? 'dark',
+      localePreference: settings.locale ?? 'en',
+    },
+  });
+}
+
+interface StorageHarness {
+  write(databaseName: string, key: string, text: string): Promise<void>;
+}
+
+/** Writes the vault; the page is left on the harness, so open '/' next. */
+export async function seedVault(page: Page, accounts: readonly SeedAccount[], settings: SeedSettings = {}) {
+  await page.goto('/e2e/harness/storage.html');
+  await page.waitForFunction(() => 'veskel' in window);
+  await page.evaluate(
+    async ([db, entries]) => {
+      const harness = (window as unknown as { veskel: StorageHarness }).veskel;
+      for (const [key, text] of entries) await harness.write(db, key, text);
+    },
+    [
+      vaultDatabaseName,
+      [
+        [accountsEntry, accountsDocument(accounts)],
+        [settingsEntry, settingsDocument(settings)],
+      ],
+    ] as const,
+  );
+}
+
+/** `count` time-based accounts with distinct names and secrets. */
+export function manyAccounts(count: number): SeedAccount[] {
+  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ234567';
+  return Array.from({ length: count }, (_, i) => {
+    let secret = 'JBSWY3DP';
+    for (let n = i, k = 0; k < 8; k++, n = Math.floor(n / 32)) secret += alphabet[n % 32];
+    return { id: `seed-${i}`, issuer: `Service ${i + 1}`, label: `user${i + 1}@example.com`, secret };
+  });
+}

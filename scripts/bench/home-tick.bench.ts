@@ -1,0 +1,146 @@
+// Main-thread cost of one home-tab tick in Chromium: the view model's one-second timer, the code
+// items, React's render and commit. The built app runs on the narrow layout with a vault of 1,000
+// accounts and, as the peer measured in the same run, of 100.
+//
+// Every 1-second interval the page creates is wrapped before the app loads: the wrapper times the
+// tick callback through to the end of React's synchronous re-render, which React flushes in a
+// microtask queued during the callback; the timing stops in a microtask queued after it. A tick
+// counts only if the countdown on screen changed by then, so an uncommitted render cannot pass.
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { chromium, type Page } from '@playwright/test';
+import { manyAccounts, seedVault } from '../../e2e/support/vault';
+// @ts-expect-error: a plain script without type declarations
+import { ensureBrowser } from '../find-browser.mjs';
+
+const SIZES = [1000, 100];
+const TICKS = Number(process.env.BENCH_TICKS ?? 20);
+const TARGET_MS = 4;
+const port = Number(process.env.BENCH_PORT ?? 4491);
+const outDir = process.env.BENCH_OUTDIR ?? 'dist-bench-home';
+const baseURL = `http://127.0.0.1:${port}`;
+
+function build(): void {
+  const result = spawnSync(
+    'npx',
+    ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'],
+    {
+      stdio: 'inherit',
+      env: { ...process.env, VESKEL_E2E_HARNESS: '1' },
+    },
+  );
+  if (result.status !== 0) throw new Error('build failed');
+}
+
+async function serve(): Promise<ChildProcess> {
+  const server = spawn(
+    'npx',
+    ['vite', 'preview', '--outDir', outDir, '--port', String(port), '--strictPort', '--host', '127.0.0.1'],
+    {
+      stdio: 'ignore',
+      detached: true,
+    },
+  );
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(baseURL)).ok) return server;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error('preview server did not start');
+}
+
+function tickProbe(): void {
+  const w = window as unknown as { __homeTicks: number[]; __missedCommits: number };
+  w.__homeTicks = [];
+  w.__missedCommits = 0;
+  const original = window.setInterval.bind(window);
+  const seconds = () => document.querySelector('[data-seconds]')?.textContent ?? null;
+  window.setInterval = ((callback: TimerHandler, ms?: number, ...rest: unknown[]) => {
+    if (ms !== 1000 || typeof callback !== 'function') return original(callback, ms, ...rest);
+    return original(() => {
+      const before = seconds();
+      const start = performance.now();
+      (callback as () => void)();
+      queueMicrotask(() =>
+        queueMicrotask(() => {
+          const spent = performance.now() - start;
+          if (seconds() !== before) w.__homeTicks.push(spent);
+          else w.__missedCommits++;
+        }),
+      );
+    }, ms);
+  }) as typeof window.setInterval;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2
+    ? (sorted[mid] as number)
+    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
+}
+
+async function measure(page: Page, count: number): Promise<{ median: number; p90: number; missed: number }> {
+  await seedVault(page, manyAccounts(count));
+  await page.goto('/');
+  await page.locator('[data-account-card]').first().waitFor();
+  // Let the entrance animations finish and the first ticks warm the code paths up.
+  await page.waitForTimeout(2500);
+  await page.evaluate(() => {
+    (window as unknown as { __homeTicks: number[] }).__homeTicks = [];
+  });
+  await page.waitForFunction(
+    (n) => (window as unknown as { __homeTicks: number[] }).__homeTicks.length >= n,
+    TICKS,
+    {
+      timeout: (TICKS + 10) * 1000,
+    },
+  );
+  const { ticks, missed } = await page.evaluate(() => {
+    const w = window as unknown as { __homeTicks: number[]; __missedCommits: number };
+    return { ticks: w.__homeTicks, missed: w.__missedCommits };
+  });
+  const sorted = [...ticks].sort((a, b) => a - b);
+  return { median: median(ticks), p90: sorted[Math.floor(sorted.length * 0.9)] ?? Number.NaN, missed };
+}
+
+async function main(): Promise<void> {
+  const executablePath = ensureBrowser();
+  build();
+  const server = await serve();
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    const results = new Map<number, { median: number; p90: number; missed: number }>();
+    for (const count of SIZES) {
+      const context = await browser.newContext({
+        baseURL,
+        viewport: { width: 390, height: 844 },
+        serviceWorkers: 'block',
+      });
+      await context.addInitScript(tickProbe);
+      const page = await context.newPage();
+      results.set(count, await measure(page, count));
+      await context.close();
+    }
+    for (const [count, r] of results) {
+      console.log(
+        `home tick, ${String(count).padStart(4)} accounts: median ${r.median.toFixed(2)} ms, p90 ${r.p90.toFixed(2)} ms over ${TICKS} ticks` +
+          (r.missed ? ` (${r.missed} ticks without a commit left out)` : ''),
+      );
+    }
+    const big = results.get(1000);
+    const small = results.get(100);
+    if (big && small) console.log(`ratio 1000 / 100 accounts: ${(big.median / small.median).toFixed(2)}×`);
+    if (big)
+      console.log(
+        big.median < TARGET_MS ? `under the ${TARGET_MS} ms target` : `OVER the ${TARGET_MS} ms target`,
+      );
+  } finally {
+    await browser.close();
+    if (server.pid) process.kill(-server.pid);
+  }
+}
+
+await main();
