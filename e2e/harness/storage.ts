@@ -1,0 +1,190 @@
+// Test page for the browser tests of the vault: the real IndexedDB store, repository and view
+// model, driven from Playwright through `window.veskel`.
+import { AppViewModel } from '../../src/app/app-view-model';
+import { AuthAccountJsonAdapter } from '../../src/data/repositories/auth-account-json-adapter';
+import { AuthSettingsJsonAdapter } from '../../src/data/repositories/auth-settings-json-adapter';
+import { SecureAuthRepository } from '../../src/data/repositories/secure-auth-repository';
+import { BrowserVaultCoordinator } from '../../src/data/services/browser-vault-coordinator';
+import { IndexedDbSecureStore } from '../../src/data/services/indexed-db-secure-store';
+import { requestPersistentStorage } from '../../src/data/services/persistent-storage';
+import { secureStoreContract } from '../../src/data/services/secure-key-value-store-contract';
+import { VaultDatabase, vaultObjectStores } from '../../src/data/services/vault-database';
+import { AccountIdGenerator } from '../../src/domain/models/account-id-generator';
+import { AuthAccount } from '../../src/domain/models/auth-account';
+import type { AppLocalePreference, AppThemePreference } from '../../src/domain/models/auth-settings';
+import { Timestamp } from '../../src/domain/models/timestamp';
+
+type ReadOutcome = { text: string | null } | { error: string };
+
+export interface AppSnapshot {
+  readonly loading: boolean;
+  readonly loadError: string | null;
+  readonly labels: string[];
+  readonly counters: string[];
+  readonly theme: AppThemePreference;
+  readonly locale: AppLocalePreference;
+  readonly notifications: number;
+}
+
+function database(name: string): VaultDatabase {
+  return new VaultDatabase(name);
+}
+
+function store(name: string): IndexedDbSecureStore {
+  return new IndexedDbSecureStore(database(name));
+}
+
+/** Every record of every object store, bytes spelled out, to look for plain text at rest. */
+async function rawDump(name: string): Promise<string> {
+  const opened = await new Promise<IDBDatabase>((resolve, reject) => {
+    const request = indexedDB.open(name);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  const parts: string[] = [];
+  for (const storeName of Array.from(opened.objectStoreNames)) {
+    const values = await new Promise<unknown[]>((resolve, reject) => {
+      const request = opened.transaction(storeName).objectStore(storeName).getAll();
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    for (const value of values) {
+      parts.push(
+        JSON.stringify(value, (_, v) => {
+          if (v instanceof ArrayBuffer) return new TextDecoder('latin1').decode(v);
+          if (v instanceof Uint8Array) return new TextDecoder('latin1').decode(v);
+          if (v instanceof CryptoKey) return `CryptoKey(${v.extractable})`;
+          return v;
+        }),
+      );
+    }
+  }
+  opened.close();
+  return parts.join('\n');
+}
+
+let app: AppViewModel | null = null;
+let notifications = 0;
+
+function requireApp(): AppViewModel {
+  if (!app) throw new Error('openApp first');
+  return app;
+}
+
+function newAccount(label: string, type: 'totp' | 'hotp'): AuthAccount {
+  return new AuthAccount({
+    id: AccountIdGenerator.next(),
+    type,
+    issuer: 'Harness',
+    label,
+    secret: 'JBSWY3DPEHPK3PXP',
+    algorithm: 'sha1',
+    digits: 6,
+    period: 30,
+    counter: 0n,
+    createdAt: Timestamp.now(),
+  });
+}
+
+const harness = {
+  contractCases: secureStoreContract.map((c) => c.name),
+
+  async runContractCase(name: string, databaseName: string): Promise<string | null> {
+    const contractCase = secureStoreContract.find((c) => c.name === name);
+    if (!contractCase) return `no contract case ${name}`;
+    try {
+      await contractCase.run(store(databaseName));
+      return null;
+    } catch (error) {
+      return String(error);
+    }
+  },
+
+  async write(databaseName: string, key: string, text: string): Promise<void> {
+    await store(databaseName).write(key, text);
+  },
+
+  async read(databaseName: string, key: string): Promise<ReadOutcome> {
+    try {
+      return { text: await store(databaseName).read(key) };
+    } catch (error) {
+      return { error: String(error) };
+    }
+  },
+
+  rawDump,
+
+  /** Flips one bit of the stored ciphertext of `key`. */
+  async tamper(databaseName: string, key: string): Promise<void> {
+    const db = database(databaseName);
+    const record = (await db.get(vaultObjectStores.entries, key)) as { data: ArrayBuffer };
+    const bytes = new Uint8Array(record.data.slice(0));
+    bytes[0] = (bytes[0] ?? 0) ^ 1;
+    await db.put(vaultObjectStores.entries, key, { ...record, data: bytes.buffer });
+  },
+
+  /** Copies the sealed record of `from` under the name `to`, as someone editing the database might. */
+  async copyEntry(databaseName: string, from: string, to: string): Promise<void> {
+    const db = database(databaseName);
+    await db.put(vaultObjectStores.entries, to, await db.get(vaultObjectStores.entries, from));
+  },
+
+  /** Whether script can read the vault key out; it is made non-extractable. */
+  async keyExport(databaseName: string): Promise<string> {
+    const key = (await database(databaseName).get(vaultObjectStores.keys, 'vault')) as CryptoKey;
+    try {
+      await crypto.subtle.exportKey('raw', key);
+      return 'exported';
+    } catch (error) {
+      return `${key.extractable}:${(error as DOMException).name}`;
+    }
+  },
+
+  requestPersistentStorage: () => requestPersistentStorage(),
+
+  async openApp(databaseName: string): Promise<void> {
+    const db = database(databaseName);
+    const repository = new SecureAuthRepository(
+      new IndexedDbSecureStore(db),
+      new AuthAccountJsonAdapter(),
+      new AuthSettingsJsonAdapter(),
+    );
+    app = new AppViewModel({ repository, vaultCoordinator: new BrowserVaultCoordinator(db) });
+    notifications = 0;
+    app.addListener(() => notifications++);
+    await app.load();
+  },
+
+  async addAccount(label: string, type: 'totp' | 'hotp' = 'totp'): Promise<string | null> {
+    const result = await requireApp().addAccount(newAccount(label, type));
+    return result.error ?? (result.addedAccounts.length === 1 ? null : 'duplicate');
+  },
+
+  async advance(label: string): Promise<string | null> {
+    const target = requireApp().accounts.find((a) => a.label === label);
+    if (!target) return 'missing';
+    return requireApp().advanceHotpCounter(target);
+  },
+
+  setTheme: (theme: AppThemePreference) => requireApp().setThemePreference(theme),
+  setLocale: (locale: AppLocalePreference) => requireApp().setLocalePreference(locale),
+
+  snapshot(): AppSnapshot {
+    const current = requireApp();
+    return {
+      loading: current.loading,
+      loadError: current.loadError,
+      labels: current.accounts.map((a) => a.label),
+      counters: current.accounts.map((a) => a.counter.toString()),
+      theme: current.settings.themePreference,
+      locale: current.settings.localePreference,
+      notifications,
+    };
+  },
+};
+
+export type StorageHarness = typeof harness;
+
+(window as unknown as { veskel: StorageHarness }).veskel = harness;
+const ready = document.getElementById('ready');
+if (ready) ready.textContent = 'storage';
