@@ -1,0 +1,111 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { motion } from 'motion/react';
+import { useL10n } from '../../l10n';
+import { backdropBlur } from '../core/components';
+import { easeOutCubicBezier, useTokens } from '../core/theme';
+import { dashboardTabs, indicatorSlideMs, navItemContentOpacity, navItemMotion } from './dashboard-tabs';
+
+export interface BottomNavigationProps {
+  selectedIndex: number;
+  onSelect: (index: number) => void;
+}
+
+/** The floating glass pill of the narrow layout: two halves and a pill that slides behind the selected one. */
+export function BottomNavigation({ selectedIndex, onSelect }: BottomNavigationProps) {
+  const tokens = useTokens();
+  const l10n = useL10n();
+  const count = dashboardTabs.length;
+  return (
+    <Box
+      component="nav"
+      aria-label="Veskel"
+      data-bottom-navigation
+      sx={{
+        mx: 2,
+        mb: 'calc(12px + env(safe-area-inset-bottom))',
+        borderRadius: '32px',
+        border: `1px solid ${tokens.navigationBorder}`,
+        bgcolor: tokens.navigationFill,
+        p: '6px',
+        ...backdropBlur(18),
+      }}
+    >
+      <Box sx={{ position: 'relative', display: 'flex', height: 56 }}>
+        <motion.div
+          aria-hidden
+          initial={false}
+          animate={{ left: `${(100 / count) * selectedIndex}%` }}
+          transition={{ duration: indicatorSlideMs / 1000, ease: easeOutCubicBezier }}
+          style={{
+            position: 'absolute',
+            top: 0,
+            bottom: 0,
+            width: `${100 / count}%`,
+            borderRadius: 26,
+            background: tokens.navigationIndicatorFill,
+            border: `1px solid ${tokens.navigationIndicatorBorder}`,
+            boxSizing: 'border-box',
+          }}
+        />
+        {dashboardTabs.map((tab, index) => (
+          <NavItem
+            key={tab.label(l10n)}
+            selected={index === selectedIndex}
+            icon={tab.icon}
+            label={tab.label(l10n)}
+            onTap={() => onSelect(index)}
+          />
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+interface NavItemProps {
+  selected: boolean;
+  icon: React.ReactNode;
+  label: string;
+  onTap: () => void;
+}
+
+function NavItem({ selected, icon, label, onTap }: NavItemProps) {
+  const theme = useTheme();
+  const contentOpacity = navItemContentOpacity(selected, theme.palette.mode === 'dark');
+  const transition = { duration: navItemMotion.durationMs / 1000, ease: easeOutCubicBezier };
+  return (
+    <motion.div
+      initial={false}
+      animate={{
+        opacity: selected ? 1 : navItemMotion.unselectedOpacity,
+        scale: selected ? navItemMotion.selectedScale : 1,
+      }}
+      transition={transition}
+      style={{ flex: 1, position: 'relative', display: 'flex' }}
+    >
+      <ButtonBase
+        onClick={onTap}
+        aria-current={selected ? 'page' : undefined}
+        focusRipple
+        sx={{
+          flex: 1,
+          flexDirection: 'column',
+          gap: '2px',
+          borderRadius: '26px',
+          color: theme.palette.text.primary,
+          '& .nav-content': { opacity: contentOpacity, transition: `opacity ${navItemMotion.durationMs}ms` },
+          '&.Mui-focusVisible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: -2 },
+        }}
+      >
+        <Box className="nav-content" sx={{ display: 'flex', '& svg': { fontSize: 24 } }}>
+          {icon}
+        </Box>
+        <Typography className="nav-content" variant="caption" sx={{ fontWeight: 600, lineHeight: 1.2 }}>
+          {label}
+        </Typography>
+      </ButtonBase>
+    </motion.div>
+  );
+}

@@ -1,0 +1,28 @@
+import HomeRounded from '@mui/icons-material/HomeRounded';
+import PersonRounded from '@mui/icons-material/PersonRounded';
+import type { ReactNode } from 'react';
+import type { AppLocalizations } from '../../l10n';
+
+export interface DashboardTab {
+  readonly icon: ReactNode;
+  readonly label: (l10n: AppLocalizations) => string;
+}
+
+/** Home first, Me second; the index is the tab's identity everywhere in the shell. */
+export const dashboardTabs: readonly DashboardTab[] = [
+  { icon: <HomeRounded />, label: (l10n) => l10n.homeTab },
+  { icon: <PersonRounded />, label: (l10n) => l10n.meTab },
+];
+
+/** The narrowest window that gets the side rail instead of the bottom bar. */
+export const railMinWidth = 820;
+
+export const navItemMotion = { durationMs: 170, selectedScale: 1.04, unselectedOpacity: 0.72 } as const;
+export const railItemMotion = { durationMs: 170, selectedScale: 1.02, selectedFillOpacity: 0.08 } as const;
+export const indicatorSlideMs = 280;
+
+/** Icon and label opacity of an unselected bottom-bar item: lighter on the light theme. */
+export function navItemContentOpacity(selected: boolean, dark: boolean): number {
+  if (selected) return 1;
+  return dark ? 0.62 : 0.48;
+}

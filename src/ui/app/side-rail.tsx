@@ -1,0 +1,88 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { alpha, useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { motion } from 'motion/react';
+import { useL10n } from '../../l10n';
+import { AppBrandMark, GlassCard } from '../core/components';
+import { easeOutCubicBezier } from '../core/theme';
+import { dashboardTabs, railItemMotion } from './dashboard-tabs';
+
+export interface SideRailProps {
+  selectedIndex: number;
+  onSelect: (index: number) => void;
+}
+
+export const railWidth = 240;
+
+/** The wide layout's column: the brand mark and name above one row per tab. */
+export function SideRail({ selectedIndex, onSelect }: SideRailProps) {
+  const l10n = useL10n();
+  return (
+    <Box sx={{ width: railWidth, flex: 'none', p: 2, pr: 0, height: '100%', boxSizing: 'border-box' }}>
+      <GlassCard padding={12}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 1, pt: 0.5, pb: 2.5 }}>
+          <AppBrandMark size={42} glow={1} />
+          <Typography component="span" sx={{ fontSize: 20, fontWeight: 800, letterSpacing: 0.2 }}>
+            Veskel
+          </Typography>
+        </Box>
+        <Box component="nav" aria-label="Veskel" sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+          {dashboardTabs.map((tab, index) => (
+            <RailItem
+              key={tab.label(l10n)}
+              selected={index === selectedIndex}
+              icon={tab.icon}
+              label={tab.label(l10n)}
+              onTap={() => onSelect(index)}
+            />
+          ))}
+        </Box>
+      </GlassCard>
+    </Box>
+  );
+}
+
+interface RailItemProps {
+  selected: boolean;
+  icon: React.ReactNode;
+  label: string;
+  onTap: () => void;
+}
+
+function RailItem({ selected, icon, label, onTap }: RailItemProps) {
+  const theme = useTheme();
+  const fill = alpha(theme.palette.primary.main, railItemMotion.selectedFillOpacity);
+  return (
+    <motion.div
+      initial={false}
+      animate={{
+        scale: selected ? railItemMotion.selectedScale : 1,
+        backgroundColor: selected ? fill : alpha(theme.palette.primary.main, 0),
+      }}
+      transition={{ duration: railItemMotion.durationMs / 1000, ease: easeOutCubicBezier }}
+      style={{ borderRadius: 14, transformOrigin: 'left center' }}
+    >
+      <ButtonBase
+        onClick={onTap}
+        aria-current={selected ? 'page' : undefined}
+        focusRipple
+        sx={{
+          width: '100%',
+          justifyContent: 'flex-start',
+          gap: 1.5,
+          px: 1.5,
+          py: 1.25,
+          borderRadius: '14px',
+          color: theme.palette.text.primary,
+          '&.Mui-focusVisible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: -2 },
+        }}
+      >
+        {icon}
+        <Typography component="span" sx={{ fontWeight: selected ? 700 : 500 }}>
+          {label}
+        </Typography>
+      </ButtonBase>
+    </motion.div>
+  );
+}
