@@ -9,10 +9,8 @@ import { IndexedDbSecureStore } from '../../src/data/services/indexed-db-secure-
 import { requestPersistentStorage } from '../../src/data/services/persistent-storage';
 import { secureStoreContract } from '../../src/data/services/secure-key-value-store-contract';
 import { VaultDatabase, vaultObjectStores } from '../../src/data/services/vault-database';
-import { AccountIdGenerator } from '../../src/domain/models/account-id-generator';
-import { AuthAccount } from '../../src/domain/models/auth-account';
-import type { AppLocalePreference, AppThemePreference } from '../../src/domain/models/auth-settings';
-import { Timestamp } from '../../src/domain/models/timestamp';
+import type { AppLocalePreference, AppThemePreference } from '../../src/domain';
+import { AccountIdGenerator, AuthAccount, Timestamp } from '../../src/domain';
 
 type ReadOutcome = { text: string | null } | { error: string };
 

@@ -1,4 +1,4 @@
-import type { AuthAccount } from '../domain/models/auth-account';
+import type { AuthAccount } from '../domain';
 import type { AppMutationError } from './app-mutation-error';
 
 /** The outcome of adding accounts: those really added, in the order given, or the failure. */

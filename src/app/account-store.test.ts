@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AuthAccount } from '../domain/models/auth-account';
+import type { AuthAccount } from '../domain';
 import { AccountStore } from './account-store';
 import { account, ids, memoryRepository } from './test-fixtures';
 

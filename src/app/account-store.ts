@@ -1,7 +1,7 @@
 import { accountsKey, type SecureAuthRepository } from '../data/repositories/secure-auth-repository';
 import { InProcessVaultCoordinator, type VaultCoordinator } from '../data/services/vault-coordinator';
-import type { AuthAccount } from '../domain/models/auth-account';
-import { OtpType } from '../domain/models/otp-type';
+import type { AuthAccount } from '../domain';
+import { OtpType } from '../domain';
 import { AccountMutationResult } from './account-mutation-result';
 import type { AppMutationError } from './app-mutation-error';
 import { VaultSection, type VaultTurn } from './vault-section';

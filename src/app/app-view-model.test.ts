@@ -3,8 +3,8 @@ import { accountsKey, settingsKey } from '../data/repositories/secure-auth-repos
 import { InMemorySecureStore } from '../data/services/in-memory-secure-store';
 import { PackageInfoAppVersionProvider } from '../data/services/package-info-app-version-provider';
 import { InProcessVault, InProcessVaultCoordinator } from '../data/services/vault-coordinator';
-import type { AuthAccount } from '../domain/models/auth-account';
-import { AuthSettings } from '../domain/models/auth-settings';
+import type { AuthAccount } from '../domain';
+import { AuthSettings } from '../domain';
 import { AppViewModel } from './app-view-model';
 import { account, ids, memoryRepository } from './test-fixtures';
 

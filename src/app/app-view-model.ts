@@ -5,8 +5,7 @@ import {
 } from '../data/repositories/secure-auth-repository';
 import { PackageInfoAppVersionProvider } from '../data/services/package-info-app-version-provider';
 import { InProcessVaultCoordinator, type VaultCoordinator } from '../data/services/vault-coordinator';
-import type { AuthAccount } from '../domain/models/auth-account';
-import type { AppLocalePreference, AppThemePreference, AuthSettings } from '../domain/models/auth-settings';
+import type { AppLocalePreference, AppThemePreference, AuthAccount, AuthSettings } from '../domain';
 import { ChangeNotifier } from '../foundation/change-notifier';
 import type { AccountMutationResult } from './account-mutation-result';
 import { AccountStore } from './account-store';
@@ -154,8 +153,9 @@ export class AppViewModel extends ChangeNotifier {
   }
 
   private _handleVaultChange(section: string): void {
-    // The load catches up by itself once it has installed what it read.
-    if (this._loading || this.disposed) return;
+    // The load catches up by itself once it has installed what it read; after a failed load
+    // nothing is installed until the retry.
+    if (this._loading || this._loadError !== null || this.disposed) return;
     if (section === accountsKey) void this._accountStore.refresh();
     else if (section === settingsKey) void this._settingsStore.refresh();
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AuthSettings } from '../domain/models/auth-settings';
+import { AuthSettings } from '../domain';
 import { SettingsStore } from './settings-store';
 import { memoryRepository } from './test-fixtures';
 

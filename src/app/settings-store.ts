@@ -1,10 +1,6 @@
 import { type SecureAuthRepository, settingsKey } from '../data/repositories/secure-auth-repository';
 import { InProcessVaultCoordinator } from '../data/services/vault-coordinator';
-import {
-  type AppLocalePreference,
-  type AppThemePreference,
-  AuthSettings,
-} from '../domain/models/auth-settings';
+import { type AppLocalePreference, type AppThemePreference, AuthSettings } from '../domain';
 import type { StoreOptions } from './account-store';
 import type { AppMutationError } from './app-mutation-error';
 import { VaultSection, type VaultTurn } from './vault-section';

@@ -2,8 +2,7 @@ import { AuthAccountJsonAdapter } from '../data/repositories/auth-account-json-a
 import { AuthSettingsJsonAdapter } from '../data/repositories/auth-settings-json-adapter';
 import { SecureAuthRepository } from '../data/repositories/secure-auth-repository';
 import { InMemorySecureStore } from '../data/services/in-memory-secure-store';
-import { AuthAccount, type AuthAccountFields } from '../domain/models/auth-account';
-import { Timestamp } from '../domain/models/timestamp';
+import { AuthAccount, type AuthAccountFields, Timestamp } from '../domain';
 
 // Shared by the tests of this folder: small accounts and a repository over an in-memory store.
 

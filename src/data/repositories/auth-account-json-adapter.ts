@@ -1,7 +1,4 @@
-import { AuthAccount, AuthAccountDefaults } from '../../domain/models/auth-account';
-import { OtpAlgorithm } from '../../domain/models/otp-algorithm';
-import { OtpType } from '../../domain/models/otp-type';
-import { Timestamp } from '../../domain/models/timestamp';
+import { AuthAccount, AuthAccountDefaults, OtpAlgorithm, OtpType, Timestamp } from '../../domain';
 import type { JsonObject } from './json-codec';
 import { optionalInteger, optionalSmallInteger, optionalString, requiredString } from './json-members';
 import { formatLocalDateTime, parseDateTime } from './local-date-time';

@@ -1,8 +1,4 @@
-import {
-  type AppLocalePreference,
-  type AppThemePreference,
-  AuthSettings,
-} from '../../domain/models/auth-settings';
+import { type AppLocalePreference, type AppThemePreference, AuthSettings } from '../../domain';
 import type { JsonObject } from './json-codec';
 import { optionalBoolean, optionalString } from './json-members';
 

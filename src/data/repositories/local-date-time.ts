@@ -1,4 +1,4 @@
-import { Timestamp } from '../../domain/models/timestamp';
+import { Timestamp } from '../../domain';
 
 function pad(value: number, width: number): string {
   return String(value).padStart(width, '0');

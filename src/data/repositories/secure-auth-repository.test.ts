@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AuthAccount } from '../../domain/models/auth-account';
-import { AuthSettings } from '../../domain/models/auth-settings';
-import { Timestamp } from '../../domain/models/timestamp';
+import { AuthAccount, AuthSettings, Timestamp } from '../../domain';
 import { InMemorySecureStore } from '../services/in-memory-secure-store';
 import { AuthAccountJsonAdapter } from './auth-account-json-adapter';
 import { AuthRepositoryException, type AuthStorageFailureKind } from './auth-repository-exception';

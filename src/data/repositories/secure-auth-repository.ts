@@ -1,6 +1,5 @@
-import type { AuthAccount } from '../../domain/models/auth-account';
-import { AuthSettings } from '../../domain/models/auth-settings';
-import { Timestamp } from '../../domain/models/timestamp';
+import type { AuthAccount } from '../../domain';
+import { AuthSettings, Timestamp } from '../../domain';
 import type { SecureKeyValueStore } from '../services/secure-key-value-store';
 import type { AuthAccountJsonAdapter } from './auth-account-json-adapter';
 import { AuthRepositoryException } from './auth-repository-exception';
