@@ -142,3 +142,36 @@ test('with reduced motion the entrance shows its child at once', async ({ page }
   expect(style).toEqual({ opacity: '1', transform: 'none' });
   expect(await page.locator('[data-stagger-start]').count()).toBe(0);
 });
+
+test('every control reached by Tab shows a focus indicator', async ({ page }) => {
+  await openGallery(page, 'dark');
+  const seen = new Set<string>();
+  for (let i = 0; i < 16; i++) {
+    await page.keyboard.press('Tab');
+    const name = await page.evaluate(() => {
+      const el = document.activeElement as HTMLElement;
+      return el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 24) ?? el.tagName;
+    });
+    seen.add(name);
+    // MUI draws its focus ripple a moment after focus arrives, so this waits for it.
+    await expect
+      .poll(
+        () =>
+          page.evaluate(() => {
+            const el = document.activeElement as HTMLElement;
+            const s = getComputedStyle(el);
+            const ringed =
+              (s.outlineStyle !== 'none' && Number.parseFloat(s.outlineWidth) > 0) || s.boxShadow !== 'none';
+            const ripple = el.querySelector('.MuiTouchRipple-rippleVisible') !== null;
+            const caret =
+              (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA') &&
+              el.closest('[data-glass-input-surface]');
+            return ringed || ripple || Boolean(caret);
+          }),
+        { message: `focus on ${name}` },
+      )
+      .toBe(true);
+    if (i === 0) await page.screenshot({ path: 'e2e/.screenshots/components-focus-first.png' });
+  }
+  expect(seen.size).toBeGreaterThan(10);
+});

@@ -1,5 +1,5 @@
 import IconButton from '@mui/material/IconButton';
-import type { SxProps, Theme } from '@mui/material/styles';
+import { type SxProps, type Theme, useTheme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import type { ReactNode } from 'react';
 import { GlassCard } from './glass-card';
@@ -15,12 +15,21 @@ export interface GlassIconButtonProps {
 }
 
 export function GlassIconButton({ icon, onPressed, tooltip, size = 40, sx }: GlassIconButtonProps) {
+  const theme = useTheme();
   const button = (
     <IconButton
       aria-label={tooltip}
       disabled={!onPressed}
       onClick={onPressed}
-      sx={{ width: '100%', height: '100%', minWidth: 0, minHeight: 0, p: 0 }}
+      sx={{
+        width: '100%',
+        height: '100%',
+        minWidth: 0,
+        minHeight: 0,
+        p: 0,
+        // The glass edge is too faint to carry focus on its own.
+        '&.Mui-focusVisible': { outline: `2px solid ${theme.appScheme.onSurface}`, outlineOffset: 2 },
+      }}
     >
       {icon}
     </IconButton>
