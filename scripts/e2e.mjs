@@ -12,5 +12,5 @@ function run(command, args) {
 
 // VESKEL_E2E_OUTDIR and VESKEL_E2E_PORT let several runs share one machine without clobbering each other.
 const outDir = process.env.VESKEL_E2E_OUTDIR ?? 'dist';
-run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir']);
+run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir', '--bypass-lock']);
 run('npx', ['playwright', 'test', ...process.argv.slice(2)]);
