@@ -1,0 +1,77 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { expect, type Page } from '@playwright/test';
+import QRCode from 'qrcode';
+import config from '../../playwright.config';
+import { type SeedAccount, seedVault } from './vault';
+
+// Chromium's fake camera plays a Y4M file in a loop. The tests write their own: a QR code drawn
+// into the luma plane of a 4:2:0 picture, or a plain grey picture with no code at all.
+
+const fixtures = fileURLToPath(new URL('../.fixtures/', import.meta.url));
+
+const width = 640;
+const height = 480;
+
+function luma(text: string | null): Uint8Array {
+  const plane = new Uint8Array(width * height).fill(text === null ? 150 : 255);
+  if (text === null) return plane;
+  const qr = QRCode.create(text, { errorCorrectionLevel: 'L' });
+  const size = qr.modules.size;
+  // Four modules of quiet zone on each side, the code as large as the picture allows.
+  const cell = Math.floor(Math.min(width, height) / (size + 8));
+  const left = Math.floor((width - cell * size) / 2);
+  const top = Math.floor((height - cell * size) / 2);
+  for (let row = 0; row < size; row++) {
+    for (let col = 0; col < size; col++) {
+      if (!qr.modules.get(row, col)) continue;
+      for (let y = 0; y < cell; y++) {
+        plane.fill(
+          0,
+          (top + row * cell + y) * width + left + col * cell,
+          (top + row * cell + y) * width + left + (col + 1) * cell,
+        );
+      }
+    }
+  }
+  return plane;
+}
+
+/** Writes a Y4M showing `text` as a QR code (or no code for null) and returns its path. */
+export function writeFakeCameraVideo(name: string, text: string | null): string {
+  mkdirSync(fixtures, { recursive: true });
+  const y = luma(text);
+  const chroma = new Uint8Array((width / 2) * (height / 2)).fill(128);
+  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`);
+  const frame = Buffer.concat([Buffer.from('FRAME\n'), y, chroma, chroma]);
+  const path = `${fixtures}${name}.y4m`;
+  writeFileSync(path, Buffer.concat([header, frame, frame]));
+  return path;
+}
+
+const baseArgs = config.use?.launchOptions?.args ?? [];
+
+/** Launch options for a browser whose camera shows `videoFile`; `grant` false refuses camera access. */
+export function fakeCameraLaunchOptions(videoFile: string, grant = true) {
+  return {
+    executablePath: process.env.CHROMIUM_PATH,
+    args: [
+      ...baseArgs,
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${videoFile}`,
+      grant ? '--use-fake-ui-for-media-stream' : '--deny-permission-prompts',
+    ],
+  };
+}
+
+/** Opens the scanner from the home tab's add sheet, over a vault of `accounts`. */
+export async function openScanner(page: Page, accounts: readonly SeedAccount[] = []) {
+  await seedVault(page, accounts);
+  await page.goto('/');
+  await expect(page.locator('[data-home-screen]')).toBeVisible();
+  await page.getByRole('button', { name: 'Add authenticator' }).first().click();
+  await page.getByRole('button', { name: /Scan QR/ }).click();
+  await expect(page.locator('[data-page="scanner"]')).toBeVisible();
+}
+
+export const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
