@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import type { VaultCoordinator } from '../data/services/vault-coordinator';
 import type { AuthAccount } from '../domain';
 import { AccountStore } from './account-store';
+import { SettingsStore } from './settings-store';
+import { StartupController } from './startup-controller';
 import { account, ids, memoryRepository } from './test-fixtures';
 
 function storeWith(accounts: AuthAccount[] = []) {
@@ -142,5 +145,21 @@ describe('AccountStore mutations', () => {
       ['Edited', 0n],
       ['Issuer', 2n],
     ]);
+  });
+
+  it('fails every mutation as storageWriteFailed, and the load with its text, when the vault cannot be held', async () => {
+    const refused: VaultCoordinator = {
+      hold: () => Promise.reject(new Error('lock manager unavailable')),
+      subscribe: () => () => {},
+    };
+    const { store, repository } = memoryRepository();
+    const accountStore = new AccountStore(repository, { vaultCoordinator: refused });
+    const settingsStore = new SettingsStore(repository, { vaultCoordinator: refused });
+    const startup = await new StartupController(repository, accountStore, settingsStore).load();
+    expect([startup.succeeded, startup.errorMessage]).toEqual([false, 'Error: lock manager unavailable']);
+    expect((await accountStore.addAccount(account())).error).toBe('storageWriteFailed');
+    expect(await accountStore.removeAccount(account())).toBe('storageWriteFailed');
+    expect(await settingsStore.setThemePreference('light')).toBe('storageWriteFailed');
+    expect(store.writeCount).toBe(0);
   });
 });
