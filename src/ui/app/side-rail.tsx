@@ -19,7 +19,10 @@ export const railWidth = 240;
 export function SideRail({ selectedIndex, onSelect }: SideRailProps) {
   const l10n = useL10n();
   return (
-    <Box sx={{ width: railWidth, flex: 'none', p: 2, pr: 0, height: '100%', boxSizing: 'border-box' }}>
+    <Box
+      data-side-rail
+      sx={{ width: railWidth, flex: 'none', p: 2, pr: 0, height: '100%', boxSizing: 'border-box' }}
+    >
       <GlassCard padding={12}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 1, pt: 0.5, pb: 2.5 }}>
           <AppBrandMark size={42} glow={1} />
