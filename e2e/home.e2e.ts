@@ -51,7 +51,9 @@ function grouped(code: string): string {
 async function openHome(page: Page, accounts: readonly SeedAccount[] = vault) {
   await seedVault(page, accounts);
   await page.goto('/');
-  await expect(page.locator('[data-home-screen]')).toBeVisible();
+  // Wait for the loaded vault, not just the screen: it is built before the load has finished.
+  if (accounts.length > 0) await expect(page.locator('[data-account-card]').first()).toBeVisible();
+  else await expect(page.locator('[data-home-empty]')).toBeVisible();
 }
 
 const card = (page: Page, id: string): Locator => page.locator(`[data-account-card="${id}"]`);
@@ -64,6 +66,8 @@ async function openActions(page: Page, id: string) {
 }
 
 test.describe('home tab', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
   test('shows the right codes for the current time and a full ring at the start of a period', async ({
     page,
   }) => {
@@ -162,8 +166,8 @@ test.describe('home tab', () => {
     await (await openActions(page, mail.id)).getByRole('button', { name: 'Delete' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
     await expect(page.locator('[data-shattering]')).toHaveCount(1);
-    await page.getByRole('button', { name: 'Me' }).click();
-    await page.getByRole('button', { name: 'Home' }).click();
+    await page.getByRole('button', { name: 'Me', exact: true }).click();
+    await page.getByRole('button', { name: 'Home', exact: true }).click();
     await expect(card(page, mail.id)).toBeVisible();
     await page.reload();
     await expect(card(page, mail.id)).toBeVisible();
@@ -179,8 +183,8 @@ test.describe('home tab', () => {
     await expect(page.getByText('Nothing Here', { exact: false })).toBeVisible();
     await search.fill(' MAIL ');
     await expect(page.locator('[data-account-card]')).toHaveCount(1);
-    await page.getByRole('button', { name: 'Me' }).click();
-    await page.getByRole('button', { name: 'Home' }).click();
+    await page.getByRole('button', { name: 'Me', exact: true }).click();
+    await page.getByRole('button', { name: 'Home', exact: true }).click();
     await expect(page.getByRole('searchbox')).toHaveValue('mail');
     await page.getByRole('button', { name: 'Clear' }).click();
     await expect(page.locator('[data-account-card]')).toHaveCount(3);

@@ -32,14 +32,11 @@ function name(el: HTMLElement, tag: string | null): void {
  * document at once; a `view-transition-name` may be held by one element only. The names are therefore
  * set by hand: on the elements on screen before the change, then moved to the new ones that the change
  * brought, and cleared once the flight has landed. Without the View Transitions API, or with reduced
- * motion, the page simply changes.
+ * motion, the page simply changes. Resolves with what `update` returned, once it has run.
  */
-export function withHeroFlight(tags: readonly string[], update: () => void): void {
+export function withHeroFlight<T>(tags: readonly string[], update: () => T): Promise<T> {
   const host = document as Document & ViewTransitionHost;
-  if (typeof host.startViewTransition !== 'function' || reducedMotion()) {
-    update();
-    return;
-  }
+  if (typeof host.startViewTransition !== 'function' || reducedMotion()) return Promise.resolve(update());
   const before = elementsFor(tags);
   const visibleBefore = new Set<HTMLElement>();
   for (const [tag, elements] of before) {
@@ -50,9 +47,17 @@ export function withHeroFlight(tags: readonly string[], update: () => void): voi
     }
   }
   const named = new Set(visibleBefore);
+  let resolve!: (value: T) => void;
+  const done = new Promise<T>((r) => {
+    resolve = r;
+  });
   const transition = host.startViewTransition(() => {
     for (const el of visibleBefore) name(el, null);
-    flushSync(update);
+    let value!: T;
+    flushSync(() => {
+      value = update();
+    });
+    resolve(value);
     for (const [tag, elements] of elementsFor(tags)) {
       const arrived = elements.find((el) => !visibleBefore.has(el));
       if (arrived) {
@@ -67,4 +72,5 @@ export function withHeroFlight(tags: readonly string[], update: () => void): voi
     .then(() => {
       for (const el of named) el.style.removeProperty('view-transition-name');
     });
+  return done;
 }

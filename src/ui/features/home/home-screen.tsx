@@ -122,14 +122,11 @@ export function HomeScreen({ viewModel, clipboard: givenClipboard }: HomeScreenP
 
   const editAccount = useStable(async (account: AuthAccount) => {
     const id = account.id;
-    let page: Promise<AccountEditResult | undefined> = Promise.resolve(undefined);
-    withHeroFlight(
-      [AccountHeroTags.avatar(id), AccountHeroTags.serviceName(id), AccountHeroTags.account(id)],
-      () => {
-        page = navigator.push<AccountEditResult>(<EditAccountScreen account={account} />);
-      },
+    const tags = [AccountHeroTags.avatar(id), AccountHeroTags.serviceName(id), AccountHeroTags.account(id)];
+    // The flight hands back the push's promise, so this settles when the edit page closes.
+    const result = await withHeroFlight(tags, () =>
+      navigator.push<AccountEditResult>(<EditAccountScreen account={account} />),
     );
-    const result = await page;
     if (!mounted.current || !result) return;
     const failure = await viewModel.updateAccountMetadata(account, result.issuer, result.label);
     toast(failure == null ? l10n.saved : l10n.couldNotSaveChanges);
