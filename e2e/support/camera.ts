@@ -3,7 +3,13 @@ import { fileURLToPath } from 'node:url';
 import { expect, type Page } from '@playwright/test';
 import QRCode from 'qrcode';
 import config from '../../playwright.config';
-import { type SeedAccount, seedVault } from './vault';
+import {
+  type AppLocalizations,
+  AppLocalizationsEn,
+  AppLocalizationsZh,
+  AppLocalizationsZhTw,
+} from '../../src/l10n';
+import { type SeedAccount, type SeedSettings, seedVault } from './vault';
 
 // Chromium's fake camera plays a Y4M file in a loop. The tests write their own: a QR code drawn
 // into the luma plane of a 4:2:0 picture, or a plain grey picture with no code at all.
@@ -65,12 +71,32 @@ export function fakeCameraLaunchOptions(videoFile: string, grant = true) {
 }
 
 /** Opens the scanner from the home tab's add sheet, over a vault of `accounts`. */
-export async function openScanner(page: Page, accounts: readonly SeedAccount[] = []) {
-  await seedVault(page, accounts);
+export function openScanner(page: Page, accounts: readonly SeedAccount[] = []) {
+  return openScannerWith(page, accounts, { locale: 'en' }, 'scanner');
+}
+
+/** The catalogue of a seeded language, so tests can find controls by their own texts. */
+export function catalogueFor(locale: SeedSettings['locale']): AppLocalizations {
+  if (locale === 'zh') return new AppLocalizationsZh();
+  if (locale === 'zh_TW') return new AppLocalizationsZhTw();
+  return new AppLocalizationsEn();
+}
+
+/** Opens the add sheet over a vault of `accounts`, and (`until` 'scanner') its scan tile. */
+export async function openScannerWith(
+  page: Page,
+  accounts: readonly SeedAccount[],
+  settings: SeedSettings,
+  until: 'sheet' | 'scanner',
+) {
+  const l10n = catalogueFor(settings.locale);
+  await seedVault(page, accounts, settings);
   await page.goto('/');
   await expect(page.locator('[data-home-screen]')).toBeVisible();
-  await page.getByRole('button', { name: 'Add authenticator' }).first().click();
-  await page.getByRole('button', { name: /Scan QR/ }).click();
+  await page.getByRole('button', { name: l10n.addAuthenticator }).first().click();
+  await expect(page.locator('[data-glass-sheet]')).toBeVisible();
+  if (until === 'sheet') return;
+  await page.getByRole('button', { name: new RegExp(l10n.scanQr) }).click();
   await expect(page.locator('[data-page="scanner"]')).toBeVisible();
 }
 
