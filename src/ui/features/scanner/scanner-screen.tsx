@@ -105,7 +105,8 @@ export function ScannerScreen({ capabilities }: ScannerScreenProps) {
     return (
       <>
         <ScannerUnsupportedView
-          message={l10n.simulatorHasNoCamera}
+          // A browser has no simulator case: a device that lists no camera gets the web wording.
+          message={l10n.deviceHasNoCamera}
           actionLabel={caps.canPickImage ? l10n.chooseFromPhotos : undefined}
           onAction={caps.canPickImage ? () => void state.pickImage() : undefined}
           onBack={close}
