@@ -46,7 +46,7 @@ export function HomeSearchField({ isWide, text, hasQuery, onChanged }: HomeSearc
         textInputAction="search"
         height={searchFieldHeight(isWide)}
         radius={searchFieldHeight(isWide) / 2}
-        inputProps={{ 'aria-label': l10n.searchHint, type: 'search', autoComplete: 'off' }}
+        inputProps={{ 'aria-label': l10n.searchHint, role: 'searchbox', autoComplete: 'off' }}
         suffix={
           hasQuery ? (
             <Tooltip title={l10n.clearSearch}>

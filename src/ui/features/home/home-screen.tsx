@@ -189,7 +189,15 @@ export function HomeScreen({ viewModel, clipboard: givenClipboard }: HomeScreenP
     <Box
       ref={rootRef}
       data-home-screen={isWide ? 'wide' : 'narrow'}
-      sx={{ position: 'relative', height: '100%', minHeight: 0, width: '100%', overflow: 'hidden' }}
+      // Its own stacking context: the pinned header and the floating button stay under pushed pages.
+      sx={{
+        position: 'relative',
+        isolation: 'isolate',
+        height: '100%',
+        minHeight: 0,
+        width: '100%',
+        overflow: 'hidden',
+      }}
     >
       <Box
         ref={scrollRef}
