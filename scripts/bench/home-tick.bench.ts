@@ -51,28 +51,30 @@ async function serve(): Promise<ChildProcess> {
   throw new Error('preview server did not start');
 }
 
-function tickProbe(): void {
-  const w = window as unknown as { __homeTicks: number[]; __missedCommits: number };
-  w.__homeTicks = [];
-  w.__missedCommits = 0;
+// Kept as source text: tsx would otherwise wrap its inner functions in helpers the page lacks.
+const tickProbe = `
+(() => {
+  window.__homeTicks = [];
+  window.__missedCommits = 0;
   const original = window.setInterval.bind(window);
   const seconds = () => document.querySelector('[data-seconds]')?.textContent ?? null;
-  window.setInterval = ((callback: TimerHandler, ms?: number, ...rest: unknown[]) => {
+  window.setInterval = (callback, ms, ...rest) => {
     if (ms !== 1000 || typeof callback !== 'function') return original(callback, ms, ...rest);
     return original(() => {
       const before = seconds();
       const start = performance.now();
-      (callback as () => void)();
+      callback();
       queueMicrotask(() =>
         queueMicrotask(() => {
           const spent = performance.now() - start;
-          if (seconds() !== before) w.__homeTicks.push(spent);
-          else w.__missedCommits++;
+          if (seconds() !== before) window.__homeTicks.push(spent);
+          else window.__missedCommits++;
         }),
       );
     }, ms);
-  }) as typeof window.setInterval;
-}
+  };
+})();
+`;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -108,7 +110,7 @@ async function measure(page: Page, count: number): Promise<{ median: number; p90
 
 async function main(): Promise<void> {
   const executablePath = ensureBrowser();
-  build();
+  if (process.env.BENCH_SKIP_BUILD !== '1') build();
   const server = await serve();
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
   try {
@@ -119,8 +121,9 @@ async function main(): Promise<void> {
         viewport: { width: 390, height: 844 },
         serviceWorkers: 'block',
       });
-      await context.addInitScript(tickProbe);
+      await context.addInitScript({ content: tickProbe });
       const page = await context.newPage();
+      page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
       results.set(count, await measure(page, count));
       await context.close();
     }

@@ -5,7 +5,7 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import type { KeyboardEvent, PointerEvent, ReactNode } from 'react';
-import { memo, useRef, useState } from 'react';
+import { memo, useMemo, useRef, useState } from 'react';
 import type { AuthAccount } from '../../../domain';
 import { type AppLocalizations, useL10n } from '../../../l10n';
 import { AppActionTile, GlassBottomSheet, GlassCard, showGlassBottomSheet } from '../../core/components';
@@ -132,84 +132,122 @@ export const AccountCodeCard = memo(function AccountCodeCard(props: AccountCodeC
     }
   };
 
+  // The once-a-second rebuild changes only the countdown: the surface, the identity and the code are
+  // kept as they are unless what they show changed. Events reach the latest handlers through a ref.
+  const latest = useRef({
+    onClick,
+    onPointerDown,
+    onPointerMove,
+    cancelPress,
+    showActions,
+    onKeyDown,
+    handleAdvance,
+  });
+  latest.current = {
+    onClick,
+    onPointerDown,
+    onPointerMove,
+    cancelPress,
+    showActions,
+    onKeyDown,
+    handleAdvance,
+  };
+  const label = accountCardLabel(account, code);
+  const surface = useMemo(
+    () => (
+      <Box
+        role="button"
+        tabIndex={0}
+        aria-label={label}
+        aria-haspopup="menu"
+        onClick={() => latest.current.onClick()}
+        onPointerDown={(event) => latest.current.onPointerDown(event)}
+        onPointerMove={(event) => latest.current.onPointerMove(event)}
+        onPointerUp={() => latest.current.cancelPress()}
+        onPointerCancel={() => latest.current.cancelPress()}
+        onContextMenu={(event) => {
+          event.preventDefault();
+          latest.current.cancelPress();
+          if (press.current) press.current.fired = true;
+          void latest.current.showActions();
+        }}
+        onKeyDown={(event) => latest.current.onKeyDown(event)}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          borderRadius: `${cardRadius}px`,
+          cursor: 'pointer',
+          outline: 'none',
+          WebkitTapHighlightColor: 'transparent',
+          touchAction: 'manipulation',
+          userSelect: 'none',
+          '&:focus-visible': { boxShadow: `inset 0 0 0 2px ${onSurface}` },
+          '@media (hover: hover)': { '&:hover': { background: withAlpha(onSurface, 0.035) } },
+        }}
+      />
+    ),
+    [label, onSurface],
+  );
   const isHotp = account.type === 'hotp';
+  const content = useMemo(
+    () => (
+      <Box
+        sx={{
+          position: 'relative',
+          pointerEvents: 'none',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'space-between',
+          gap: 1.25,
+          height: '100%',
+          boxSizing: 'border-box',
+          p: '16px 18px',
+          pr: isHotp ? '108px' : '84px',
+        }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, minWidth: 0 }}>
+          <AccountHeroAvatar tag={AccountHeroTags.avatar(account.id)}>
+            <AccountAvatar size={40} />
+          </AccountHeroAvatar>
+          <AccountHeader account={account} />
+        </Box>
+        <AccountCodeValue code={code} digits={account.digits} />
+      </Box>
+    ),
+    [account, code, isHotp],
+  );
+  const canAdvance = onAdvance !== undefined;
+  const hotpControls = useMemo(
+    () =>
+      isHotp ? (
+        <>
+          <Box sx={{ position: 'absolute', top: 16, right: 16, pointerEvents: 'none' }}>
+            <CounterChip counter={account.counter} />
+          </Box>
+          <Box sx={{ position: 'absolute', bottom: 14, right: 16 }}>
+            <HotpNextButton
+              pulse={advancePulse}
+              tooltip={l10n.nextCode}
+              onPressed={canAdvance ? () => latest.current.handleAdvance() : undefined}
+            />
+          </Box>
+        </>
+      ) : null,
+    [isHotp, account.counter, advancePulse, l10n, canAdvance],
+  );
+  const cardStyle = useMemo(
+    () => ({ position: 'relative' as const, contain: 'paint', height, minHeight: isHotp ? 136 : 124 }),
+    [height, isHotp],
+  );
   return (
     <AccountShatterEffect active={isShattering}>
       <CopyPulseEffect pulse={copyPulse} radius={cardRadius} color={onSurface}>
-        <GlassCard
-          radius={cardRadius}
-          padding={0}
-          data-account-card={account.id}
-          style={{ position: 'relative', contain: 'paint', height, minHeight: isHotp ? 136 : 124 }}
-        >
-          <Box
-            role="button"
-            tabIndex={0}
-            aria-label={accountCardLabel(account, code)}
-            aria-haspopup="menu"
-            onClick={onClick}
-            onPointerDown={onPointerDown}
-            onPointerMove={onPointerMove}
-            onPointerUp={cancelPress}
-            onPointerCancel={cancelPress}
-            onContextMenu={(event) => {
-              event.preventDefault();
-              cancelPress();
-              if (press.current) press.current.fired = true;
-              void showActions();
-            }}
-            onKeyDown={onKeyDown}
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              borderRadius: `${cardRadius}px`,
-              cursor: 'pointer',
-              outline: 'none',
-              WebkitTapHighlightColor: 'transparent',
-              touchAction: 'manipulation',
-              userSelect: 'none',
-              '&:focus-visible': { boxShadow: `inset 0 0 0 2px ${onSurface}` },
-              '@media (hover: hover)': { '&:hover': { background: withAlpha(onSurface, 0.035) } },
-            }}
-          />
-          <Box
-            sx={{
-              position: 'relative',
-              pointerEvents: 'none',
-              display: 'flex',
-              flexDirection: 'column',
-              justifyContent: 'space-between',
-              gap: 1.25,
-              height: '100%',
-              boxSizing: 'border-box',
-              p: '16px 18px',
-              pr: isHotp ? '108px' : '84px',
-            }}
-          >
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, minWidth: 0 }}>
-              <AccountHeroAvatar tag={AccountHeroTags.avatar(account.id)}>
-                <AccountAvatar size={40} />
-              </AccountHeroAvatar>
-              <AccountHeader account={account} />
-            </Box>
-            <AccountCodeValue code={code} digits={account.digits} />
-          </Box>
-          {isHotp ? (
-            <>
-              <Box sx={{ position: 'absolute', top: 16, right: 16, pointerEvents: 'none' }}>
-                <CounterChip counter={account.counter} />
-              </Box>
-              <Box sx={{ position: 'absolute', bottom: 14, right: 16 }}>
-                <HotpNextButton
-                  pulse={advancePulse}
-                  tooltip={l10n.nextCode}
-                  onPressed={onAdvance ? handleAdvance : undefined}
-                />
-              </Box>
-            </>
-          ) : (
-            <Box
-              sx={{
+        <GlassCard radius={cardRadius} padding={0} data-account-card={account.id} style={cardStyle}>
+          {surface}
+          {content}
+          {hotpControls ?? (
+            <div
+              style={{
                 position: 'absolute',
                 right: 18,
                 top: '50%',
@@ -220,7 +258,7 @@ export const AccountCodeCard = memo(function AccountCodeCard(props: AccountCodeC
               {secondsRemaining !== null && (
                 <TotpStatus secondsRemaining={secondsRemaining} period={account.period} />
               )}
-            </Box>
+            </div>
           )}
         </GlassCard>
       </CopyPulseEffect>

@@ -32,15 +32,15 @@ export const TotpStatus = memo(function TotpStatus({
     [tokens],
   );
   return (
-    <Box data-totp-status sx={{ position: 'relative', width: ringSize, height: ringSize }}>
+    <div data-totp-status style={{ position: 'relative', width: ringSize, height: ringSize }}>
       <GradientProgressRing
         progress={ringProgress(secondsRemaining, period)}
         size={ringSize}
         colors={colors}
       />
-      <Box
+      <div
         data-seconds
-        sx={{
+        style={{
           position: 'absolute',
           inset: 0,
           display: 'flex',
@@ -52,8 +52,8 @@ export const TotpStatus = memo(function TotpStatus({
         }}
       >
         {formatSeconds(secondsRemaining)}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });
 

@@ -1,7 +1,8 @@
 import { motion } from 'motion/react';
-import type { ReactNode } from 'react';
-import { easeInOutCubicBezier, easeOutCubicBezier, usePrefersReducedMotion } from '../../core/theme';
+import { type ReactNode, useState } from 'react';
+import { easeInOutCubicBezier, easeOutCubicBezier } from '../../core/theme';
 import { entranceDelayMs } from './home-layout';
+import { prefersReducedMotion } from './reduced-motion';
 
 export interface AccountListItemMotionProps {
   index: number;
@@ -23,7 +24,8 @@ export function AccountListItemMotion({
   bottomGap,
   children,
 }: AccountListItemMotionProps) {
-  const reduced = usePrefersReducedMotion();
+  // Read once per slot: the slot re-renders every second and the setting rarely changes.
+  const [reduced] = useState(prefersReducedMotion);
   const rise = inGrid ? 18 : 14;
   return (
     <motion.div

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import type { AuthAccount } from '../../../domain';
 import { AccountCodeCard } from './account-code-card';
 import { AccountListItemMotion } from './account-list-item-motion';
@@ -42,6 +42,9 @@ export function AccountList({
   const listRef = useRef<HTMLDivElement>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
 
+  // Where the list starts inside the scroll view. Measured only when the layout changes shape: a
+  // measurement on every tick would force a layout of the whole page once a second.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: re-measure when the layout changes shape
   useLayoutEffect(() => {
     const list = listRef.current;
     const scroller = scrollElement.current;
@@ -49,7 +52,7 @@ export function AccountList({
     const margin =
       list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     setScrollMargin((old) => (Math.abs(old - margin) < 0.5 ? old : margin));
-  });
+  }, [scrollElement, isWide, contentWidth]);
 
   // The grid is the same lazily built list laid out in lanes, so list and grid both key every slot
   // by its account id and a card keeps its state wherever the list moves it.
@@ -91,27 +94,65 @@ export function AccountList({
               transform: `translateY(${slot.start - scrollMargin}px)`,
             }}
           >
-            <AccountListItemMotion
+            <AccountSlot
+              item={item}
               index={slot.index}
-              inGrid={isWide}
+              isWide={isWide}
+              isLast={slot.index === items.length - 1}
+              actions={actions}
+              isShattering={shatteringIds.has(id)}
               collapsed={collapsingIds.has(id)}
-              bottomGap={isWide || slot.index === items.length - 1 ? 0 : listItemGap}
-            >
-              <AccountCodeCard
-                account={item.account}
-                code={item.code}
-                secondsRemaining={item.secondsRemaining}
-                onCopy={actions.onCopy}
-                onAdvance={item.account.type === 'hotp' ? actions.onAdvance : undefined}
-                onEdit={actions.onEdit}
-                onDelete={actions.onDelete}
-                isShattering={shatteringIds.has(id)}
-                height={isWide ? gridTileHeight : undefined}
-              />
-            </AccountListItemMotion>
+            />
           </div>
         );
       })}
     </div>
   );
 }
+
+interface AccountSlotProps {
+  item: HomeCodeItem;
+  index: number;
+  isWide: boolean;
+  isLast: boolean;
+  actions: AccountCardActions;
+  isShattering: boolean;
+  collapsed: boolean;
+}
+
+// Compared by the values a card shows, not by the item object (a new one every tick), so a slot
+// whose code and countdown did not change is not rendered again.
+const AccountSlot = memo(
+  function AccountSlot({ item, index, isWide, isLast, actions, isShattering, collapsed }: AccountSlotProps) {
+    return (
+      <AccountListItemMotion
+        index={index}
+        inGrid={isWide}
+        collapsed={collapsed}
+        bottomGap={isWide || isLast ? 0 : listItemGap}
+      >
+        <AccountCodeCard
+          account={item.account}
+          code={item.code}
+          secondsRemaining={item.secondsRemaining}
+          onCopy={actions.onCopy}
+          onAdvance={item.account.type === 'hotp' ? actions.onAdvance : undefined}
+          onEdit={actions.onEdit}
+          onDelete={actions.onDelete}
+          isShattering={isShattering}
+          height={isWide ? gridTileHeight : undefined}
+        />
+      </AccountListItemMotion>
+    );
+  },
+  (a, b) =>
+    a.item.account === b.item.account &&
+    a.item.code === b.item.code &&
+    a.item.secondsRemaining === b.item.secondsRemaining &&
+    a.index === b.index &&
+    a.isWide === b.isWide &&
+    a.isLast === b.isLast &&
+    a.actions === b.actions &&
+    a.isShattering === b.isShattering &&
+    a.collapsed === b.collapsed,
+);

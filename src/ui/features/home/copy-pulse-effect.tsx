@@ -1,6 +1,7 @@
 import { animate, motion, useMotionValue, useTransform } from 'motion/react';
 import { type ReactNode, useEffect } from 'react';
-import { easeOutCubicBezier, usePrefersReducedMotion } from '../../core/theme';
+import { easeOutCubicBezier } from '../../core/theme';
+import { prefersReducedMotion } from './reduced-motion';
 
 export const copyPulseDurationMs = 260;
 
@@ -19,20 +20,19 @@ export interface CopyPulseEffectProps {
 }
 
 export function CopyPulseEffect({ pulse, radius, color, children }: CopyPulseEffectProps) {
-  const reduced = usePrefersReducedMotion();
   const t = useMotionValue(1);
   const scale = useTransform(t, copyPulseScale);
   const veil = useTransform(t, (v) => 0.08 * (1 - v));
 
   useEffect(() => {
-    if (pulse === 0 || reduced) {
+    if (pulse === 0 || prefersReducedMotion()) {
       t.jump(1);
       return;
     }
     t.jump(0);
     const controls = animate(t, 1, { duration: copyPulseDurationMs / 1000, ease: easeOutCubicBezier });
     return () => controls.stop();
-  }, [pulse, reduced, t]);
+  }, [pulse, t]);
 
   return (
     <motion.div style={{ position: 'relative', scale }}>

@@ -1,6 +1,7 @@
 import { animate, useMotionValue } from 'motion/react';
 import { memo, useEffect, useRef } from 'react';
-import { easeOutCubicBezier, usePrefersReducedMotion } from '../../core/theme';
+import { easeOutCubicBezier } from '../../core/theme';
+import { prefersReducedMotion } from './reduced-motion';
 import { ringArc, ringCircle, ringGradientStops, ringStrokeWidth } from './ring-geometry';
 
 export interface RingColors {
@@ -16,8 +17,14 @@ export interface GradientProgressRingProps {
   colors: RingColors;
 }
 
+const contexts = new WeakMap<HTMLCanvasElement, CanvasRenderingContext2D | null>();
+
 function paint(canvas: HTMLCanvasElement, size: number, value: number, colors: RingColors): void {
-  const ctx = canvas.getContext('2d');
+  let ctx = contexts.get(canvas);
+  if (ctx === undefined) {
+    ctx = canvas.getContext('2d');
+    contexts.set(canvas, ctx);
+  }
   if (!ctx) return;
   const ratio = window.devicePixelRatio || 1;
   const pixels = Math.round(size * ratio);
@@ -58,7 +65,6 @@ export const GradientProgressRing = memo(function GradientProgressRing({
 }: GradientProgressRingProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const value = useMotionValue(0);
-  const reduced = usePrefersReducedMotion();
   const { track, start, middle, end } = colors;
 
   useEffect(() => {
@@ -70,7 +76,7 @@ export const GradientProgressRing = memo(function GradientProgressRing({
   }, [value, size, track, start, middle, end]);
 
   useEffect(() => {
-    if (reduced) {
+    if (prefersReducedMotion()) {
       value.jump(progress);
       const canvas = canvasRef.current;
       if (canvas) paint(canvas, size, progress, { track, start, middle, end });
@@ -78,7 +84,7 @@ export const GradientProgressRing = memo(function GradientProgressRing({
     }
     const controls = animate(value, progress, { duration: 0.17, ease: easeOutCubicBezier });
     return () => controls.stop();
-  }, [progress, reduced, value, size, track, start, middle, end]);
+  }, [progress, value, size, track, start, middle, end]);
 
   return <canvas ref={canvasRef} aria-hidden style={{ width: size, height: size, display: 'block' }} />;
 });

@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { useL10n } from '../../../l10n';
 import { GlassTextField, PageHeader } from '../../core/components';
 import { useTokens } from '../../core/theme';
@@ -75,7 +75,13 @@ export interface HomeSearchHeaderProps {
  * the shrinkable part, so scrolling first slides the title row away (faded, lifted) and then holds the
  * field 8 below the top.
  */
-export function HomeSearchHeader({ isWide, scrollTop, header, searchField, fill }: HomeSearchHeaderProps) {
+export const HomeSearchHeader = memo(function HomeSearchHeader({
+  isWide,
+  scrollTop,
+  header,
+  searchField,
+  fill,
+}: HomeSearchHeaderProps) {
   const { min, max } = searchHeaderExtent(isWide);
   const frame = searchHeaderFrame(scrollTop, isWide);
   const shrink = Math.min(Math.max(scrollTop, 0), max - min);
@@ -102,4 +108,4 @@ export function HomeSearchHeader({ isWide, scrollTop, header, searchField, fill 
       </Box>
     </Box>
   );
-}
+});

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { animate } from 'motion/react';
-import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { type AppClipboard, browserClipboard } from '../../../data/services/clipboard';
 import type { AuthAccount } from '../../../domain';
 import { useL10n } from '../../../l10n';
@@ -92,10 +92,10 @@ export function HomeScreen({ viewModel, clipboard: givenClipboard }: HomeScreenP
   const isWide = width >= wideLayoutMinWidth;
   const contentWidth = Math.min(width, maxContentWidth) - 2 * contentPadding;
 
-  const onSearchChanged = (text: string) => {
+  const onSearchChanged = useStable((text: string) => {
     setSearchText(text);
     viewModel.setQuery(text);
-  };
+  });
 
   const toast = (message: string) => {
     if (mounted.current) showAppToast(message);
@@ -159,7 +159,7 @@ export function HomeScreen({ viewModel, clipboard: givenClipboard }: HomeScreenP
     onDelete: (account) => void confirmDelete(account),
   }));
 
-  const scrollToTop = () => {
+  const scrollToTop = useStable(() => {
     const el = scrollRef.current;
     if (!el) return;
     animate(el.scrollTop, 0, {
@@ -169,19 +169,22 @@ export function HomeScreen({ viewModel, clipboard: givenClipboard }: HomeScreenP
         el.scrollTop = top;
       },
     });
-  };
+  });
 
   const accounts = viewModel.accounts;
   const items = accounts.length === 0 ? [] : viewModel.codeItems;
   const headerFill = lerpColor(tokens.backgroundTop, tokens.backgroundBottom, 0.28);
-  const header = <HomeHeader isWide={isWide} onAdd={showAddOptions} />;
-  const searchField = (
-    <HomeSearchField
-      isWide={isWide}
-      text={searchText}
-      hasQuery={viewModel.query !== ''}
-      onChanged={onSearchChanged}
-    />
+  const header = useMemo(
+    () => <HomeHeader isWide={isWide} onAdd={showAddOptions} />,
+    [isWide, showAddOptions],
+  );
+  const hasQuery = viewModel.query !== '';
+  // Built only when what it shows changes, so the tick leaves the header and field alone.
+  const searchField = useMemo(
+    () => (
+      <HomeSearchField isWide={isWide} text={searchText} hasQuery={hasQuery} onChanged={onSearchChanged} />
+    ),
+    [isWide, searchText, hasQuery, onSearchChanged],
   );
   const backToTop = !isWide && items.length > 0 && scrollTop > backToTopOffset;
 
