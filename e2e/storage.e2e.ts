@@ -103,6 +103,20 @@ test.describe('IndexedDB secure store', () => {
     expect(after).toBe(before);
   });
 
+  test('writes a readable value after the database was cleared under a running window', async ({ page }) => {
+    const db = vaultName();
+    await openHarness(page);
+    const read = await page.evaluate(
+      async ([name, key]) => {
+        const veskel = (window as unknown as HarnessWindow).veskel;
+        await veskel.writeAcrossClear(name, key, '{"schemaVersion":2,"accounts":[]}');
+        return veskel.read(name, key);
+      },
+      [db, accountsKey] as const,
+    );
+    expect(read).toEqual({ text: '{"schemaVersion":2,"accounts":[]}' });
+  });
+
   test('does not open a value moved under another entry name', async ({ page }) => {
     const db = vaultName();
     await openHarness(page);

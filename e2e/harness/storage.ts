@@ -121,6 +121,22 @@ const harness = {
     await db.put(vaultObjectStores.entries, key, { ...record, data: bytes.buffer });
   },
 
+  /**
+   * Writes through one store, deletes its database as clearing the site's data does, and writes
+   * `text` through the same store again.
+   */
+  async writeAcrossClear(databaseName: string, key: string, text: string): Promise<void> {
+    const survivor = store(databaseName);
+    await survivor.write(key, 'before the clear');
+    await new Promise<void>((resolve, reject) => {
+      const request = indexedDB.deleteDatabase(databaseName);
+      request.onsuccess = () => resolve();
+      request.onerror = () => reject(request.error);
+      request.onblocked = () => reject(new Error('deletion blocked'));
+    });
+    await survivor.write(key, text);
+  },
+
   /** Copies the sealed record of `from` under the name `to`, as someone editing the database might. */
   async copyEntry(databaseName: string, from: string, to: string): Promise<void> {
     const db = database(databaseName);

@@ -40,8 +40,6 @@ const decoder = new TextDecoder('utf-8', { fatal: true });
  * entry to recover.
  */
 export class IndexedDbSecureStore implements SecureKeyValueStore {
-  private _key: Promise<CryptoKey> | null = null;
-
   constructor(
     private readonly _database: VaultDatabase = new VaultDatabase(),
     private readonly _subtle: SubtleCrypto = globalThis.crypto.subtle,
@@ -71,7 +69,7 @@ export class IndexedDbSecureStore implements SecureKeyValueStore {
   }
 
   async write(key: string, text: string): Promise<void> {
-    const cryptoKey = await this._vaultKey();
+    const cryptoKey = await this._loadOrCreateKey();
     const iv = globalThis.crypto.getRandomValues(new Uint8Array(ivBytes));
     const data = await this._subtle.encrypt(
       { name: 'AES-GCM', iv, additionalData: encoder.encode(key) },
@@ -82,18 +80,11 @@ export class IndexedDbSecureStore implements SecureKeyValueStore {
     await this._database.put(vaultObjectStores.entries, key, record);
   }
 
-  /** The vault's key, made on the first write. */
-  private _vaultKey(): Promise<CryptoKey> {
-    if (!this._key) {
-      const loading = this._loadOrCreateKey();
-      this._key = loading;
-      loading.catch(() => {
-        if (this._key === loading) this._key = null;
-      });
-    }
-    return this._key;
-  }
-
+  /**
+   * The vault's key, made on the first write. Looked up for every write rather than kept: when the
+   * browser's site data is cleared under a running window, the database comes back empty, and a
+   * remembered key would seal entries that no key in the new database can open.
+   */
   private async _loadOrCreateKey(): Promise<CryptoKey> {
     const existing = await this._database.get(vaultObjectStores.keys, keyName);
     if (existing instanceof CryptoKey) return existing;
