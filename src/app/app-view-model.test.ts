@@ -204,6 +204,30 @@ describe('AppViewModel with two windows on one vault', () => {
     expect(store.peek(accountsKey)).toBe(before);
   });
 
+  it('shows a change another window made while this one was still loading', async () => {
+    const store = new InMemorySecureStore();
+    const vault = new InProcessVault();
+    const open = (versionProvider?: { loadVersion(): Promise<string> }) =>
+      new AppViewModel({
+        repository: memoryRepository(store).repository,
+        vaultCoordinator: new InProcessVaultCoordinator(vault),
+        versionProvider,
+      });
+    const first = open();
+    await first.load();
+    let versionArrives = (_: string) => {};
+    const late = open({ loadVersion: () => new Promise((resolve) => (versionArrives = resolve)) });
+    const loading = late.load();
+    // The late window has read the vault and now waits for its version text.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const added = account({ label: 'meanwhile' });
+    await first.addAccount(added);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    versionArrives('1.0.0');
+    await loading;
+    await vi.waitFor(() => expect(ids(late.accounts)).toEqual([added.id]));
+  });
+
   it('stops hearing other windows once disposed', async () => {
     const { first, second } = await twoWindows();
     second.viewModel.dispose();

@@ -42,6 +42,8 @@ export class AppViewModel extends ChangeNotifier {
   private _loading = true;
   private _loadError: string | null = null;
   private _appVersion = '';
+  /** Sections other windows wrote while a load ran, caught up with once it has succeeded. */
+  private readonly _changedWhileLoading = new Set<string>();
 
   constructor(options: AppViewModelOptions) {
     super();
@@ -83,6 +85,7 @@ export class AppViewModel extends ChangeNotifier {
   async load(): Promise<void> {
     this._loading = true;
     this._loadError = null;
+    this._changedWhileLoading.clear();
     this.notifyListeners();
     const version = this._versionProvider.loadVersion();
     const result = await this._startupController.load();
@@ -96,6 +99,13 @@ export class AppViewModel extends ChangeNotifier {
     this._appVersion = await version;
     this._loading = false;
     this.notifyListeners();
+    if (result.succeeded) {
+      // Writes announced while the load ran may postdate the catch-up above; one it already read
+      // costs only a revision check.
+      const changed = [...this._changedWhileLoading];
+      this._changedWhileLoading.clear();
+      for (const section of changed) this._handleVaultChange(section);
+    }
   }
 
   addAccount(account: AuthAccount): Promise<AccountMutationResult> {
@@ -153,9 +163,14 @@ export class AppViewModel extends ChangeNotifier {
   }
 
   private _handleVaultChange(section: string): void {
-    // The load catches up by itself once it has installed what it read; after a failed load
-    // nothing is installed until the retry.
-    if (this._loading || this._loadError !== null || this.disposed) return;
+    if (this.disposed) return;
+    // Nothing is installed before the load has read both documents; after a failed load nothing
+    // is installed until the retry.
+    if (this._loading) {
+      this._changedWhileLoading.add(section);
+      return;
+    }
+    if (this._loadError !== null) return;
     if (section === accountsKey) void this._accountStore.refresh();
     else if (section === settingsKey) void this._settingsStore.refresh();
   }
