@@ -22,6 +22,9 @@ for (const variant of screenVariants) {
       await expect(navigation.getByRole('button').nth(1)).toHaveAttribute('aria-current', 'page');
       await saveScreen(page, 'dashboard-me', variant);
 
+      // A failed load installs no settings either, so the load-error page always shows the
+      // default dark theme: a light picture of it would only repeat the dark one under a wrong name.
+      if (variant.theme !== 'dark') return;
       await page.goto('/e2e/harness/storage.html');
       await page.waitForFunction(() => 'veskel' in window);
       await page.evaluate(

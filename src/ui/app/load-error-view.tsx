@@ -44,12 +44,7 @@ export function LoadErrorView({ message, onRetry }: LoadErrorViewProps) {
             >
               {message}
             </Typography>
-            <Button
-              variant="contained"
-              startIcon={<RefreshRounded />}
-              onClick={onRetry}
-              sx={{ mt: 1, borderRadius: '14px' }}
-            >
+            <Button variant="contained" startIcon={<RefreshRounded />} onClick={onRetry} sx={{ mt: 1 }}>
               {l10n.retry}
             </Button>
           </Box>
