@@ -11,7 +11,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppLocalizationsEn } from '../../src/l10n';
+import { AppLocalizationsEn, L10nProvider } from '../../src/l10n';
 import {
   AppActionTile,
   AppBrandMark,
@@ -311,11 +311,13 @@ if (container) {
   createRoot(container).render(
     <StrictMode>
       <AppThemeProvider preference={preference}>
-        <AppMotionConfig>
-          <Gallery />
-          <OverlayHost />
-          <AppToastHost />
-        </AppMotionConfig>
+        <L10nProvider l10n={l10n}>
+          <AppMotionConfig>
+            <Gallery />
+            <OverlayHost />
+            <AppToastHost />
+          </AppMotionConfig>
+        </L10nProvider>
       </AppThemeProvider>
     </StrictMode>,
   );

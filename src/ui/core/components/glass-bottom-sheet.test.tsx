@@ -2,6 +2,7 @@
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
+import { AppLocalizationsZhTw, L10nProvider } from '../../../l10n';
 import { OverlayController, OverlayHost } from '../navigation/overlay-host';
 import { AppThemeProvider } from '../theme/app-theme-provider';
 import { AppActionTile } from './app-action-tile';
@@ -14,7 +15,9 @@ function setUp() {
   const controller = new OverlayController();
   render(
     <AppThemeProvider preference="light">
-      <OverlayHost controller={controller} />
+      <L10nProvider l10n={new AppLocalizationsZhTw()}>
+        <OverlayHost controller={controller} />
+      </L10nProvider>
     </AppThemeProvider>,
   );
   return controller;
@@ -25,7 +28,7 @@ function openPicker(controller: OverlayController) {
   act(() => {
     result = showGlassBottomSheet<string>(
       (close) => (
-        <GlassBottomSheet title="Theme" closeTooltip="Close">
+        <GlassBottomSheet title="Theme">
           <AppActionTile icon={null} title="Light" onTap={() => close('light')} />
           <AppActionTile icon={null} title="Dark" selected onTap={() => close('dark')} />
         </GlassBottomSheet>
@@ -46,7 +49,8 @@ describe('showGlassBottomSheet', () => {
   });
 
   it.each([
-    ['the close button', async () => userEvent.click(screen.getByRole('button', { name: 'Close' }))],
+    // The close button is named by the current catalogue without the caller saying so.
+    ['the close button', async () => userEvent.click(screen.getByRole('button', { name: '關閉' }))],
     ['Escape', async () => userEvent.keyboard('{Escape}')],
     [
       'a tap on the barrier',

@@ -2,6 +2,7 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { Children, type ReactNode } from 'react';
+import { useL10n } from '../../../l10n';
 import { withAlpha } from '../theme/color';
 import { useTokens } from '../theme/use-tokens';
 import { AppStaggeredEntrance } from './app-staggered-entrance';
@@ -11,7 +12,7 @@ import { useSheetClose } from './sheet-close-context';
 
 export interface GlassBottomSheetProps {
   title: string;
-  /** The close button's tooltip and accessible name, from the catalogue. */
+  /** The close button's tooltip and accessible name; the catalogue's "close" unless given. */
   closeTooltip?: string;
   /** Each child, spacers included, enters on its own step. */
   children?: ReactNode;
@@ -36,6 +37,7 @@ export const sheetChildEntrance = { dy: 18, duration: 280, delay: 95, stepDelay:
 /** The content of every modal sheet: handle, title row with a close button, then a scrolling column. */
 export function GlassBottomSheet({ title, closeTooltip, children, onClose }: GlassBottomSheetProps) {
   const tokens = useTokens();
+  const l10n = useL10n();
   const sheetClose = useSheetClose();
   const close = onClose ?? (sheetClose ? () => sheetClose() : undefined);
   const items = Children.toArray(children);
@@ -74,7 +76,12 @@ export function GlassBottomSheet({ title, closeTooltip, children, onClose }: Gla
           <Typography component="h2" noWrap sx={{ flex: 1, minWidth: 0, fontSize: 22, fontWeight: 800 }}>
             {title}
           </Typography>
-          <GlassIconButton icon={<CloseRounded />} tooltip={closeTooltip} onPressed={close} size={38} />
+          <GlassIconButton
+            icon={<CloseRounded />}
+            tooltip={closeTooltip ?? l10n.close}
+            onPressed={close}
+            size={38}
+          />
         </Box>
       </AppStaggeredEntrance>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, display: 'flex', flexDirection: 'column' }}>

@@ -2,12 +2,13 @@ import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { useL10n } from '../../../l10n';
 import { GlassIconButton } from './glass-icon-button';
 
 export interface PageHeaderProps {
   title: string;
   onBack?: () => void;
-  /** The back button's tooltip and accessible name, from the catalogue. */
+  /** The back button's tooltip and accessible name; the catalogue's "back" unless given. */
   backTooltip?: string;
   trailing?: ReactNode;
   centered?: boolean;
@@ -26,11 +27,12 @@ export function PageHeader({
   fontSize = 25,
   fontWeight = 700,
 }: PageHeaderProps) {
+  const l10n = useL10n();
   const back = onBack ? (
     <GlassIconButton
       icon={<ChevronLeftRounded />}
       onPressed={onBack}
-      tooltip={backTooltip}
+      tooltip={backTooltip ?? l10n.back}
       size={backButtonSize}
     />
   ) : null;
