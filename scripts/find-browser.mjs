@@ -42,9 +42,11 @@ const isDebian = existsSync('/etc/debian_version');
 export function ensureBrowser() {
   let chromium = findChromium();
   const missing = [];
-  if (!chromium) missing.push('chromium');
+  // A browser named by CHROMIUM_PATH is the user's choice: never install another one over it. The
+  // fonts are needed whichever browser runs.
+  if (!chromium && !process.env.CHROMIUM_PATH) missing.push('chromium');
   if (!hasCjkFonts()) missing.push('fonts-noto-cjk');
-  if (missing.length > 0 && isRoot && isDebian && !process.env.CHROMIUM_PATH) {
+  if (missing.length > 0 && isRoot && isDebian) {
     console.log(`Installing ${missing.join(' and ')} for the browser tests…`);
     execFileSync('apt-get', ['update'], { stdio: 'inherit' });
     execFileSync('apt-get', ['install', '-y', '--no-install-recommends', ...missing], {
