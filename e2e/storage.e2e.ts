@@ -200,3 +200,23 @@ test.describe('two windows on one vault', () => {
     }
   });
 });
+
+test('the app asks at start for storage the browser will not evict', async ({ page }) => {
+  // Whether Chromium grants it depends on its own heuristics (and a granted permission makes
+  // storage persistent without asking), so the request itself is watched; the real call still runs.
+  await page.addInitScript(() => {
+    const calls = { persist: 0 };
+    (window as unknown as { persistCalls: typeof calls }).persistCalls = calls;
+    const persist = StorageManager.prototype.persist;
+    StorageManager.prototype.persist = function (this: StorageManager) {
+      calls.persist++;
+      return persist.call(this);
+    };
+  });
+  await openHarness(page);
+  const calls = () =>
+    page.evaluate(() => (window as unknown as { persistCalls: { persist: number } }).persistCalls.persist);
+  expect(await calls()).toBe(0);
+  await page.goto('/');
+  await expect.poll(calls).toBe(1);
+});

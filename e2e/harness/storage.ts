@@ -6,7 +6,6 @@ import { AuthSettingsJsonAdapter } from '../../src/data/repositories/auth-settin
 import { SecureAuthRepository } from '../../src/data/repositories/secure-auth-repository';
 import { BrowserVaultCoordinator } from '../../src/data/services/browser-vault-coordinator';
 import { IndexedDbSecureStore } from '../../src/data/services/indexed-db-secure-store';
-import { requestPersistentStorage } from '../../src/data/services/persistent-storage';
 import { secureStoreContract } from '../../src/data/services/secure-key-value-store-contract';
 import { VaultDatabase, vaultObjectStores } from '../../src/data/services/vault-database';
 import type { AppLocalePreference, AppThemePreference } from '../../src/domain';
@@ -153,8 +152,6 @@ const harness = {
       return `${key.extractable}:${(error as DOMException).name}`;
     }
   },
-
-  requestPersistentStorage: () => requestPersistentStorage(),
 
   async openApp(databaseName: string): Promise<void> {
     const db = database(databaseName);
