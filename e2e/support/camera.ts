@@ -1,4 +1,4 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { expect, type Page } from '@playwright/test';
 import QRCode from 'qrcode';
@@ -51,7 +51,14 @@ export function writeFakeCameraVideo(name: string, text: string | null): string 
   const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`);
   const frame = Buffer.concat([Buffer.from('FRAME\n'), y, chroma, chroma]);
   const path = `${fixtures}${name}.y4m`;
-  writeFileSync(path, Buffer.concat([header, frame, frame]));
+  const video = Buffer.concat([header, frame, frame]);
+  // Every Playwright worker loads the test file and writes the video again, while other workers'
+  // browsers may be opening it. A rewrite in place would let one of them find a truncated file and
+  // report no camera at all, so an unchanged file is left alone and a changed one is swapped in whole.
+  if (existsSync(path) && readFileSync(path).equals(video)) return path;
+  const partial = `${path}.${process.pid}.partial`;
+  writeFileSync(partial, video);
+  renameSync(partial, path);
   return path;
 }
 
