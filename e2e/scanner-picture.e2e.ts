@@ -27,6 +27,30 @@ test('a cancelled picker leaves the camera scanning', async ({ page }) => {
   await expect(page.locator('[data-scan-frame]')).toHaveAttribute('data-animating', 'true');
 });
 
+test('a picture without a code is reported and the camera scans on', async ({ page }) => {
+  await openScanner(page);
+  // A grey picture painted by the browser itself.
+  const base64 = await page.evaluate(async () => {
+    const canvas = new OffscreenCanvas(320, 240);
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no 2D canvas');
+    context.fillStyle = 'rgb(150, 150, 150)';
+    context.fillRect(0, 0, 320, 240);
+    const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+    return btoa(String.fromCharCode(...bytes));
+  });
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose from photos' }).click();
+  await (await chooser).setFiles({
+    name: 'blank.png',
+    mimeType: 'image/png',
+    buffer: Buffer.from(base64, 'base64'),
+  });
+  await expect(toast(page, 'No QR code found in this image')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Choose from photos' })).toBeEnabled();
+  await expect(page.locator('[data-scan-frame]')).toHaveAttribute('data-animating', 'true');
+});
+
 test('a file that is no picture cannot be read', async ({ page }) => {
   await openScanner(page);
   const blank = await QRCode.toBuffer('x', { scale: 1 });
