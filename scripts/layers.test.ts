@@ -36,8 +36,9 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
+// `from` imports and re-exports, dynamic imports, and side-effect imports (`import './x.css'`).
 const importPattern =
-  /(?:^|\n)\s*(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g;
+  /(?:^|\n)\s*(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)|(?:^|\n)\s*import\s*['"]([^'"]+)['"]/g;
 
 interface Source {
   file: string;
@@ -51,7 +52,7 @@ function violations(sources: readonly Source[]): string[] {
     if (!layer) continue;
     const isTest = /\.test\.tsx?$/.test(file);
     for (const match of text.matchAll(importPattern)) {
-      const spec = match[1] ?? match[2] ?? '';
+      const spec = match[1] ?? match[2] ?? match[3] ?? '';
       const where = `${relative(srcRoot, file)} imports ${spec}`;
       if (frameworkFree.has(layer) && /^(react|react-dom|@mui\/|motion)/.test(spec)) {
         found.push(`${where} (no view framework below ui)`);
@@ -83,6 +84,8 @@ describe('layering', () => {
     ['data/repositories/x.ts', "export { C } from '../../l10n/c';", 'data may not import l10n'],
     ['app/x.ts', "import { useState } from 'react';", 'no view framework below ui'],
     ['domain/x.ts', "const n = await import('../ui/n');", 'domain may not import ui'],
+    ['domain/x.ts', "import '../ui/theme.css';", 'domain may not import ui'],
+    ['data/x.ts', "import 'react';", 'no view framework below ui'],
     ['app/x.ts', 'const lang = navigator.language;', 'touches a browser global'],
   ])('flags %s with %s', (file, text, message) => {
     const found = violations([{ file: join(srcRoot, file), text }]);
