@@ -9,6 +9,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { easeInCubicBezier, easeOutCubicBezier } from '../theme/motion-curves';
 import { AppErrorBoundary } from './app-error-boundary';
 import { defaultBackStack } from './history-back-stack';
 import { Navigator } from './navigator';
@@ -64,8 +65,7 @@ export function useIsCurrentPage(): boolean {
 
 const frame: CSSProperties = { position: 'relative', width: '100%', height: '100dvh', overflow: 'hidden' };
 const layer: CSSProperties = { position: 'absolute', inset: 0, overflowX: 'hidden', overflowY: 'auto' };
-const easeOutCubic = [0.33, 1, 0.68, 1] as const;
-const easeInCubic = [0.32, 0, 0.67, 0] as const;
+const pageBox: CSSProperties = { minHeight: '100%' };
 
 export interface NavigatorViewProps {
   /** The page under every pushed page; it is never popped. */
@@ -94,7 +94,7 @@ export function NavigatorView({ root }: NavigatorViewProps) {
   return (
     <MotionConfig reducedMotion="user">
       <div style={frame} data-navigator="">
-        <PageLayer hidden={coveredBelow > 0} current={topIndex === 0}>
+        <PageLayer box={layer} hidden={coveredBelow > 0} current={topIndex === 0}>
           {root}
         </PageLayer>
         <AnimatePresence>
@@ -103,14 +103,14 @@ export function NavigatorView({ root }: NavigatorViewProps) {
               key={page.id}
               style={layer}
               initial={{ opacity: 0, x: 32 }}
-              animate={{ opacity: 1, x: 0, transition: { duration: 0.26, ease: easeOutCubic } }}
-              exit={{ opacity: 0, x: 32, transition: { duration: 0.2, ease: easeInCubic } }}
+              animate={{ opacity: 1, x: 0, transition: { duration: 0.26, ease: easeOutCubicBezier } }}
+              exit={{ opacity: 0, x: 32, transition: { duration: 0.2, ease: easeInCubicBezier } }}
               onAnimationComplete={() => markEntered(page.id)}
               data-page-id={page.id}
             >
-              <PageLayerContent hidden={coveredBelow > index + 1} current={topIndex === index + 1}>
+              <PageLayer box={pageBox} hidden={coveredBelow > index + 1} current={topIndex === index + 1}>
                 {page.page}
-              </PageLayerContent>
+              </PageLayer>
             </motion.div>
           ))}
         </AnimatePresence>
@@ -120,29 +120,17 @@ export function NavigatorView({ root }: NavigatorViewProps) {
 }
 
 interface LayerProps {
+  /** The root page is a scroll box of its own; a pushed page fills the motion layer around it. */
+  box: CSSProperties;
   hidden: boolean;
   current: boolean;
   children: ReactNode;
 }
 
-function PageLayer({ hidden, current, children }: LayerProps) {
+function PageLayer({ box, hidden, current, children }: LayerProps) {
   return (
     <div
-      style={{ ...layer, visibility: hidden ? 'hidden' : 'visible' }}
-      inert={!current}
-      aria-hidden={!current}
-    >
-      <CurrentPageContext.Provider value={current}>
-        <AppErrorBoundary>{children}</AppErrorBoundary>
-      </CurrentPageContext.Provider>
-    </div>
-  );
-}
-
-function PageLayerContent({ hidden, current, children }: LayerProps) {
-  return (
-    <div
-      style={{ minHeight: '100%', visibility: hidden ? 'hidden' : 'visible' }}
+      style={{ ...box, visibility: hidden ? 'hidden' : 'visible' }}
       inert={!current}
       aria-hidden={!current}
     >
