@@ -78,5 +78,9 @@ describe('AuthSettings', () => {
     });
     const locked = AuthSettings.defaults.copyWith({ appLockEnabled: true });
     expect({ ...locked }).toEqual({ ...AuthSettings.defaults, appLockEnabled: true });
+    // A caller forwarding an optional value must not wipe the setting.
+    expect(locked.copyWith({ themePreference: undefined, appLockEnabled: undefined }).equals(locked)).toBe(
+      true,
+    );
   });
 });

@@ -41,8 +41,13 @@ export class AuthSettings implements AuthSettingsFields {
     localePreference: 'auto',
   });
 
+  /** A value that is left out, or passed as `undefined`, keeps the current one. */
   copyWith(changes: Partial<AuthSettingsFields> = {}): AuthSettings {
-    return new AuthSettings({ ...this, ...changes });
+    return new AuthSettings({
+      appLockEnabled: changes.appLockEnabled ?? this.appLockEnabled,
+      themePreference: changes.themePreference ?? this.themePreference,
+      localePreference: changes.localePreference ?? this.localePreference,
+    });
   }
 
   equals(other: AuthSettings): boolean {
