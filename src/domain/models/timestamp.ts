@@ -13,10 +13,6 @@ export class Timestamp {
     return new Timestamp(micros);
   }
 
-  static fromDate(date: Date): Timestamp {
-    return new Timestamp(date.getTime() * 1000);
-  }
-
   static now(): Timestamp {
     return new Timestamp(nowMicros());
   }
