@@ -1,34 +1,7 @@
-import { prepareZXingModule, BarcodeDetector as ZXingBarcodeDetector } from 'barcode-detector/ponyfill';
 import type { ImageQrWorkerAnswer } from './image-qr.worker';
 import { decodeUprightRgba } from './image-qr-pixels';
-import type { ImageQrPlatform, QrDetector } from './image-qr-platform';
-import { zxingWasmOverrides } from './image-qr-wasm';
-
-prepareZXingModule({ overrides: zxingWasmOverrides });
-
-interface BarcodeDetectorClass {
-  new (options: { formats: string[] }): QrDetector;
-  getSupportedFormats(): Promise<string[]>;
-}
-
-let detectorClass: Promise<BarcodeDetectorClass> | undefined;
-
-// The browser's own detector (the operating system's, where there is one) is preferred; most desktop
-// browsers have none, or none for QR codes, and get ZXing's.
-function qrDetectorClass(): Promise<BarcodeDetectorClass> {
-  detectorClass ??= (async () => {
-    const native = (globalThis as { BarcodeDetector?: BarcodeDetectorClass }).BarcodeDetector;
-    if (native) {
-      try {
-        if ((await native.getSupportedFormats()).includes('qr_code')) return native;
-      } catch {
-        // A detector that cannot list its formats is treated as absent.
-      }
-    }
-    return ZXingBarcodeDetector as unknown as BarcodeDetectorClass;
-  })();
-  return detectorClass;
-}
+import type { ImageQrPlatform } from './image-qr-platform';
+import { createQrBarcodeDetector } from './qr-barcode-detector';
 
 function decodeInWorker(bytes: Uint8Array<ArrayBuffer>): Promise<string | undefined> {
   const worker = new Worker(new URL('./image-qr.worker.ts', import.meta.url), { type: 'module' });
@@ -48,10 +21,7 @@ function decodeInWorker(bytes: Uint8Array<ArrayBuffer>): Promise<string | undefi
 }
 
 export const webImageQrPlatform: ImageQrPlatform = {
-  async createDetector() {
-    const Detector = await qrDetectorClass();
-    return new Detector({ formats: ['qr_code'] });
-  },
+  createDetector: createQrBarcodeDetector,
   decodeInWorker,
   decodePixels: (bytes, sizeFor) => decodeUprightRgba(new Blob([bytes]), sizeFor),
   log: (line) => console.debug(line),
