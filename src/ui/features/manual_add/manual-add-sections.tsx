@@ -11,8 +11,6 @@ import { easeInCubicBezier, easeOutCubicBezier, useTokens } from '../../core/the
 
 export interface SectionCardProps {
   title: string;
-  /** Id of the title, so the control inside can name itself by it. */
-  titleId?: string;
   children: ReactNode;
   /** Shown under the control; fades in and out, keyed by the text. */
   error?: string | null;
@@ -21,13 +19,11 @@ export interface SectionCardProps {
 const errorFade = 0.17;
 
 /** One titled section of the form, with its error text under the control. */
-export function SectionCard({ title, titleId, children, error }: SectionCardProps) {
+export function SectionCard({ title, children, error }: SectionCardProps) {
   const tokens = useTokens();
   return (
     <GlassCard radius={22} padding="14px 14px 14px" data-section={title}>
-      <Typography id={titleId} sx={{ fontWeight: 700, fontSize: 15, mb: 1.25 }}>
-        {title}
-      </Typography>
+      <Typography sx={{ fontWeight: 700, fontSize: 15, mb: 1.25 }}>{title}</Typography>
       {children}
       <AnimatePresence initial={false} mode="wait">
         {error ? (
