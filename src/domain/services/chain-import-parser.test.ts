@@ -118,8 +118,16 @@ describe('ChainImportParser.parse', () => {
         fc.string({ unit: 'binary' }),
       )
       .map(([a, b]) => a + b);
+    // Wrapped payloads of arbitrary bytes: as the link's own text, and as a batch payload's protobuf.
+    const wrapped = fc.tuple(fc.boolean(), fc.uint8Array({ maxLength: 60 })).map(([asBatch, bytes]) => {
+      const raw = Buffer.from(bytes);
+      const data = asBatch
+        ? base64(`otpauth-migration://offline?data=${raw.toString('base64url')}`)
+        : raw.toString('base64');
+      return `veskel://import?data=${encodeURIComponent(data)}`;
+    });
     fc.assert(
-      fc.property(linkLike, (link) => onlyTypedFailures(() => parser.parse(link))),
+      fc.property(fc.oneof(linkLike, wrapped), (link) => onlyTypedFailures(() => parser.parse(link))),
       { numRuns: 3000 },
     );
   });

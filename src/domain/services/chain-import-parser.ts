@@ -1,5 +1,6 @@
 import type { AuthAccount } from '../models/auth-account';
 import { ChainImportFailure } from '../models/chain-import-failure';
+import { FormatError } from '../models/format-error';
 import { OtpType } from '../models/otp-type';
 import { decodeBase64, decodeUtf8, withBase64Padding } from './base64';
 import { type OtpAuthParser, otpAuthParser } from './otp-auth-parser';
@@ -59,9 +60,10 @@ export class ChainImportParser {
   private _decodeBase64Payload(text: string): string {
     try {
       return decodeUtf8(decodeBase64(ChainImportParser._withBase64Padding(text.trim())));
-    } catch {
-      // Every failure on this road is the link's: the text was not base64 of UTF-8.
-      throw new ChainImportFailure('invalidPayloadEncoding');
+    } catch (error) {
+      // A format error on this road is the link's: the text was not base64 of UTF-8.
+      if (error instanceof FormatError) throw new ChainImportFailure('invalidPayloadEncoding');
+      throw error;
     }
   }
 
