@@ -24,7 +24,9 @@ export function BottomNavigation({ selectedIndex, onSelect }: BottomNavigationPr
       aria-label="Veskel"
       data-bottom-navigation
       sx={{
-        mx: 2,
+        // Clear of a notch or rounded corner on either side, as well as of the home indicator.
+        ml: 'calc(16px + env(safe-area-inset-left))',
+        mr: 'calc(16px + env(safe-area-inset-right))',
         mb: 'calc(12px + env(safe-area-inset-bottom))',
         borderRadius: '32px',
         border: `1px solid ${tokens.navigationBorder}`,
