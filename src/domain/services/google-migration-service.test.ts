@@ -1,10 +1,9 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { AuthAccount } from '../models/auth-account';
+import type { AuthAccountFields } from '../models/auth-account';
 import { OtpFailure } from '../models/otp-failure';
-import { Timestamp } from '../models/timestamp';
 import { GoogleMigrationService } from './google-migration-service';
-import { fixedOrigin, kindOf, onlyTypedFailures, thrown } from './test-fixtures';
+import { accountWith, fixedOrigin, kindOf, onlyTypedFailures, thrown } from './test-fixtures';
 import { TotpService } from './totp-service';
 
 const MILLIS = 1_700_000_000_123;
@@ -28,21 +27,8 @@ const SECRET = [0x48, 0x65, 0x6c, 0x6c, 0x6f, 0x21, 0xde, 0xad, 0xbe, 0xef];
 const secretField = [0x0a, SECRET.length, ...SECRET];
 const batchFields = [0x10, 0x01, 0x18, 0x01, 0x20, 0x00, 0x28, 0x05];
 
-function account(fields: Partial<ConstructorParameters<typeof AuthAccount>[0]> = {}): AuthAccount {
-  return new AuthAccount({
-    id: 'x',
-    type: 'totp',
-    issuer: 'Example',
-    label: 'alice',
-    secret: TotpService.encodeSecret(SECRET),
-    algorithm: 'sha1',
-    digits: 6,
-    period: 30,
-    counter: 0n,
-    createdAt: Timestamp.fromEpochMicros(0),
-    ...fields,
-  });
-}
+const account = (fields: Partial<AuthAccountFields> = {}) =>
+  accountWith({ issuer: 'Example', label: 'alice', secret: TotpService.encodeSecret(SECRET), ...fields });
 
 function payloadOf(uri: string): number[] {
   const data = decodeURIComponent(new URL(uri).searchParams.get('data') ?? '');

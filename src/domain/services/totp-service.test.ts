@@ -1,10 +1,10 @@
 import { createHmac } from 'node:crypto';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { AuthAccount } from '../models/auth-account';
+import type { AuthAccountFields } from '../models/auth-account';
 import type { OtpAlgorithm } from '../models/otp-algorithm';
 import { OtpFailure } from '../models/otp-failure';
-import { Timestamp } from '../models/timestamp';
+import { accountWith } from './test-fixtures';
 import { TotpService, totpService } from './totp-service';
 
 const ascii = (text: string) => TotpService.encodeSecret(new TextEncoder().encode(text));
@@ -14,21 +14,7 @@ const rfcKeys: Record<OtpAlgorithm, string> = {
   sha512: ascii('1234567890123456789012345678901234567890123456789012345678901234'),
 };
 
-function account(fields: Partial<ConstructorParameters<typeof AuthAccount>[0]>): AuthAccount {
-  return new AuthAccount({
-    id: 'a',
-    type: 'totp',
-    issuer: '',
-    label: '',
-    secret: rfcKeys.sha1,
-    algorithm: 'sha1',
-    digits: 6,
-    period: 30,
-    counter: 0n,
-    createdAt: Timestamp.fromEpochMicros(0),
-    ...fields,
-  });
-}
+const account = (fields: Partial<AuthAccountFields>) => accountWith({ secret: rfcKeys.sha1, ...fields });
 
 function failureOf(action: () => unknown): OtpFailure {
   try {
