@@ -55,6 +55,13 @@ export function ensureBrowser() {
     });
     chromium = findChromium();
   }
+  if (!chromium && process.env.CHROMIUM_PATH) {
+    console.error(
+      `CHROMIUM_PATH is set to ${process.env.CHROMIUM_PATH}, which does not exist. Point it at a ` +
+        'Chromium or Chrome executable, or unset it to use the chromium on PATH.',
+    );
+    process.exit(1);
+  }
   if (!chromium) {
     console.error(
       'The browser tests need Chromium. Install it (on Debian: apt-get install chromium fonts-noto-cjk) ' +
