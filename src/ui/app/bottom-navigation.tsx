@@ -39,12 +39,14 @@ export function BottomNavigation({ selectedIndex, onSelect }: BottomNavigationPr
         <motion.div
           aria-hidden
           initial={false}
-          animate={{ left: `${(100 / count) * selectedIndex}%` }}
+          // A transform (a percentage of the pill's own width), so reduced motion jumps instead of sliding.
+          animate={{ x: `${100 * selectedIndex}%` }}
           transition={{ duration: indicatorSlideMs / 1000, ease: easeOutCubicBezier }}
           style={{
             position: 'absolute',
             top: 0,
             bottom: 0,
+            left: 0,
             width: `${100 / count}%`,
             borderRadius: 26,
             background: tokens.navigationIndicatorFill,
