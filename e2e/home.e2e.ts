@@ -173,6 +173,67 @@ test.describe('home tab', () => {
     await expect(card(page, mail.id)).toBeVisible();
   });
 
+  test('a card is one focusable control: it reads its code, Enter copies, Shift+F10 and the menu key open its actions', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.clock.setFixedTime(periodStart);
+    await openHome(page);
+    const code = totpService.codeFor(domainAccount(github), periodStart);
+    const control = page.getByRole('button', {
+      name: `GitHub, octo@example.com, ${code.split('').join(' ')}`,
+      exact: true,
+    });
+    await control.focus();
+    await expect(control).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(toast(page, 'GitHub code copied')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code);
+
+    const sheet = page.locator('[data-glass-sheet]');
+    for (const key of ['Shift+F10', 'ContextMenu']) {
+      await control.focus();
+      await page.keyboard.press(key);
+      await expect(sheet).toHaveCount(1);
+      await expect(sheet.getByRole('heading', { name: 'GitHub' })).toBeVisible();
+      await expect(sheet.getByRole('button', { name: 'Delete' })).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(sheet).toHaveCount(0);
+    }
+  });
+
+  test('an account that cannot produce a code shows a placeholder; the others tick and it can be deleted', async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const undecodable: SeedAccount = { id: 'bad-1', issuer: 'Broken', label: 'x', secret: '1189' };
+    const noPeriod: SeedAccount = {
+      id: 'bad-2',
+      issuer: 'Still',
+      label: 'y',
+      secret: github.secret,
+      period: 0,
+    };
+    await page.clock.install({ time: periodStart });
+    await openHome(page, [github, undecodable, noPeriod]);
+    for (const id of [undecodable.id, noPeriod.id]) {
+      await expect(card(page, id).locator('[data-code-value]')).toHaveText('––– –––');
+    }
+    await expect(card(page, github.id).locator('[data-seconds]')).toHaveText('30');
+    await page.clock.runFor(2000);
+    await expect(card(page, github.id).locator('[data-seconds]')).toHaveText('28');
+
+    await (await openActions(page, undecodable.id)).getByRole('button', { name: 'Delete' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
+    await page.clock.runFor(1000);
+    await expect(toast(page, 'Broken deleted')).toBeVisible();
+    await expect(card(page, undecodable.id)).toHaveCount(0);
+    await expect(card(page, noPeriod.id)).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
   test('a query that matches nothing says so with the typed text; the query outlives the tab', async ({
     page,
   }) => {

@@ -22,7 +22,8 @@ const baseURL = `http://127.0.0.1:${port}`;
 function build(): void {
   const result = spawnSync(
     'npx',
-    ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'],
+    // Other builds and servers of this checkout may be running: skip Vite's one-process lock.
+    ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'],
     {
       stdio: 'inherit',
       env: { ...process.env, VESKEL_E2E_HARNESS: '1' },
@@ -34,7 +35,18 @@ function build(): void {
 async function serve(): Promise<ChildProcess> {
   const server = spawn(
     'npx',
-    ['vite', 'preview', '--outDir', outDir, '--port', String(port), '--strictPort', '--host', '127.0.0.1'],
+    [
+      'vite',
+      'preview',
+      '--outDir',
+      outDir,
+      '--port',
+      String(port),
+      '--strictPort',
+      '--host',
+      '127.0.0.1',
+      '--bypass-lock',
+    ],
     {
       stdio: 'ignore',
       detached: true,

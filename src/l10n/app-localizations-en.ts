@@ -128,8 +128,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly scannerNotSupported: string = 'Camera scan is not supported on this platform';
   readonly deviceHasNoCamera: string =
     'No camera was found on this device. Choose a QR image from your photos instead.';
-  readonly simulatorHasNoCamera: string =
-    'The iOS Simulator does not provide a usable camera. Use a real device to scan, or choose a QR image from Photos.';
   readonly chooseFromPhotos: string = 'Choose from photos';
   readonly startingCamera: string = 'Starting camera';
   readonly pleaseWait: string = 'Please wait';

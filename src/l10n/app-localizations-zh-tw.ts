@@ -116,7 +116,6 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   // Scanner
   override readonly scannerNotSupported = '目前平台暫不支援相機掃碼';
   override readonly deviceHasNoCamera = '未在此裝置上找到相機。請改為從相簿選擇 QR 圖片。';
-  override readonly simulatorHasNoCamera = 'iOS 模擬器沒有可用相機。請在真機上掃碼，或從相簿選擇 QR 圖片。';
   override readonly chooseFromPhotos = '從相簿選擇';
   override readonly startingCamera = '正在啟動相機';
   override readonly pleaseWait = '請稍候';

@@ -128,7 +128,6 @@ export class AppLocalizationsZh implements AppLocalizations {
   // Scanner
   readonly scannerNotSupported: string = '当前平台暂不支持相机扫码';
   readonly deviceHasNoCamera: string = '未在此设备上找到相机。请改为从相册选择二维码图片。';
-  readonly simulatorHasNoCamera: string = 'iOS 模拟器没有可用相机。请在真机上扫码，或从相册选择二维码图片。';
   readonly chooseFromPhotos: string = '从相册选择';
   readonly startingCamera: string = '正在启动相机';
   readonly pleaseWait: string = '请稍候';

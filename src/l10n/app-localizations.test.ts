@@ -135,11 +135,11 @@ describe('catalogues', () => {
       '目前平台暫不支援相機掃碼',
     ],
     [
-      'simulator',
-      (l) => l.simulatorHasNoCamera,
-      'The iOS Simulator does not provide a usable camera. Use a real device to scan, or choose a QR image from Photos.',
-      'iOS 模拟器没有可用相机。请在真机上扫码，或从相册选择二维码图片。',
-      'iOS 模擬器沒有可用相機。請在真機上掃碼，或從相簿選擇 QR 圖片。',
+      'no camera',
+      (l) => l.deviceHasNoCamera,
+      'No camera was found on this device. Choose a QR image from your photos instead.',
+      '未在此设备上找到相机。请改为从相册选择二维码图片。',
+      '未在此裝置上找到相機。請改為從相簿選擇 QR 圖片。',
     ],
     [
       'packed',

@@ -170,7 +170,6 @@ export interface ManualAddMessages {
 export interface ScannerMessages {
   /** Message of the scanner's unsupported page and of a camera error without a description. */
   readonly scannerNotSupported: string;
-  readonly simulatorHasNoCamera: string;
   /** A browser that lists no camera at all: the page offers the picture import instead. */
   readonly deviceHasNoCamera: string;
   readonly chooseFromPhotos: string;

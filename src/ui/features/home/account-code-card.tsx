@@ -5,7 +5,7 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import type { KeyboardEvent, PointerEvent, ReactNode } from 'react';
-import { memo, useMemo, useRef, useState } from 'react';
+import { createContext, memo, useContext, useMemo, useRef, useState } from 'react';
 import type { AuthAccount } from '../../../domain';
 import { type AppLocalizations, useL10n } from '../../../l10n';
 import { AppActionTile, GlassBottomSheet, GlassCard, showGlassBottomSheet } from '../../core/components';
@@ -45,9 +45,26 @@ export function accountCardLabel(account: AuthAccount, code: string | null): str
   return parts.join(', ');
 }
 
-export const AccountCodeCard = memo(function AccountCodeCard(props: AccountCodeCardProps) {
-  const { account, code, secondsRemaining, onCopy, onAdvance, onEdit, onDelete, isShattering, height } =
-    props;
+/**
+ * The seconds left in the card's period. The list hands them down through this context rather than
+ * as a prop, so the once-a-second tick re-renders each card's countdown and nothing around it: the
+ * list slot, its motion wrapper and the card body are all kept as they were.
+ */
+export const SecondsRemainingContext = createContext<number | null>(null);
+
+export type AccountCodeCardBodyProps = Omit<AccountCodeCardProps, 'secondsRemaining'>;
+
+export function AccountCodeCard({ secondsRemaining, ...props }: AccountCodeCardProps) {
+  return (
+    <SecondsRemainingContext.Provider value={secondsRemaining}>
+      <AccountCodeCardBody {...props} />
+    </SecondsRemainingContext.Provider>
+  );
+}
+
+/** The card without its countdown value, which it reads from `SecondsRemainingContext`. */
+export const AccountCodeCardBody = memo(function AccountCodeCardBody(props: AccountCodeCardBodyProps) {
+  const { account, code, onCopy, onAdvance, onEdit, onDelete, isShattering, height } = props;
   const l10n = useL10n();
   const theme = useTheme();
   const onSurface = theme.appScheme.onSurface;
@@ -134,16 +151,7 @@ export const AccountCodeCard = memo(function AccountCodeCard(props: AccountCodeC
 
   // The once-a-second rebuild changes only the countdown: the surface, the identity and the code are
   // kept as they are unless what they show changed. Events reach the latest handlers through a ref.
-  const latest = useRef({
-    onClick,
-    onPointerDown,
-    onPointerMove,
-    cancelPress,
-    showActions,
-    onKeyDown,
-    handleAdvance,
-  });
-  latest.current = {
+  const handlers = {
     onClick,
     onPointerDown,
     onPointerMove,
@@ -152,6 +160,8 @@ export const AccountCodeCard = memo(function AccountCodeCard(props: AccountCodeC
     onKeyDown,
     handleAdvance,
   };
+  const latest = useRef(handlers);
+  latest.current = handlers;
   const label = accountCardLabel(account, code);
   const surface = useMemo(
     () => (
@@ -246,18 +256,8 @@ export const AccountCodeCard = memo(function AccountCodeCard(props: AccountCodeC
           {surface}
           {content}
           {hotpControls ?? (
-            <div
-              style={{
-                position: 'absolute',
-                right: 18,
-                top: '50%',
-                transform: 'translateY(-50%)',
-                pointerEvents: 'none',
-              }}
-            >
-              {secondsRemaining !== null && (
-                <TotpStatus secondsRemaining={secondsRemaining} period={account.period} />
-              )}
+            <div style={countdownBoxStyle}>
+              <Countdown period={account.period} />
             </div>
           )}
         </GlassCard>
@@ -265,6 +265,21 @@ export const AccountCodeCard = memo(function AccountCodeCard(props: AccountCodeC
     </AccountShatterEffect>
   );
 });
+
+const countdownBoxStyle = {
+  position: 'absolute',
+  right: 18,
+  top: '50%',
+  transform: 'translateY(-50%)',
+  pointerEvents: 'none',
+} as const;
+
+function Countdown({ period }: { period: number }) {
+  const secondsRemaining = useContext(SecondsRemainingContext);
+  return secondsRemaining === null ? null : (
+    <TotpStatus secondsRemaining={secondsRemaining} period={period} />
+  );
+}
 
 /** Service name over account name: the same two hero lines as the edit page. */
 export function AccountHeader({ account }: { account: AuthAccount }) {

@@ -1,7 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type RefObject, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { AuthAccount } from '../../../domain';
-import { AccountCodeCard } from './account-code-card';
+import { AccountCodeCardBody, SecondsRemainingContext } from './account-code-card';
 import { AccountListItemMotion } from './account-list-item-motion';
 import type { HomeCodeItem } from './home-code-item';
 import { accountCardKey, gridColumnCount, gridSpacing, gridTileHeight, listItemGap } from './home-layout';
@@ -56,12 +56,13 @@ export function AccountList({
 
   // The grid is the same lazily built list laid out in lanes, so list and grid both key every slot
   // by its account id and a card keeps its state wherever the list moves it.
+  const getItemKey = useItemKeys(items);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollElement.current,
     estimateSize: () => (isWide ? gridTileHeight : estimatedCardHeight),
     gap: isWide ? gridSpacing : 0,
-    getItemKey: (index) => accountCardKey(items[index]?.account.id ?? String(index)),
+    getItemKey,
     lanes: columns,
     overscan: isWide ? 8 : 4,
     scrollMargin,
@@ -110,6 +111,25 @@ export function AccountList({
   );
 }
 
+/**
+ * The slot key of each position, as a function that stays the same object while the accounts keep
+ * their order. The virtualizer rebuilds the layout of every row whenever this function changes, and
+ * the items themselves are new on every tick.
+ */
+function useItemKeys(items: readonly HomeCodeItem[]): (index: number) => string {
+  const ids = useRef<readonly string[]>([]);
+  const keyOf = useRef<(index: number) => string>(() => '');
+  const previous = ids.current;
+  let same = previous.length === items.length;
+  for (let i = 0; same && i < items.length; i++) same = items[i]?.account.id === previous[i];
+  if (!same) {
+    const next = items.map((item) => item.account.id);
+    ids.current = next;
+    keyOf.current = (index) => accountCardKey(next[index] ?? String(index));
+  }
+  return keyOf.current;
+}
+
 interface AccountSlotProps {
   item: HomeCodeItem;
   index: number;
@@ -120,29 +140,38 @@ interface AccountSlotProps {
   collapsed: boolean;
 }
 
-// Compared by the values a card shows, not by the item object (a new one every tick), so a slot
-// whose code and countdown did not change is not rendered again.
+// Compared by the values a card shows, not by the item object (a new one every tick), so a slot whose
+// code and countdown did not change is not rendered again. When only the countdown moved, the slot
+// hands it on by context and keeps the rest of its tree, motion wrapper and card body included.
 const AccountSlot = memo(
   function AccountSlot({ item, index, isWide, isLast, actions, isShattering, collapsed }: AccountSlotProps) {
+    const { account, code } = item;
+    const tree = useMemo(
+      () => (
+        <AccountListItemMotion
+          index={index}
+          inGrid={isWide}
+          collapsed={collapsed}
+          bottomGap={isWide || isLast ? 0 : listItemGap}
+        >
+          <AccountCodeCardBody
+            account={account}
+            code={code}
+            onCopy={actions.onCopy}
+            onAdvance={account.type === 'hotp' ? actions.onAdvance : undefined}
+            onEdit={actions.onEdit}
+            onDelete={actions.onDelete}
+            isShattering={isShattering}
+            height={isWide ? gridTileHeight : undefined}
+          />
+        </AccountListItemMotion>
+      ),
+      [account, code, index, isWide, isLast, actions, isShattering, collapsed],
+    );
     return (
-      <AccountListItemMotion
-        index={index}
-        inGrid={isWide}
-        collapsed={collapsed}
-        bottomGap={isWide || isLast ? 0 : listItemGap}
-      >
-        <AccountCodeCard
-          account={item.account}
-          code={item.code}
-          secondsRemaining={item.secondsRemaining}
-          onCopy={actions.onCopy}
-          onAdvance={item.account.type === 'hotp' ? actions.onAdvance : undefined}
-          onEdit={actions.onEdit}
-          onDelete={actions.onDelete}
-          isShattering={isShattering}
-          height={isWide ? gridTileHeight : undefined}
-        />
-      </AccountListItemMotion>
+      <SecondsRemainingContext.Provider value={item.secondsRemaining}>
+        {tree}
+      </SecondsRemainingContext.Provider>
     );
   },
   (a, b) =>

@@ -6,6 +6,7 @@ import type { AuthAccount } from '../../../domain';
 import { useL10n } from '../../../l10n';
 import { EmptyState, showAppToast } from '../../core/components';
 import { useNavigator } from '../../core/navigation/navigator-view';
+import { useNotifier } from '../../core/navigation/use-notifier';
 import { easeOutCubicBezier, lerpColor, useTokens } from '../../core/theme';
 import { AccountHeroTags } from './account-actions';
 import { type AccountCardActions, AccountList } from './account-list';
@@ -25,7 +26,6 @@ import {
   wideLayoutMinWidth,
 } from './home-layout';
 import type { HomeViewModel } from './home-view-model';
-import { useNotifierVersion } from './use-view-model';
 
 export interface HomeScreenProps {
   viewModel: HomeViewModel;
@@ -60,7 +60,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 
 /** The home tab: header, pinned search, the live code cards, and what the cards ask for. */
 export function HomeScreen({ viewModel, clipboard: givenClipboard }: HomeScreenProps) {
-  useNotifierVersion(viewModel);
+  useNotifier(viewModel);
   const l10n = useL10n();
   const tokens = useTokens();
   const navigator = useNavigator();
@@ -189,20 +189,13 @@ export function HomeScreen({ viewModel, clipboard: givenClipboard }: HomeScreenP
   const backToTop = !isWide && items.length > 0 && scrollTop > backToTopOffset;
 
   return (
-    <Box
+    <div
       ref={rootRef}
       data-home-screen={isWide ? 'wide' : 'narrow'}
       // Its own stacking context: the pinned header and the floating button stay under pushed pages.
-      sx={{
-        position: 'relative',
-        isolation: 'isolate',
-        height: '100%',
-        minHeight: 0,
-        width: '100%',
-        overflow: 'hidden',
-      }}
+      style={rootStyle}
     >
-      <Box
+      <div
         ref={scrollRef}
         data-home-scroll
         onScroll={(event) => setScrollTop(event.currentTarget.scrollTop)}
@@ -210,25 +203,9 @@ export function HomeScreen({ viewModel, clipboard: givenClipboard }: HomeScreenP
           const active = document.activeElement;
           if (active instanceof HTMLInputElement) active.blur();
         }}
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          overflowY: accounts.length === 0 ? 'hidden' : 'auto',
-          overflowX: 'hidden',
-          pt: 'env(safe-area-inset-top)',
-        }}
+        style={accounts.length === 0 ? scrollStyleEmpty : scrollStyle}
       >
-        <Box
-          sx={{
-            maxWidth: maxContentWidth,
-            mx: 'auto',
-            px: `${contentPadding}px`,
-            boxSizing: 'border-box',
-            minHeight: '100%',
-            display: 'flex',
-            flexDirection: 'column',
-          }}
-        >
+        <div style={contentStyle}>
           {accounts.length === 0 ? (
             <>
               <Box sx={{ pt: 1 }}>{header}</Box>
@@ -250,7 +227,7 @@ export function HomeScreen({ viewModel, clipboard: givenClipboard }: HomeScreenP
                 searchField={searchField}
                 fill={headerFill}
               />
-              <Box sx={{ height: 8, flex: 'none' }} />
+              <div style={headerGapStyle} />
               {items.length === 0 ? (
                 <Box
                   sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', pb: 12 }}
@@ -268,16 +245,13 @@ export function HomeScreen({ viewModel, clipboard: givenClipboard }: HomeScreenP
                     shatteringIds={shatteringIds}
                     collapsingIds={collapsingIds}
                   />
-                  <Box
-                    aria-hidden
-                    sx={{ height: isWide ? gridBottomSpace : listBottomSpace, flex: 'none' }}
-                  />
+                  <div aria-hidden style={isWide ? gridEndStyle : listEndStyle} />
                 </>
               )}
             </>
           )}
-        </Box>
-      </Box>
+        </div>
+      </div>
       {!isWide && accounts.length > 0 && (
         <HomeFloatingActionButton
           backToTop={backToTop}
@@ -285,9 +259,39 @@ export function HomeScreen({ viewModel, clipboard: givenClipboard }: HomeScreenP
           onPressed={backToTop ? scrollToTop : showAddOptions}
         />
       )}
-    </Box>
+    </div>
   );
 }
+
+// Plain style objects for the boxes that are rendered again on every tick: nothing to compute.
+const rootStyle = {
+  position: 'relative',
+  isolation: 'isolate',
+  height: '100%',
+  minHeight: 0,
+  width: '100%',
+  overflow: 'hidden',
+} as const;
+const scrollStyle = {
+  position: 'absolute',
+  inset: 0,
+  overflowY: 'auto',
+  overflowX: 'hidden',
+  paddingTop: 'env(safe-area-inset-top)',
+} as const;
+const scrollStyleEmpty = { ...scrollStyle, overflowY: 'hidden' } as const;
+const contentStyle = {
+  maxWidth: maxContentWidth,
+  margin: '0 auto',
+  padding: `0 ${contentPadding}px`,
+  boxSizing: 'border-box',
+  minHeight: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+} as const;
+const headerGapStyle = { height: 8, flex: 'none' } as const;
+const listEndStyle = { height: listBottomSpace, flex: 'none' } as const;
+const gridEndStyle = { height: gridBottomSpace, flex: 'none' } as const;
 
 function without(ids: ReadonlySet<string>, id: string): ReadonlySet<string> {
   const next = new Set(ids);
