@@ -64,7 +64,8 @@ describe('codeForCounter', () => {
     fc.assert(
       fc.property(
         fc.constantFrom<OtpAlgorithm>('sha1', 'sha256', 'sha512'),
-        fc.uint8Array({ minLength: 1, maxLength: 80 }),
+        // Keys past 128 bytes take the hashed-key road of every algorithm too.
+        fc.uint8Array({ minLength: 1, maxLength: 160 }),
         fc.bigInt({ min: -(2n ** 63n), max: 2n ** 64n - 1n }),
         fc.integer({ min: 6, max: 8 }),
         (algorithm, key, counter, digits) => {

@@ -1,12 +1,32 @@
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha1 } from '@noble/hashes/legacy.js';
 import { sha256, sha512 } from '@noble/hashes/sha2.js';
+import { type CHash, createHasher, type Hash } from '@noble/hashes/utils.js';
 import type { AuthAccount } from '../models/auth-account';
 import type { OtpAlgorithm } from '../models/otp-algorithm';
 import { OtpFailure } from '../models/otp-failure';
 import { decodeBase32, encodeBase32, normalizeBase32 } from './base32';
 
-const hashes = { sha1, sha256, sha512 } as const;
+/**
+ * The hash handed to the HMAC, giving out the same three instances in turn, each reset to the
+ * initial state, instead of new ones. Allocating a SHA-1 or SHA-256 instance (its block buffer and
+ * the DataView over it) costs more than the four compressions of a code, and an HMAC takes two, or
+ * three for a key longer than a block. The HMAC wipes every instance it took before it returns, so
+ * no keyed state waits in them between codes; JavaScript runs one code at a time, so three are
+ * never shared by two HMACs.
+ */
+function recycling<T extends Hash<T>>(hash: CHash<T>): CHash<T> {
+  const initial = hash.create();
+  const instances = [hash.create(), hash.create(), hash.create()];
+  let next = 0;
+  return createHasher(() => {
+    const instance = instances[next] as T;
+    next = (next + 1) % instances.length;
+    return initial._cloneInto(instance);
+  });
+}
+
+const hashes = { sha1: recycling(sha1), sha256: recycling(sha256), sha512: recycling(sha512) } as const;
 
 /** A moment as a `Date` or as milliseconds since the Unix epoch. */
 export type OtpMoment = Date | number;
