@@ -1,11 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  emptyStateSizes,
-  entranceDelayMs,
-  findAccountCardIndex,
-  gridColumnCount,
-  searchHeaderFrame,
-} from './home-layout';
+import { emptyStateSizes, entranceDelayMs, gridColumnCount, searchHeaderFrame } from './home-layout';
 
 describe('home layout', () => {
   it.each([
@@ -39,14 +33,6 @@ describe('home layout', () => {
     [40, 252],
   ])('card %i enters after %i ms', (index, delay) => {
     expect(entranceDelayMs(index)).toBe(delay);
-  });
-
-  it('finds an item by its account key only', () => {
-    const items = [{ account: { id: 'a-1' } }, { account: { id: 'b-2' } }];
-    expect(findAccountCardIndex('account-card-b-2', items)).toBe(1);
-    expect(findAccountCardIndex('account-card-zz', items)).toBeNull();
-    expect(findAccountCardIndex('b-2', items)).toBeNull();
-    expect(findAccountCardIndex(7, items)).toBeNull();
   });
 
   it.each([

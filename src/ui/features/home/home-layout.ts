@@ -61,21 +61,10 @@ export function entranceDelayMs(index: number): number {
   return Math.min(index, 6) * 42;
 }
 
-export const accountCardKeyPrefix = 'account-card-';
+const accountCardKeyPrefix = 'account-card-';
 
 export function accountCardKey(id: string): string {
   return `${accountCardKeyPrefix}${id}`;
-}
-
-/** The position of the item a list key names, or null for a key that names none. */
-export function findAccountCardIndex(
-  key: unknown,
-  items: readonly { account: { id: string } }[],
-): number | null {
-  if (typeof key !== 'string' || !key.startsWith(accountCardKeyPrefix)) return null;
-  const id = key.slice(accountCardKeyPrefix.length);
-  const index = items.findIndex((item) => item.account.id === id);
-  return index < 0 ? null : index;
 }
 
 export interface EmptyStateSizes {
