@@ -1,14 +1,11 @@
 import { flushSync } from 'react-dom';
 import { viewTransitionName } from './account-actions';
+import { prefersReducedMotion } from './reduced-motion';
 
 export const heroTagAttribute = 'data-hero-tag';
 
 interface ViewTransitionHost {
   startViewTransition?: (update: () => void | Promise<void>) => { finished: Promise<void> };
-}
-
-function reducedMotion(): boolean {
-  return window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
 }
 
 function elementsFor(tags: readonly string[]): Map<string, HTMLElement[]> {
@@ -36,7 +33,8 @@ function name(el: HTMLElement, tag: string | null): void {
  */
 export function withHeroFlight<T>(tags: readonly string[], update: () => T): Promise<T> {
   const host = document as Document & ViewTransitionHost;
-  if (typeof host.startViewTransition !== 'function' || reducedMotion()) return Promise.resolve(update());
+  if (typeof host.startViewTransition !== 'function' || prefersReducedMotion())
+    return Promise.resolve(update());
   const before = elementsFor(tags);
   const visibleBefore = new Set<HTMLElement>();
   for (const [tag, elements] of before) {
