@@ -234,6 +234,46 @@ test.describe('home tab', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a save the storage refuses says "Could not save changes" and the cards keep the stored state', async ({
+    page,
+  }) => {
+    await openHome(page);
+    // A full disk cannot be had on demand: every write to the vault's database now fails as one would.
+    await page.evaluate(() => {
+      IDBObjectStore.prototype.put = () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+    });
+    const failed = toast(page, 'Could not save changes');
+
+    await card(page, bank.id).getByRole('button', { name: 'Next' }).click();
+    await expect(failed).toBeVisible();
+    await expect(card(page, bank.id).locator('[data-counter-chip]')).toHaveText('counter 4');
+    // Each failure must bring its own toast, not leave the last one standing.
+    await expect(failed).toHaveCount(0);
+
+    await (await openActions(page, github.id)).getByRole('button', { name: 'Edit' }).click();
+    await page.getByLabel('Service name').fill('Renamed');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.locator('[data-edit-account]')).toHaveCount(0);
+    await expect(failed).toBeVisible();
+    await expect(card(page, github.id)).toContainText('GitHub');
+    await expect(card(page, github.id)).not.toContainText('Renamed');
+    await expect(failed).toHaveCount(0);
+
+    await (await openActions(page, mail.id)).getByRole('button', { name: 'Delete' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
+    await expect(page.locator('[data-shattering]')).toHaveCount(1);
+    await expect(failed).toBeVisible();
+    await expect(page.locator('[data-shattering]')).toHaveCount(0);
+    await expect(card(page, mail.id).locator('[data-code-value]')).toBeVisible();
+
+    await page.reload();
+    await expect(card(page, github.id)).toContainText('GitHub');
+    await expect(card(page, mail.id)).toBeVisible();
+    await expect(card(page, bank.id).locator('[data-counter-chip]')).toHaveText('counter 4');
+  });
+
   test('a query that matches nothing says so with the typed text; the query outlives the tab', async ({
     page,
   }) => {
