@@ -169,7 +169,7 @@ export const AccountCodeCardBody = memo(function AccountCodeCardBody(props: Acco
         role="button"
         tabIndex={0}
         aria-label={label}
-        aria-haspopup="menu"
+        aria-haspopup="dialog"
         onClick={() => latest.current.onClick()}
         onPointerDown={(event) => latest.current.onPointerDown(event)}
         onPointerMove={(event) => latest.current.onPointerMove(event)}
