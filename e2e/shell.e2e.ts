@@ -70,6 +70,20 @@ test.describe('on a Traditional Chinese (Taiwan) device', () => {
   });
 });
 
+test('automatic language follows the browser when its languages change', async ({ page }) => {
+  await seedVault(page, [], { locale: 'auto' });
+  await page.goto('/');
+  await expect(navigation(page).getByRole('button', { name: 'Home', exact: true })).toBeVisible();
+  // A driven browser cannot change its languages while running: redefine them and send the event
+  // the browser sends when the user changes them.
+  await page.evaluate(() => {
+    Object.defineProperty(Navigator.prototype, 'languages', { get: () => ['zh-TW'], configurable: true });
+    window.dispatchEvent(new Event('languagechange'));
+  });
+  await expect(navigation(page).getByRole('button', { name: '首頁' })).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'zh-TW');
+});
+
 test('a damaged vault shows the failure and Retry, and Retry after repair shows the dashboard', async ({
   page,
 }) => {

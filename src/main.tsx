@@ -36,7 +36,6 @@ if (container) {
     <VeskelApp
       createViewModel={() => new AppViewModel({ repository, versionProvider, vaultCoordinator })}
       lifecycle={lifecycle}
-      deviceLocales={navigator.languages}
     />,
   );
 }

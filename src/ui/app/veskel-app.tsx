@@ -4,6 +4,7 @@ import type { AppLocalePreference, AppThemePreference } from '../../domain';
 import type { AppLifecycle } from '../../foundation/app-lifecycle';
 import { L10nProvider, lookupAppLocalizations, muiLocaleForLocale, resolveAppLocale } from '../../l10n';
 import { AppMotionConfig, AppToastHost } from '../core/components';
+import { useDeviceLocales } from '../core/device-locales';
 import { useDocumentLanguage } from '../core/document-language';
 import { AppErrorBoundary } from '../core/navigation/app-error-boundary';
 import { AppLifecycleProvider } from '../core/navigation/app-lifecycle-context';
@@ -25,15 +26,17 @@ export interface VeskelAppProps {
   /** Makes the one application view model; called once for the life of the root. */
   createViewModel: () => RootAppModel;
   lifecycle: AppLifecycle;
-  /** The device's preferred locales, most preferred first (the browser's languages). */
-  deviceLocales: readonly string[];
+  /** The device's preferred locales, most preferred first; the browser's live languages when not given. */
+  deviceLocales?: readonly string[];
 }
 
 /**
  * The application root: owns the view model for the life of the page, starts its load, and rebuilds
  * the frame (theme, language) whenever it notifies.
  */
-export function VeskelApp({ createViewModel, lifecycle, deviceLocales }: VeskelAppProps) {
+export function VeskelApp({ createViewModel, lifecycle, deviceLocales: given }: VeskelAppProps) {
+  const browserLocales = useDeviceLocales();
+  const deviceLocales = given ?? browserLocales;
   const [viewModel] = useState(createViewModel);
   useEffect(() => {
     void viewModel.load();
