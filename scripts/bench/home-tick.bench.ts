@@ -6,62 +6,17 @@
 // tick callback through to the end of React's synchronous re-render, which React flushes in a
 // microtask queued during the callback; the timing stops in a microtask queued after it. A tick
 // counts only if the countdown on screen changed by then, so an uncommitted render cannot pass.
-import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { chromium, type Page } from '@playwright/test';
 import { manyAccounts, seedVault } from '../../e2e/support/vault';
 // @ts-expect-error: a plain script without type declarations
 import { ensureBrowser } from '../find-browser.mjs';
+import { startBuiltApp } from './built-app';
 
 const SIZES = [1000, 100];
 const TICKS = Number(process.env.BENCH_TICKS ?? 20);
 const TARGET_MS = 4;
 const port = Number(process.env.BENCH_PORT ?? 4491);
 const outDir = process.env.BENCH_OUTDIR ?? 'dist-bench-home';
-const baseURL = `http://127.0.0.1:${port}`;
-
-function build(): void {
-  const result = spawnSync(
-    'npx',
-    // Other builds and servers of this checkout may be running: skip Vite's one-process lock.
-    ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'],
-    {
-      stdio: 'inherit',
-      env: { ...process.env, VESKEL_E2E_HARNESS: '1' },
-    },
-  );
-  if (result.status !== 0) throw new Error('build failed');
-}
-
-async function serve(): Promise<ChildProcess> {
-  const server = spawn(
-    'npx',
-    [
-      'vite',
-      'preview',
-      '--outDir',
-      outDir,
-      '--port',
-      String(port),
-      '--strictPort',
-      '--host',
-      '127.0.0.1',
-      '--bypass-lock',
-    ],
-    {
-      stdio: 'ignore',
-      detached: true,
-    },
-  );
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(baseURL)).ok) return server;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error('preview server did not start');
-}
 
 // Kept as source text: tsx would otherwise wrap its inner functions in helpers the page lacks.
 const tickProbe = `
@@ -122,14 +77,13 @@ async function measure(page: Page, count: number): Promise<{ median: number; p90
 
 async function main(): Promise<void> {
   const executablePath = ensureBrowser();
-  if (process.env.BENCH_SKIP_BUILD !== '1') build();
-  const server = await serve();
+  const app = await startBuiltApp(outDir, port);
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
   try {
     const results = new Map<number, { median: number; p90: number; missed: number }>();
     for (const count of SIZES) {
       const context = await browser.newContext({
-        baseURL,
+        baseURL: app.baseURL,
         viewport: { width: 390, height: 844 },
         serviceWorkers: 'block',
       });
@@ -154,7 +108,7 @@ async function main(): Promise<void> {
       );
   } finally {
     await browser.close();
-    if (server.pid) process.kill(-server.pid);
+    app.stop();
   }
 }
 

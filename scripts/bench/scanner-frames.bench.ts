@@ -8,7 +8,6 @@
 // which would leave nothing to compare, so the probe holds reads back instead: it reports the
 // camera <video> as having no frame yet, and the controller skips its reads while that is so. The
 // video keeps playing and the overlay keeps sweeping, so the only difference is the reading.
-import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { type Browser, chromium, type Page } from '@playwright/test';
 import {
   catalogueFor,
@@ -18,51 +17,13 @@ import {
 } from '../../e2e/support/camera';
 // @ts-expect-error: a plain script without type declarations
 import { ensureBrowser } from '../find-browser.mjs';
+import { startBuiltApp } from './built-app';
 
 const WINDOW_MS = Number(process.env.BENCH_WINDOW_MS ?? 4000);
 const JANK_MS = 25;
 const port = Number(process.env.BENCH_PORT ?? 4493);
 const outDir = process.env.BENCH_OUTDIR ?? 'dist-bench-scanner';
-const baseURL = `http://127.0.0.1:${port}`;
 const refusal = catalogueFor('en').otpAuthUriNotSupported;
-
-function build(): void {
-  const result = spawnSync(
-    'npx',
-    // Other builds and servers of this checkout may be running: skip Vite's one-process lock.
-    ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'],
-    { stdio: 'inherit', env: { ...process.env, VESKEL_E2E_HARNESS: '1' } },
-  );
-  if (result.status !== 0) throw new Error('build failed');
-}
-
-async function serve(): Promise<ChildProcess> {
-  const server = spawn(
-    'npx',
-    [
-      'vite',
-      'preview',
-      '--outDir',
-      outDir,
-      '--port',
-      String(port),
-      '--strictPort',
-      '--host',
-      '127.0.0.1',
-      '--bypass-lock',
-    ],
-    { stdio: 'ignore', detached: true },
-  );
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(baseURL)).ok) return server;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error('preview server did not start');
-}
 
 // Kept as source text: tsx would otherwise wrap its inner functions in helpers the page lacks.
 const probe = (refusalText: string) => `
@@ -167,7 +128,10 @@ function summarise(r: WindowResult): Summary {
 const measureFrames = (page: Page) =>
   page.evaluate(`window.__measureFrames(${WINDOW_MS})`) as Promise<WindowResult>;
 
-async function measure(browser: Browser): Promise<{ reading: WindowResult; held: WindowResult }> {
+async function measure(
+  browser: Browser,
+  baseURL: string,
+): Promise<{ reading: WindowResult; held: WindowResult }> {
   const context = await browser.newContext({
     baseURL,
     viewport: { width: 390, height: 844 },
@@ -207,11 +171,10 @@ function report(name: string, r: WindowResult): Summary {
 async function main(): Promise<void> {
   const executablePath = ensureBrowser();
   const video = writeFakeCameraVideo('bench-scanner-words', 'plain words that are no account');
-  if (process.env.BENCH_SKIP_BUILD !== '1') build();
-  const server = await serve();
+  const app = await startBuiltApp(outDir, port);
   const browser = await chromium.launch({ ...fakeCameraLaunchOptions(video), executablePath });
   try {
-    const { reading, held } = await measure(browser);
+    const { reading, held } = await measure(browser, app.baseURL);
     // A window that is not what it claims to be measures nothing: say so instead of printing a ratio.
     const problems = [
       reading.reads === 0 && 'no frames were read while reading',
@@ -226,7 +189,7 @@ async function main(): Promise<void> {
     );
   } finally {
     await browser.close();
-    if (server.pid) process.kill(-server.pid);
+    app.stop();
   }
 }
 
