@@ -6,11 +6,11 @@ import type { Plugin } from 'vite';
 // header, which is the only place `frame-ancestors` counts.
 //
 // Styles: MUI's emotion engine, in a production build, writes every rule through the CSSOM
-// (`CSSStyleSheet.insertRule`) into `<style>` elements that it creates empty, and motion's
-// presence layout does the same. CSP does not govern the CSSOM, only the text of a `<style>` and
-// `style` attributes; so the one inline style the page needs is the empty one, allowed by the hash
-// of the empty text. Style attributes are not allowed at all: React, MUI and motion set styles
-// through `element.style`, which the policy leaves alone. A nonce would not be better here: a page
+// (`CSSStyleSheet.insertRule`) into `<style>` elements that it creates empty. CSP does not govern
+// the CSSOM, only the text of a `<style>` and `style` attributes; so the one inline style the page
+// needs is the empty one, allowed by the hash of the empty text. Style attributes are not allowed
+// at all: React, MUI and the app's animations set styles through `element.style` and the Web
+// Animations API, which the policy leaves alone. A nonce would not be better here: a page
 // without a server can only carry a fixed one, which would allow any injected `<style>` that
 // copies it, whereas the hash allows only empty elements.
 const emptyTextHash = `'sha256-${createHash('sha256').update('').digest('base64')}'`;

@@ -15,7 +15,6 @@ import { AppLocalizationsEn, L10nProvider } from '../../src/l10n';
 import {
   AppActionTile,
   AppBrandMark,
-  AppMotionConfig,
   AppPulse,
   AppShake,
   AppStaggeredEntrance,
@@ -308,11 +307,9 @@ if (container) {
     <StrictMode>
       <AppThemeProvider preference={preference}>
         <L10nProvider l10n={l10n}>
-          <AppMotionConfig>
-            <Gallery />
-            <OverlayHost />
-            <AppToastHost />
-          </AppMotionConfig>
+          <Gallery />
+          <OverlayHost />
+          <AppToastHost />
         </L10nProvider>
       </AppThemeProvider>
     </StrictMode>,

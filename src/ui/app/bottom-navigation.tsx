@@ -2,9 +2,10 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { m } from 'motion/react';
 import { useL10n } from '../../l10n';
+import { cssTransition } from '../core/animation';
 import { backdropBlur } from '../core/components';
+import { useReducedMotion } from '../core/reduced-motion';
 import { easeOutCubicBezier, useTokens } from '../core/theme';
 import { dashboardTabs, indicatorSlideMs, navItemContentOpacity, navItemMotion } from './dashboard-tabs';
 
@@ -18,6 +19,7 @@ export function BottomNavigation({ selectedIndex, onSelect }: BottomNavigationPr
   const tokens = useTokens();
   const l10n = useL10n();
   const count = dashboardTabs.length;
+  const reduced = useReducedMotion();
   return (
     <Box
       component="nav"
@@ -36,13 +38,14 @@ export function BottomNavigation({ selectedIndex, onSelect }: BottomNavigationPr
       }}
     >
       <Box sx={{ position: 'relative', display: 'flex', height: 56 }}>
-        <m.div
+        <div
           aria-hidden
-          initial={false}
-          // A transform (a percentage of the pill's own width), so reduced motion jumps instead of sliding.
-          animate={{ x: `${100 * selectedIndex}%` }}
-          transition={{ duration: indicatorSlideMs / 1000, ease: easeOutCubicBezier }}
           style={{
+            // A transform (a percentage of the pill's own width); reduced motion jumps instead of sliding.
+            transform: `translateX(${100 * selectedIndex}%)`,
+            transition: reduced
+              ? undefined
+              : cssTransition(['transform'], indicatorSlideMs, easeOutCubicBezier),
             position: 'absolute',
             top: 0,
             bottom: 0,
@@ -78,16 +81,22 @@ interface NavItemProps {
 function NavItem({ selected, icon, label, onTap }: NavItemProps) {
   const theme = useTheme();
   const contentOpacity = navItemContentOpacity(selected, theme.palette.mode === 'dark');
-  const transition = { duration: navItemMotion.durationMs / 1000, ease: easeOutCubicBezier };
+  const reduced = useReducedMotion();
   return (
-    <m.div
-      initial={false}
-      animate={{
+    <div
+      style={{
+        flex: 1,
+        position: 'relative',
+        display: 'flex',
         opacity: selected ? 1 : navItemMotion.unselectedOpacity,
-        scale: selected ? navItemMotion.selectedScale : 1,
+        transform: selected ? `scale(${navItemMotion.selectedScale})` : 'none',
+        // With reduced motion the size jumps; the fade still plays.
+        transition: cssTransition(
+          reduced ? ['opacity'] : ['opacity', 'transform'],
+          navItemMotion.durationMs,
+          easeOutCubicBezier,
+        ),
       }}
-      transition={transition}
-      style={{ flex: 1, position: 'relative', display: 'flex' }}
     >
       <ButtonBase
         onClick={onTap}
@@ -110,6 +119,6 @@ function NavItem({ selected, icon, label, onTap }: NavItemProps) {
           {label}
         </Typography>
       </ButtonBase>
-    </m.div>
+    </div>
   );
 }

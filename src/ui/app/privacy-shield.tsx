@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { AnimatePresence, m } from 'motion/react';
 import { type ReactNode, useLayoutEffect } from 'react';
-import { AppBrandMark, backdropBlur } from '../core/components';
+import type { AnimationTrack } from '../core/animation';
+import { Animated, AppBrandMark, backdropBlur, Presence } from '../core/components';
 import { useLatest, useNotifier, useOwnedModel } from '../core/hooks';
 import { GuardLayer, guardRanks, useAppLifecycle } from '../core/navigation';
 import { easeOutCubicBezier, useTokens } from '../core/theme';
@@ -15,7 +15,12 @@ export interface PrivacyShieldProps {
   coverSuspended: () => boolean;
 }
 
-const fadeSeconds = 0.09;
+const fade: readonly AnimationTrack[] = [
+  { from: { opacity: 0 }, to: { opacity: 1 }, duration: 90, ease: easeOutCubicBezier },
+];
+const fadeAway: readonly AnimationTrack[] = [
+  { from: { opacity: 1 }, to: { opacity: 0 }, duration: 90, ease: easeOutCubicBezier },
+];
 
 /**
  * Hides the app behind an opaque, blurred cover with the logo whenever it is not in the foreground
@@ -51,24 +56,22 @@ function CoverLayer({ shield }: { shield: PrivacyShieldModel }) {
       rank={guardRanks.privacyCover}
       zIndex={theme.zIndex.tooltip + 200}
     >
-      <AnimatePresence>
+      <Presence>
         {covered ? (
-          <m.div
+          <Animated
             key="privacy-shield-cover-opacity"
             data-privacy-cover
             // While it stands in for the app, the cover is the one landmark there is: the app's name.
             role="region"
             aria-label="Veskel"
-            initial={{ opacity: 0 }}
-            animate={{ opacity: 1 }}
-            exit={{ opacity: 0 }}
-            transition={{ duration: fadeSeconds, ease: easeOutCubicBezier }}
+            enter={fade}
+            exit={fadeAway}
             style={{ position: 'absolute', inset: 0 }}
           >
             <PrivacyCover />
-          </m.div>
+          </Animated>
         ) : null}
-      </AnimatePresence>
+      </Presence>
     </GuardLayer>
   );
 }

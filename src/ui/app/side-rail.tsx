@@ -2,9 +2,10 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { m } from 'motion/react';
 import { useL10n } from '../../l10n';
+import { cssTransition } from '../core/animation';
 import { AppBrandMark, GlassCard } from '../core/components';
+import { useReducedMotion } from '../core/reduced-motion';
 import { easeOutCubicBezier } from '../core/theme';
 import { dashboardTabs, railItemMotion } from './dashboard-tabs';
 
@@ -56,15 +57,21 @@ interface RailItemProps {
 function RailItem({ selected, icon, label, onTap }: RailItemProps) {
   const theme = useTheme();
   const fill = alpha(theme.palette.primary.main, railItemMotion.selectedFillOpacity);
+  const reduced = useReducedMotion();
   return (
-    <m.div
-      initial={false}
-      animate={{
-        scale: selected ? railItemMotion.selectedScale : 1,
+    <div
+      style={{
+        borderRadius: 14,
+        transformOrigin: 'left center',
+        transform: selected ? `scale(${railItemMotion.selectedScale})` : 'none',
         backgroundColor: selected ? fill : alpha(theme.palette.primary.main, 0),
+        // With reduced motion the size jumps; the colour still fades.
+        transition: cssTransition(
+          reduced ? ['background-color'] : ['background-color', 'transform'],
+          railItemMotion.durationMs,
+          easeOutCubicBezier,
+        ),
       }}
-      transition={{ duration: railItemMotion.durationMs / 1000, ease: easeOutCubicBezier }}
-      style={{ borderRadius: 14, transformOrigin: 'left center' }}
     >
       <ButtonBase
         onClick={onTap}
@@ -86,6 +93,6 @@ function RailItem({ selected, icon, label, onTap }: RailItemProps) {
           {label}
         </Typography>
       </ButtonBase>
-    </m.div>
+    </div>
   );
 }

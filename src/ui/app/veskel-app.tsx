@@ -3,7 +3,7 @@ import { type ReactNode, useMemo } from 'react';
 import type { AppModel } from '../../app';
 import { L10nProvider, lookupAppLocalizations, muiLocaleForLocale, resolveAppLocale } from '../../l10n';
 import { type AppServices, AppServicesProvider } from '../core/app-services';
-import { AppMotionConfig, AppToastHost } from '../core/components';
+import { AppToastHost } from '../core/components';
 import { useDeviceLocales } from '../core/device-locales';
 import { useDocumentLanguage } from '../core/document-language';
 import { useNotifier, useOwnedModel } from '../core/hooks';
@@ -66,17 +66,15 @@ function AppFrame({
           })}
         >
           <L10nProvider l10n={l10n}>
-            <AppMotionConfig>
-              <NavigatorProvider>
-                <AppErrorBoundary>
-                  <AppPrivacyShield viewModel={viewModel}>
-                    <NavigatorView root={<AppHome viewModel={viewModel} />} />
-                    <OverlayHost />
-                    <AppToastHost />
-                  </AppPrivacyShield>
-                </AppErrorBoundary>
-              </NavigatorProvider>
-            </AppMotionConfig>
+            <NavigatorProvider>
+              <AppErrorBoundary>
+                <AppPrivacyShield viewModel={viewModel}>
+                  <NavigatorView root={<AppHome viewModel={viewModel} />} />
+                  <OverlayHost />
+                  <AppToastHost />
+                </AppPrivacyShield>
+              </AppErrorBoundary>
+            </NavigatorProvider>
           </L10nProvider>
         </ThemeProvider>
       </AppThemeProvider>

@@ -1,7 +1,6 @@
 import { type ReactNode, StrictMode } from 'react';
 import { AppLocalizationsEn, L10nProvider } from '../../l10n';
 import { type AppServices, AppServicesProvider } from './app-services';
-import { AppMotionConfig } from './components/app-motion-config';
 import { AppToastHost } from './components/app-toast';
 import { Navigator } from './navigation/navigator';
 import { NavigatorProvider, NavigatorView } from './navigation/navigator-view';
@@ -28,13 +27,11 @@ export function TestAppFrame({ children, services, navigator, overlays }: TestAp
       <AppServicesProvider services={services ?? testServices()}>
         <AppThemeProvider preference="dark">
           <L10nProvider l10n={new AppLocalizationsEn()}>
-            <AppMotionConfig>
-              <NavigatorProvider navigator={navigator ?? new Navigator()}>
-                <NavigatorView root={children} />
-                <OverlayHost controller={overlays} />
-                <AppToastHost />
-              </NavigatorProvider>
-            </AppMotionConfig>
+            <NavigatorProvider navigator={navigator ?? new Navigator()}>
+              <NavigatorView root={children} />
+              <OverlayHost controller={overlays} />
+              <AppToastHost />
+            </NavigatorProvider>
           </L10nProvider>
         </AppThemeProvider>
       </AppServicesProvider>

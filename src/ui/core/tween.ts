@@ -1,5 +1,3 @@
-import type { MotionValue } from 'motion/react';
-
 export type Bezier = readonly [number, number, number, number];
 
 export interface TweenOptions {
@@ -67,9 +65,9 @@ export function tween(from: number, to: number, { duration, ease, onUpdate }: Tw
   return { stop: () => cancelAnimationFrame(frame) };
 }
 
-/** `tween` of a motion value from where it stands to `to`. */
+/** `tween` of a value from where it stands to `to`. */
 export function tweenValue(
-  value: MotionValue<number>,
+  value: { get(): number; set(value: number): void },
   to: number,
   options: Omit<TweenOptions, 'onUpdate'>,
 ): Tween {

@@ -1,8 +1,7 @@
-import { m, useMotionValue, useTransform } from 'motion/react';
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { useReducedMotion } from '../reduced-motion';
 import { easeOutCubicBezier } from '../theme/motion-curves';
-import { tweenValue } from '../tween';
+import { tween } from '../tween';
 import { pulseDurationMs, pulseScale } from './motion-effects';
 
 export interface AppPulseProps {
@@ -15,19 +14,28 @@ export interface AppPulseProps {
 
 export function AppPulse({ trigger = null, children, amount = 0.06 }: AppPulseProps) {
   const reduced = useReducedMotion();
-  const progress = useMotionValue(1);
-  const scale = useTransform(progress, (v) => pulseScale(v, amount));
+  const box = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    if (reduced || trigger === null || trigger === undefined) {
-      progress.jump(1);
-      return;
-    }
-    progress.jump(0);
-    const controls = tweenValue(progress, 1, { duration: pulseDurationMs / 1000, ease: easeOutCubicBezier });
-    return () => controls.stop();
-  }, [trigger, reduced, progress]);
+    const el = box.current;
+    if (!el || reduced || trigger === null || trigger === undefined) return;
+    const controls = tween(0, 1, {
+      duration: pulseDurationMs / 1000,
+      ease: easeOutCubicBezier,
+      onUpdate: (v) => {
+        el.style.transform = `scale(${pulseScale(v, amount)})`;
+      },
+    });
+    return () => {
+      controls.stop();
+      el.style.transform = '';
+    };
+  }, [trigger, reduced, amount]);
 
   // One element either way, so that switching the setting never remounts what is inside.
-  return <m.div style={reduced ? undefined : { scale, transformOrigin: 'center' }}>{children}</m.div>;
+  return (
+    <div ref={box} style={reduced ? undefined : { transformOrigin: 'center' }}>
+      {children}
+    </div>
+  );
 }

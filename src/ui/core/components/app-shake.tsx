@@ -1,8 +1,7 @@
-import { m, useMotionValue, useTransform } from 'motion/react';
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { useReducedMotion } from '../reduced-motion';
 import { easeOutCubicBezier } from '../theme/motion-curves';
-import { tweenValue } from '../tween';
+import { tween } from '../tween';
 import { shakeDurationMs, shakeOffset } from './motion-effects';
 
 export interface AppShakeProps {
@@ -14,20 +13,25 @@ export interface AppShakeProps {
 
 export function AppShake({ trigger = null, children, distance = 6 }: AppShakeProps) {
   const reduced = useReducedMotion();
-  const progress = useMotionValue(1);
-  const x = useTransform(progress, (v) => shakeOffset(v, distance));
+  const box = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    if (reduced || trigger === null || trigger === undefined) {
-      progress.jump(1);
-      return;
-    }
+    const el = box.current;
+    if (!el || reduced || trigger === null || trigger === undefined) return;
     // A new value restarts from the beginning, cutting any shake still in progress.
-    progress.jump(0);
-    const controls = tweenValue(progress, 1, { duration: shakeDurationMs / 1000, ease: easeOutCubicBezier });
-    return () => controls.stop();
-  }, [trigger, reduced, progress]);
+    const controls = tween(0, 1, {
+      duration: shakeDurationMs / 1000,
+      ease: easeOutCubicBezier,
+      onUpdate: (v) => {
+        el.style.transform = `translateX(${shakeOffset(v, distance)}px)`;
+      },
+    });
+    return () => {
+      controls.stop();
+      el.style.transform = '';
+    };
+  }, [trigger, reduced, distance]);
 
   // One element either way, so that switching the setting never remounts what is inside.
-  return <m.div style={reduced ? undefined : { x }}>{children}</m.div>;
+  return <div ref={box}>{children}</div>;
 }

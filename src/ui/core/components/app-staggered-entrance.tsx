@@ -1,8 +1,8 @@
-import { m } from 'motion/react';
 import type { ReactNode } from 'react';
 import { useReducedMotion } from '../reduced-motion';
 import { easeOutCubicBezier } from '../theme/motion-curves';
 import { staggerTiming } from './motion-effects';
+import { Animated } from './presence';
 
 export interface AppStaggeredEntranceProps {
   children?: ReactNode;
@@ -33,15 +33,19 @@ export function AppStaggeredEntrance({
   const reduced = useReducedMotion();
   if (reduced) return <div>{children}</div>;
   const { startMs } = staggerTiming(index, duration, delay, stepDelay, maxSteps);
+  const from = {
+    opacity: 0,
+    transform: `translate(${offset.dx ?? 0}px, ${offset.dy ?? 0}px) scale(${beginScale})`,
+  };
   return (
-    <m.div
+    <Animated
       data-stagger-start={startMs}
-      initial={{ opacity: 0, x: offset.dx ?? 0, y: offset.dy ?? 0, scale: beginScale }}
-      animate={{ opacity: 1, x: 0, y: 0, scale: 1 }}
-      transition={{ duration: duration / 1000, delay: startMs / 1000, ease: easeOutCubicBezier }}
+      enter={[
+        { from, to: { opacity: 1, transform: 'none' }, duration, delay: startMs, ease: easeOutCubicBezier },
+      ]}
       style={{ transformOrigin: 'top center' }}
     >
       {children}
-    </m.div>
+    </Animated>
   );
 }

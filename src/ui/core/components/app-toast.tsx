@@ -1,11 +1,12 @@
 import Box from '@mui/material/Box';
-import { m } from 'motion/react';
 import { useEffect } from 'react';
 import { ChangeNotifier } from '../../../foundation';
+import type { AnimationTrack } from '../animation';
 import { useNotifier } from '../hooks/use-notifier';
 import { easeOutCubicBezier } from '../theme/motion-curves';
 import { useTokens } from '../theme/use-tokens';
 import { backdropBlur } from './backdrop-blur';
+import { Animated } from './presence';
 
 export const toastDurationMs = 1900;
 
@@ -116,11 +117,9 @@ export function AppToastHost({ controller: given }: AppToastHostProps) {
 function AppToastOverlay({ message }: { message: string }) {
   const tokens = useTokens();
   return (
-    <m.div
+    <Animated
       data-testid="app-toast"
-      initial={{ opacity: 0, scale: 0.96 }}
-      animate={{ opacity: 1, scale: 1 }}
-      transition={{ duration: 0.17, ease: easeOutCubicBezier }}
+      enter={toastEnter}
       style={{
         maxWidth: 320,
         margin: '0 24px',
@@ -140,6 +139,15 @@ function AppToastOverlay({ message }: { message: string }) {
       }}
     >
       {message}
-    </m.div>
+    </Animated>
   );
 }
+
+const toastEnter: readonly AnimationTrack[] = [
+  {
+    from: { opacity: 0, transform: 'scale(0.96)' },
+    to: { opacity: 1, transform: 'none' },
+    duration: 170,
+    ease: easeOutCubicBezier,
+  },
+];

@@ -1,8 +1,9 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
-import { m } from 'motion/react';
 import { useLayoutEffect, useRef, useState } from 'react';
+import { cssTransition } from '../animation';
+import { useReducedMotion } from '../reduced-motion';
 import { easeOutCubicBezier } from '../theme/motion-curves';
 import { useTokens } from '../theme/use-tokens';
 import { GlassInputSurface } from './glass-input-surface';
@@ -44,16 +45,17 @@ export function GlassSegmentedControl<T>({
   const selected = selectedSegmentIndex(value, options);
   const count = Math.max(1, options.length);
   const share = 100 / count;
+  const reduced = useReducedMotion();
   return (
     <GlassInputSurface height={height} padding={3} radius={999} role="group" aria-label={label}>
       <Box sx={{ position: 'relative', display: 'flex', height: '100%' }}>
-        <m.div
+        <div
           aria-hidden
           data-segment-pill
-          initial={false}
-          animate={{ left: `${selected * share}%` }}
-          transition={{ duration: 0.26, ease: easeOutCubicBezier }}
           style={{
+            left: `${selected * share}%`,
+            // Reduced motion: the pill jumps to its segment.
+            transition: reduced ? undefined : cssTransition(['left'], 260, easeOutCubicBezier),
             position: 'absolute',
             top: 0,
             bottom: 0,

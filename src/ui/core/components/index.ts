@@ -1,6 +1,5 @@
 export { AppActionTile, type AppActionTileProps } from './app-action-tile';
 export { AppBrandMark, type AppBrandMarkProps, brandMarkLook } from './app-brand-mark';
-export { AppMotionConfig } from './app-motion-config';
 export { AppPulse, type AppPulseProps } from './app-pulse';
 export { AppShake, type AppShakeProps } from './app-shake';
 export { AppStaggeredEntrance, type AppStaggeredEntranceProps } from './app-staggered-entrance';
@@ -39,5 +38,6 @@ export {
 } from './glass-text-field';
 export { emptySecurityImageUrl, logoImageUrl } from './image-assets';
 export { PageHeader, type PageHeaderProps } from './page-header';
+export { Animated, type AnimatedProps, Presence, type PresenceProps } from './presence';
 export { useSheetClose } from './sheet-close-context';
 export { showGlassBottomSheet } from './show-glass-bottom-sheet';

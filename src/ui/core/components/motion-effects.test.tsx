@@ -67,17 +67,43 @@ describe('motion wrappers', () => {
     }
   });
 
-  it('otherwise the entrance starts hidden and displaced, later for later items', () => {
-    render(
-      <AppThemeProvider preference="light">
-        <AppStaggeredEntrance index={2} delay={95} stepDelay={45}>
-          <span>entering</span>
-        </AppStaggeredEntrance>
-      </AppThemeProvider>,
-    );
+  it('otherwise the entrance plays from hidden and displaced, later for later items', () => {
+    // jsdom has no Web Animations; this records what the entrance asks the browser to play.
+    const played: { keyframes: Keyframe[]; options: KeyframeAnimationOptions; cancelled: boolean }[] = [];
+    Element.prototype.animate = function animate(keyframes, options) {
+      const entry = {
+        keyframes: keyframes as Keyframe[],
+        options: options as KeyframeAnimationOptions,
+        cancelled: false,
+      };
+      played.push(entry);
+      return {
+        finished: new Promise(() => {}),
+        cancel: () => {
+          entry.cancelled = true;
+        },
+      } as unknown as Animation;
+    };
+    try {
+      render(
+        <AppThemeProvider preference="light">
+          <AppStaggeredEntrance index={2} delay={95} stepDelay={45}>
+            <span>entering</span>
+          </AppStaggeredEntrance>
+        </AppThemeProvider>,
+      );
+    } finally {
+      delete (Element.prototype as { animate?: unknown }).animate;
+    }
     const wrapper = screen.getByText('entering').parentElement as HTMLElement;
     expect(wrapper.dataset.staggerStart).toBe('185');
-    expect(Number(wrapper.style.opacity)).toBeLessThan(0.05);
-    expect(wrapper.style.transform).toMatch(/translateY\(16px\)/);
+    // StrictMode mounts twice: one entrance is left playing.
+    const live = played.filter((p) => !p.cancelled);
+    expect(live).toHaveLength(1);
+    const [from, to] = live[0]?.keyframes ?? [];
+    expect(from).toMatchObject({ opacity: 0, transform: expect.stringMatching(/translate\(0px, 16px\)/) });
+    expect(to).toMatchObject({ opacity: 1 });
+    // Held hidden through its delay, then left to its own style.
+    expect(live[0]?.options).toMatchObject({ delay: 185, duration: 260, fill: 'backwards' });
   });
 });

@@ -1,5 +1,4 @@
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { AnimatePresence, MotionConfig, m } from 'motion/react';
 import {
   type CSSProperties,
   createContext,
@@ -12,6 +11,8 @@ import {
   useRef,
   useState,
 } from 'react';
+import { type AnimationTrack, cssTransition } from '../animation';
+import { Animated, Presence } from '../components/presence';
 import { useLatest } from '../hooks/use-latest';
 import { useNotifier } from '../hooks/use-notifier';
 import { easeInCubicBezier, easeOutCubicBezier } from '../theme/motion-curves';
@@ -120,21 +121,20 @@ export function NavigatorView({ root }: NavigatorViewProps) {
   const topIndex = pages.length;
 
   return (
-    <MotionConfig reducedMotion="user">
+    <>
       <GlobalStyles styles={heroFlightStyles} />
       <div style={frame} data-navigator="">
         <PageLayer box={layer} hidden={coveredBelow > 0} dimmed={topIndex > 0} current={topIndex === 0}>
           {root}
         </PageLayer>
-        <AnimatePresence>
+        <Presence>
           {pages.map((page, index) => (
-            <m.div
+            <Animated
               key={page.id}
               style={layer}
-              initial={{ opacity: 0, x: 32 }}
-              animate={{ opacity: 1, x: 0, transition: pageEnter }}
-              exit={{ opacity: 0, x: 32, transition: pageLeave }}
-              onAnimationComplete={() => markEntered(page.id)}
+              enter={pageEnter}
+              exit={pageLeave}
+              onEntered={() => markEntered(page.id)}
               data-page-id={page.id}
             >
               <PageLayer
@@ -146,25 +146,43 @@ export function NavigatorView({ root }: NavigatorViewProps) {
               >
                 <PageIdContext.Provider value={page.id}>{page.page}</PageIdContext.Provider>
               </PageLayer>
-            </m.div>
+            </Animated>
           ))}
-        </AnimatePresence>
+        </Presence>
       </div>
-    </MotionConfig>
+    </>
   );
 }
 
 // Pages change by fading through: the page being left fades out first, then the next one fades in
 // (sliding the last bit into place), so two pages never show through each other.
-const fadeOutS = 0.09;
-const fadeInS = 0.17;
-const pageEnter = {
-  x: { duration: 0.26, ease: easeOutCubicBezier },
-  opacity: { delay: fadeOutS, duration: fadeInS, ease: easeOutCubicBezier },
-};
-const pageLeave = { duration: fadeOutS + 0.03, ease: easeInCubicBezier };
-const layerDim = { duration: fadeOutS, ease: easeInCubicBezier };
-const layerReveal = { delay: fadeOutS + 0.03, duration: fadeInS, ease: easeOutCubicBezier };
+const fadeOutMs = 90;
+const fadeInMs = 170;
+const pageEnter: readonly AnimationTrack[] = [
+  {
+    from: { transform: 'translateX(32px)' },
+    to: { transform: 'none' },
+    duration: 260,
+    ease: easeOutCubicBezier,
+  },
+  {
+    from: { opacity: 0 },
+    to: { opacity: 1 },
+    delay: fadeOutMs,
+    duration: fadeInMs,
+    ease: easeOutCubicBezier,
+  },
+];
+const pageLeave: readonly AnimationTrack[] = [
+  {
+    from: { opacity: 1, transform: 'none' },
+    to: { opacity: 0, transform: 'translateX(32px)' },
+    duration: fadeOutMs + 30,
+    ease: easeInCubicBezier,
+  },
+];
+const layerDim = cssTransition(['opacity'], fadeOutMs, easeInCubicBezier);
+const layerReveal = cssTransition(['opacity'], fadeInMs, easeOutCubicBezier, fadeOutMs + 30);
 
 // A shared-element flight moves its elements between the two pages; the pages themselves change
 // by the fade-through above, live, so the flight's own cross-fade of the whole window is turned off.
@@ -201,13 +219,17 @@ function PageLayer({ box, hidden, dimmed, current, takesFocus = false, children 
     return () => cancelAnimationFrame(frame);
   }, [takesFocus]);
   return (
-    <m.div
+    <div
       ref={element}
       // Clicks on the page's empty space keep focus on the page, so its keys still reach it.
       tabIndex={takesFocus ? -1 : undefined}
-      initial={false}
-      animate={{ opacity: dimmed ? 0 : 1, transition: dimmed ? layerDim : layerReveal }}
-      style={{ ...box, visibility: hidden ? 'hidden' : 'visible', outline: 'none' }}
+      style={{
+        ...box,
+        opacity: dimmed ? 0 : 1,
+        transition: dimmed ? layerDim : layerReveal,
+        visibility: hidden ? 'hidden' : 'visible',
+        outline: 'none',
+      }}
       inert={!current}
       aria-hidden={!current}
     >
@@ -217,6 +239,6 @@ function PageLayer({ box, hidden, dimmed, current, takesFocus = false, children 
           <Suspense fallback={null}>{children}</Suspense>
         </AppErrorBoundary>
       </CurrentPageContext.Provider>
-    </m.div>
+    </div>
   );
 }

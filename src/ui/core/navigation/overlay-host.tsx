@@ -1,4 +1,3 @@
-import { AnimatePresence } from 'motion/react';
 import { type ReactNode, Suspense, useEffect } from 'react';
 import { ChangeNotifier } from '../../../foundation';
 import { useNotifier } from '../hooks/use-notifier';
@@ -24,7 +23,7 @@ export interface OverlayOptions {
   /**
    * Keep the overlay mounted with `open: false` after it closed, until it calls `onExited`. MUI's
    * Dialog and SwipeableDrawer need this to play their leaving transition. Without it, the overlay
-   * leaves at once; motion elements with an `exit` inside it still animate out.
+   * leaves at once.
    */
   animatedExit?: boolean;
 }
@@ -167,7 +166,7 @@ export function OverlayHost({ controller: given }: OverlayHostProps) {
   }, [controller, navigator]);
 
   return (
-    <AnimatePresence>
+    <>
       {entries
         .filter((entry) => entry.open || entry.animatedExit)
         .map((entry) => (
@@ -176,6 +175,6 @@ export function OverlayHost({ controller: given }: OverlayHostProps) {
             {entry.render(entry.close, { open: entry.open, onExited: entry.onExited })}
           </Suspense>
         ))}
-    </AnimatePresence>
+    </>
   );
 }

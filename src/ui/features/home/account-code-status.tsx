@@ -2,9 +2,9 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import { AnimatePresence, m } from 'motion/react';
 import { useL10n } from '../../../l10n';
-import { AppPulse, AppTooltip as Tooltip } from '../../core/components';
+import type { AnimationTrack } from '../../core/animation';
+import { Animated, AppPulse, Presence, AppTooltip as Tooltip } from '../../core/components';
 import { type PulseCounter, useNotifier } from '../../core/hooks';
 import { easeInCubicBezier, easeOutCubicBezier, useTokens, withContrast } from '../../core/theme';
 import { formatSeconds, ringProgress } from './code-format';
@@ -47,11 +47,14 @@ export function TotpStatus({ secondsRemaining, period }: { secondsRemaining: num
   );
 }
 
-const swap = {
-  initial: { opacity: 0, scale: 0.86 },
-  animate: { opacity: 1, scale: 1, transition: { duration: 0.17, ease: easeOutCubicBezier } },
-  exit: { opacity: 0, scale: 0.86, transition: { duration: 0.17, ease: easeInCubicBezier } },
-};
+const away = { opacity: 0, transform: 'scale(0.86)' };
+const shown = { opacity: 1, transform: 'none' };
+const swapIn: readonly AnimationTrack[] = [
+  { from: away, to: shown, duration: 170, ease: easeOutCubicBezier },
+];
+const swapOut: readonly AnimationTrack[] = [
+  { from: shown, to: away, duration: 170, ease: easeInCubicBezier },
+];
 
 /** "counter {n}", exchanged with a fade and scale when the counter moves on. */
 export function CounterChip({ counter }: { counter: bigint }) {
@@ -61,6 +64,7 @@ export function CounterChip({ counter }: { counter: bigint }) {
     <Box
       data-counter-chip
       sx={{
+        position: 'relative',
         display: 'flex',
         justifyContent: 'flex-end',
         px: 1.25,
@@ -75,11 +79,11 @@ export function CounterChip({ counter }: { counter: bigint }) {
       // The muted text is a shade too light on the muted fill for small text in the light theme.
       style={{ background: tokens.mutedFill, color: withContrast(tokens.mutedText, tokens.mutedFill) }}
     >
-      <AnimatePresence initial={false} mode="popLayout">
-        <m.span key={counter.toString()} {...swap}>
+      <Presence initial={false} popLayout>
+        <Animated as="span" key={counter.toString()} enter={swapIn} exit={swapOut}>
           {l10n.counterChip(counter)}
-        </m.span>
-      </AnimatePresence>
+        </Animated>
+      </Presence>
     </Box>
   );
 }

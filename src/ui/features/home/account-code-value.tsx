@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
-import { AnimatePresence, m } from 'motion/react';
+import type { AnimationTrack } from '../../core/animation';
+import { Animated, Presence } from '../../core/components';
 import { easeInCubicBezier, easeOutCubicBezier, useTokens } from '../../core/theme';
 import { formatCode } from './code-format';
 
@@ -25,12 +26,11 @@ export function AccountCodeValue({ code, digits }: { code: string | null; digits
         overflow: 'hidden',
       }}
     >
-      <AnimatePresence initial={false} mode="popLayout">
-        <m.div
+      <Presence initial={false} popLayout>
+        <Animated
           key={code ?? ''}
-          initial={{ opacity: 0, y: '14%' }}
-          animate={{ opacity: 1, y: 0, transition: { duration: 0.17, ease: easeOutCubicBezier } }}
-          exit={{ opacity: 0, y: '14%', transition: { duration: 0.17, ease: easeInCubicBezier } }}
+          enter={codeIn}
+          exit={codeOut}
           style={{
             fontSize,
             lineHeight: 1.2,
@@ -42,8 +42,17 @@ export function AccountCodeValue({ code, digits }: { code: string | null; digits
           }}
         >
           {shown}
-        </m.div>
-      </AnimatePresence>
+        </Animated>
+      </Presence>
     </Box>
   );
 }
+
+const below = { opacity: 0, transform: 'translateY(14%)' };
+const inPlace = { opacity: 1, transform: 'none' };
+const codeIn: readonly AnimationTrack[] = [
+  { from: below, to: inPlace, duration: 170, ease: easeOutCubicBezier },
+];
+const codeOut: readonly AnimationTrack[] = [
+  { from: inPlace, to: below, duration: 170, ease: easeInCubicBezier },
+];

@@ -1,5 +1,6 @@
-import { m } from 'motion/react';
-import type { ReactNode } from 'react';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { cssEasing } from '../../core/animation';
+import { Animated } from '../../core/components';
 import { useReducedMotion } from '../../core/reduced-motion';
 import { easeInOutCubicBezier, easeOutCubicBezier } from '../../core/theme';
 import { entranceDelayMs } from './home-layout';
@@ -14,10 +15,12 @@ export interface AccountListItemMotionProps {
   children: ReactNode;
 }
 
+const collapseMs = 260;
+
 /**
  * Each card fades and rises in, 42 ms after the one before (the seventh and later together), and its
- * slot shrinks to nothing while `collapsed`. The parent keys it by account id, so the entrance plays
- * once per slot, not each time the list around it changes.
+ * slot shrinks to nothing while `collapsed` (the card inside hidden). The parent keys it by account
+ * id, so the entrance plays once per slot, not each time the list around it changes.
  */
 export function AccountListItemMotion({
   index,
@@ -28,26 +31,59 @@ export function AccountListItemMotion({
   children,
 }: AccountListItemMotionProps) {
   const reduced = useReducedMotion();
+  const slot = useRef<HTMLDivElement>(null);
+  const shownCollapsed = useRef(collapsed);
+
+  // The slot's height glides between its content's and nothing; at rest it is auto or 0.
+  useLayoutEffect(() => {
+    const el = slot.current;
+    if (!el || shownCollapsed.current === collapsed) return;
+    shownCollapsed.current = collapsed;
+    if (reduced || typeof el.animate !== 'function') return;
+    const full = `${el.scrollHeight}px`;
+    const animation = el.animate(
+      [{ height: collapsed ? full : '0px' }, { height: collapsed ? '0px' : full }],
+      {
+        duration: collapseMs,
+        easing: cssEasing(easeInOutCubicBezier),
+      },
+    );
+    return () => animation.cancel();
+  }, [collapsed, reduced]);
+
   const rise = inGrid ? 18 : 14;
   return (
-    <m.div
-      initial={false}
-      animate={{ height: collapsed ? 0 : 'auto' }}
-      transition={{ duration: reduced ? 0 : 0.26, ease: easeInOutCubicBezier }}
-      style={{ overflow: collapsed ? 'hidden' : 'visible', transformOrigin: 'top center', width: '100%' }}
+    <div
+      ref={slot}
+      style={{
+        height: collapsed ? 0 : undefined,
+        overflow: collapsed ? 'hidden' : 'visible',
+        transformOrigin: 'top center',
+        width: '100%',
+      }}
     >
-      {collapsed ? (
-        <div style={{ width: '100%', height: 0 }} />
-      ) : (
-        <m.div
-          initial={reduced || !enters ? false : { opacity: 0, y: rise, scale: 0.985 }}
-          animate={{ opacity: 1, y: 0, scale: 1 }}
-          transition={{ duration: 0.36, ease: easeOutCubicBezier, delay: entranceDelayMs(index) / 1000 }}
-          style={{ transformOrigin: 'top center', paddingBottom: bottomGap }}
-        >
-          {children}
-        </m.div>
-      )}
-    </m.div>
+      <Animated
+        enter={
+          reduced || !enters
+            ? undefined
+            : [
+                {
+                  from: { opacity: 0, transform: `translateY(${rise}px) scale(0.985)` },
+                  to: { opacity: 1, transform: 'none' },
+                  duration: 360,
+                  delay: entranceDelayMs(index),
+                  ease: easeOutCubicBezier,
+                },
+              ]
+        }
+        style={{
+          transformOrigin: 'top center',
+          paddingBottom: bottomGap,
+          visibility: collapsed ? 'hidden' : undefined,
+        }}
+      >
+        {children}
+      </Animated>
+    </div>
   );
 }

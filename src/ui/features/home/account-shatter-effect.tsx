@@ -1,5 +1,5 @@
-import { useMotionValue, useMotionValueEvent } from 'motion/react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { AnimatedNumber } from '../../core/animation';
 import { easeOutCubicBezier, lerpColor, useTokens, withAlpha } from '../../core/theme';
 import { tweenValue } from '../../core/tween';
 import { shatterDurationMs, shatterFrame } from './shatter-geometry';
@@ -14,12 +14,12 @@ export interface AccountShatterEffectProps {
  * `active`, and comes back together if it turns false. At rest it adds nothing but a box.
  */
 export function AccountShatterEffect({ active, children }: AccountShatterEffectProps) {
-  const progress = useMotionValue(0);
+  const [progress] = useState(() => new AnimatedNumber(0));
   const [p, setP] = useState(0);
   const boxRef = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState({ w: 0, h: 0 });
 
-  useMotionValueEvent(progress, 'change', setP);
+  useEffect(() => progress.subscribe(setP), [progress]);
 
   useEffect(() => {
     const target = active ? 1 : 0;

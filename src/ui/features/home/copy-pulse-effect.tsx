@@ -1,9 +1,8 @@
-import { m, useMotionValue, useTransform } from 'motion/react';
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { type PulseCounter, useNotifier } from '../../core/hooks';
 import { prefersReducedMotion } from '../../core/reduced-motion';
 import { easeOutCubicBezier } from '../../core/theme';
-import { tweenValue } from '../../core/tween';
+import { tween } from '../../core/tween';
 
 export const copyPulseDurationMs = 260;
 
@@ -23,34 +22,44 @@ export interface CopyPulseEffectProps {
 
 export function CopyPulseEffect({ pulse: counter, radius, color, children }: CopyPulseEffectProps) {
   const pulse = useNotifier(counter, (c) => c.value);
-  const t = useMotionValue(1);
-  const scale = useTransform(t, copyPulseScale);
-  const veil = useTransform(t, (v) => 0.08 * (1 - v));
+  const card = useRef<HTMLDivElement>(null);
+  const veil = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    if (pulse === 0 || prefersReducedMotion()) {
-      t.jump(1);
-      return;
-    }
-    t.jump(0);
-    const controls = tweenValue(t, 1, { duration: copyPulseDurationMs / 1000, ease: easeOutCubicBezier });
-    return () => controls.stop();
-  }, [pulse, t]);
+    const box = card.current;
+    const shade = veil.current;
+    if (!box || !shade || pulse === 0 || prefersReducedMotion()) return;
+    const draw = (t: number) => {
+      box.style.transform = `scale(${copyPulseScale(t)})`;
+      shade.style.opacity = String(0.08 * (1 - t));
+    };
+    draw(0);
+    const controls = tween(0, 1, {
+      duration: copyPulseDurationMs / 1000,
+      ease: easeOutCubicBezier,
+      onUpdate: draw,
+    });
+    return () => {
+      controls.stop();
+      draw(1);
+    };
+  }, [pulse]);
 
   return (
-    <m.div style={{ position: 'relative', scale }}>
+    <div ref={card} style={{ position: 'relative' }}>
       {children}
-      <m.div
+      <div
+        ref={veil}
         aria-hidden
         style={{
           position: 'absolute',
           inset: 0,
           borderRadius: radius,
           background: color,
-          opacity: veil,
+          opacity: 0,
           pointerEvents: 'none',
         }}
       />
-    </m.div>
+    </div>
   );
 }

@@ -2,11 +2,12 @@ import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { AnimatePresence, m } from 'motion/react';
 import { type ReactNode, useRef, useState } from 'react';
 import type { AuthAccount } from '../../../domain';
 import { accountNameExample, useL10n } from '../../../l10n';
+import type { AnimationTrack } from '../../core/animation';
 import {
+  Animated,
   AppPulse,
   AppShake,
   GlassCard,
@@ -15,6 +16,7 @@ import {
   GlassTextField,
   type GlassTextFieldHandle,
   PageHeader,
+  Presence,
 } from '../../core/components';
 import { useMounted } from '../../core/hooks';
 import { withHeroFlight } from '../../core/navigation/hero-flight';
@@ -148,6 +150,13 @@ export function EditAccountScreen({ account }: { account: AuthAccount }) {
   );
 }
 
+const errorIn: readonly AnimationTrack[] = [
+  { from: { opacity: 0 }, to: { opacity: 1 }, duration: 170, ease: easeOutCubicBezier },
+];
+const errorOut: readonly AnimationTrack[] = [
+  { from: { opacity: 1 }, to: { opacity: 0 }, duration: 170, ease: easeInCubicBezier },
+];
+
 function EditSectionCard({
   title,
   error,
@@ -165,20 +174,19 @@ function EditSectionCard({
       <GlassCard radius={24} padding="14px 16px" data-edit-section>
         <Typography sx={{ fontSize: 15, fontWeight: 700, mb: 1 }}>{title}</Typography>
         {children}
-        <AnimatePresence initial={false}>
+        <Presence initial={false}>
           {error !== null && (
-            <m.div
+            <Animated
               key={error}
               role="alert"
-              initial={{ opacity: 0 }}
-              animate={{ opacity: 1, transition: { duration: 0.17, ease: easeOutCubicBezier } }}
-              exit={{ opacity: 0, transition: { duration: 0.17, ease: easeInCubicBezier } }}
+              enter={errorIn}
+              exit={errorOut}
               style={{ color: tokens.danger, fontSize: 13, fontWeight: 600, marginTop: 8 }}
             >
               {error}
-            </m.div>
+            </Animated>
           )}
-        </AnimatePresence>
+        </Presence>
       </GlassCard>
     </AppShake>
   );

@@ -1,5 +1,5 @@
-import { useMotionValue } from 'motion/react';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { AnimatedNumber } from '../../core/animation';
 import { prefersReducedMotion } from '../../core/reduced-motion';
 import { easeOutCubicBezier } from '../../core/theme';
 import { tweenValue } from '../../core/tween';
@@ -61,7 +61,7 @@ function paint(canvas: HTMLCanvasElement, size: number, value: number, colors: R
  */
 export function GradientProgressRing({ progress, size, colors }: GradientProgressRingProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
-  const value = useMotionValue(0);
+  const [value] = useState(() => new AnimatedNumber(0));
   const { track, start, middle, end } = colors;
 
   useEffect(() => {
@@ -69,12 +69,12 @@ export function GradientProgressRing({ progress, size, colors }: GradientProgres
     if (!canvas) return;
     const palette = { track, start, middle, end };
     paint(canvas, size, value.get(), palette);
-    return value.on('change', (v) => paint(canvas, size, v, palette));
+    return value.subscribe((v) => paint(canvas, size, v, palette));
   }, [value, size, track, start, middle, end]);
 
   useEffect(() => {
     if (prefersReducedMotion()) {
-      value.jump(progress);
+      value.set(progress);
       const canvas = canvasRef.current;
       if (canvas) paint(canvas, size, progress, { track, start, middle, end });
       return;

@@ -1,15 +1,18 @@
 import AddRounded from '@mui/icons-material/AddRounded';
 import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded';
 import Box from '@mui/material/Box';
-import { AnimatePresence, m } from 'motion/react';
-import { GlassIconButton } from '../../core/components';
+import type { AnimationTrack } from '../../core/animation';
+import { Animated, GlassIconButton, Presence } from '../../core/components';
 import { easeInCubicBezier, easeOutCubicBezier } from '../../core/theme';
 
-const swap = {
-  initial: { opacity: 0, scale: 0.6 },
-  animate: { opacity: 1, scale: 1, transition: { duration: 0.17, ease: easeOutCubicBezier } },
-  exit: { opacity: 0, scale: 0.6, transition: { duration: 0.17, ease: easeInCubicBezier } },
-};
+const away = { opacity: 0, transform: 'scale(0.6)' };
+const shown = { opacity: 1, transform: 'none' };
+const swapIn: readonly AnimationTrack[] = [
+  { from: away, to: shown, duration: 170, ease: easeOutCubicBezier },
+];
+const swapOut: readonly AnimationTrack[] = [
+  { from: shown, to: away, duration: 170, ease: easeInCubicBezier },
+];
 
 /** The round button above the bottom bar: add, or back to top once the list is scrolled down. */
 export function HomeFloatingActionButton({
@@ -38,11 +41,17 @@ export function HomeFloatingActionButton({
         tooltip={tooltip}
         onPressed={onPressed}
         icon={
-          <AnimatePresence initial={false} mode="popLayout">
-            <m.span key={backToTop ? 'top' : 'add'} {...swap} style={{ display: 'flex' }}>
+          <Presence initial={false} popLayout>
+            <Animated
+              as="span"
+              key={backToTop ? 'top' : 'add'}
+              enter={swapIn}
+              exit={swapOut}
+              style={{ display: 'flex' }}
+            >
               {backToTop ? <ArrowUpwardRounded /> : <AddRounded />}
-            </m.span>
-          </AnimatePresence>
+            </Animated>
+          </Presence>
         }
       />
     </Box>

@@ -3,9 +3,9 @@ import RemoveRounded from '@mui/icons-material/RemoveRounded';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { AnimatePresence, m } from 'motion/react';
 import type { ReactNode } from 'react';
-import { GlassCard, AppTooltip as Tooltip } from '../../core/components';
+import type { AnimationTrack } from '../../core/animation';
+import { Animated, GlassCard, Presence, AppTooltip as Tooltip } from '../../core/components';
 import { easeInCubicBezier, easeOutCubicBezier, useTokens } from '../../core/theme';
 
 export interface SectionCardProps {
@@ -15,7 +15,13 @@ export interface SectionCardProps {
   error?: string | null;
 }
 
-const errorFade = 0.17;
+const errorFadeMs = 170;
+const errorIn: readonly AnimationTrack[] = [
+  { from: { opacity: 0 }, to: { opacity: 1 }, duration: errorFadeMs, ease: easeOutCubicBezier },
+];
+const errorOut: readonly AnimationTrack[] = [
+  { from: { opacity: 1 }, to: { opacity: 0 }, duration: errorFadeMs, ease: easeInCubicBezier },
+];
 
 /** One titled section of the form, with its error text under the control. */
 export function SectionCard({ title, children, error }: SectionCardProps) {
@@ -24,20 +30,15 @@ export function SectionCard({ title, children, error }: SectionCardProps) {
     <GlassCard radius={22} padding="14px 14px 14px" data-section={title}>
       <Typography sx={{ fontWeight: 700, fontSize: 15, mb: 1.25 }}>{title}</Typography>
       {children}
-      <AnimatePresence initial={false} mode="wait">
+      <Presence initial={false} wait>
         {error ? (
-          <m.div
-            key={error}
-            initial={{ opacity: 0 }}
-            animate={{ opacity: 1, transition: { duration: errorFade, ease: easeOutCubicBezier } }}
-            exit={{ opacity: 0, transition: { duration: errorFade, ease: easeInCubicBezier } }}
-          >
+          <Animated key={error} enter={errorIn} exit={errorOut}>
             <Typography role="alert" sx={{ mt: 1, fontSize: 13, fontWeight: 600, color: tokens.danger }}>
               {error}
             </Typography>
-          </m.div>
+          </Animated>
         ) : null}
-      </AnimatePresence>
+      </Presence>
     </GlassCard>
   );
 }

@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { AnimatePresence, m } from 'motion/react';
+import type { AnimationTrack } from '../../core/animation';
+import { Animated, Presence } from '../../core/components';
 import { easeInCubicBezier, easeOutCubicBezier, useTokens } from '../../core/theme';
 import { ProfileChevron, ProfileGlyphBadge } from './profile-glyph-badge';
 import type { ProfileGlyphKind } from './profile-glyph-geometry';
@@ -14,11 +15,14 @@ export interface ProfileActionRowProps {
   onTap?: () => void;
 }
 
-const valueChange = {
-  initial: { opacity: 0, x: '12%' },
-  animate: { opacity: 1, x: 0, transition: { duration: 0.17, ease: easeOutCubicBezier } },
-  exit: { opacity: 0, x: '12%', transition: { duration: 0.17, ease: easeInCubicBezier } },
-};
+const aside = { opacity: 0, transform: 'translateX(12%)' };
+const inPlace = { opacity: 1, transform: 'none' };
+const valueIn: readonly AnimationTrack[] = [
+  { from: aside, to: inPlace, duration: 170, ease: easeOutCubicBezier },
+];
+const valueOut: readonly AnimationTrack[] = [
+  { from: inPlace, to: aside, duration: 170, ease: easeInCubicBezier },
+];
 
 /** One row of a group card on the Me tab: glyph, title, an optional value, a chevron. */
 export function ProfileActionRow({ glyph, title, value, onTap }: ProfileActionRowProps) {
@@ -53,11 +57,13 @@ export function ProfileActionRow({ glyph, title, value, onTap }: ProfileActionRo
         sx={{ flex: '1 1 0', minWidth: 24, display: 'grid', justifyItems: 'end', overflow: 'hidden' }}
         style={{ color: tokens.mutedText }}
       >
-        <AnimatePresence initial={false}>
+        <Presence initial={false}>
           {value !== undefined ? (
-            <m.span
+            <Animated
+              as="span"
               key={value}
-              {...valueChange}
+              enter={valueIn}
+              exit={valueOut}
               data-profile-value
               style={{
                 gridArea: '1 / 1',
@@ -69,9 +75,9 @@ export function ProfileActionRow({ glyph, title, value, onTap }: ProfileActionRo
               }}
             >
               {value}
-            </m.span>
+            </Animated>
           ) : null}
-        </AnimatePresence>
+        </Presence>
       </Box>
       <ProfileChevron color={tokens.mutedText} />
     </ButtonBase>
