@@ -134,8 +134,7 @@ export class AppViewModel extends ChangeNotifier implements AppModel {
     const result = await this._startupController.load();
     if (result.succeeded) {
       // A window that wrote while this one was reading is caught up with before the first view.
-      await this._accountStore.refresh();
-      await this._settingsStore.refresh();
+      await Promise.all([this._accountStore.refresh(), this._settingsStore.refresh()]);
     } else {
       this._loadError = result.errorMessage;
     }

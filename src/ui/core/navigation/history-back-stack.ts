@@ -39,7 +39,6 @@ export class HistoryBackStack implements BackStack {
 
   constructor(private readonly _host: HistoryHost) {
     this._depth = depthOf(_host.history.state);
-    if (this._depth === 0) this._markRoot();
     _host.addEventListener('popstate', this._onPopState);
     // A reload deep in the stack comes back with no pages open: return to the root entry.
     this._reconcile();
@@ -110,6 +109,9 @@ export class HistoryBackStack implements BackStack {
     }
     for (const entry of this._entries) {
       if (entry.inHistory) continue;
+      // The root entry is marked as the stack first grows past it, not at start: writing the
+      // history state is slow, and the app's first frame is waiting.
+      if (this._depth === 0) this._markRoot();
       this._depth++;
       this._host.history.pushState({ [depthKey]: this._depth }, '');
       entry.inHistory = true;
