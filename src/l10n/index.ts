@@ -26,4 +26,3 @@ export {
   type SupportedLocale,
   supportedLocales,
 } from './locale-resolution';
-export { muiLocaleFor, muiLocaleForLocale } from './mui-locale';

@@ -1,9 +1,7 @@
-import { enUS, zhCN, zhTW } from '@mui/material/locale';
 import { renderToString } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { L10nProvider, useL10n } from './l10n-context';
 import { lookupAppLocalizations } from './locale-resolution';
-import { muiLocaleForLocale } from './mui-locale';
 
 function Title() {
   return <h1>{useL10n().loadFailedTitle}</h1>;
@@ -24,15 +22,5 @@ describe('useL10n', () => {
 
   it('fails clearly without a provider', () => {
     expect(() => renderToString(<Title />)).toThrow(/L10nProvider/);
-  });
-});
-
-describe('muiLocaleForLocale', () => {
-  it.each([
-    ['en-US', enUS],
-    ['zh-HK', zhCN],
-    ['zh-Hant-TW', zhTW],
-  ])('%s gets its MUI pack', (tag, pack) => {
-    expect(muiLocaleForLocale(tag)).toBe(pack);
   });
 });

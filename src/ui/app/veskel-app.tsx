@@ -1,7 +1,6 @@
-import { ThemeProvider } from '@mui/material/styles';
 import { type ReactNode, useMemo } from 'react';
 import type { AppModel } from '../../app';
-import { L10nProvider, lookupAppLocalizations, muiLocaleForLocale, resolveAppLocale } from '../../l10n';
+import { L10nProvider, lookupAppLocalizations, resolveAppLocale } from '../../l10n';
 import { type AppServices, AppServicesProvider } from '../core/app-services';
 import { AppToastHost } from '../core/components';
 import { useDeviceLocales } from '../core/device-locales';
@@ -52,31 +51,22 @@ function AppFrame({
   const localePreference = useNotifier(viewModel, (vm) => vm.settings.localePreference);
   const locale = resolveAppLocale(localePreference, deviceLocales);
   const l10n = useMemo(() => lookupAppLocalizations(locale), [locale]);
-  const muiLocale = useMemo(() => muiLocaleForLocale(locale), [locale]);
   useDocumentLanguage(locale);
 
   return (
     <AppServicesProvider services={services}>
       <AppThemeProvider preference={themePreference}>
-        <ThemeProvider
-          theme={(outer: object) => ({
-            ...outer,
-            ...muiLocale,
-            components: mergeComponents(outer, muiLocale),
-          })}
-        >
-          <L10nProvider l10n={l10n}>
-            <NavigatorProvider>
-              <AppErrorBoundary>
-                <AppPrivacyShield viewModel={viewModel}>
-                  <NavigatorView root={<AppHome viewModel={viewModel} />} />
-                  <OverlayHost />
-                  <AppToastHost />
-                </AppPrivacyShield>
-              </AppErrorBoundary>
-            </NavigatorProvider>
-          </L10nProvider>
-        </ThemeProvider>
+        <L10nProvider l10n={l10n}>
+          <NavigatorProvider>
+            <AppErrorBoundary>
+              <AppPrivacyShield viewModel={viewModel}>
+                <NavigatorView root={<AppHome viewModel={viewModel} />} />
+                <OverlayHost />
+                <AppToastHost />
+              </AppPrivacyShield>
+            </AppErrorBoundary>
+          </NavigatorProvider>
+        </L10nProvider>
       </AppThemeProvider>
     </AppServicesProvider>
   );
@@ -91,17 +81,4 @@ function AppPrivacyShield({ viewModel, children }: { viewModel: AppModel; childr
   return (
     <PrivacyShield coverSuspended={() => viewModel.deviceAuthenticationInProgress}>{children}</PrivacyShield>
   );
-}
-
-/** MUI's locale packs carry default props for its components; keep the theme's own overrides too. */
-function mergeComponents(outer: object, locale: object): object {
-  const outerComponents = (outer as { components?: Record<string, object> }).components ?? {};
-  const localeComponents = (locale as { components?: Record<string, object> }).components ?? {};
-  const merged: Record<string, object> = { ...outerComponents };
-  for (const [name, value] of Object.entries(localeComponents)) {
-    const base = (outerComponents[name] ?? {}) as { defaultProps?: object };
-    const extra = value as { defaultProps?: object };
-    merged[name] = { ...base, defaultProps: { ...base.defaultProps, ...extra.defaultProps } };
-  }
-  return merged;
 }
