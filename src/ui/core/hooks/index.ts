@@ -5,3 +5,9 @@ export { useEvent, useLatest } from './use-latest';
 export { useMounted } from './use-mounted';
 export { sameItems, useNotifier } from './use-notifier';
 export { type Disposable, useOwnedModel } from './use-owned-model';
+export {
+  useVirtualRows,
+  type VirtualRow,
+  type VirtualRows,
+  type VirtualRowsOptions,
+} from './use-virtual-rows';

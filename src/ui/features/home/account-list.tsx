@@ -1,7 +1,7 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { AuthAccount, TotpService } from '../../../domain';
 import type { SecondClock } from '../../../foundation';
+import { useVirtualRows } from '../../core/hooks';
 import { AccountCodeCard } from './account-code-card';
 import { AccountListItemMotion } from './account-list-item-motion';
 import { accountCardKey, gridColumnCount, gridSpacing, gridTileHeight, listItemGap } from './home-layout';
@@ -64,27 +64,30 @@ export function AccountList({
     setScrollMargin((old) => (Math.abs(old - margin) < 0.5 ? old : margin));
   }, [scrollElement, isWide, contentWidth]);
 
-  const getItemKey = useCallback(
+  const keyOf = useCallback(
     (index: number) => accountCardKey(accounts[index]?.id ?? String(index)),
     [accounts],
   );
-  const virtualizer = useVirtualizer({
+  // In the list the cards' heights vary with their names and are measured; grid tiles are all one
+  // height. The list's gap is each card's bottom padding, so that a collapsing card takes it along.
+  const { rows, totalSize, measureItem } = useVirtualRows({
     count: accounts.length,
-    getScrollElement: () => scrollElement.current,
-    estimateSize: () => (isWide ? gridTileHeight : estimatedCardHeight),
-    gap: isWide ? gridSpacing : 0,
-    getItemKey,
-    lanes: columns,
-    overscan: isWide ? 8 : 4,
+    keyOf,
+    scrollElement,
     scrollMargin,
+    lanes: columns,
+    estimateSize: isWide ? gridTileHeight : estimatedCardHeight,
+    measured: !isWide,
+    gap: isWide ? gridSpacing : 0,
+    overscan: isWide ? 8 : 4,
   });
 
-  // The virtualizer builds no rows until it has measured the scroll view, a render or two after the
-  // accounts arrive: the start's cards are the ones of the first render that has rows at all. A card
-  // reads whether it enters only as it mounts, so flipping this later leaves those cards be.
-  const slots = virtualizer.getVirtualItems();
+  // No rows are built until the scroll view has a height, which is the first render when it is
+  // already there and the one its layout effect causes when it is not: the start's cards are the ones
+  // of the first render that has rows at all. A card reads whether it enters only as it mounts, so
+  // flipping this later leaves those cards be.
   const [cardsEnter, setCardsEnter] = useState(!startupCards);
-  const hasRows = slots.length > 0;
+  const hasRows = rows.length > 0;
   useEffect(() => {
     if (hasRows && !cardsEnter) setCardsEnter(true);
   }, [hasRows, cardsEnter]);
@@ -95,29 +98,29 @@ export function AccountList({
       ref={listRef}
       data-account-list={isWide ? 'grid' : 'list'}
       data-columns={columns}
-      style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}
+      style={{ position: 'relative', width: '100%', height: totalSize }}
     >
-      {slots.map((slot) => {
-        const account = accounts[slot.index];
+      {rows.map((row) => {
+        const account = accounts[row.index];
         if (!account) return null;
-        const isLast = slot.index === accounts.length - 1;
+        const isLast = row.index === accounts.length - 1;
         return (
           <div
-            key={slot.key}
-            data-index={slot.index}
+            key={row.key}
+            data-index={row.index}
             data-account-slot={account.id}
-            ref={isWide ? undefined : virtualizer.measureElement}
+            ref={isWide ? undefined : measureItem(row.key)}
             style={{
               position: 'absolute',
               top: 0,
-              left: isWide ? slot.lane * (laneWidth + gridSpacing) : 0,
+              left: isWide ? row.lane * (laneWidth + gridSpacing) : 0,
               width: isWide ? laneWidth : '100%',
               height: isWide ? gridTileHeight : undefined,
-              transform: `translateY(${slot.start - scrollMargin}px)`,
+              transform: `translateY(${row.start}px)`,
             }}
           >
             <AccountListItemMotion
-              index={slot.index}
+              index={row.index}
               inGrid={isWide}
               enters={cardsEnter}
               collapsed={collapsingIds.has(account.id)}

@@ -1,0 +1,199 @@
+import { type RefCallback, type RefObject, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { ScrollPosition } from './scroll-position';
+import { useLatest } from './use-latest';
+import { useNotifier } from './use-notifier';
+import { type LineLayout, layoutLines, sameRange, visibleItems } from './virtual-range';
+
+export interface VirtualRowsOptions {
+  readonly count: number;
+  /** A key that stays with its item when the items reorder or filter, and its measured size with it. */
+  readonly keyOf: (index: number) => string;
+  readonly scrollElement: RefObject<HTMLElement | null>;
+  /** Where the list starts inside the scroll element's content. */
+  readonly scrollMargin: number;
+  readonly lanes: number;
+  /** An item's height until it is measured; every item's when items are not measured. */
+  readonly estimateSize: number;
+  /** Whether items are measured through `measureItem`, or all `estimateSize` tall. */
+  readonly measured: boolean;
+  /** The space between lines and between lanes. */
+  readonly gap: number;
+  /** How many items beyond the viewport are built on either side, rounded up to whole lines. */
+  readonly overscan: number;
+}
+
+export interface VirtualRow {
+  readonly index: number;
+  readonly key: string;
+  readonly lane: number;
+  /** The row's top from the top of the list. */
+  readonly start: number;
+}
+
+export interface VirtualRows {
+  readonly rows: readonly VirtualRow[];
+  /** The height the list takes with every item in place. */
+  readonly totalSize: number;
+  /** The ref for the element of the item keyed `key`: it measures the item now and on every resize. */
+  readonly measureItem: (key: string) => RefCallback<HTMLElement>;
+}
+
+/**
+ * The measured heights by item key, a new map on every change. It holds the latest measurement
+ * before the render that shows it, so that a second resize of one item before that render counts
+ * its change from the first, not from what is on screen.
+ */
+class ItemSizes {
+  private _sizes: ReadonlyMap<string, number> = new Map();
+
+  get all(): ReadonlyMap<string, number> {
+    return this._sizes;
+  }
+
+  /** Records `size` for `key`, and hands back what was known before (undefined when nothing was). */
+  set(key: string, size: number): number | undefined {
+    const old = this._sizes.get(key);
+    if (old !== size) this._sizes = new Map(this._sizes).set(key, size);
+    return old;
+  }
+}
+
+interface Placement {
+  readonly keys: readonly string[];
+  readonly indexOfKey: ReadonlyMap<string, number>;
+  readonly lines: LineLayout;
+}
+
+/**
+ * The rows of a lazily built list: only the items near the scroll element's viewport, each with the
+ * top it takes inside the list. Scrolling re-renders the calling view only when the set of rows
+ * changes, and nothing above it. The viewport is read as the view renders when the scroll element is
+ * already there, and again before the first paint, so the first rows come with the first frame.
+ */
+export function useVirtualRows({
+  count,
+  keyOf,
+  scrollElement,
+  scrollMargin,
+  lanes,
+  estimateSize,
+  measured,
+  gap,
+  overscan,
+}: VirtualRowsOptions): VirtualRows {
+  // The scroll view's ref is set after the layout effects of what it holds: a list mounted together
+  // with its scroll view finds it only in the next render or, failing one, in the passive effect.
+  const [element, setElement] = useState(() => scrollElement.current);
+  const followElement = () => {
+    if (scrollElement.current !== element) setElement(scrollElement.current);
+  };
+  useLayoutEffect(followElement);
+  useEffect(followElement);
+
+  const [scrollTop] = useState(() => {
+    const position = new ScrollPosition();
+    position.set(element?.scrollTop ?? 0);
+    return position;
+  });
+  // A change of height re-renders before the paint (it is state set in a layout effect); scrolling
+  // goes through the store, which re-renders only for a new set of rows.
+  const [viewportHeight, setViewportHeight] = useState(() => element?.clientHeight ?? 0);
+  // State rather than a store: the first measurements come as the rows attach, before a store's
+  // subscription exists, and state set then still re-renders before the paint.
+  const [itemSizes] = useState(() => new ItemSizes());
+  const [sizes, setSizes] = useState(itemSizes.all);
+
+  useLayoutEffect(() => {
+    if (!element) return;
+    const onScroll = () => scrollTop.set(element.scrollTop);
+    const onResize = () => {
+      scrollTop.set(element.scrollTop);
+      setViewportHeight(element.clientHeight);
+    };
+    onResize();
+    element.addEventListener('scroll', onScroll, { passive: true });
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(onResize);
+    observer?.observe(element);
+    return () => {
+      element.removeEventListener('scroll', onScroll);
+      observer?.disconnect();
+    };
+  }, [element, scrollTop]);
+
+  const placement = useMemo<Placement>(() => {
+    const keys = Array.from({ length: count }, (_, index) => keyOf(index));
+    const indexOfKey = new Map(keys.map((key, index) => [key, index]));
+    const sizeOf = (index: number) => {
+      const key = keys[index];
+      return measured && key !== undefined ? (sizes.get(key) ?? estimateSize) : estimateSize;
+    };
+    return { keys, indexOfKey, lines: layoutLines(count, lanes, gap, sizeOf) };
+  }, [count, keyOf, lanes, gap, measured, estimateSize, sizes]);
+
+  const range = useNotifier(
+    scrollTop,
+    (position) => visibleItems(placement.lines, position.top - scrollMargin, viewportHeight, overscan),
+    sameRange,
+  );
+
+  const latest = useLatest({ placement, scrollMargin, estimateSize });
+  const [measurer] = useState(() => {
+    const refs = new Map<string, RefCallback<HTMLElement>>();
+    const keyOfElement = new WeakMap<Element, string>();
+    let observer: ResizeObserver | null = null;
+
+    const record = (key: string, height: number) => {
+      const size = Math.round(height);
+      const old = itemSizes.set(key, size);
+      if (old !== size) setSizes(itemSizes.all);
+      const { placement, scrollMargin, estimateSize } = latest.current;
+      const index = placement.indexOfKey.get(key);
+      const delta = size - (old ?? estimateSize);
+      const element = scrollElement.current;
+      if (delta === 0 || index === undefined || !element) return;
+      // An item above the viewport that grows or shrinks would shove what is on screen: the view
+      // scrolls by the same amount, so what the person looks at stays put.
+      const top = (placement.lines.starts[Math.floor(index / placement.lines.lanes)] ?? 0) + scrollMargin;
+      if (top < element.scrollTop) element.scrollTop += delta;
+    };
+
+    const onResize = (entries: ResizeObserverEntry[]) => {
+      for (const entry of entries) {
+        const key = keyOfElement.get(entry.target);
+        if (key === undefined) continue;
+        const box = entry.borderBoxSize?.[0];
+        record(key, box ? box.blockSize : entry.target.getBoundingClientRect().height);
+      }
+    };
+
+    // One callback per key, so that React keeps the ref across renders instead of re-attaching it.
+    return (key: string): RefCallback<HTMLElement> => {
+      let ref = refs.get(key);
+      if (!ref) {
+        ref = (element) => {
+          if (!element) return;
+          keyOfElement.set(element, key);
+          record(key, element.getBoundingClientRect().height);
+          if (typeof ResizeObserver === 'undefined') return;
+          observer ??= new ResizeObserver(onResize);
+          const watching = observer;
+          watching.observe(element);
+          return () => watching.unobserve(element);
+        };
+        refs.set(key, ref);
+      }
+      return ref;
+    };
+  });
+
+  const rows: VirtualRow[] = [];
+  if (range) {
+    const { keys, lines } = placement;
+    for (let index = range.first; index <= Math.min(range.last, count - 1); index++) {
+      const lane = index % lanes;
+      const key = keys[index] ?? keyOf(index);
+      rows.push({ index, key, lane, start: lines.starts[(index - lane) / lanes] ?? 0 });
+    }
+  }
+  return { rows, totalSize: placement.lines.totalSize, measureItem: measurer };
+}
