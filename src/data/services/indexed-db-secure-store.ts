@@ -46,10 +46,18 @@ export class IndexedDbSecureStore implements SecureKeyValueStore {
   ) {}
 
   async read(key: string): Promise<string | null> {
+    // The key is asked for with the entry, not after it: one wait on the database instead of two.
+    // It is used only when there is an entry; a failure to read it counts only then.
+    const keyRead = this._database.get(vaultObjectStores.keys, keyName).then(
+      (value) => ({ value }),
+      (error: unknown) => ({ error }),
+    );
     const record = await this._database.get(vaultObjectStores.entries, key);
     if (record === undefined) return null;
     if (!isSealedRecord(record)) throw new SecureStoreError(`Entry ${key} is not a sealed record`);
-    const cryptoKey = await this._database.get(vaultObjectStores.keys, keyName);
+    const keyResult = await keyRead;
+    if ('error' in keyResult) throw keyResult.error;
+    const cryptoKey = keyResult.value;
     if (!(cryptoKey instanceof CryptoKey)) throw new SecureStoreError(`Entry ${key} has no key to open it`);
     let plain: ArrayBuffer;
     try {
