@@ -113,14 +113,23 @@ export class TotpService {
    * period that is not a whole number of seconds from 1 up.
    */
   codeFor(account: AuthAccount, time: OtpMoment): string {
-    let counter: bigint | number;
-    if (account.type === 'hotp') counter = account.counter;
-    else {
-      const period = account.period;
-      if (!Number.isSafeInteger(period) || period < 1) throw new OtpFailure('invalidCodeParameter', 'period');
-      counter = Math.trunc(secondsOf(time) / period);
-    }
-    return this.codeForCounter(account.algorithm, counter, account.digits, account.secret);
+    return this.codeForCounter(
+      account.algorithm,
+      this.counterAt(account, time),
+      account.digits,
+      account.secret,
+    );
+  }
+
+  /**
+   * The counter of the code `account` shows at `time`: its own for HOTP, the time step for TOTP.
+   * Two moments with the same counter show the same code. Throws as `codeFor` does for the period.
+   */
+  counterAt(account: AuthAccount, time: OtpMoment): bigint | number {
+    if (account.type === 'hotp') return account.counter;
+    const period = account.period;
+    if (!Number.isSafeInteger(period) || period < 1) throw new OtpFailure('invalidCodeParameter', 'period');
+    return Math.trunc(secondsOf(time) / period);
   }
 
   /**

@@ -42,11 +42,32 @@ function hasUsablePeriod(account: AuthAccount): boolean {
   return Number.isSafeInteger(account.period) && account.period >= 1;
 }
 
+interface KeptCode {
+  readonly totp: TotpService;
+  readonly counter: bigint | number;
+  readonly code: string | null;
+}
+
+// The last code worked out for each account, by the counter it is for. A card reads its code in
+// several places and again on every tick; the HMAC runs once per account and time step. Accounts
+// are immutable, so an edited account is a new key.
+const keptCodes = new WeakMap<AuthAccount, KeptCode>();
+
 function computeCode(totp: TotpService, account: AuthAccount, at: number): string | null {
   // The generator refuses what stored data should never hold (a secret that does not decode, a
   // period below one second, digits outside 6..8): such an account shows no code, not a wrong one.
   try {
-    return totp.codeFor(account, at);
+    const counter = totp.counterAt(account, at);
+    const kept = keptCodes.get(account);
+    if (kept && kept.totp === totp && kept.counter === counter) return kept.code;
+    let code: string | null = null;
+    try {
+      code = totp.codeFor(account, at);
+    } catch (error) {
+      if (!(error instanceof OtpFailure)) throw error;
+    }
+    keptCodes.set(account, { totp, counter, code });
+    return code;
   } catch (error) {
     if (error instanceof OtpFailure) return null;
     throw error;
