@@ -15,8 +15,7 @@ import {
   type AppThemePreference,
   type AuthAccount,
   type AuthSettings,
-  type ChainImportParser,
-  chainImportParser,
+  loadChainImportParser,
 } from '../domain';
 import { ChangeNotifier } from '../foundation';
 import type { AccountMutationResult } from './account-mutation-result';
@@ -26,7 +25,7 @@ import type { AppLockUpdateError } from './app-lock-update-error';
 import type { AppModel } from './app-model';
 import type { AppMutationError } from './app-mutation-error';
 import type { ChainImportFeedback } from './chain-import-feedback';
-import { ChainImportFlow } from './chain-import-flow';
+import { ChainImportFlow, type ChainImportParserSource } from './chain-import-flow';
 import type { ChainImportRequest } from './chain-import-request';
 import { SettingsStore } from './settings-store';
 import { StartupController } from './startup-controller';
@@ -47,7 +46,8 @@ export interface AppViewModelOptions {
   readonly vaultCoordinator?: VaultCoordinator;
   /** Import links from other apps; without one, none arrive. */
   readonly chainImportLinkSource?: ChainImportLinkSource;
-  readonly chainImportParser?: ChainImportParser;
+  /** The parser of import links; the app's own, fetched with the first link, by default. */
+  readonly chainImportParser?: ChainImportParserSource;
   /** The debug output. */
   readonly log?: (line: string) => void;
 }
@@ -95,7 +95,7 @@ export class AppViewModel extends ChangeNotifier implements AppModel {
     this._stopListening = vaultCoordinator.subscribe((section) => this._handleVaultChange(section));
     this._chainImport = new ChainImportFlow(
       options.chainImportLinkSource ?? noChainImportLinks,
-      options.chainImportParser ?? chainImportParser,
+      options.chainImportParser ?? loadChainImportParser,
       {
         isLoading: () => this._loading,
         addAccounts: (accounts) => this._accountStore.addAccounts(accounts),
@@ -124,7 +124,7 @@ export class AppViewModel extends ChangeNotifier implements AppModel {
     return this._appVersion;
   }
 
-  /** The first load, and the retry of the load-error page. Never throws. */
+  /** The first load, and the retry of the load-error page. A failed load is not thrown: it is `loadError`. */
   async load(): Promise<void> {
     this._loading = true;
     this._loadError = null;

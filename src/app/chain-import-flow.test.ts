@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { InMemorySecureStore, ScriptedChainImportLinkSource, ScriptedDeviceAuthenticator } from '../data';
+import { type ChainImportParser, chainImportParser } from '../domain';
 import { AppViewModel } from './app-view-model';
+import type { ChainImportParserSource } from './chain-import-flow';
 import { memoryRepository } from './test-fixtures';
 
 /** An import link with one time-based account of `issuer`. */
@@ -9,7 +11,7 @@ function link(issuer: string, secret = 'JBSWY3DPEHPK3PXP'): string {
 }
 
 /** The view model over an in-memory vault, with links that the test sends. */
-function setup() {
+function setup(parser: ChainImportParserSource | undefined = chainImportParser) {
   const store = new InMemorySecureStore();
   const source = new ScriptedChainImportLinkSource();
   const viewModel = new AppViewModel({
@@ -17,6 +19,7 @@ function setup() {
     versionProvider: { loadVersion: async () => '1.0.0' },
     deviceAuthenticator: new ScriptedDeviceAuthenticator(),
     chainImportLinkSource: source,
+    chainImportParser: parser,
   });
   const pendingTitles = () => viewModel.pendingChainImportRequest?.accounts.map((a) => a.title) ?? null;
   const answer = async (how: 'confirm' | 'dismiss') => {
@@ -163,5 +166,56 @@ describe('import links', () => {
     expect(source.listenerCount).toBe(1);
     viewModel.dispose();
     expect(source.listenerCount).toBe(0);
+  });
+
+  describe('with the parser fetched on demand', () => {
+    /** A fetch of the parser that the test lets finish, or fail. */
+    function parserFetch() {
+      const calls: { resolve: (parser: ChainImportParser) => void; reject: (error: Error) => void }[] = [];
+      const load = () =>
+        new Promise<ChainImportParser>((resolve, reject) => {
+          calls.push({ resolve, reject });
+        });
+      return { load, calls };
+    }
+
+    it('fetches it once, with the first link, and offers the links that came meanwhile in turn', async () => {
+      const fetch = parserFetch();
+      const { source, viewModel, pendingTitles, answer } = setup(fetch.load);
+      await viewModel.load();
+      expect(fetch.calls).toHaveLength(0);
+      source.send(link('First'));
+      source.send(link('Second', 'GEZDGNBVGY3TQOJQ'));
+      expect(pendingTitles()).toBeNull();
+      fetch.calls[0]?.resolve(chainImportParser);
+      await vi.waitFor(() => expect(pendingTitles()).toEqual(['First']));
+      await answer('dismiss');
+      expect(pendingTitles()).toEqual(['Second']);
+      expect(fetch.calls).toHaveLength(1);
+    });
+
+    it('keeps the link queued when the code cannot be fetched, and offers it after a new load', async () => {
+      const fetch = parserFetch();
+      const { source, viewModel, pendingTitles } = setup(fetch.load);
+      source.initialLink = link('Launch');
+      const first = viewModel.load();
+      await vi.waitFor(() => expect(fetch.calls).toHaveLength(1));
+      fetch.calls[0]?.reject(new Error('offline'));
+      await expect(first).rejects.toThrow('offline');
+      expect(pendingTitles()).toBeNull();
+
+      const second = viewModel.load();
+      await vi.waitFor(() => expect(fetch.calls).toHaveLength(2));
+      fetch.calls[1]?.resolve(chainImportParser);
+      await second;
+      expect(pendingTitles()).toEqual(['Launch']);
+    });
+
+    it("is the app's own parser when none is given", async () => {
+      const { source, viewModel, pendingTitles } = setup(undefined);
+      await viewModel.load();
+      source.send(link('Bank'));
+      await vi.waitFor(() => expect(pendingTitles()).toEqual(['Bank']));
+    });
   });
 });

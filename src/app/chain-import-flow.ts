@@ -10,6 +10,9 @@ import type { AccountMutationResult } from './account-mutation-result';
 import type { ChainImportFeedback } from './chain-import-feedback';
 import type { ChainImportRequest } from './chain-import-request';
 
+/** The parser of import links, or the fetch of it where its code loads on demand. */
+export type ChainImportParserSource = ChainImportParser | (() => Promise<ChainImportParser>);
+
 /** What the flow needs of the application view model that owns it. */
 export interface ChainImportFlowHost {
   /** While it says so, links wait in the queue. */
@@ -22,9 +25,9 @@ export interface ChainImportFlowHost {
 
 /**
  * Incoming import links, from arrival to saved or refused. Links wait in arrival order while the
- * app loads and while a request waits for the user's answer, so dialogs never stack; each link is
- * parsed into a pending request, and nothing is saved before the user confirms it. Every outcome
- * but a dismissal is published as feedback.
+ * app loads, while the parser's code is fetched and while a request waits for the user's answer, so
+ * dialogs never stack; each link is parsed into a pending request, and nothing is saved before the
+ * user confirms it. Every outcome but a dismissal is published as feedback.
  */
 export class ChainImportFlow {
   private _initialLinkHandled = false;
@@ -35,12 +38,17 @@ export class ChainImportFlow {
   private _lastFeedback: ChainImportFeedback | null = null;
   private readonly _unsubscribe: () => void;
   private _disposed = false;
+  private _draining = false;
+  private _parser: ChainImportParser | null;
+  private readonly _loadParser: () => Promise<ChainImportParser>;
 
   constructor(
     private readonly _source: ChainImportLinkSource,
-    private readonly _parser: ChainImportParser,
+    parser: ChainImportParserSource,
     private readonly _host: ChainImportFlowHost,
   ) {
+    this._parser = typeof parser === 'function' ? null : parser;
+    this._loadParser = typeof parser === 'function' ? parser : async () => parser;
     // Not awaited: a link that fails only publishes feedback, and an error no one expects is
     // left to the guarded zone.
     this._unsubscribe = _source.subscribe((link) => void this._handleChainImportLink(link));
@@ -91,30 +99,58 @@ export class ChainImportFlow {
     } catch {
       // A platform that cannot say what launched the app launched it without a link.
     }
-    await this._handleChainImportLink(link);
+    await this._handleChainImportLink(link, true);
   }
 
-  private async _handleChainImportLink(link: string | null): Promise<void> {
+  /** The launching link goes before the links that arrived while the app loaded. */
+  private async _handleChainImportLink(link: string | null, launching = false): Promise<void> {
     const trimmed = link?.trim() ?? '';
     if (trimmed === '' || this._disposed) return;
-    if (this._host.isLoading() || this._pendingRequest !== null) {
-      this._pendingLinks.push(trimmed);
-      return;
-    }
-    await this._prepareChainImportRequest(trimmed);
+    if (launching) this._pendingLinks.unshift(trimmed);
+    else this._pendingLinks.push(trimmed);
+    await this._drainPendingChainImportLinks();
   }
 
+  /**
+   * Offers the queued links in order until one becomes the pending request. One drain runs at a
+   * time, so a link that comes while the parser's code is on its way waits behind the earlier ones.
+   * A link is taken from the queue only once the parser is in: when its code cannot be fetched, the
+   * links stay queued for the next arrival, answer or load, and the failure goes to the caller.
+   */
   private async _drainPendingChainImportLinks(): Promise<void> {
-    while (!this._host.isLoading() && this._pendingRequest === null && this._pendingLinks.length > 0) {
-      const link = this._pendingLinks.shift() as string;
-      await this._prepareChainImportRequest(link);
+    if (this._draining) return;
+    this._draining = true;
+    try {
+      while (this._canPrepare()) {
+        const parser = this._parser ?? (await this._fetchParser());
+        // A new load may have begun, or the app gone, while the code came.
+        if (!this._canPrepare()) return;
+        this._prepareChainImportRequest(parser, this._pendingLinks.shift() as string);
+      }
+    } finally {
+      this._draining = false;
     }
   }
 
-  private async _prepareChainImportRequest(link: string): Promise<void> {
+  private _canPrepare(): boolean {
+    return (
+      !this._disposed &&
+      !this._host.isLoading() &&
+      this._pendingRequest === null &&
+      this._pendingLinks.length > 0
+    );
+  }
+
+  private async _fetchParser(): Promise<ChainImportParser> {
+    const parser = await this._loadParser();
+    this._parser = parser;
+    return parser;
+  }
+
+  private _prepareChainImportRequest(parser: ChainImportParser, link: string): void {
     let accounts: AuthAccount[];
     try {
-      accounts = this._parser.parse(link);
+      accounts = parser.parse(link);
     } catch (error) {
       if (error instanceof ChainImportFailure) {
         this._emitChainImportFeedback({ kind: 'invalidLink', importFailure: error });

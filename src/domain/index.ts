@@ -31,6 +31,7 @@ export {
   type MigrationPayload,
 } from './services/google-migration-service';
 export { defaultInputLimits, type InputLimits, maxRestoreFileBytes } from './services/input-limits';
+export { loadChainImportParser, loadOtpAuthParser } from './services/lazy-parsers';
 export { type ManualEntry, OtpAuthParser, otpAuthParser, type ParsedCode } from './services/otp-auth-parser';
 export { OtpAuthTextFile, otpAuthUri } from './services/otp-auth-text-file';
 export { type OtpMoment, TotpService, totpService } from './services/totp-service';

@@ -4,9 +4,9 @@ import { chainImportFeedback, useL10n } from '../../l10n';
 import { showAppToast } from '../core/components';
 import { useEvent, useLatest, useNotifier, useOwnedModel } from '../core/hooks';
 import { AppLockGate } from '../features/lock/app-lock-gate';
-import { askToImportChainRequest } from './chain-import-dialog';
 import { ChainImportPrompts } from './chain-import-prompts';
 import { DashboardShell } from './dashboard-shell';
+import { chainImportDialog } from './lazy-chain-import-dialog';
 import { LoadErrorView } from './load-error-view';
 
 export interface AppHomeProps {
@@ -42,9 +42,10 @@ function useChainImportPrompts(viewModel: AppModel): ChainImportPrompts | null {
   return useOwnedModel(
     () =>
       new ChainImportPrompts(viewModel, {
-        afterFrame: (action) => requestAnimationFrame(() => action()),
+        // A failure it hands back is left to the guarded zone.
+        afterFrame: (action) => requestAnimationFrame(() => void action()),
         showFeedback: (feedback) => showAppToast(chainImportFeedback(l10n.current, feedback)),
-        askToImport: askToImportChainRequest,
+        askToImport: async (request) => (await chainImportDialog.load()).askToImportChainRequest(request),
       }),
     [viewModel],
   );

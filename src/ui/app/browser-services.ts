@@ -8,7 +8,7 @@ import {
   WebWorkerKeyDerivation,
 } from '../../data';
 import type { AppServices } from '../core/app-services';
-import { WebQrCameraController } from '../features/scanner/web-qr-camera-controller';
+import { deferredQrCameraFactory } from '../features/scanner/deferred-qr-camera';
 
 /** A picked picture is decoded at most this large on its longer side. */
 const pictureMaxDimension = 2048;
@@ -18,11 +18,20 @@ const pictureMaxDimension = 2048;
  * update service is made by the entry point, which starts the service worker before anything else.
  */
 export function createBrowserServices({ updates }: { updates: AppUpdates }): AppServices {
+  // The camera's code (getUserMedia, the frame loop, its worker) loads when the camera first opens,
+  // or before, once the app is idle.
+  const cameras = deferredQrCameraFactory(() =>
+    import('../features/scanner/web-qr-camera-controller').then(
+      ({ WebQrCameraController }) =>
+        (video, callbacks) =>
+          new WebQrCameraController(video, callbacks),
+    ),
+  );
   return {
     clipboard: browserClipboard(),
     capabilities: browserPlatformCapabilities(),
     lifecycle: new BrowserAppLifecycle(),
-    openCamera: (video, callbacks) => new WebQrCameraController(video, callbacks),
+    openCamera: cameras.open,
     // The picture reader and its QR library load with the first picture, not with the app.
     pictureScanner: {
       scan: async (file) => {
@@ -37,5 +46,6 @@ export function createBrowserServices({ updates }: { updates: AppUpdates }): App
     keyDerivation: new WebWorkerKeyDerivation(),
     filePicker: browserFilePicker(),
     fileSaver: browserFileSaver(),
+    preload: cameras.preload,
   };
 }

@@ -7,28 +7,36 @@ import { ChainImportPrompts } from './chain-import-prompts';
 const link = (issuer: string, secret = 'JBSWY3DPEHPK3PXP') =>
   `veskel://import?secret=${secret}&issuer=${issuer}&account=me`;
 
-/** The prompts over a loaded app, with frames the test draws and dialogs it answers. */
-async function setup() {
+/**
+ * The prompts over a loaded app, with frames the test draws and dialogs it answers; `dialogFails`
+ * makes that many dialogs fail to show.
+ */
+async function setup(dialogFails = 0) {
   const source = new ScriptedChainImportLinkSource();
   const app = memoryAppViewModel(undefined, undefined, source);
   await app.load();
-  let frame: Array<() => void> = [];
+  let frame: Array<() => Promise<void> | undefined> = [];
+  // What the frames' actions failed with, which the app leaves to the guarded zone.
+  const failures: unknown[] = [];
   const asked: Array<{ title: string; answer: (value: boolean | undefined) => void }> = [];
   const toasts: string[] = [];
+  let fails = dialogFails;
   const prompts = new ChainImportPrompts(app, {
     afterFrame: (action) => frame.push(action),
     showFeedback: (feedback) => toasts.push(feedback.kind),
-    askToImport: (request: ChainImportRequest) =>
-      new Promise((answer) => asked.push({ title: request.accounts[0]?.title ?? '', answer })),
+    askToImport: (request: ChainImportRequest) => {
+      if (fails-- > 0) return Promise.reject(new Error('the dialog did not load'));
+      return new Promise((answer) => asked.push({ title: request.accounts[0]?.title ?? '', answer }));
+    },
   });
   await Promise.resolve();
   const drawFrame = async () => {
     const due = frame;
     frame = [];
-    for (const action of due) action();
+    for (const action of due) action()?.catch((error: unknown) => failures.push(error));
     await new Promise((done) => setTimeout(done, 0));
   };
-  return { source, app, prompts, asked, toasts, drawFrame };
+  return { source, app, prompts, asked, toasts, failures, drawFrame };
 }
 
 describe('ChainImportPrompts', () => {
@@ -86,5 +94,19 @@ describe('ChainImportPrompts', () => {
     await drawFrame();
     expect(asked.map((a) => a.title)).toEqual(['First', 'Second']);
     expect(app.accounts).toEqual([]);
+  });
+
+  it('offers a request again after its dialog failed to show, on the next unlock', async () => {
+    const { source, app, prompts, asked, failures, drawFrame } = await setup(1);
+    source.send(link('Bank'));
+    await drawFrame();
+    expect(failures).toHaveLength(1);
+    expect(asked).toHaveLength(0);
+    expect(app.pendingChainImportRequest?.accounts.map((a) => a.title)).toEqual(['Bank']);
+
+    prompts.handleLockStateChanged(true);
+    prompts.handleLockStateChanged(false);
+    await drawFrame();
+    expect(asked.map((a) => a.title)).toEqual(['Bank']);
   });
 });

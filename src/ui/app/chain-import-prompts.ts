@@ -1,8 +1,11 @@
 import type { AppModel, ChainImportFeedback, ChainImportRequest } from '../../app';
 
 export interface ChainImportPromptHooks {
-  /** Runs `action` once the current frame is drawn. */
-  afterFrame(action: () => void): void;
+  /**
+   * Runs `action` once the current frame is drawn. A promise it hands back rejects only with a
+   * failure nothing here can handle, for the runner to report.
+   */
+  afterFrame(action: () => Promise<void> | undefined): void;
   /** The toast of one outcome. */
   showFeedback(feedback: ChainImportFeedback): void;
   /** The "Import code?" dialog: true for "Import", false for "Cancel", undefined when dismissed. */
@@ -72,12 +75,20 @@ export class ChainImportPrompts {
         this._lastRequestId = previous;
         return;
       }
-      void this._ask(request);
+      return this._ask(request, previous);
     });
   }
 
-  private async _ask(request: ChainImportRequest): Promise<void> {
-    const answer = await this._hooks.askToImport(request);
+  private async _ask(request: ChainImportRequest, previous: number): Promise<void> {
+    let answer: boolean | undefined;
+    try {
+      answer = await this._hooks.askToImport(request);
+    } catch (error) {
+      // The dialog could not be shown (its code did not come): the request stays pending and is
+      // offered again with the app's next change or the next unlock. The failure is still reported.
+      if (this._lastRequestId === request.id) this._lastRequestId = previous;
+      throw error;
+    }
     if (this._disposed) return;
     if (answer === true) await this._app.confirmChainImportRequest(request);
     else this._app.dismissChainImportRequest(request);

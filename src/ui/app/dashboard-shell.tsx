@@ -3,14 +3,18 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import { type ReactNode, Suspense, useEffect, useState } from 'react';
 import type { AppModel } from '../../app';
 import type { AppLifecycleState } from '../../foundation';
+import { useAppServices } from '../core/app-services';
 import { BottomInsetContext } from '../core/bottom-inset';
 import { GlassScaffold } from '../core/components';
 import { LazyDialog, LazySwipeableDrawer } from '../core/components/lazy-overlays';
 import { useOwnedModel } from '../core/hooks';
 import { preloadWhenIdle } from '../core/lazy-component';
 import { useAppLifecycle, useAppLifecycleObserver } from '../core/navigation/app-lifecycle-context';
+import { addFlowsCode } from '../features/home/add-flows';
 import { HomeScreen } from '../features/home/home-screen';
 import { HomeViewModel } from '../features/home/home-view-model';
+import { LazyAccountActionsSheet } from '../features/home/lazy-account-actions-sheet';
+import { deleteAccountDialog } from '../features/home/lazy-delete-account-dialog';
 import { LazyEditAccountScreen } from '../features/home/lazy-edit-account-screen';
 import { LazyManualAddScreen } from '../features/manual_add/lazy-manual-add-screen';
 import { LazyProfileScreen } from '../features/profile/lazy-profile-screen';
@@ -19,6 +23,7 @@ import { LazyScannerScreen } from '../features/scanner/lazy-scanner-screen';
 import { LazyTransferScreen } from '../features/transfer/lazy-transfer-screen';
 import { BottomNavigation } from './bottom-navigation';
 import { bottomBarExtent, railMinWidth } from './dashboard-tabs';
+import { chainImportDialog } from './lazy-chain-import-dialog';
 import { SideRail } from './side-rail';
 
 export interface DashboardShellProps {
@@ -50,6 +55,7 @@ function DashboardTabs({
   profileViewModel: ProfileViewModel;
 }) {
   const lifecycle = useAppLifecycle();
+  const services = useAppServices();
   const [selectedIndex, setSelectedIndex] = useState(0);
   const wide = useMediaQuery(`(min-width:${railMinWidth}px)`, { noSsr: true });
 
@@ -65,13 +71,18 @@ function DashboardTabs({
       preloadWhenIdle(
         LazySwipeableDrawer,
         LazyDialog,
+        addFlowsCode,
+        LazyAccountActionsSheet,
+        deleteAccountDialog,
+        chainImportDialog,
         LazyProfileScreen,
         LazyManualAddScreen,
         LazyEditAccountScreen,
         LazyScannerScreen,
         LazyTransferScreen,
+        { preload: () => services.preload?.() ?? Promise.resolve() },
       ),
-    [],
+    [services],
   );
 
   const page: ReactNode =

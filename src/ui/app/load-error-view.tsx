@@ -1,10 +1,9 @@
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useL10n } from '../../l10n';
-import { GlassScaffold } from '../core/components';
+import { AppButton, GlassScaffold } from '../core/components';
 import { useTokens } from '../core/theme';
 
 export interface LoadErrorViewProps {
@@ -44,9 +43,9 @@ export function LoadErrorView({ message, onRetry }: LoadErrorViewProps) {
             >
               {message}
             </Typography>
-            <Button variant="contained" startIcon={<RefreshRounded />} onClick={onRetry} sx={{ mt: 1 }}>
+            <AppButton variant="contained" startIcon={<RefreshRounded />} onClick={onRetry} sx={{ mt: 1 }}>
               {l10n.retry}
-            </Button>
+            </AppButton>
           </Box>
         </Box>
       }

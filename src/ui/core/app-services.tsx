@@ -31,6 +31,8 @@ export interface AppServices {
   readonly filePicker: FilePicker;
   /** Hands a backup or an export to the platform to keep. */
   readonly fileSaver: FileSaver;
+  /** Fetches the code of adapters that load on demand, so that their first use does not wait for it. */
+  readonly preload?: () => Promise<void>;
 }
 
 const AppServicesContext = createContext<AppServices | null>(null);

@@ -3,6 +3,29 @@ import { type ComponentType, lazy } from 'react';
 /** A view whose code loads on demand; `preload` fetches it ahead of use (idempotent). */
 export type LazyComponent<P extends object> = ComponentType<P> & { preload(): Promise<void> };
 
+/** Code that loads on demand: `load` hands it over, `preload` fetches it ahead of use. */
+export interface LazyModule<M> {
+  load(): Promise<M>;
+  preload(): Promise<void>;
+}
+
+/**
+ * A module fetched the first time it is needed, or earlier through `preload`, and once only. A
+ * fetch that failed (the network gone, a new version deployed meanwhile) is not kept: the next use
+ * tries again, so what the user asked for can be asked for again.
+ */
+export function lazyModule<M>(load: () => Promise<M>): LazyModule<M> {
+  let loading: Promise<M> | undefined;
+  const fetch = () => {
+    loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
+    return loading;
+  };
+  return { load: fetch, preload: () => fetch().then(() => undefined) };
+}
+
 /**
  * A component whose module is fetched the first time it is needed, or earlier through `preload`.
  * Rendered before its code is in, it suspends (the nearest `Suspense` shows nothing meanwhile);
@@ -10,14 +33,12 @@ export type LazyComponent<P extends object> = ComponentType<P> & { preload(): Pr
  */
 export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): LazyComponent<P> {
   let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-  const fetch = () => {
-    loading ??= load().then((component) => {
+  const { load: fetch, preload } = lazyModule(() =>
+    load().then((component) => {
       loaded = component;
       return component;
-    });
-    return loading;
-  };
+    }),
+  );
   const Lazy = lazy(() => {
     const ready = loaded;
     // React waits a turn on any promise, even a settled one; a thenable that answers at once lets
@@ -32,11 +53,14 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
     return fetch().then((component) => ({ default: component }));
   });
   const Component = Lazy as unknown as LazyComponent<P>;
-  Component.preload = () => fetch().then(() => undefined);
+  Component.preload = preload;
   return Component;
 }
 
-/** Fetches `components` once the browser has nothing else to do, so that opening them is instant. */
+/**
+ * Fetches `components` (views or modules) once the browser has nothing else to do, so that opening
+ * them is instant.
+ */
 export function preloadWhenIdle(...components: readonly { preload(): Promise<void> }[]): () => void {
   const run = () => {
     for (const component of components) void component.preload().catch(() => {});

@@ -20,7 +20,7 @@ import {
   ScriptedDeviceAuthenticator,
   SecureAuthRepository,
 } from '../../data';
-import { AuthAccount, type AuthAccountFields, Timestamp } from '../../domain';
+import { AuthAccount, type AuthAccountFields, chainImportParser, Timestamp } from '../../domain';
 import { ManualAppLifecycle } from '../../foundation';
 import { type AppServices, AppServicesProvider } from './app-services';
 
@@ -108,6 +108,8 @@ export function memoryAppViewModel(
     versionProvider: { loadVersion: async () => '1.0.0' },
     deviceAuthenticator,
     chainImportLinkSource,
+    // At hand, as the tests' links are parsed in the same turn they arrive.
+    chainImportParser,
   });
 }
 

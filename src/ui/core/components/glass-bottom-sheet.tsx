@@ -20,10 +20,6 @@ export interface GlassBottomSheetProps {
   onClose?: () => void;
 }
 
-export const sheetMaxWidth = 640;
-/** Screens at least this wide get the capped, centred sheet. */
-export const sheetWideScreen = 720;
-
 export const sheetTitleEntrance = {
   index: 0,
   dy: 14,

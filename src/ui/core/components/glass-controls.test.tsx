@@ -123,6 +123,17 @@ describe('GlassTextField', () => {
     expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'Second' }));
   });
 
+  it('takes Enter as a new line where it has several, and submits nothing', async () => {
+    const submitted: string[] = [];
+    themed(<Field minLines={2} maxLines={4} hasError onSubmitted={(text) => submitted.push(text)} />);
+    const area = screen.getByRole('textbox', { name: 'Search' }) as HTMLTextAreaElement;
+    await userEvent.type(area, 'a{Enter}b');
+    expect(area.value).toBe('a\nb');
+    expect(submitted).toEqual([]);
+    expect(area.rows).toBe(2);
+    expect(area.getAttribute('aria-invalid')).toBe('true');
+  });
+
   it('hides obscured text and turns text help off', () => {
     themed(<Field obscureText />);
     const input = screen.getByLabelText('Search') as HTMLInputElement;

@@ -1,8 +1,8 @@
-import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties, ReactNode } from 'react';
 import { overlayController } from '../navigation/overlay-host';
 import { useTokens } from '../theme/use-tokens';
+import { AppButton } from './app-button';
 import { GlassCard } from './glass-card';
 import { LazyDialog as Dialog } from './lazy-overlays';
 
@@ -102,7 +102,7 @@ export function GlassDialogAction({
 }: GlassDialogActionProps) {
   const theme = useTheme();
   return (
-    <Button
+    <AppButton
       variant="text"
       onClick={onPressed}
       autoFocus={autoFocus}
@@ -111,6 +111,6 @@ export function GlassDialogAction({
       style={{ color: color ?? theme.appScheme.primary, fontWeight }}
     >
       {label}
-    </Button>
+    </AppButton>
   );
 }

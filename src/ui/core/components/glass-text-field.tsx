@@ -1,7 +1,15 @@
 import Box from '@mui/material/Box';
-import InputBase from '@mui/material/InputBase';
 import { useTheme } from '@mui/material/styles';
-import { type KeyboardEvent, type ReactNode, type Ref, useImperativeHandle, useRef } from 'react';
+import {
+  type CSSProperties,
+  type InputHTMLAttributes,
+  type KeyboardEvent,
+  type ReactNode,
+  type Ref,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+} from 'react';
 import { useTokens } from '../theme/use-tokens';
 import { GlassInputSurface } from './glass-input-surface';
 
@@ -43,11 +51,18 @@ export interface GlassTextFieldProps {
   ref?: Ref<GlassTextFieldHandle>;
 }
 
+type TextElement = HTMLInputElement | HTMLTextAreaElement;
+
+/** One line of text: 15 px type on the line height of the toolkit's inputs. */
+const lineHeight = '1.4375em';
+const multilinePadding = 8;
+
 /**
  * A text input on a glass surface. The field owns its text, as a native input does: what is typed
  * shows at once whether or not anything re-renders, and each edit is handed to `onChanged`. A press
  * anywhere on the surface focuses the input, so the prefix icon and the padding are part of the
- * target too.
+ * target too. With more than one line it grows with its text from `minLines` to `maxLines`, and
+ * scrolls beyond that.
  */
 export function GlassTextField({
   defaultValue = '',
@@ -72,8 +87,13 @@ export function GlassTextField({
   const tokens = useTokens();
   const theme = useTheme();
   const onSurface = theme.appScheme.onSurface;
-  const inputRef = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
+  const inputRef = useRef<TextElement | null>(null);
   const multiline = maxLines > 1;
+
+  // Sized before the first paint, so a field that starts with several lines never shows one; again
+  // when its bounds change.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the bounds are in the fitted style
+  useLayoutEffect(() => fitToText(inputRef.current), [multiline, minLines, maxLines]);
 
   useImperativeHandle(
     ref,
@@ -85,6 +105,7 @@ export function GlassTextField({
         const input = inputRef.current;
         if (!input || input.value === text) return;
         input.value = text;
+        fitToText(input);
         onChanged?.(text);
       },
       focus() {
@@ -107,6 +128,31 @@ export function GlassTextField({
     }
   };
 
+  const common = {
+    id,
+    defaultValue,
+    onChange: (event: { target: TextElement }) => {
+      fitToText(event.target);
+      onChanged?.(event.target.value);
+    },
+    onKeyDown,
+    placeholder: hintText,
+    autoFocus,
+    'aria-label': label ?? hintText,
+    'aria-invalid': hasError || undefined,
+    enterKeyHint: textInputAction,
+    // Hidden text must not be rewritten by smart punctuation or spelling help.
+    ...(obscureText ? { autoCorrect: 'off', autoCapitalize: 'off', spellCheck: false } : {}),
+    ...(inputProps as InputHTMLAttributes<TextElement>),
+  };
+  const font: CSSProperties = {
+    fontFamily: theme.typography.fontFamily,
+    fontSize: 15,
+    fontWeight: 400,
+    lineHeight,
+    color: onSurface,
+  };
+
   return (
     <GlassInputSurface
       height={multiline ? 'auto' : height}
@@ -127,6 +173,11 @@ export function GlassTextField({
         cursor: 'text',
         minHeight: height,
         '&:focus-within': hasError ? undefined : { borderColor: `${onSurface} !important` },
+        '& input, & textarea': {
+          '&:focus': { outline: 0 },
+          '&:invalid': { boxShadow: 'none' },
+          '&::placeholder': { color: tokens.mutedText, opacity: 1, fontWeight: 500 },
+        },
       }}
     >
       {prefixIcon ? (
@@ -134,41 +185,29 @@ export function GlassTextField({
           {prefixIcon}
         </Box>
       ) : null}
-      <InputBase
-        id={id}
-        inputRef={inputRef}
-        defaultValue={defaultValue}
-        onChange={(event) => onChanged?.(event.target.value)}
-        onKeyDown={onKeyDown}
-        placeholder={hintText}
-        autoFocus={autoFocus}
-        type={obscureText ? 'password' : 'text'}
-        multiline={multiline}
-        minRows={multiline ? minLines : undefined}
-        maxRows={multiline ? maxLines : undefined}
-        error={hasError}
-        inputProps={{
-          'aria-label': label ?? hintText,
-          'aria-invalid': hasError || undefined,
-          enterKeyHint: textInputAction,
-          // Hidden text must not be rewritten by smart punctuation or spelling help.
-          ...(obscureText ? { autoCorrect: 'off', autoCapitalize: 'off', spellCheck: false } : {}),
-          ...inputProps,
-        }}
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          color: onSurface,
-          fontSize: 15,
-          py: multiline ? 1 : 0,
-          '& input, & textarea': { p: 0, cursor: 'text' },
-          '& input::placeholder, & textarea::placeholder': {
-            color: tokens.mutedText,
-            opacity: 1,
-            fontWeight: 500,
-          },
-        }}
-      />
+      {multiline ? (
+        <textarea
+          ref={inputRef as Ref<HTMLTextAreaElement>}
+          rows={minLines}
+          {...common}
+          style={{
+            ...fieldStyle,
+            ...font,
+            boxSizing: 'border-box',
+            padding: `${multilinePadding}px 0`,
+            resize: 'none',
+            minHeight: `calc(${minLines} * ${lineHeight} + ${2 * multilinePadding}px)`,
+            maxHeight: `calc(${maxLines} * ${lineHeight} + ${2 * multilinePadding}px)`,
+          }}
+        />
+      ) : (
+        <input
+          ref={inputRef as Ref<HTMLInputElement>}
+          type={obscureText ? 'password' : 'text'}
+          {...common}
+          style={{ ...fieldStyle, ...font, boxSizing: 'content-box', padding: 0, height: lineHeight }}
+        />
+      )}
       {suffix ? (
         <Box data-glass-suffix sx={{ display: 'flex', flex: 'none', cursor: 'default' }}>
           {suffix}
@@ -178,10 +217,36 @@ export function GlassTextField({
   );
 }
 
+const fieldStyle: CSSProperties = {
+  flex: 1,
+  display: 'block',
+  // Lets the field shrink beside its prefix and suffix in a narrow row.
+  minWidth: 0,
+  width: '100%',
+  margin: 0,
+  border: 0,
+  background: 'none',
+  cursor: 'text',
+  WebkitTapHighlightColor: 'transparent',
+};
+
+/**
+ * Grows a text area to its text: measured at its natural height first, so that it shrinks again
+ * when lines go; the style's minimum and maximum bound it, and past the maximum it scrolls. A
+ * single-line input keeps its fixed height.
+ */
+function fitToText(area: TextElement | null): void {
+  if (!(area instanceof HTMLTextAreaElement)) return;
+  area.style.height = 'auto';
+  const fitted = area.scrollHeight;
+  area.style.height = fitted > 0 ? `${fitted}px` : '';
+  area.style.overflowY = fitted > area.clientHeight ? 'auto' : 'hidden';
+}
+
 /** Moves focus to the first text field after `from` in document order, if there is one. */
 function focusNextTextField(from: Element | null): void {
   if (!from) return;
-  const fields = [...document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')];
+  const fields = [...document.querySelectorAll<TextElement>('input, textarea')];
   const next = fields.find(
     (field) =>
       from.compareDocumentPosition(field) & Node.DOCUMENT_POSITION_FOLLOWING &&

@@ -1,9 +1,12 @@
 import { type ReactNode, useId } from 'react';
 import { type OverlayController, overlayController } from '../navigation/overlay-host';
 import { useTokens } from '../theme/use-tokens';
-import { sheetMaxWidth, sheetWideScreen } from './glass-bottom-sheet';
 import { LazySwipeableDrawer as SwipeableDrawer } from './lazy-overlays';
 import { SheetCloseContext, SheetTitleIdContext } from './sheet-close-context';
+
+const sheetMaxWidth = 640;
+/** Screens at least this wide get the capped, centred sheet. */
+const sheetWideScreen = 720;
 
 /** Past this, a sheet whose leaving animation never reported its end counts as gone. */
 const exitWaitMs = 400;

@@ -1,15 +1,11 @@
-import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
-import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
-import EditRounded from '@mui/icons-material/EditRounded';
-import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import type { KeyboardEvent, PointerEvent, ReactNode } from 'react';
+import type { KeyboardEvent, PointerEvent } from 'react';
 import { memo, useRef, useState } from 'react';
 import { type AuthAccount, type TotpService, totpService } from '../../../domain';
 import type { SecondClock } from '../../../foundation';
-import { type AppLocalizations, useL10n } from '../../../l10n';
-import { AppActionTile, GlassBottomSheet, GlassCard, showGlassBottomSheet } from '../../core/components';
+import { useL10n } from '../../../l10n';
+import { GlassCard, showGlassBottomSheet } from '../../core/components';
 import { PulseCounter, useNotifier } from '../../core/hooks';
 import { useTokens, withAlpha } from '../../core/theme';
 import { type AccountAction, AccountHeroTags, accountActions } from './account-actions';
@@ -19,6 +15,7 @@ import { AccountAvatar, AccountHeroAvatar, AccountHeroText } from './account-her
 import { AccountShatterEffect } from './account-shatter-effect';
 import { CopyPulseEffect } from './copy-pulse-effect';
 import { HomeCodeItem } from './home-code-item';
+import { LazyAccountActionsSheet } from './lazy-account-actions-sheet';
 
 export const cardRadius = 26;
 const longPressMs = 500;
@@ -98,22 +95,23 @@ export const AccountCodeCard = memo(function AccountCodeCard({
   const showActions = async () => {
     if (sheetOpen.current) return;
     sheetOpen.current = true;
-    const canCopy = codeNow() !== null;
-    const choice = await showGlassBottomSheet<AccountAction>((close) => (
-      <GlassBottomSheet title={account.title} closeTooltip={l10n.close}>
-        {accountActions(onAdvance !== undefined).map((action) => (
-          <Box key={action} sx={{ pb: 1.25 }}>
-            <AppActionTile
-              icon={actionIcon[action]}
-              title={actionTitle(l10n, action)}
-              enabled={action !== 'copy' || canCopy}
-              onTap={() => close(action)}
-            />
-          </Box>
-        ))}
-      </GlassBottomSheet>
-    ));
-    sheetOpen.current = false;
+    let choice: AccountAction | undefined;
+    try {
+      // The sheet's code is usually in already, fetched while the app was idle.
+      await LazyAccountActionsSheet.preload();
+      const canCopy = codeNow() !== null;
+      choice = await showGlassBottomSheet<AccountAction>((close) => (
+        <LazyAccountActionsSheet
+          title={account.title}
+          actions={accountActions(onAdvance !== undefined)}
+          canCopy={canCopy}
+          onChoose={close}
+        />
+      ));
+    } finally {
+      // Also when the sheet's code could not be fetched: the next long press tries again.
+      sheetOpen.current = false;
+    }
     if (choice === 'copy') handleCopy();
     else if (choice === 'edit') onEdit(account);
     else if (choice === 'next') handleAdvance();
@@ -336,24 +334,4 @@ export function AccountHeader({ account }: { account: AuthAccount }) {
       />
     </Box>
   );
-}
-
-const actionIcon: Record<AccountAction, ReactNode> = {
-  copy: <ContentCopyRounded />,
-  edit: <EditRounded />,
-  next: <RefreshRounded />,
-  delete: <DeleteOutlineRounded />,
-};
-
-export function actionTitle(l10n: AppLocalizations, action: AccountAction): string {
-  switch (action) {
-    case 'copy':
-      return l10n.copy;
-    case 'edit':
-      return l10n.edit;
-    case 'next':
-      return l10n.nextCode;
-    case 'delete':
-      return l10n.delete;
-  }
 }

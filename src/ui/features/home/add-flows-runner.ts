@@ -16,8 +16,11 @@ export type AddFlowsViewModel = Pick<
 >;
 
 export interface TextSourceParser {
-  /** An `otpauth://` URI gives one account, a migration link all of its own; throws otherwise. */
-  parseAll(text: string): readonly AuthAccount[];
+  /**
+   * An `otpauth://` URI gives one account, a migration link all of its own; throws (or rejects)
+   * otherwise. A parser whose code loads on demand answers with a promise.
+   */
+  parseAll(text: string): readonly AuthAccount[] | Promise<readonly AuthAccount[]>;
 }
 
 /** The home screen's side of the flows: its pages, its sheet, its toasts and whether it is still shown. */
@@ -89,7 +92,7 @@ export class AddFlows {
       return;
     }
     try {
-      const outcome = await this._viewModel.addAccounts(this._parser.parseAll(text));
+      const outcome = await this._viewModel.addAccounts(await this._parser.parseAll(text));
       if (!this._host.isMounted()) return;
       this._toast(addReportText(this._host.l10n(), batchAddReport(outcome)));
     } catch (error) {

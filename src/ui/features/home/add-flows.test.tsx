@@ -6,8 +6,8 @@ import { AppLocalizationsEn, L10nProvider } from '../../../l10n';
 import { showGlassBottomSheet } from '../../core/components';
 import { OverlayController, OverlayHost } from '../../core/navigation/overlay-host';
 import { AppThemeProvider } from '../../core/theme';
-import { AddOptionsSheet } from './add-flows';
 import type { AddMethod } from './add-flows-runner';
+import { AddOptionsSheet } from './add-options-sheet';
 
 afterEach(cleanup);
 

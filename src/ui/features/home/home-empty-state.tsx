@@ -1,10 +1,9 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useRef } from 'react';
 import { useBottomInset } from '../../core/bottom-inset';
-import { AppStaggeredEntrance, EmptyIllustration } from '../../core/components';
+import { AppButton, AppStaggeredEntrance, EmptyIllustration } from '../../core/components';
 import { useElementSize } from '../../core/hooks';
 import { emptyStateSizes } from './home-layout';
 
@@ -57,9 +56,8 @@ export function HomeEmptyState({
             <Typography component="h2" sx={{ fontSize: 19, fontWeight: 700 }}>
               {title}
             </Typography>
-            <Button
+            <AppButton
               variant="contained"
-              disableElevation
               onClick={onAction}
               sx={{
                 mt: 3.5,
@@ -69,7 +67,7 @@ export function HomeEmptyState({
               }}
             >
               {actionLabel}
-            </Button>
+            </AppButton>
           </Box>
         </AppStaggeredEntrance>
       </Box>

@@ -2,11 +2,11 @@ import AddRounded from '@mui/icons-material/AddRounded';
 import CancelRounded from '@mui/icons-material/CancelRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { type ReactNode, useRef } from 'react';
 import { useL10n } from '../../../l10n';
 import {
+  AppButton,
   GlassTextField,
   type GlassTextFieldHandle,
   PageHeader,
@@ -31,9 +31,9 @@ export function HomeHeader({ isWide, onAdd }: { isWide: boolean; onAdd: () => vo
     <PageHeader
       title={l10n.codeListTitle}
       trailing={
-        <Button variant="contained" disableElevation startIcon={<AddRounded />} onClick={onAdd}>
+        <AppButton variant="contained" startIcon={<AddRounded />} onClick={onAdd}>
           {l10n.addAuthenticator}
-        </Button>
+        </AppButton>
       }
     />
   );

@@ -21,7 +21,6 @@ import { AccountHeroTags } from './account-actions';
 import type { AccountEditResult } from './account-edit-result';
 import { type AccountCardActions, AccountList } from './account-list';
 import { useAddFlows } from './add-flows';
-import { confirmAccountDeletion } from './delete-account-dialog';
 import { HomeEmptyState } from './home-empty-state';
 import { HomeFloatingActionButton } from './home-floating-action-button';
 import { HomeHeader, HomeSearchField, HomeSearchHeader } from './home-header';
@@ -35,6 +34,7 @@ import {
   wideLayoutMinWidth,
 } from './home-layout';
 import type { HomeViewModel } from './home-view-model';
+import { deleteAccountDialog } from './lazy-delete-account-dialog';
 import { LazyEditAccountScreen } from './lazy-edit-account-screen';
 
 export interface HomeScreenProps {
@@ -129,6 +129,7 @@ export function HomeScreen({ viewModel }: HomeScreenProps) {
   };
 
   const confirmDelete = async (account: AuthAccount) => {
+    const { confirmAccountDeletion } = await deleteAccountDialog.load();
     const yes = await confirmAccountDeletion(account);
     const id = account.id;
     if (!yes || !isMounted() || running.current.has(id)) return;

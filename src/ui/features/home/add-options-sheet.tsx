@@ -1,0 +1,55 @@
+import ContentPasteRounded from '@mui/icons-material/ContentPasteRounded';
+import EditRounded from '@mui/icons-material/EditRounded';
+import QrCodeScannerRounded from '@mui/icons-material/QrCodeScannerRounded';
+import Box from '@mui/material/Box';
+import { useL10n } from '../../../l10n';
+import { AppActionTile, GlassBottomSheet } from '../../core/components';
+import type { AddMethod } from './add-flows-runner';
+
+export interface AddSheetProps {
+  scannerSupported: boolean;
+  onChoose: (method: AddMethod) => void;
+}
+
+/**
+ * The add sheet's tiles; where the browser has no camera API, the scan tile is dimmed and says so.
+ * Windows desktops scan like any other browser, so the sheet has no Windows note.
+ */
+export function AddOptionsSheet({ scannerSupported, onChoose }: AddSheetProps) {
+  const l10n = useL10n();
+  const gap = (key: string) => <Box key={key} aria-hidden sx={{ height: 14, flex: 'none' }} />;
+  return (
+    <GlassBottomSheet title={l10n.addAuthenticator} closeTooltip={l10n.close}>
+      <AppActionTile
+        key="scan"
+        icon={<QrCodeScannerRounded />}
+        title={l10n.scanQr}
+        subtitle={scannerSupported ? l10n.scanQrSubtitle : l10n.scanTileNotSupported}
+        enabled={scannerSupported}
+        showChevron
+        iconInBadge
+        onTap={() => onChoose('scan')}
+      />
+      {gap('gap-1')}
+      <AppActionTile
+        key="clipboard"
+        icon={<ContentPasteRounded />}
+        title={l10n.importFromClipboard}
+        subtitle={l10n.importFromClipboardSubtitle}
+        showChevron
+        iconInBadge
+        onTap={() => onChoose('clipboard')}
+      />
+      {gap('gap-2')}
+      <AppActionTile
+        key="manual"
+        icon={<EditRounded />}
+        title={l10n.manualInput}
+        subtitle={l10n.manualInputSubtitle}
+        showChevron
+        iconInBadge
+        onTap={() => onChoose('manual')}
+      />
+    </GlassBottomSheet>
+  );
+}

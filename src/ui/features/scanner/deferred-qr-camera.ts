@@ -1,0 +1,147 @@
+import {
+  CameraError,
+  type CameraFeatures,
+  type QrCamera,
+  type QrCameraCallbacks,
+  type QrCameraFactory,
+  type QrDetection,
+} from '../../../data';
+import { type LazyModule, lazyModule } from '../../core/lazy-component';
+
+/** A camera factory whose code is fetched on demand, and `preload` to fetch it ahead of use. */
+export interface DeferredQrCameraFactory {
+  readonly open: QrCameraFactory;
+  preload(): Promise<void>;
+}
+
+/**
+ * Cameras made by a factory that `load` fetches: when the first camera opens, or earlier through
+ * `preload`. Once the code is in, `open` hands out the real camera itself. Before that it hands
+ * out a stand-in that the page talks to as to the camera, with the same callbacks: it opens the
+ * real one when the code arrives, unless it was closed or paused meanwhile. A fetch that fails is
+ * a start that failed, and the page's Retry (a resume) fetches again.
+ */
+export function deferredQrCameraFactory(load: () => Promise<QrCameraFactory>): DeferredQrCameraFactory {
+  let loaded: QrCameraFactory | undefined;
+  const code = lazyModule(() =>
+    load().then((factory) => {
+      loaded = factory;
+      return factory;
+    }),
+  );
+  return {
+    open: (video, callbacks) => loaded?.(video, callbacks) ?? new PendingQrCamera(code, video, callbacks),
+    preload: code.preload,
+  };
+}
+
+class PendingQrCamera implements QrCamera {
+  private _real: QrCamera | null = null;
+  private _creating: Promise<QrCamera | null> | null = null;
+  private _realStarted = false;
+  private _paused = false;
+  private _disposed = false;
+  private readonly _listeners = new Set<(detection: QrDetection) => void>();
+
+  constructor(
+    private readonly _code: LazyModule<QrCameraFactory>,
+    private readonly _video: HTMLVideoElement,
+    private readonly _callbacks: QrCameraCallbacks,
+  ) {}
+
+  async startQrScan(): Promise<void> {
+    // As a camera does: the page has its controller at once, also while it opens.
+    this._callbacks.onCreated(this);
+    let real: QrCamera | null;
+    try {
+      real = await this._create();
+    } catch (error) {
+      if (!this._disposed) this._callbacks.onStartFailed(this, notLoaded(error));
+      return;
+    }
+    await this._startReal(real);
+  }
+
+  subscribe(listener: (detection: QrDetection) => void): () => void {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  }
+
+  async pauseCamera(): Promise<void> {
+    this._paused = true;
+    if (this._realStarted) await this._real?.pauseCamera();
+  }
+
+  async resumeCamera(): Promise<void> {
+    if (this._disposed) return;
+    this._paused = false;
+    if (this._realStarted && this._real) return this._real.resumeCamera();
+    // The code had not come (or had not come yet when the page paused): start the camera now.
+    let real: QrCamera | null;
+    try {
+      real = await this._create();
+    } catch (error) {
+      throw notLoaded(error);
+    }
+    await this._startReal(real);
+  }
+
+  async toggleFlash(): Promise<void> {
+    if (!this._realStarted || !this._real) throw new CameraError('NotReadableError: the camera is not open');
+    return this._real.toggleFlash();
+  }
+
+  async getFlashStatus(): Promise<boolean | null> {
+    return this._real ? this._real.getFlashStatus() : null;
+  }
+
+  async getCameraFeatures(): Promise<CameraFeatures> {
+    const real = await this._create().catch(() => null);
+    return real ? real.getCameraFeatures() : { hasFlash: false };
+  }
+
+  dispose(): void {
+    this._disposed = true;
+    this._real?.dispose();
+    this._listeners.clear();
+  }
+
+  /** The real camera, made once its code is in; null when the stand-in was closed before. */
+  private _create(): Promise<QrCamera | null> {
+    this._creating ??= this._code.load().then(
+      (factory) => {
+        if (this._disposed) return null;
+        // The page keeps talking to the stand-in: every callback names it, not the real camera.
+        const real = factory(this._video, {
+          onCreated: () => this._callbacks.onCreated(this),
+          onPermissionSet: (_, granted) => this._callbacks.onPermissionSet(this, granted),
+          onStartFailed: (_, error) => this._callbacks.onStartFailed(this, error),
+        });
+        real.subscribe((detection) => {
+          for (const listener of this._listeners) listener(detection);
+        });
+        this._real = real;
+        return real;
+      },
+      (error: unknown) => {
+        // Not kept: the next try fetches again.
+        this._creating = null;
+        throw error;
+      },
+    );
+    return this._creating;
+  }
+
+  private async _startReal(real: QrCamera | null): Promise<void> {
+    if (!real || this._disposed || this._paused || this._realStarted) return;
+    this._realStarted = true;
+    await real.startQrScan();
+  }
+}
+
+function notLoaded(error: unknown): CameraError {
+  const description = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  return new CameraError(`The camera's code did not load (${description})`, error);
+}
