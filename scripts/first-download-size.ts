@@ -2,16 +2,17 @@
 // page's script and everything it imports statically (what a browser must fetch before the first
 // code can show), gzipped, against a budget. A size, not a time: it holds on any machine.
 //
-// The budget guards against growth. The goal is 170 KB (150 KB better still); what keeps the app
-// above it is React DOM, MUI and motion on the first screen.
+// The budget is 170 KB: the first screen is React DOM, MUI with its emotion engine, the HMAC and
+// the app's own Home. 150 KB is the goal beyond it; what stands between is mostly MUI.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { firstDownload } from './bench/startup-breakdown';
 
-const budgetKiB = Number(process.env.FIRST_DOWNLOAD_BUDGET_KIB ?? 230);
-const goalKiB = 170;
+// 166 KiB is 169,984 bytes: under 170 kB.
+const budgetKiB = Number(process.env.FIRST_DOWNLOAD_BUDGET_KIB ?? 166);
+const goalKiB = 150;
 
 const outDir = mkdtempSync(join(tmpdir(), 'veskel-size-'));
 try {
