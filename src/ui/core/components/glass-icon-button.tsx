@@ -1,6 +1,6 @@
-import IconButton from '@mui/material/IconButton';
 import { type SxProps, type Theme, useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { AppIconButton } from './app-icon-button';
 import { AppTooltip as Tooltip } from './app-tooltip';
 import { GlassCard } from './glass-card';
 
@@ -26,7 +26,7 @@ export function GlassIconButton({
 }: GlassIconButtonProps) {
   const theme = useTheme();
   const button = (
-    <IconButton
+    <AppIconButton
       aria-label={tooltip}
       disabled={!onPressed}
       onClick={onPressed}
@@ -41,7 +41,7 @@ export function GlassIconButton({
       }}
     >
       {icon}
-    </IconButton>
+    </AppIconButton>
   );
   return (
     <GlassCard

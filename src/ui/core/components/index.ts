@@ -1,6 +1,7 @@
 export { AppActionTile, type AppActionTileProps } from './app-action-tile';
 export { AppBrandMark, type AppBrandMarkProps, brandMarkLook } from './app-brand-mark';
 export { AppButton, type AppButtonProps, type AppButtonVariant } from './app-button';
+export { AppIconButton, type AppIconButtonProps } from './app-icon-button';
 export { AppPulse, type AppPulseProps } from './app-pulse';
 export { AppShake, type AppShakeProps } from './app-shake';
 export { AppStaggeredEntrance, type AppStaggeredEntranceProps } from './app-staggered-entrance';

@@ -1,10 +1,9 @@
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { useL10n } from '../../../l10n';
 import type { AnimationTrack } from '../../core/animation';
-import { Animated, AppPulse, Presence, AppTooltip as Tooltip } from '../../core/components';
+import { Animated, AppIconButton, AppPulse, Presence, AppTooltip as Tooltip } from '../../core/components';
 import { type PulseCounter, useNotifier } from '../../core/hooks';
 import { easeInCubicBezier, easeOutCubicBezier, useTokens, withContrast } from '../../core/theme';
 import { formatSeconds, ringProgress } from './code-format';
@@ -102,7 +101,7 @@ export function HotpNextButton({
   const tokens = useTokens();
   const enabled = onPressed !== undefined;
   const button = (
-    <IconButton
+    <AppIconButton
       aria-label={tooltip}
       disabled={!enabled}
       onClick={onPressed}
@@ -114,7 +113,7 @@ export function HotpNextButton({
       }}
     >
       <RefreshRounded sx={{ fontSize: 19 }} />
-    </IconButton>
+    </AppIconButton>
   );
   return (
     <AppPulse trigger={pulse === 0 ? null : pulse} amount={0.08}>

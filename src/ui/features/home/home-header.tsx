@@ -2,11 +2,11 @@ import AddRounded from '@mui/icons-material/AddRounded';
 import CancelRounded from '@mui/icons-material/CancelRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import { type ReactNode, useRef } from 'react';
 import { useL10n } from '../../../l10n';
 import {
   AppButton,
+  AppIconButton,
   GlassTextField,
   type GlassTextFieldHandle,
   PageHeader,
@@ -68,7 +68,7 @@ export function HomeSearchField({ isWide, initialText, hasQuery, onChanged }: Ho
         suffix={
           hasQuery ? (
             <Tooltip title={l10n.clearSearch}>
-              <IconButton
+              <AppIconButton
                 aria-label={l10n.clearSearch}
                 onClick={() => {
                   field.current?.setValue('');
@@ -77,7 +77,7 @@ export function HomeSearchField({ isWide, initialText, hasQuery, onChanged }: Ho
                 size="small"
               >
                 <CancelRounded sx={{ color: tokens.mutedText }} />
-              </IconButton>
+              </AppIconButton>
             </Tooltip>
           ) : undefined
         }

@@ -3,11 +3,11 @@ import CheckRounded from '@mui/icons-material/CheckRounded';
 import VisibilityOffRounded from '@mui/icons-material/VisibilityOffRounded';
 import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import { useRef, useState } from 'react';
 import type { AuthAccount, OtpAlgorithm, OtpType } from '../../../domain';
 import { localizedOtpFailure, useL10n } from '../../../l10n';
 import {
+  AppIconButton,
   AppPulse,
   AppShake,
   GlassIconButton,
@@ -98,13 +98,13 @@ function ManualAddForm({ viewModel, save }: { viewModel: ManualAddViewModel; sav
 
   const secretToggle = (
     <Tooltip title={obscureSecret ? l10n.showSecret : l10n.hideSecret}>
-      <IconButton
+      <AppIconButton
         size="small"
         aria-label={obscureSecret ? l10n.showSecret : l10n.hideSecret}
         onClick={() => viewModel.toggleObscureSecret()}
       >
         {obscureSecret ? <VisibilityRounded fontSize="small" /> : <VisibilityOffRounded fontSize="small" />}
-      </IconButton>
+      </AppIconButton>
     </Tooltip>
   );
 

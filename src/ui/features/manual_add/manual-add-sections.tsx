@@ -1,11 +1,10 @@
 import AddRounded from '@mui/icons-material/AddRounded';
 import RemoveRounded from '@mui/icons-material/RemoveRounded';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import type { AnimationTrack } from '../../core/animation';
-import { Animated, GlassCard, Presence, AppTooltip as Tooltip } from '../../core/components';
+import { Animated, AppIconButton, GlassCard, Presence, AppTooltip as Tooltip } from '../../core/components';
 import { easeInCubicBezier, easeOutCubicBezier, useTokens } from '../../core/theme';
 
 export interface SectionCardProps {
@@ -77,9 +76,9 @@ export function CounterCard({
   const tokens = useTokens();
   const button = (tooltip: string, icon: ReactNode, onClick: () => void) => (
     <Tooltip title={tooltip}>
-      <IconButton aria-label={tooltip} onClick={onClick} sx={{ width: 44, height: 40, borderRadius: 999 }}>
+      <AppIconButton aria-label={tooltip} onClick={onClick} sx={{ width: 44, height: 40, borderRadius: 999 }}>
         {icon}
-      </IconButton>
+      </AppIconButton>
     </Tooltip>
   );
   return (

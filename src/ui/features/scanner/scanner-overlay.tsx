@@ -3,11 +3,10 @@ import FlashlightOffRounded from '@mui/icons-material/FlashlightOffRounded';
 import FlashlightOnRounded from '@mui/icons-material/FlashlightOnRounded';
 import PhotoLibraryRounded from '@mui/icons-material/PhotoLibraryRounded';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n';
-import { AppTooltip as Tooltip } from '../../core/components';
+import { AppIconButton, AppTooltip as Tooltip } from '../../core/components';
 import { useElementSize } from '../../core/hooks';
 import { easeOutCubicCss, useTokens, withAlpha } from '../../core/theme';
 import {
@@ -272,7 +271,7 @@ function CameraButton({ icon, tooltip, onPressed, pressed }: CameraButtonProps) 
   return (
     <Tooltip title={tooltip}>
       <span style={{ display: 'inline-block' }}>
-        <IconButton
+        <AppIconButton
           aria-label={tooltip}
           aria-pressed={pressed}
           disabled={!enabled}
@@ -284,7 +283,7 @@ function CameraButton({ icon, tooltip, onPressed, pressed }: CameraButtonProps) 
           }}
         >
           {icon}
-        </IconButton>
+        </AppIconButton>
       </span>
     </Tooltip>
   );

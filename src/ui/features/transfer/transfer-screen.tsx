@@ -5,7 +5,6 @@ import QrCodeScannerRounded from '@mui/icons-material/QrCodeScannerRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useId } from 'react';
@@ -13,6 +12,7 @@ import type { AuthAccount } from '../../../domain';
 import { useL10n } from '../../../l10n';
 import { useAppServices } from '../../core/app-services';
 import {
+  AppIconButton,
   GlassCard,
   GlassIconButton,
   GlassScaffold,
@@ -307,7 +307,7 @@ function ImportButton({
   return (
     <Tooltip title={l10n.scanToImport}>
       <span style={{ display: 'inline-flex', flex: 'none' }}>
-        <IconButton
+        <AppIconButton
           aria-label={l10n.scanToImport}
           disabled={!enabled}
           onClick={(event) => {
@@ -323,7 +323,7 @@ function ImportButton({
           }
         >
           <QrCodeScannerRounded fontSize="small" />
-        </IconButton>
+        </AppIconButton>
       </span>
     </Tooltip>
   );
