@@ -1,6 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { type Theme, ThemeProvider } from '@mui/material/styles';
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { AppThemePreference } from '../../../domain';
 import { useReducedMotion } from '../reduced-motion';
 import { type AppBrightness, buildDarkTheme, buildLightTheme, lerpAppTheme } from './app-theme';
@@ -25,9 +25,15 @@ export function AppThemeProvider({ preference, systemDark, children }: AppThemeP
   const platformDark = useSystemDark();
   const brightness = resolveBrightness(preference, systemDark ?? platformDark);
   const reduceMotion = useReducedMotion();
-  const themes = useMemo(() => ({ light: buildLightTheme(), dark: buildDarkTheme() }), []);
-  const theme = useThemeCrossFade(themes, brightness, reduceMotion);
-  useThemeColorMeta(themes[brightness].tokens.backgroundTop);
+  // Each theme is built the first time it is shown: the start needs one of the two.
+  const [themes] = useState(() => new Map<AppBrightness, Theme>());
+  let target = themes.get(brightness);
+  if (!target) {
+    target = brightness === 'dark' ? buildDarkTheme() : buildLightTheme();
+    themes.set(brightness, target);
+  }
+  const theme = useThemeCrossFade(target, reduceMotion);
+  useThemeColorMeta(target.tokens.backgroundTop);
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline enableColorScheme />
@@ -36,12 +42,7 @@ export function AppThemeProvider({ preference, systemDark, children }: AppThemeP
   );
 }
 
-function useThemeCrossFade(
-  themes: Readonly<Record<AppBrightness, Theme>>,
-  brightness: AppBrightness,
-  reduceMotion: boolean,
-): Theme {
-  const target = themes[brightness];
+function useThemeCrossFade(target: Theme, reduceMotion: boolean): Theme {
   const [shown, setShown] = useState(target);
   const shownRef = useRef(shown);
   shownRef.current = shown;
