@@ -132,18 +132,15 @@ export class AppViewModel extends ChangeNotifier implements AppModel {
     this.notifyListeners();
     const version = this._versionProvider.loadVersion();
     const result = await this._startupController.load();
-    if (result.succeeded) {
-      // A window that wrote while this one was reading is caught up with before the first view.
-      await Promise.all([this._accountStore.refresh(), this._settingsStore.refresh()]);
-    } else {
-      this._loadError = result.errorMessage;
-    }
+    // Each document was read with its revision inside its section's hold; a window that wrote
+    // after that has announced it, and the announcement is caught up with just below. The first
+    // view does not wait for a second round of revision checks.
+    if (!result.succeeded) this._loadError = result.errorMessage;
     this._appVersion = await version;
     this._loading = false;
     this.notifyListeners();
     if (result.succeeded) {
-      // Writes announced while the load ran may postdate the catch-up above; one it already read
-      // costs only a revision check.
+      // Writes announced while the load ran; one the load already read costs only a revision check.
       const changed = [...this._changedWhileLoading];
       this._changedWhileLoading.clear();
       for (const section of changed) this._handleVaultChange(section);
