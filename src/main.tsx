@@ -36,11 +36,12 @@ const zone = installGuardedZone();
 // in it, and is taken out of it at once.
 const chainImportLinkSource = new BrowserChainImportLinkSource();
 
-void requestPersistentStorage();
-
 const database = new VaultDatabase();
-// The vault opens while the first frame is being built, not after it.
+// The vault opens while the first frame is being built, not after it; first of all the storage
+// calls, so that nothing queues in front of it.
 database.warmUp();
+
+void requestPersistentStorage();
 const secureStore = new IndexedDbSecureStore(database);
 const repository = new SecureAuthRepository(
   secureStore,
