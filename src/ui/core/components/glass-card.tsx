@@ -41,7 +41,13 @@ export function GlassCard({
     ...backdropBlur(blurSigma),
     ...style,
   };
-  return (
+  // Without `sx` a plain element: the cards of a long list are many, and each styled one costs a
+  // round of style work as it mounts.
+  return sx === undefined ? (
+    <div {...rest} style={surface}>
+      {children}
+    </div>
+  ) : (
     <Box {...rest} sx={sx} style={surface}>
       {children}
     </Box>

@@ -1,6 +1,6 @@
-import Box from '@mui/material/Box';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import { useTheme } from '@mui/material/styles';
-import type { KeyboardEvent, PointerEvent } from 'react';
+import type { CSSProperties, KeyboardEvent, PointerEvent } from 'react';
 import { memo, useRef, useState } from 'react';
 import { type AuthAccount, type TotpService, totpService } from '../../../domain';
 import type { SecondClock } from '../../../foundation';
@@ -136,40 +136,27 @@ export const AccountCodeCard = memo(function AccountCodeCard({
             onCopy={handleCopy}
             onShowActions={() => void showActions()}
           />
-          <Box
-            sx={{
-              position: 'relative',
-              pointerEvents: 'none',
-              display: 'flex',
-              flexDirection: 'column',
-              justifyContent: 'space-between',
-              gap: 1.25,
-              height: '100%',
-              boxSizing: 'border-box',
-              p: '16px 18px',
-              pr: isHotp ? '108px' : '84px',
-            }}
-          >
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, minWidth: 0 }}>
+          <div style={isHotp ? hotpContentStyle : totpContentStyle}>
+            <div style={identityRowStyle}>
               <AccountHeroAvatar tag={AccountHeroTags.avatar(account.id)}>
                 <AccountAvatar size={40} />
               </AccountHeroAvatar>
               <AccountHeader account={account} />
-            </Box>
+            </div>
             <LiveCode account={account} clock={clock} totp={totp} />
-          </Box>
+          </div>
           {isHotp ? (
             <>
-              <Box sx={{ position: 'absolute', top: 16, right: 16, pointerEvents: 'none' }}>
+              <div style={counterChipBoxStyle}>
                 <CounterChip counter={account.counter} />
-              </Box>
-              <Box sx={{ position: 'absolute', bottom: 14, right: 16 }}>
+              </div>
+              <div style={nextButtonBoxStyle}>
                 <HotpNextButton
                   pulse={advancePulse}
                   tooltip={l10n.nextCode}
                   onPressed={onAdvance ? handleAdvance : undefined}
                 />
-              </Box>
+              </div>
             </>
           ) : (
             <div style={countdownBoxStyle}>
@@ -260,7 +247,11 @@ function CardSurface({
   };
 
   return (
-    <Box
+    // biome-ignore lint/a11y/useSemanticElements: the surface handles its own keys (Enter and Space copy once, not again while held; the context-menu key opens the actions), which a native button would answer with a click of its own
+    <div
+      className={surfaceClass}
+      // The colours of its focus ring and hover fill; the rest of its look is the one sheet below.
+      style={{ '--card-ink': color, '--card-hover': withAlpha(color, 0.035) } as CSSProperties}
       role="button"
       tabIndex={0}
       aria-label={accountCardLabel(account, code)}
@@ -277,21 +268,54 @@ function CardSurface({
         onShowActions();
       }}
       onKeyDown={onKeyDown}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        borderRadius: `${cardRadius}px`,
-        cursor: 'pointer',
-        outline: 'none',
-        WebkitTapHighlightColor: 'transparent',
-        touchAction: 'manipulation',
-        userSelect: 'none',
-        '&:focus-visible': { boxShadow: `inset 0 0 0 2px ${color}` },
-        '@media (hover: hover)': { '&:hover': { background: withAlpha(color, 0.035) } },
-      }}
     />
   );
 }
+
+// The card's fixed look as plain styles and one shared sheet: a list mounts cards as it scrolls,
+// and each styled element would be worked out again for every card.
+const surfaceClass = 'account-card-surface';
+const surfaceSheet = {
+  [`.${surfaceClass}`]: {
+    position: 'absolute',
+    inset: 0,
+    borderRadius: cardRadius,
+    cursor: 'pointer',
+    outline: 'none',
+    WebkitTapHighlightColor: 'transparent',
+    touchAction: 'manipulation',
+    userSelect: 'none',
+  },
+  [`.${surfaceClass}:focus-visible`]: { boxShadow: 'inset 0 0 0 2px var(--card-ink)' },
+  '@media (hover: hover)': { [`.${surfaceClass}:hover`]: { background: 'var(--card-hover)' } },
+} as const;
+
+/** The sheet of the cards' surfaces; mounted once by the list that shows them. */
+export const AccountCardStyles = memo(function AccountCardStyles() {
+  return <GlobalStyles styles={surfaceSheet} />;
+});
+
+const contentStyle: CSSProperties = {
+  position: 'relative',
+  pointerEvents: 'none',
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'space-between',
+  gap: 10,
+  height: '100%',
+  boxSizing: 'border-box',
+  padding: '16px 84px 16px 18px',
+};
+const totpContentStyle = contentStyle;
+const hotpContentStyle: CSSProperties = { ...contentStyle, paddingRight: 108 };
+const identityRowStyle: CSSProperties = { display: 'flex', alignItems: 'center', gap: 12, minWidth: 0 };
+const counterChipBoxStyle: CSSProperties = {
+  position: 'absolute',
+  top: 16,
+  right: 16,
+  pointerEvents: 'none',
+};
+const nextButtonBoxStyle: CSSProperties = { position: 'absolute', bottom: 14, right: 16 };
 
 const countdownBoxStyle = {
   position: 'absolute',
@@ -321,7 +345,7 @@ function Countdown({
 export function AccountHeader({ account }: { account: AuthAccount }) {
   const tokens = useTokens();
   return (
-    <Box sx={{ minWidth: 0, flex: 1 }}>
+    <div style={{ minWidth: 0, flex: 1 }}>
       <AccountHeroText
         tag={AccountHeroTags.serviceName(account.id)}
         text={account.title}
@@ -332,6 +356,6 @@ export function AccountHeader({ account }: { account: AuthAccount }) {
         text={account.subtitle}
         style={{ fontSize: 13, color: tokens.mutedText }}
       />
-    </Box>
+    </div>
   );
 }

@@ -1,4 +1,4 @@
-import Box from '@mui/material/Box';
+import type { CSSProperties } from 'react';
 import type { AnimationTrack } from '../../core/animation';
 import { Animated, Presence } from '../../core/components';
 import { easeInCubicBezier, easeOutCubicBezier, useTokens } from '../../core/theme';
@@ -17,15 +17,7 @@ export function AccountCodeValue({ code, digits }: { code: string | null; digits
   // Shrinks to fit its box, never grows: the size is capped at 34 and otherwise follows the width.
   const fontSize = `min(${codeFontSize}px, calc(100cqi / ${(shown.length * 0.78).toFixed(2)}))`;
   return (
-    <Box
-      data-code-value
-      sx={{
-        containerType: 'inline-size',
-        position: 'relative',
-        height: codeFontSize * 1.2,
-        overflow: 'hidden',
-      }}
-    >
+    <div data-code-value style={codeBoxStyle}>
       <Presence initial={false} popLayout>
         <Animated
           key={code ?? ''}
@@ -44,9 +36,16 @@ export function AccountCodeValue({ code, digits }: { code: string | null; digits
           {shown}
         </Animated>
       </Presence>
-    </Box>
+    </div>
   );
 }
+
+const codeBoxStyle: CSSProperties = {
+  containerType: 'inline-size',
+  position: 'relative',
+  height: codeFontSize * 1.2,
+  overflow: 'hidden',
+};
 
 const below = { opacity: 0, transform: 'translateY(14%)' };
 const inPlace = { opacity: 1, transform: 'none' };

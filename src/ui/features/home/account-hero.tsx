@@ -1,7 +1,5 @@
 import PersonRounded from '@mui/icons-material/PersonRounded';
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
 import type { CSSProperties, ReactNode } from 'react';
 import { GlassCard } from '../../core/components';
 import { heroTagAttribute } from '../../core/navigation/hero-flight';
@@ -24,9 +22,9 @@ export function AccountAvatar({ size }: { size: number }) {
 /** The avatar as one end of a shared-element flight keyed by `tag`. */
 export function AccountHeroAvatar({ tag, children }: { tag: string; children: ReactNode }) {
   return (
-    <Box {...{ [heroTagAttribute]: tag }} sx={{ flex: 'none', display: 'flex' }}>
+    <div {...{ [heroTagAttribute]: tag }} style={{ flex: 'none', display: 'flex' }}>
       {children}
-    </Box>
+    </div>
   );
 }
 
@@ -36,18 +34,25 @@ export interface AccountHeroTextProps {
   style?: CSSProperties;
 }
 
-/** One line of an account's identity, cut with an ellipsis, that flies with `tag`. */
+/**
+ * One line of an account's identity in the body text's font, cut with an ellipsis, that flies
+ * with `tag`. A plain element: every card on screen has two.
+ */
 export function AccountHeroText({ tag, text, style }: AccountHeroTextProps) {
   return (
-    <Typography
-      component="div"
-      noWrap
-      {...{ [heroTagAttribute]: tag }}
-      // The flight animates the snapshot's box; an inline-block keeps that box as wide as the text.
-      sx={{ maxWidth: '100%', width: 'fit-content', lineHeight: 1.3 }}
-      style={style}
-    >
+    <div {...{ [heroTagAttribute]: tag }} style={{ ...heroTextStyle, ...style }}>
       {text}
-    </Typography>
+    </div>
   );
 }
+
+const heroTextStyle: CSSProperties = {
+  margin: 0,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+  // The flight animates the snapshot's box; fit-content keeps that box as wide as the text.
+  maxWidth: '100%',
+  width: 'fit-content',
+  lineHeight: 1.3,
+};

@@ -2,7 +2,7 @@ import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useSta
 import type { AuthAccount, TotpService } from '../../../domain';
 import type { SecondClock } from '../../../foundation';
 import { useVirtualRows } from '../../core/hooks';
-import { AccountCodeCard } from './account-code-card';
+import { AccountCardStyles, AccountCodeCard } from './account-code-card';
 import { AccountListItemMotion } from './account-list-item-motion';
 import { accountCardKey, gridColumnCount, gridSpacing, gridTileHeight, listItemGap } from './home-layout';
 
@@ -100,6 +100,7 @@ export function AccountList({
       data-columns={columns}
       style={{ position: 'relative', width: '100%', height: totalSize }}
     >
+      <AccountCardStyles />
       {rows.map((row) => {
         const account = accounts[row.index];
         if (!account) return null;
