@@ -120,15 +120,19 @@ export function useVirtualRows({
     };
   }, [element, scrollTop]);
 
-  const placement = useMemo<Placement>(() => {
+  // The keys follow the items; each measurement only lays the lines out again.
+  const keyed = useMemo(() => {
     const keys = Array.from({ length: count }, (_, index) => keyOf(index));
-    const indexOfKey = new Map(keys.map((key, index) => [key, index]));
+    return { keys, indexOfKey: new Map(keys.map((key, index) => [key, index])) };
+  }, [count, keyOf]);
+  const placement = useMemo<Placement>(() => {
+    const { keys } = keyed;
     const sizeOf = (index: number) => {
       const key = keys[index];
       return measured && key !== undefined ? (sizes.get(key) ?? estimateSize) : estimateSize;
     };
-    return { keys, indexOfKey, lines: layoutLines(count, lanes, gap, sizeOf) };
-  }, [count, keyOf, lanes, gap, measured, estimateSize, sizes]);
+    return { ...keyed, lines: layoutLines(count, lanes, gap, sizeOf) };
+  }, [keyed, count, lanes, gap, measured, estimateSize, sizes]);
 
   const range = useNotifier(
     scrollTop,
