@@ -1,3 +1,4 @@
+import { easeInCubicBezier, easeOutCubicBezier } from './theme/motion-curves';
 import type { Bezier } from './tween';
 
 /**
@@ -16,6 +17,26 @@ export interface AnimationTrack {
 
 export function cssEasing([x1, y1, x2, y2]: Bezier): string {
   return `cubic-bezier(${x1}, ${y1}, ${x2}, ${y2})`;
+}
+
+export interface SwapTracks {
+  readonly enter: readonly AnimationTrack[];
+  readonly exit: readonly AnimationTrack[];
+}
+
+/**
+ * The entrance and exit of an element that takes the place of another (a new code, a new icon, an
+ * error text): it fades in from `away` (and from `awayTransform`, when given) easing out, and back
+ * out easing in. At rest it is opaque and untransformed.
+ */
+export function fadeSwapTracks(awayTransform?: string, durationMs = 170): SwapTracks {
+  const away: Keyframe =
+    awayTransform === undefined ? { opacity: 0 } : { opacity: 0, transform: awayTransform };
+  const rest: Keyframe = awayTransform === undefined ? { opacity: 1 } : { opacity: 1, transform: 'none' };
+  return {
+    enter: [{ from: away, to: rest, duration: durationMs, ease: easeOutCubicBezier }],
+    exit: [{ from: rest, to: away, duration: durationMs, ease: easeInCubicBezier }],
+  };
 }
 
 /**

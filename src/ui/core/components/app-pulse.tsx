@@ -1,7 +1,7 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useRef } from 'react';
+import { useTriggeredTween } from '../hooks/use-triggered-tween';
 import { useReducedMotion } from '../reduced-motion';
 import { easeOutCubicBezier } from '../theme/motion-curves';
-import { tween } from '../tween';
 import { pulseDurationMs, pulseScale } from './motion-effects';
 
 export interface AppPulseProps {
@@ -15,22 +15,16 @@ export interface AppPulseProps {
 export function AppPulse({ trigger = null, children, amount = 0.06 }: AppPulseProps) {
   const reduced = useReducedMotion();
   const box = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    const el = box.current;
-    if (!el || reduced || trigger === null || trigger === undefined) return;
-    const controls = tween(0, 1, {
-      duration: pulseDurationMs / 1000,
-      ease: easeOutCubicBezier,
-      onUpdate: (v) => {
-        el.style.transform = `scale(${pulseScale(v, amount)})`;
-      },
-    });
-    return () => {
-      controls.stop();
-      el.style.transform = '';
-    };
-  }, [trigger, reduced, amount]);
+  useTriggeredTween(reduced ? null : trigger, {
+    durationMs: pulseDurationMs,
+    ease: easeOutCubicBezier,
+    draw: (t) => {
+      if (box.current) box.current.style.transform = `scale(${pulseScale(t, amount)})`;
+    },
+    rest: () => {
+      if (box.current) box.current.style.transform = '';
+    },
+  });
 
   // One element either way, so that switching the setting never remounts what is inside.
   return (

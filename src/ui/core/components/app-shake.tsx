@@ -1,7 +1,7 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useRef } from 'react';
+import { useTriggeredTween } from '../hooks/use-triggered-tween';
 import { useReducedMotion } from '../reduced-motion';
 import { easeOutCubicBezier } from '../theme/motion-curves';
-import { tween } from '../tween';
 import { shakeDurationMs, shakeOffset } from './motion-effects';
 
 export interface AppShakeProps {
@@ -14,23 +14,17 @@ export interface AppShakeProps {
 export function AppShake({ trigger = null, children, distance = 6 }: AppShakeProps) {
   const reduced = useReducedMotion();
   const box = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    const el = box.current;
-    if (!el || reduced || trigger === null || trigger === undefined) return;
-    // A new value restarts from the beginning, cutting any shake still in progress.
-    const controls = tween(0, 1, {
-      duration: shakeDurationMs / 1000,
-      ease: easeOutCubicBezier,
-      onUpdate: (v) => {
-        el.style.transform = `translateX(${shakeOffset(v, distance)}px)`;
-      },
-    });
-    return () => {
-      controls.stop();
-      el.style.transform = '';
-    };
-  }, [trigger, reduced, distance]);
+  // A new value restarts from the beginning, cutting any shake still in progress.
+  useTriggeredTween(reduced ? null : trigger, {
+    durationMs: shakeDurationMs,
+    ease: easeOutCubicBezier,
+    draw: (t) => {
+      if (box.current) box.current.style.transform = `translateX(${shakeOffset(t, distance)}px)`;
+    },
+    rest: () => {
+      if (box.current) box.current.style.transform = '';
+    },
+  });
 
   // One element either way, so that switching the setting never remounts what is inside.
   return <div ref={box}>{children}</div>;

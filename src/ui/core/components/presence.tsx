@@ -65,7 +65,9 @@ export function Presence({ children, initial = true, popLayout = false, wait = f
   let leaving = record.leaving;
   if (record.children !== children) {
     const keys = new Set(elements.map((e) => e.key));
-    const gone = record.elements.filter((e) => !keys.has(e.key) && !leaving.some((l) => l.key === e.key));
+    // Only what was on screen leaves: with `wait`, a child held back and replaced never showed.
+    const wasShown = wait && leaving.length > 0 ? [] : record.elements;
+    const gone = wasShown.filter((e) => !keys.has(e.key) && !leaving.some((l) => l.key === e.key));
     leaving = [...leaving.filter((e) => !keys.has(e.key)), ...gone];
     setRecord({ children, elements, leaving });
   }

@@ -5,6 +5,7 @@ export { useEvent, useLatest } from './use-latest';
 export { useMounted } from './use-mounted';
 export { sameItems, useNotifier } from './use-notifier';
 export { type Disposable, useOwnedModel } from './use-owned-model';
+export { type TriggeredTween, useTriggeredTween } from './use-triggered-tween';
 export {
   useVirtualRows,
   type VirtualRow,

@@ -39,21 +39,30 @@ export interface VirtualRows {
 }
 
 /**
- * The measured heights by item key, a new map on every change. It holds the latest measurement
- * before the render that shows it, so that a second resize of one item before that render counts
- * its change from the first, not from what is on screen.
+ * The measured heights by item key, with a version that moves on every change (one map, updated in
+ * place: a list scrolled through a thousand items would otherwise copy it a thousand times). It
+ * holds the latest measurement before the render that shows it, so that a second resize of one item
+ * before that render counts its change from the first, not from what is on screen.
  */
 class ItemSizes {
-  private _sizes: ReadonlyMap<string, number> = new Map();
+  private readonly _sizes = new Map<string, number>();
+  private _version = 0;
 
-  get all(): ReadonlyMap<string, number> {
-    return this._sizes;
+  get version(): number {
+    return this._version;
+  }
+
+  get(key: string): number | undefined {
+    return this._sizes.get(key);
   }
 
   /** Records `size` for `key`, and hands back what was known before (undefined when nothing was). */
   set(key: string, size: number): number | undefined {
     const old = this._sizes.get(key);
-    if (old !== size) this._sizes = new Map(this._sizes).set(key, size);
+    if (old !== size) {
+      this._sizes.set(key, size);
+      this._version++;
+    }
     return old;
   }
 }
@@ -101,7 +110,7 @@ export function useVirtualRows({
   // State rather than a store: the first measurements come as the rows attach, before a store's
   // subscription exists, and state set then still re-renders before the paint.
   const [itemSizes] = useState(() => new ItemSizes());
-  const [sizes, setSizes] = useState(itemSizes.all);
+  const [sizesVersion, setSizesVersion] = useState(itemSizes.version);
 
   useLayoutEffect(() => {
     if (!element) return;
@@ -125,14 +134,15 @@ export function useVirtualRows({
     const keys = Array.from({ length: count }, (_, index) => keyOf(index));
     return { keys, indexOfKey: new Map(keys.map((key, index) => [key, index])) };
   }, [count, keyOf]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the version stands for the sizes read
   const placement = useMemo<Placement>(() => {
     const { keys } = keyed;
     const sizeOf = (index: number) => {
       const key = keys[index];
-      return measured && key !== undefined ? (sizes.get(key) ?? estimateSize) : estimateSize;
+      return measured && key !== undefined ? (itemSizes.get(key) ?? estimateSize) : estimateSize;
     };
     return { ...keyed, lines: layoutLines(count, lanes, gap, sizeOf) };
-  }, [keyed, count, lanes, gap, measured, estimateSize, sizes]);
+  }, [keyed, count, lanes, gap, measured, estimateSize, itemSizes, sizesVersion]);
 
   const range = useNotifier(
     scrollTop,
@@ -149,7 +159,7 @@ export function useVirtualRows({
     const record = (key: string, height: number) => {
       const size = Math.round(height);
       const old = itemSizes.set(key, size);
-      if (old !== size) setSizes(itemSizes.all);
+      if (old !== size) setSizesVersion(itemSizes.version);
       const { placement, scrollMargin, estimateSize } = latest.current;
       const index = placement.indexOfKey.get(key);
       const delta = size - (old ?? estimateSize);

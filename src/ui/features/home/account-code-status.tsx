@@ -2,10 +2,10 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useL10n } from '../../../l10n';
-import type { AnimationTrack } from '../../core/animation';
+import { fadeSwapTracks } from '../../core/animation';
 import { Animated, AppIconButton, AppPulse, Presence, AppTooltip as Tooltip } from '../../core/components';
 import { type PulseCounter, useNotifier } from '../../core/hooks';
-import { easeInCubicBezier, easeOutCubicBezier, useTokens, withContrast } from '../../core/theme';
+import { useTokens, withContrast } from '../../core/theme';
 import { formatSeconds, ringProgress } from './code-format';
 import { GradientProgressRing } from './gradient-progress-ring';
 
@@ -46,14 +46,7 @@ export function TotpStatus({ secondsRemaining, period }: { secondsRemaining: num
   );
 }
 
-const away = { opacity: 0, transform: 'scale(0.86)' };
-const shown = { opacity: 1, transform: 'none' };
-const swapIn: readonly AnimationTrack[] = [
-  { from: away, to: shown, duration: 170, ease: easeOutCubicBezier },
-];
-const swapOut: readonly AnimationTrack[] = [
-  { from: shown, to: away, duration: 170, ease: easeInCubicBezier },
-];
+const swap = fadeSwapTracks('scale(0.86)');
 
 /** "counter {n}", exchanged with a fade and scale when the counter moves on. */
 export function CounterChip({ counter }: { counter: bigint }) {
@@ -79,7 +72,7 @@ export function CounterChip({ counter }: { counter: bigint }) {
       style={{ background: tokens.mutedFill, color: withContrast(tokens.mutedText, tokens.mutedFill) }}
     >
       <Presence initial={false} popLayout>
-        <Animated as="span" key={counter.toString()} enter={swapIn} exit={swapOut}>
+        <Animated as="span" key={counter.toString()} enter={swap.enter} exit={swap.exit}>
           {l10n.counterChip(counter)}
         </Animated>
       </Presence>

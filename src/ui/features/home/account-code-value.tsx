@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
-import type { AnimationTrack } from '../../core/animation';
+import { fadeSwapTracks } from '../../core/animation';
 import { Animated, Presence } from '../../core/components';
-import { easeInCubicBezier, easeOutCubicBezier, useTokens } from '../../core/theme';
+import { useTokens } from '../../core/theme';
 import { formatCode } from './code-format';
 
 const codeFontSize = 34;
@@ -21,8 +21,8 @@ export function AccountCodeValue({ code, digits }: { code: string | null; digits
       <Presence initial={false} popLayout>
         <Animated
           key={code ?? ''}
-          enter={codeIn}
-          exit={codeOut}
+          enter={codeSwap.enter}
+          exit={codeSwap.exit}
           style={{
             fontSize,
             lineHeight: 1.2,
@@ -47,11 +47,4 @@ const codeBoxStyle: CSSProperties = {
   overflow: 'hidden',
 };
 
-const below = { opacity: 0, transform: 'translateY(14%)' };
-const inPlace = { opacity: 1, transform: 'none' };
-const codeIn: readonly AnimationTrack[] = [
-  { from: below, to: inPlace, duration: 170, ease: easeOutCubicBezier },
-];
-const codeOut: readonly AnimationTrack[] = [
-  { from: inPlace, to: below, duration: 170, ease: easeInCubicBezier },
-];
+const codeSwap = fadeSwapTracks('translateY(14%)');

@@ -1,8 +1,6 @@
-import { type ReactNode, useEffect, useRef } from 'react';
-import { type PulseCounter, useNotifier } from '../../core/hooks';
-import { prefersReducedMotion } from '../../core/reduced-motion';
+import { type ReactNode, useRef } from 'react';
+import { type PulseCounter, useNotifier, useTriggeredTween } from '../../core/hooks';
 import { easeOutCubicBezier } from '../../core/theme';
-import { tween } from '../../core/tween';
 
 export const copyPulseDurationMs = 260;
 
@@ -25,25 +23,16 @@ export function CopyPulseEffect({ pulse: counter, radius, color, children }: Cop
   const card = useRef<HTMLDivElement>(null);
   const veil = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
-    const box = card.current;
-    const shade = veil.current;
-    if (!box || !shade || pulse === 0 || prefersReducedMotion()) return;
-    const draw = (t: number) => {
-      box.style.transform = `scale(${copyPulseScale(t)})`;
-      shade.style.opacity = String(0.08 * (1 - t));
-    };
-    draw(0);
-    const controls = tween(0, 1, {
-      duration: copyPulseDurationMs / 1000,
-      ease: easeOutCubicBezier,
-      onUpdate: draw,
-    });
-    return () => {
-      controls.stop();
-      draw(1);
-    };
-  }, [pulse]);
+  const draw = (t: number) => {
+    if (card.current) card.current.style.transform = `scale(${copyPulseScale(t)})`;
+    if (veil.current) veil.current.style.opacity = String(0.08 * (1 - t));
+  };
+  useTriggeredTween(pulse === 0 ? null : pulse, {
+    durationMs: copyPulseDurationMs,
+    ease: easeOutCubicBezier,
+    draw,
+    rest: () => draw(1),
+  });
 
   return (
     <div ref={card} style={{ position: 'relative' }}>

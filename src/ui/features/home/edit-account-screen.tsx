@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { type ReactNode, useRef, useState } from 'react';
 import type { AuthAccount } from '../../../domain';
 import { accountNameExample, useL10n } from '../../../l10n';
-import type { AnimationTrack } from '../../core/animation';
+import { fadeSwapTracks } from '../../core/animation';
 import {
   Animated,
   AppPulse,
@@ -21,7 +21,7 @@ import {
 import { useMounted } from '../../core/hooks';
 import { withHeroFlight } from '../../core/navigation/hero-flight';
 import { useNavigator } from '../../core/navigation/navigator-view';
-import { easeInCubicBezier, easeOutCubicBezier, useTokens } from '../../core/theme';
+import { useTokens } from '../../core/theme';
 import { AccountHeroTags } from './account-actions';
 import { AccountHeader } from './account-code-card';
 import { decideEditSave, readOnlyRows } from './account-edit-result';
@@ -150,12 +150,7 @@ export function EditAccountScreen({ account }: { account: AuthAccount }) {
   );
 }
 
-const errorIn: readonly AnimationTrack[] = [
-  { from: { opacity: 0 }, to: { opacity: 1 }, duration: 170, ease: easeOutCubicBezier },
-];
-const errorOut: readonly AnimationTrack[] = [
-  { from: { opacity: 1 }, to: { opacity: 0 }, duration: 170, ease: easeInCubicBezier },
-];
+const errorFade = fadeSwapTracks();
 
 function EditSectionCard({
   title,
@@ -179,8 +174,8 @@ function EditSectionCard({
             <Animated
               key={error}
               role="alert"
-              enter={errorIn}
-              exit={errorOut}
+              enter={errorFade.enter}
+              exit={errorFade.exit}
               style={{ color: tokens.danger, fontSize: 13, fontWeight: 600, marginTop: 8 }}
             >
               {error}

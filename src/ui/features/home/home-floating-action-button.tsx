@@ -1,18 +1,10 @@
 import AddRounded from '@mui/icons-material/AddRounded';
 import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded';
 import Box from '@mui/material/Box';
-import type { AnimationTrack } from '../../core/animation';
+import { fadeSwapTracks } from '../../core/animation';
 import { Animated, GlassIconButton, Presence } from '../../core/components';
-import { easeInCubicBezier, easeOutCubicBezier } from '../../core/theme';
 
-const away = { opacity: 0, transform: 'scale(0.6)' };
-const shown = { opacity: 1, transform: 'none' };
-const swapIn: readonly AnimationTrack[] = [
-  { from: away, to: shown, duration: 170, ease: easeOutCubicBezier },
-];
-const swapOut: readonly AnimationTrack[] = [
-  { from: shown, to: away, duration: 170, ease: easeInCubicBezier },
-];
+const swap = fadeSwapTracks('scale(0.6)');
 
 /** The round button above the bottom bar: add, or back to top once the list is scrolled down. */
 export function HomeFloatingActionButton({
@@ -45,8 +37,8 @@ export function HomeFloatingActionButton({
             <Animated
               as="span"
               key={backToTop ? 'top' : 'add'}
-              enter={swapIn}
-              exit={swapOut}
+              enter={swap.enter}
+              exit={swap.exit}
               style={{ display: 'flex' }}
             >
               {backToTop ? <ArrowUpwardRounded /> : <AddRounded />}

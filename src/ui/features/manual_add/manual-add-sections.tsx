@@ -3,9 +3,9 @@ import RemoveRounded from '@mui/icons-material/RemoveRounded';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import type { AnimationTrack } from '../../core/animation';
+import { fadeSwapTracks } from '../../core/animation';
 import { Animated, AppIconButton, GlassCard, Presence, AppTooltip as Tooltip } from '../../core/components';
-import { easeInCubicBezier, easeOutCubicBezier, useTokens } from '../../core/theme';
+import { useTokens } from '../../core/theme';
 
 export interface SectionCardProps {
   title: string;
@@ -14,13 +14,7 @@ export interface SectionCardProps {
   error?: string | null;
 }
 
-const errorFadeMs = 170;
-const errorIn: readonly AnimationTrack[] = [
-  { from: { opacity: 0 }, to: { opacity: 1 }, duration: errorFadeMs, ease: easeOutCubicBezier },
-];
-const errorOut: readonly AnimationTrack[] = [
-  { from: { opacity: 1 }, to: { opacity: 0 }, duration: errorFadeMs, ease: easeInCubicBezier },
-];
+const errorFade = fadeSwapTracks();
 
 /** One titled section of the form, with its error text under the control. */
 export function SectionCard({ title, children, error }: SectionCardProps) {
@@ -31,7 +25,7 @@ export function SectionCard({ title, children, error }: SectionCardProps) {
       {children}
       <Presence initial={false} wait>
         {error ? (
-          <Animated key={error} enter={errorIn} exit={errorOut}>
+          <Animated key={error} enter={errorFade.enter} exit={errorFade.exit}>
             <Typography role="alert" sx={{ mt: 1, fontSize: 13, fontWeight: 600, color: tokens.danger }}>
               {error}
             </Typography>

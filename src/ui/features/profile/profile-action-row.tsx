@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import type { AnimationTrack } from '../../core/animation';
+import { fadeSwapTracks } from '../../core/animation';
 import { Animated, Presence } from '../../core/components';
-import { easeInCubicBezier, easeOutCubicBezier, useTokens } from '../../core/theme';
+import { useTokens } from '../../core/theme';
 import { ProfileChevron, ProfileGlyphBadge } from './profile-glyph-badge';
 import type { ProfileGlyphKind } from './profile-glyph-geometry';
 
@@ -15,14 +15,7 @@ export interface ProfileActionRowProps {
   onTap?: () => void;
 }
 
-const aside = { opacity: 0, transform: 'translateX(12%)' };
-const inPlace = { opacity: 1, transform: 'none' };
-const valueIn: readonly AnimationTrack[] = [
-  { from: aside, to: inPlace, duration: 170, ease: easeOutCubicBezier },
-];
-const valueOut: readonly AnimationTrack[] = [
-  { from: inPlace, to: aside, duration: 170, ease: easeInCubicBezier },
-];
+const valueSwap = fadeSwapTracks('translateX(12%)');
 
 /** One row of a group card on the Me tab: glyph, title, an optional value, a chevron. */
 export function ProfileActionRow({ glyph, title, value, onTap }: ProfileActionRowProps) {
@@ -62,8 +55,8 @@ export function ProfileActionRow({ glyph, title, value, onTap }: ProfileActionRo
             <Animated
               as="span"
               key={value}
-              enter={valueIn}
-              exit={valueOut}
+              enter={valueSwap.enter}
+              exit={valueSwap.exit}
               data-profile-value
               style={{
                 gridArea: '1 / 1',
