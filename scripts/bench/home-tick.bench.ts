@@ -14,11 +14,12 @@
 // commit, the second records the trace and only counts commits, so the walk's own time stays out of
 // the trace. Both are placed around a boundary of the codes' 30-second period, so every window sees
 // the same number of code rollovers and no run is luckier than another.
-import { type CDPSession, chromium, type Page } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 import { manyAccounts, seedVault } from '../../e2e/support/vault';
 // @ts-expect-error: a plain script without type declarations
 import { ensureBrowser } from '../find-browser.mjs';
 import { startBuiltApp } from './built-app';
+import { endTrace, isTask, isTaskName, startTrace, type TraceEvent } from './trace';
 
 const SIZES = [1000, 100];
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 15);
@@ -168,19 +169,6 @@ interface ProbeWindow {
 
 // ---- the trace -------------------------------------------------------------------------------
 
-interface TraceEvent {
-  name: string;
-  cat: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  /** Time on the CPU, where wall time also counts the thread waiting or descheduled. */
-  tdur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string; data?: { frames?: { url?: string; parent?: string; processId?: number }[] } };
-}
-
 const traceCategories = [
   'toplevel',
   'devtools.timeline',
@@ -189,32 +177,6 @@ const traceCategories = [
   'blink.user_timing',
   'v8.execute',
 ];
-
-async function startTrace(cdp: CDPSession): Promise<void> {
-  await cdp.send('Tracing.start', {
-    traceConfig: { includedCategories: traceCategories, recordMode: 'recordUntilFull' },
-    transferMode: 'ReturnAsStream',
-  });
-}
-
-async function endTrace(cdp: CDPSession): Promise<TraceEvent[]> {
-  const complete = new Promise<string>((resolve, reject) => {
-    cdp.once('Tracing.tracingComplete', (event) =>
-      event.stream ? resolve(event.stream) : reject(new Error('the trace came back without a stream')),
-    );
-  });
-  await cdp.send('Tracing.end');
-  const handle = await complete;
-  const chunks: string[] = [];
-  for (;;) {
-    const { data, eof, base64Encoded } = await cdp.send('IO.read', { handle, size: 1 << 20 });
-    chunks.push(base64Encoded ? Buffer.from(data, 'base64').toString('utf8') : data);
-    if (eof) break;
-  }
-  await cdp.send('IO.close', { handle });
-  const parsed = JSON.parse(chunks.join('')) as TraceEvent[] | { traceEvents: TraceEvent[] };
-  return Array.isArray(parsed) ? parsed : parsed.traceEvents;
-}
 
 type Share = 'script' | 'style' | 'layout' | 'paint' | 'other';
 const shares: readonly Share[] = ['script', 'style', 'layout', 'paint', 'other'];
@@ -271,9 +233,6 @@ const shareOf = new Map<string, Share>([
 const shareOfName = (name: string): Share | undefined =>
   shareOf.get(name) ?? (/^(V8\.GC|CppGC|BlinkGC)|GC$/.test(name) ? 'script' : undefined);
 
-const isTaskName = (name: string) => name === 'RunTask' || name === 'ThreadControllerImpl::RunTask';
-const isTask = (e: TraceEvent) => e.ph === 'X' && isTaskName(e.name);
-
 interface MainThread {
   seconds: number;
   tasks: number;
@@ -293,7 +252,9 @@ function mainThreadOf(events: readonly TraceEvent[], baseURL: string): { pid: nu
     (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
   );
   const started = events.find((e) => e.name === 'TracingStartedInBrowser');
-  const frame = started?.args?.data?.frames?.find((f) => !f.parent && f.url?.startsWith(baseURL));
+  const frame = started?.args?.data?.frames?.find(
+    (f: { parent?: string; url?: string; processId?: number }) => !f.parent && f.url?.startsWith(baseURL),
+  );
   const own = threads.find((t) => t.pid === frame?.processId);
   if (own) return { pid: own.pid, tid: own.tid };
   let best: { pid: number; tid: number } | undefined;
@@ -445,7 +406,7 @@ async function measure(page: Page, count: number, baseURL: string): Promise<Size
 
   const cdp = await page.context().newCDPSession(page);
   await alignToPeriod();
-  await startTrace(cdp);
+  await startTrace(cdp, traceCategories);
   const traced = await runWindow('commits');
   const events = await endTrace(cdp);
   await cdp.detach();

@@ -47,8 +47,9 @@ export async function endTrace(cdp: CDPSession): Promise<TraceEvent[]> {
   return Array.isArray(parsed) ? parsed : parsed.traceEvents;
 }
 
-export const isTask = (e: TraceEvent) =>
-  e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask');
+/** The names Chromium gives a task of the thread's loop. */
+export const isTaskName = (name: string) => name === 'RunTask' || name === 'ThreadControllerImpl::RunTask';
+export const isTask = (e: TraceEvent) => e.ph === 'X' && isTaskName(e.name);
 
 export interface Thread {
   readonly pid: number;
