@@ -100,7 +100,9 @@ test.describe('overlays', () => {
 });
 
 test('a shake plays once per new trigger, not on an unrelated re-render', async ({ page }) => {
+  await page.clock.install();
   const gallery = await new ComponentsGalleryPage(page).open('light');
+  await page.clock.pauseAt(Date.now() + 60_000);
   const first = await gallery.sidewaysMotionAfter(() => gallery.shakeButton.click());
   expect(first).toBeGreaterThan(0.5);
   expect(first).toBeLessThanOrEqual(6);

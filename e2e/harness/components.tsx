@@ -66,6 +66,8 @@ function Gallery() {
   const [shakes, setShakes] = useState(0);
   const [pulses, setPulses] = useState(0);
   const [sheetResult, setSheetResult] = useState('none');
+  // Typing in the search field re-renders the whole gallery, the shaking card with it.
+  const [, setSearch] = useState('');
 
   const openSheet = async () => {
     const result = await showGlassBottomSheet<string>((close) => (
@@ -179,6 +181,7 @@ function Gallery() {
             prefixIcon={<SearchRounded fontSize="small" />}
             textInputAction="search"
             id="gallery-search"
+            onChanged={setSearch}
           />
           <GlassTextField
             defaultValue="JBSWY3DPEHPK3PXP"

@@ -2,7 +2,6 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { english, toast } from './screen';
 
 type SightWindow = Window & { firstSight: Record<string, Sighting> };
-type SidewaysWindow = Window & { sideways: Promise<number>; stopSideways: () => void };
 
 export interface Sighting {
   /** Opacity as drawn: the element's own times that of everything it sits in. */
@@ -104,50 +103,22 @@ export class ComponentsGalleryPage {
   }
 
   /**
-   * How far the shaking card moves sideways while `action` runs and for a second after, measured
-   * from where it rested before. The watch starts before the action: a shake is over in moments.
+   * How far the shaking card moves sideways while `action` runs and over the half second after it
+   * (a shake takes 260 ms), measured from where it rested before, one 16 ms frame at a time. The
+   * page's clock must be installed before `open` and held with `pauseAt`: the shake's frames then
+   * come one by one, however busy the machine is, and none is skipped.
    */
   async sidewaysMotionAfter(action: () => Promise<void>): Promise<number> {
     const card = this.main.getByText(/^Shakes on error/);
-    await card.evaluate(
-      (element) =>
-        new Promise<void>((started) => {
-          // Wait for the card to hold still over a few frames: an earlier shake may still be playing.
-          let last = Number.NaN;
-          let still = 0;
-          const settle = () => {
-            const left = element.getBoundingClientRect().left;
-            still = left === last ? still + 1 : 0;
-            last = left;
-            if (still < 3) {
-              requestAnimationFrame(settle);
-              return;
-            }
-            const rest = left;
-            (window as unknown as SidewaysWindow).sideways = new Promise<number>((done) => {
-              let max = 0;
-              let until = Number.POSITIVE_INFINITY;
-              const watch = (now: number) => {
-                max = Math.max(max, Math.abs(element.getBoundingClientRect().left - rest));
-                if (now < until) requestAnimationFrame(watch);
-                else done(max);
-              };
-              (window as unknown as SidewaysWindow).stopSideways = () => {
-                until = performance.now() + 1000;
-              };
-              requestAnimationFrame(watch);
-            });
-            started();
-          };
-          requestAnimationFrame(settle);
-        }),
-    );
+    const left = () => card.evaluate((element) => element.getBoundingClientRect().left);
+    const rest = await left();
     await action();
-    return this.page.evaluate(() => {
-      const w = window as unknown as SidewaysWindow;
-      w.stopSideways();
-      return w.sideways;
-    });
+    let max = 0;
+    for (let elapsed = 0; elapsed < 500; elapsed += 16) {
+      await this.page.clock.runFor(16);
+      max = Math.max(max, Math.abs((await left()) - rest));
+    }
+    return max;
   }
 
   /**
