@@ -25,10 +25,16 @@ async function appWithLock(page: Page) {
   await app.enableAppLock();
   const window = new AppWindow(page);
   const lock = new LockPage(page, english);
-  /** Leaves the foreground and comes back, which locks and then prompts. */
+  /**
+   * Leaves the foreground and comes back, which locks and then prompts; returns once the prompt is
+   * asked for. Until then the lock view may not be drawn yet, and a check that it is gone would pass
+   * before the lock had even come up.
+   */
   const awayAndBack = async () => {
+    const asked = (await hook.calls()).length;
     await window.goToBackground();
     await window.comeBack();
+    await expect.poll(async () => (await hook.calls()).length).toBeGreaterThan(asked);
   };
   return { authenticator, hook, app, home: app.home, window, lock, awayAndBack };
 }
