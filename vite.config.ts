@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import {
   contentSecurityPolicyHeaders,
@@ -24,6 +24,42 @@ function harnessInputs(): Record<string, string> {
     return {};
   }
   return Object.fromEntries(names.map((name) => [`harness-${name.slice(0, -5)}`, `${dir}${name}`]));
+}
+
+// The page's first script only starts the vault's open and then imports the app. Without a hint the
+// browser would ask for the app's code only once that script has run; the hint asks for it, and
+// for what it imports, while the page itself is still being read.
+function preloadAppPlugin(): Plugin {
+  let base = '/';
+  return {
+    name: 'veskel:preload-app',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const bundle = context.bundle;
+        if (!bundle || !context.filename.endsWith('/index.html') || context.filename.includes('/e2e/'))
+          return [];
+        const app = Object.values(bundle).find(
+          (output) => output.type === 'chunk' && output.facadeModuleId?.endsWith('/src/main.tsx'),
+        );
+        if (app?.type !== 'chunk') throw new Error('the build has no chunk for the app entry');
+        // The entry's own chunk, among the app's imports, is the script tag already.
+        const files = [app.fileName, ...app.imports].filter((file) => {
+          const output = bundle[file];
+          return !(output?.type === 'chunk' && output.isEntry);
+        });
+        return files.map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
 }
 
 export default defineConfig({
@@ -86,16 +122,19 @@ export default defineConfig({
       },
     }),
     contentSecurityPolicyPlugin(),
+    preloadAppPlugin(),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
   build: {
     target: 'es2022',
+    // Every browser the app supports knows modulepreload; an old one without it only loads later.
+    modulePreload: { polyfill: false },
     sourcemap: true,
     rollupOptions: {
       input: {
-        main: fileURLToPath(new URL('./index.html', import.meta.url)),
+        boot: fileURLToPath(new URL('./index.html', import.meta.url)),
         ...harnessInputs(),
       },
     },

@@ -1,6 +1,6 @@
 // The size check of the first download: the app built as it ships, with Vite's manifest; the entry
-// page's script and everything it imports statically (what a browser must fetch before the first
-// code can show), gzipped, against a budget. A size, not a time: it holds on any machine.
+// page's first script, the app's entry that it loads at once, and everything they import statically
+// (what a browser must fetch before the first code can show), gzipped, against a budget. A size, not a time: it holds on any machine.
 //
 // The budget is 170 KB: the first screen is React DOM, MUI with its emotion engine, the HMAC and
 // the app's own Home. 150 KB is the goal beyond it; what stands between is mostly MUI.

@@ -39,7 +39,8 @@ function layerOf(file: string): string | undefined {
   const rel = relative(srcRoot, file);
   if (rel.startsWith('..')) return undefined;
   const first = rel.split(sep)[0] ?? '';
-  if (first.startsWith('main.')) return 'main';
+  // The entry points: the page's first script and the app's own.
+  if (first.startsWith('main.') || first.startsWith('boot.')) return 'main';
   return first in allowed ? first : undefined;
 }
 

@@ -15,6 +15,7 @@ import {
   NativePrivacyShieldController,
   networkOnlyAppUpdates,
   PackageInfoAppVersionProvider,
+  pageVaultDatabase,
   privacyShieldChannelName,
   requestPersistentStorage,
   SecureAuthRepository,
@@ -22,7 +23,6 @@ import {
   settingsKey,
   UnavailableMethodChannel,
   type VaultCoordinator,
-  VaultDatabase,
 } from './data';
 import { createBrowserServices } from './ui/app/browser-services';
 import { VeskelApp } from './ui/app/veskel-app';
@@ -36,12 +36,10 @@ const zone = installGuardedZone();
 // in it, and is taken out of it at once.
 const chainImportLinkSource = new BrowserChainImportLinkSource();
 
-const database = new VaultDatabase();
-// The vault opens while the first frame is being built, not after it; first of all the storage
-// calls, so that nothing queues in front of it.
-database.warmUp();
+// Opening since the page's first script ran, before this code had arrived. The first load below is
+// the first call on it, so that nothing queues in front of the vault's reads.
+const database = pageVaultDatabase();
 
-void requestPersistentStorage();
 const secureStore = new IndexedDbSecureStore(database);
 const repository = new SecureAuthRepository(
   secureStore,
@@ -58,8 +56,23 @@ const privacyShieldController = new NativePrivacyShieldController(
   false,
 );
 
-const updates = startServiceWorker(vaultCoordinator);
+const makeViewModel = () =>
+  new AppViewModel({
+    repository,
+    versionProvider,
+    vaultCoordinator,
+    deviceAuthenticator,
+    privacyShieldController,
+    chainImportLinkSource,
+  });
+// The first model is made, and its load started, before React is asked for anything: the vault's
+// reads then run while the shell's first frame is built, and the root joins the load as it mounts.
+// A root mounted again (in development) makes a model of its own.
+let firstViewModel: AppViewModel | null = makeViewModel();
+void firstViewModel.loadOnce();
 
+void requestPersistentStorage();
+const updates = startServiceWorker(vaultCoordinator);
 const services = createBrowserServices({ updates });
 
 const container = document.getElementById('root');
@@ -67,16 +80,11 @@ if (container) {
   createRoot(container, rootErrorOptions(zone)).render(
     <StrictMode>
       <VeskelApp
-        createViewModel={() =>
-          new AppViewModel({
-            repository,
-            versionProvider,
-            vaultCoordinator,
-            deviceAuthenticator,
-            privacyShieldController,
-            chainImportLinkSource,
-          })
-        }
+        createViewModel={() => {
+          const model = firstViewModel ?? makeViewModel();
+          firstViewModel = null;
+          return model;
+        }}
         services={services}
       />
     </StrictMode>,

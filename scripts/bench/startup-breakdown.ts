@@ -21,7 +21,12 @@ interface ManifestChunk {
   css?: string[];
 }
 
-/** The entry chunk of index.html and every chunk it imports statically, with their CSS. */
+/**
+ * The entry chunk of index.html and the app's own entry, which the page asks for at once, with
+ * every chunk they import statically and their CSS.
+ */
+const appEntry = 'src/main.tsx';
+
 export function firstDownload(outDir: string) {
   const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Record<
     string,
@@ -38,6 +43,8 @@ export function firstDownload(outDir: string) {
     for (const imported of chunk.imports ?? []) visit(imported);
   };
   visit(entry);
+  if (!manifest[appEntry]) throw new Error(`the build manifest has no chunk for ${appEntry}`);
+  visit(appEntry);
   const sized = [...files].map((file) => {
     const bytes = readFileSync(join(outDir, file));
     return { file, raw: bytes.length, gzip: gzipSync(bytes).length };

@@ -24,7 +24,9 @@ export interface AppModel extends Observable {
   readonly loadError: string | null;
   readonly appVersion: string;
 
-  /** The first load, and the retry of the load-error page. Never throws. */
+  /** The first load: begun by the first call, the same promise for every later one. */
+  loadOnce(): Promise<void>;
+  /** A load: the retry of the load-error page. Never throws. */
   load(): Promise<void>;
   /**
    * The accounts document exactly as it is stored, for a backup. Rejects with

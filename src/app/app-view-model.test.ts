@@ -61,6 +61,21 @@ describe('AppViewModel start-up', () => {
     expect(viewModel.appVersion).toBe('1.4.2');
   });
 
+  it('loads once for every call of loadOnce, and load still loads afresh', async () => {
+    const { store, viewModel, seen } = setup({ [accountsKey]: '[{"id":"a","secret":"GEZDGNBV"}]' });
+    const reads = vi.spyOn(store, 'read');
+    const first = viewModel.loadOnce();
+    expect(viewModel.loadOnce()).toBe(first);
+    await first;
+    expect(viewModel.loadOnce()).toBe(first);
+    expect(reads.mock.calls.filter(([key]) => key === accountsKey)).toHaveLength(1);
+    expect(seen.map((s) => s.loading)).toEqual([true, false]);
+
+    await store.write(accountsKey, '[{"id":"b","secret":"GEZDGNBV"}]');
+    await viewModel.load();
+    expect(ids(viewModel.accounts)).toEqual(['b']);
+  });
+
   it('installs nothing when the accounts are damaged, shows why, and a retry loads both', async () => {
     const { store, viewModel } = setup({
       [accountsKey]: '{"schemaVersion":7,"accounts":[]}',

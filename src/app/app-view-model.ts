@@ -68,6 +68,7 @@ export class AppViewModel extends ChangeNotifier implements AppModel {
   private readonly _stopListening: () => void;
   private readonly _chainImport: ChainImportFlow;
   private _loading = true;
+  private _firstLoad: Promise<void> | null = null;
   private _loadError: string | null = null;
   private _appVersion = '';
   /** Device authentications now running through `_withDeviceAuthentication`. */
@@ -124,7 +125,16 @@ export class AppViewModel extends ChangeNotifier implements AppModel {
     return this._appVersion;
   }
 
-  /** The first load, and the retry of the load-error page. A failed load is not thrown: it is `loadError`. */
+  /**
+   * The entry point may begin the first load before the view exists; the view then joins it as it
+   * mounts.
+   */
+  loadOnce(): Promise<void> {
+    this._firstLoad ??= this.load();
+    return this._firstLoad;
+  }
+
+  /** A failed load is not thrown: it is `loadError`. */
   async load(): Promise<void> {
     this._loading = true;
     this._loadError = null;

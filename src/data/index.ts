@@ -110,7 +110,7 @@ export {
   type VaultCoordinator,
   type VaultLease,
 } from './services/vault-coordinator';
-export { VaultDatabase, vaultDatabaseName } from './services/vault-database';
+export { pageVaultDatabase, VaultDatabase, vaultDatabaseName } from './services/vault-database';
 export { browserFilePicker, browserFileSaver } from './services/web-file-access';
 export { WebWorkerKeyDerivation } from './services/web-worker-key-derivation';
 export { deviceCredentialKey } from './services/webauthn/device-credential-entry';

@@ -105,3 +105,18 @@ export class VaultDatabase {
     return stored as T;
   }
 }
+
+let pageVault: VaultDatabase | null = null;
+
+/**
+ * The vault database of this page, opening from the first call on. The page's first script calls
+ * this before the app's own code has even arrived, so the open runs while that code is fetched and
+ * compiled; the app's entry then gets the same database, open or nearly so.
+ */
+export function pageVaultDatabase(): VaultDatabase {
+  if (!pageVault) {
+    pageVault = new VaultDatabase();
+    pageVault.warmUp();
+  }
+  return pageVault;
+}

@@ -22,13 +22,16 @@ export interface VeskelAppProps {
   deviceLocales?: readonly string[];
 }
 
-/** The application root: owns the view model for the life of the page and starts its load. */
+/**
+ * The application root: owns the view model for the life of the page and starts its first load,
+ * or joins it when the entry point has started it already.
+ */
 export function VeskelApp({ createViewModel, services, deviceLocales }: VeskelAppProps) {
   // The load starts as the model is made, before the first frame of the shell is built: the
   // vault's reads then run while React renders.
   const viewModel = useOwnedModel(() => {
     const model = createViewModel();
-    void model.load();
+    void model.loadOnce();
     return model;
   }, []);
   if (!viewModel) return null;

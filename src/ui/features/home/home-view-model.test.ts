@@ -66,6 +66,7 @@ class FakeAppModel extends ChangeNotifier implements AppModel {
     return null;
   }
   async load() {}
+  async loadOnce() {}
   async setThemePreference() {
     return null;
   }
