@@ -41,8 +41,7 @@ function preloadAppPlugin(): Plugin {
       order: 'post',
       handler(_html, context) {
         const bundle = context.bundle;
-        if (!bundle || !context.filename.endsWith('/index.html') || context.filename.includes('/e2e/'))
-          return [];
+        if (!bundle || !context.filename.endsWith('/index.html')) return [];
         const app = Object.values(bundle).find(
           (output) => output.type === 'chunk' && output.facadeModuleId?.endsWith('/src/main.tsx'),
         );

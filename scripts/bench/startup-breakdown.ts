@@ -21,12 +21,12 @@ interface ManifestChunk {
   css?: string[];
 }
 
+const appEntry = 'src/main.tsx';
+
 /**
  * The entry chunk of index.html and the app's own entry, which the page asks for at once, with
  * every chunk they import statically and their CSS.
  */
-const appEntry = 'src/main.tsx';
-
 export function firstDownload(outDir: string) {
   const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Record<
     string,

@@ -11,6 +11,11 @@ export class CameraError extends Error {
   ) {
     super(`CameraError: ${description}`);
   }
+
+  /** The platform's text of a failure: its name and message. */
+  static describe(error: unknown): string {
+    return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  }
 }
 
 /** One code seen by the camera; a code without text has `text` null. */

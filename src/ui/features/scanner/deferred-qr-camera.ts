@@ -142,6 +142,5 @@ class PendingQrCamera implements QrCamera {
 }
 
 function notLoaded(error: unknown): CameraError {
-  const description = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-  return new CameraError(`The camera's code did not load (${description})`, error);
+  return new CameraError(`The camera's code did not load (${CameraError.describe(error)})`, error);
 }

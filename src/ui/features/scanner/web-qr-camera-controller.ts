@@ -77,11 +77,6 @@ function isPermissionRefusal(error: unknown): boolean {
   );
 }
 
-function describe(error: unknown): string {
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  return String(error);
-}
-
 /**
  * The back camera through getUserMedia into a <video>, with QR codes read from its frames by a
  * worker. Pausing releases the camera entirely (its light goes off); resuming opens it again.
@@ -135,7 +130,7 @@ export class WebQrCameraController implements QrCamera {
         return;
       }
       this._startFailed = true;
-      this._callbacks.onStartFailed(this, new CameraError(describe(error), error));
+      this._callbacks.onStartFailed(this, new CameraError(CameraError.describe(error), error));
     } finally {
       this._markStarted();
     }
@@ -164,7 +159,7 @@ export class WebQrCameraController implements QrCamera {
     try {
       await this._open();
     } catch (error) {
-      throw new CameraError(describe(error), error);
+      throw new CameraError(CameraError.describe(error), error);
     }
     if (this._startFailed) {
       this._startFailed = false;
@@ -183,7 +178,7 @@ export class WebQrCameraController implements QrCamera {
       await track.applyConstraints({ advanced: [{ torch: next } as MediaTrackConstraintSet] });
       this._torchWanted = next;
     } catch (error) {
-      throw new CameraError(describe(error), error);
+      throw new CameraError(CameraError.describe(error), error);
     }
   }
 
