@@ -1,11 +1,39 @@
 import type { DeviceAuthKind } from '../data';
-import type { AppLocalePreference, AppThemePreference, AuthAccount, AuthSettings } from '../domain';
+import type {
+  AppLocalePreference,
+  AppThemePreference,
+  AuthAccount,
+  AuthSettings,
+  LockAfterAway,
+} from '../domain';
 import type { Observable } from '../foundation';
 import type { AccountMutationResult } from './account-mutation-result';
 import type { AppLockUpdateError } from './app-lock-update-error';
 import type { AppMutationError } from './app-mutation-error';
 import type { ChainImportFeedback } from './chain-import-feedback';
 import type { ChainImportRequest } from './chain-import-request';
+
+export type AppLockMode = 'off' | 'encrypted' | 'screenLockOnly';
+
+export type RecoveryUnlockResult = 'unlocked' | 'wrongKey' | 'failed';
+
+/**
+ * A lock about to be turned on: the passkey is registered, and the recovery key waits to be kept.
+ * The lock is on only after `confirm`; `cancel` (or leaving it) changes nothing stored.
+ */
+export interface PendingAppLock {
+  /** Whether the passkey can encrypt the vault in this browser, or the lock is a screen lock only. */
+  readonly mode: Exclude<AppLockMode, 'off'>;
+  /** The recovery key, shown once: Base32 in groups of four, joined by dashes. */
+  readonly recoveryKey: string;
+  /** The last group, which the user types back to show the key was kept. */
+  readonly lastGroup: string;
+  /** Whether `typed` is the last group (spaces, dashes and case ignored). */
+  matchesLastGroup(typed: string): boolean;
+  /** Stores the new way in and removes the old one, in one write; notifies once in force. */
+  confirm(): Promise<AppLockUpdateError | null>;
+  cancel(): void;
+}
 
 /**
  * The application view model as the views see it: the whole state, the first load and its outcome,
@@ -48,13 +76,60 @@ export interface AppModel extends Observable {
   readonly authKind: DeviceAuthKind;
   /** True while one of the app's own device-authentication prompts is running; notifies as it changes. */
   readonly deviceAuthenticationInProgress: boolean;
-  /** One device-authentication prompt; true only when the user passed it. Never throws. */
+  /**
+   * One device-authentication prompt, before something only the owner may see; true only when the
+   * user passed it. It opens nothing. Never throws.
+   */
   authenticateForUnlock(reason: string): Promise<boolean>;
   /**
-   * Turns the app lock on or off after the user has authenticated; notifies once the new setting
-   * is saved and in force. Never throws.
+   * What the app lock is: off; on, with the vault encrypted under a key that only the device's
+   * passkey (or the recovery key) opens; or on as a screen lock only, where the browser cannot
+   * derive a key from the passkey.
+   */
+  readonly appLockMode: AppLockMode;
+  /**
+   * True while the vault is closed: no account, code, decrypted document or vault key is in memory,
+   * and the dashboard is not built. Set by the load when the lock is on and by `lockVault`.
+   */
+  readonly vaultLocked: boolean;
+  /** Closes the vault at once (the app left the foreground): drops everything decrypted. Notifies. */
+  lockVault(): void;
+  /**
+   * One device prompt that opens the vault and loads the accounts. A cancel, a failure or a passkey
+   * the authenticator no longer holds is false; no second prompt follows by itself. Never throws.
+   */
+  unlockVault(reason: string): Promise<boolean>;
+  /** Opens the vault with the recovery key as the user typed it (spaces, dashes and case ignored). */
+  unlockWithRecoveryKey(typed: string): Promise<RecoveryUnlockResult>;
+  /**
+   * True after the vault was opened with the recovery key while the lock encrypts: the device
+   * should be set up again (a new passkey), until that is done or declined.
+   */
+  readonly deviceSetupOffered: boolean;
+  /** Registers a new passkey for the vault (one prompt); the recovery key stays as it was. */
+  setUpDeviceAgain(reason: string): Promise<AppLockUpdateError | null>;
+  declineDeviceSetup(): void;
+  /**
+   * True after a vault written by an earlier version, with the lock on, was opened through the old
+   * screen lock: it moves to encryption once the user has set up the passkey and kept a recovery
+   * key, which `beginAppLock` then does as for a lock turned on afresh.
+   */
+  readonly lockUpgradeOffered: boolean;
+  declineLockUpgrade(): void;
+  /**
+   * The first step of turning the lock on (or of the upgrade): the device prompt that registers the
+   * passkey, and a new recovery key for the user to keep. Nothing is stored until the pending lock
+   * is confirmed; an error is returned as it happens.
+   */
+  beginAppLock(reason: string): Promise<PendingAppLock | AppLockUpdateError>;
+  /**
+   * Turns the app lock off after a passed prompt; `setAppLockEnabled(true)` is `beginAppLock` and
+   * its confirmation in one, for callers that keep no recovery key (tests, harnesses). Notifies once
+   * the new setting is saved and in force. Never throws.
    */
   setAppLockEnabled(enabled: boolean, reason: string): Promise<AppLockUpdateError | null>;
+  /** How long the app may be away before the vault is closed. */
+  setLockAfterAway(value: LockAfterAway): Promise<AppMutationError | null>;
   /** An import link's accounts waiting for the user's answer; at most one at a time. */
   readonly pendingChainImportRequest: ChainImportRequest | null;
   /** How the most recent import link ended; each new one has a higher id. */

@@ -15,6 +15,7 @@ import {
   type AppThemePreference,
   type AuthAccount,
   type AuthSettings,
+  type LockAfterAway,
   loadChainImportParser,
 } from '../domain';
 import { ChangeNotifier } from '../foundation';
@@ -22,7 +23,7 @@ import type { AccountMutationResult } from './account-mutation-result';
 import { AccountStore } from './account-store';
 import { AppLockController } from './app-lock-controller';
 import type { AppLockUpdateError } from './app-lock-update-error';
-import type { AppModel } from './app-model';
+import type { AppLockMode, AppModel, PendingAppLock, RecoveryUnlockResult } from './app-model';
 import type { AppMutationError } from './app-mutation-error';
 import type { ChainImportFeedback } from './chain-import-feedback';
 import { ChainImportFlow, type ChainImportParserSource } from './chain-import-flow';
@@ -228,6 +229,32 @@ export class AppViewModel extends ChangeNotifier implements AppModel {
     } finally {
       if (--this._nativeShieldSuspensionDepth === 0) await this._privacyShieldController.setSuspended(false);
     }
+  }
+
+  // TEMPORARY until the vault keys land on this branch.
+  get appLockMode(): AppLockMode {
+    return this.settings.appLockEnabled ? 'screenLockOnly' : 'off';
+  }
+  readonly vaultLocked = false;
+  readonly deviceSetupOffered = false;
+  readonly lockUpgradeOffered = false;
+  lockVault(): void {}
+  unlockVault(reason: string): Promise<boolean> {
+    return this.authenticateForUnlock(reason);
+  }
+  async unlockWithRecoveryKey(): Promise<RecoveryUnlockResult> {
+    return 'failed';
+  }
+  async setUpDeviceAgain(): Promise<AppLockUpdateError | null> {
+    return 'authenticationFailed';
+  }
+  declineDeviceSetup(): void {}
+  declineLockUpgrade(): void {}
+  async beginAppLock(): Promise<PendingAppLock | AppLockUpdateError> {
+    return 'authenticationFailed';
+  }
+  setLockAfterAway(lockAfterAway: LockAfterAway): Promise<AppMutationError | null> {
+    return this._commitStorageMutation(this._settingsStore.update(this.settings.copyWith({ lockAfterAway })));
   }
 
   get pendingChainImportRequest(): ChainImportRequest | null {

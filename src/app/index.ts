@@ -3,7 +3,7 @@
 export { AccountMutationResult } from './account-mutation-result';
 export { AppLockController } from './app-lock-controller';
 export { AppLockUpdateError } from './app-lock-update-error';
-export type { AppModel } from './app-model';
+export type { AppLockMode, AppModel, PendingAppLock, RecoveryUnlockResult } from './app-model';
 export { AppMutationError } from './app-mutation-error';
 export { type AppVersionSource, AppViewModel, type AppViewModelOptions } from './app-view-model';
 export {

@@ -11,6 +11,7 @@ export {
   AppThemePreference,
   AuthSettings,
   type AuthSettingsFields,
+  LockAfterAway,
 } from './models/auth-settings';
 export { ChainImportFailure, ChainImportFailureKind } from './models/chain-import-failure';
 export { FormatError } from './models/format-error';

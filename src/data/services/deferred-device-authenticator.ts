@@ -10,7 +10,7 @@ export function createDeviceAuthenticator(
   log?: (line: string) => void,
 ): DeviceAuthenticator {
   let real: Promise<DeviceAuthenticator> | undefined;
-  const authenticator = () => {
+  const authenticator = (): Promise<DeviceAuthenticator> => {
     real ??= import('./local-device-authenticator').then(
       ({ LocalDeviceAuthenticator }) => new LocalDeviceAuthenticator({ store, log }),
     );
@@ -19,6 +19,8 @@ export function createDeviceAuthenticator(
   return {
     authKind: 'local',
     authenticate: async (reason) => (await authenticator()).authenticate(reason),
+    verify: async (request) => (await authenticator()).verify(request),
+    enroll: async (request) => (await authenticator()).enroll(request),
     canEnableAppLock: async () => (await authenticator()).canEnableAppLock(),
   };
 }

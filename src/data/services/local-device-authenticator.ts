@@ -62,6 +62,15 @@ export class LocalDeviceAuthenticator implements DeviceAuthenticator {
       options.randomBytes ?? ((length) => globalThis.crypto.getRandomValues(new Uint8Array(length)));
   }
 
+  // TEMPORARY until the PRF work lands on this branch.
+  async verify(): Promise<null> {
+    throw new Error('not yet');
+  }
+
+  async enroll(): Promise<null> {
+    throw new Error('not yet');
+  }
+
   async canEnableAppLock(): Promise<boolean> {
     try {
       return (await this._platform.isUserVerifyingPlatformAuthenticatorAvailable()) === true;

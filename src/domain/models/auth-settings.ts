@@ -15,8 +15,29 @@ export const AppLocalePreference = {
   values: ['auto', 'english', 'simplifiedChinese', 'traditionalChinese'] as const,
 } as const;
 
+/** How long the app may stay in the background before the lock closes the vault. */
+export type LockAfterAway = 'immediately' | 'oneMinute' | 'fiveMinutes' | 'fifteenMinutes';
+export const LockAfterAway = {
+  values: ['immediately', 'oneMinute', 'fiveMinutes', 'fifteenMinutes'] as const,
+  /** The time away, in milliseconds, after which the vault is closed. */
+  milliseconds(value: LockAfterAway): number {
+    switch (value) {
+      case 'immediately':
+        return 0;
+      case 'oneMinute':
+        return 60_000;
+      case 'fiveMinutes':
+        return 300_000;
+      case 'fifteenMinutes':
+        return 900_000;
+    }
+  },
+} as const;
+
 export interface AuthSettingsFields {
   readonly appLockEnabled: boolean;
+  /** Missing in older documents: "immediately". */
+  readonly lockAfterAway?: LockAfterAway;
   readonly themePreference: AppThemePreference;
   readonly localePreference: AppLocalePreference;
 }
@@ -24,11 +45,13 @@ export interface AuthSettingsFields {
 /** The user's settings. Immutable: a change is a copy. */
 export class AuthSettings implements AuthSettingsFields {
   readonly appLockEnabled: boolean;
+  readonly lockAfterAway: LockAfterAway;
   readonly themePreference: AppThemePreference;
   readonly localePreference: AppLocalePreference;
 
   constructor(fields: AuthSettingsFields) {
     this.appLockEnabled = fields.appLockEnabled;
+    this.lockAfterAway = fields.lockAfterAway ?? 'immediately';
     this.themePreference = fields.themePreference;
     this.localePreference = fields.localePreference;
     Object.freeze(this);
@@ -45,6 +68,7 @@ export class AuthSettings implements AuthSettingsFields {
   copyWith(changes: Partial<AuthSettingsFields> = {}): AuthSettings {
     return new AuthSettings({
       appLockEnabled: changes.appLockEnabled ?? this.appLockEnabled,
+      lockAfterAway: changes.lockAfterAway ?? this.lockAfterAway,
       themePreference: changes.themePreference ?? this.themePreference,
       localePreference: changes.localePreference ?? this.localePreference,
     });
@@ -53,6 +77,7 @@ export class AuthSettings implements AuthSettingsFields {
   equals(other: AuthSettings): boolean {
     return (
       this.appLockEnabled === other.appLockEnabled &&
+      this.lockAfterAway === other.lockAfterAway &&
       this.themePreference === other.themePreference &&
       this.localePreference === other.localePreference
     );

@@ -78,6 +78,28 @@ class FakeAppModel extends ChangeNotifier implements AppModel {
   async authenticateForUnlock() {
     return true;
   }
+  readonly appLockMode = 'off';
+  readonly vaultLocked = false;
+  readonly deviceSetupOffered = false;
+  readonly lockUpgradeOffered = false;
+  lockVault() {}
+  async unlockVault() {
+    return true;
+  }
+  async unlockWithRecoveryKey() {
+    return 'unlocked' as const;
+  }
+  async setUpDeviceAgain() {
+    return null;
+  }
+  declineDeviceSetup() {}
+  declineLockUpgrade() {}
+  async beginAppLock() {
+    return 'deviceNotConfigured' as const;
+  }
+  async setLockAfterAway() {
+    return null;
+  }
   async setAppLockEnabled() {
     return null;
   }
