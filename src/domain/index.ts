@@ -21,6 +21,7 @@ export { OtpType } from './models/otp-type';
 export { RestoreEntries } from './models/restore-entries';
 export { SkippedEntries, SkippedEntryKind, SkippedEntryTally } from './models/skipped-entries';
 export { Timestamp } from './models/timestamp';
+export { decodeBase32, encodeBase32 } from './services/base32';
 export { decodeBase64, decodeCanonicalBase64, decodeUtf8, encodeBase64 } from './services/base64';
 export { ChainImportParser, chainImportParser } from './services/chain-import-parser';
 export { type AccountOrigin, systemOrigin } from './services/clock';

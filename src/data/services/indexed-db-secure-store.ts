@@ -1,109 +1,59 @@
+import { loadOrCreateDeviceKey, readDeviceKey } from './device-key';
+import { deviceSealed, isSealedRecord, openRecord, sealRecord, vaultSealed } from './sealed-record';
 import { type SecureKeyValueStore, SecureStoreError } from './secure-key-value-store';
-import { VaultDatabase, vaultObjectStores } from './vault-database';
-
-const keyName = 'vault';
-const ivBytes = 12;
-const recordVersion = 1;
-
-/** What an entry holds at rest: AES-GCM ciphertext (tag included) and its IV. */
-interface SealedRecord {
-  readonly v: typeof recordVersion;
-  readonly iv: Uint8Array<ArrayBuffer>;
-  readonly data: ArrayBuffer;
-}
-
-function isSealedRecord(value: unknown): value is SealedRecord {
-  const record = value as Partial<SealedRecord> | null;
-  return (
-    typeof record === 'object' &&
-    record !== null &&
-    record.v === recordVersion &&
-    record.iv instanceof Uint8Array &&
-    record.iv.length === ivBytes &&
-    record.data instanceof ArrayBuffer
-  );
-}
-
-const encoder = new TextEncoder();
-// Fatal, so bytes that are not UTF-8 fail the read instead of turning into replacement characters.
-const decoder = new TextDecoder('utf-8', { fatal: true });
+import { VaultDatabase, type VaultRecords, vaultObjectStores } from './vault-database';
+import { type VaultKeys, VaultLockedError } from './vault-keys';
 
 /**
- * The secure store of the web build. Each value is sealed with AES-256-GCM under one key that
- * WebCrypto generated as non-extractable, so script can use the key but never read it out; the key
- * is kept in the same IndexedDB database as the entries. Every write draws a fresh 96-bit IV, and
- * the entry's name is the additional data, so a ciphertext moved under another name fails to
- * open. What this cannot do: keep the vault from anyone who can run script in the app's origin,
- * or from a copy of the browser profile taken together with its key.
+ * The secure store of the web build. Each value is sealed with AES-256-GCM with a fresh 96-bit IV
+ * and the entry's name as the additional data. The entries the vault key seals (the accounts) can
+ * be read and written only while `vaultKeys` has the vault open; every other entry, and every
+ * entry of an earlier version, is sealed by the device key, which WebCrypto generated as
+ * non-extractable and which is kept in the same database. What this cannot do: keep the device-
+ * sealed entries from anyone who can run script in the app's origin. With the lock on and a
+ * passkey slot, the vault key is in no stored form that script alone can open.
  *
  * A value that fails to decrypt is reported and left alone; nothing here deletes or rewrites an
  * entry to recover.
  */
 export class IndexedDbSecureStore implements SecureKeyValueStore {
   constructor(
-    private readonly _database: VaultDatabase = new VaultDatabase(),
+    private readonly _records: VaultRecords = new VaultDatabase(),
+    private readonly _vaultKeys: VaultKeys | null = null,
     private readonly _subtle: SubtleCrypto = globalThis.crypto.subtle,
   ) {}
 
   async read(key: string): Promise<string | null> {
-    // The key is asked for with the entry, not after it: one wait on the database instead of two.
-    // It is used only when there is an entry; a failure to read it counts only then.
-    const keyRead = this._database.get(vaultObjectStores.keys, keyName).then(
+    // The device key is asked for with the entry, not after it: one wait on the database instead
+    // of two. It is used only when the entry needs it; a failure to read it counts only then.
+    const keyRead = readDeviceKey(this._records).then(
       (value) => ({ value }),
       (error: unknown) => ({ error }),
     );
-    const record = await this._database.get(vaultObjectStores.entries, key);
+    const record = await this._records.get(vaultObjectStores.entries, key);
     if (record === undefined) return null;
     if (!isSealedRecord(record)) throw new SecureStoreError(`Entry ${key} is not a sealed record`);
+    if (record.v === vaultSealed) {
+      const vaultKey = this._vaultKeys?.key;
+      if (!vaultKey) throw new VaultLockedError(`Entry ${key} needs the vault open`);
+      return openRecord(this._subtle, vaultKey, key, record);
+    }
     const keyResult = await keyRead;
     if ('error' in keyResult) throw keyResult.error;
-    const cryptoKey = keyResult.value;
-    if (!(cryptoKey instanceof CryptoKey)) throw new SecureStoreError(`Entry ${key} has no key to open it`);
-    let plain: ArrayBuffer;
-    try {
-      plain = await this._subtle.decrypt(
-        { name: 'AES-GCM', iv: record.iv, additionalData: encoder.encode(key) },
-        cryptoKey,
-        record.data,
-      );
-    } catch {
-      throw new SecureStoreError(`Entry ${key} could not be decrypted`);
-    }
-    try {
-      return decoder.decode(plain);
-    } catch {
-      throw new SecureStoreError(`Entry ${key} is not UTF-8 text`);
-    }
+    if (!keyResult.value) throw new SecureStoreError(`Entry ${key} has no key to open it`);
+    return openRecord(this._subtle, keyResult.value, key, record);
   }
 
   async write(key: string, text: string): Promise<void> {
-    const cryptoKey = await this._loadOrCreateKey();
-    const iv = globalThis.crypto.getRandomValues(new Uint8Array(ivBytes));
-    const data = await this._subtle.encrypt(
-      { name: 'AES-GCM', iv, additionalData: encoder.encode(key) },
-      cryptoKey,
-      encoder.encode(text),
-    );
-    const record: SealedRecord = { v: recordVersion, iv, data };
-    await this._database.put(vaultObjectStores.entries, key, record);
-  }
-
-  /**
-   * The vault's key, made on the first write. Looked up for every write rather than kept: when the
-   * browser's site data is cleared under a running window, the database comes back empty, and a
-   * remembered key would seal entries that no key in the new database can open.
-   */
-  private async _loadOrCreateKey(): Promise<CryptoKey> {
-    const existing = await this._database.get(vaultObjectStores.keys, keyName);
-    if (existing instanceof CryptoKey) return existing;
-    const fresh = await this._subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-      'encrypt',
-      'decrypt',
-    ]);
-    // Another window may have made one meanwhile: the transaction keeps whichever came first.
-    const kept = await this._database.update(vaultObjectStores.keys, keyName, (old) =>
-      old instanceof CryptoKey ? old : fresh,
-    );
-    return kept;
+    if (this._vaultKeys?.vaultEntries.has(key)) {
+      const vaultKey = this._vaultKeys.key;
+      if (!vaultKey) throw new VaultLockedError(`Entry ${key} needs the vault open`);
+      const record = await sealRecord(this._subtle, vaultKey, key, text, vaultSealed);
+      await this._records.put(vaultObjectStores.entries, key, record);
+      return;
+    }
+    const deviceKey = await loadOrCreateDeviceKey(this._records, this._subtle);
+    const record = await sealRecord(this._subtle, deviceKey, key, text, deviceSealed);
+    await this._records.put(vaultObjectStores.entries, key, record);
   }
 }

@@ -12,5 +12,5 @@ export interface SecureKeyValueStore {
 
 /** A store failure. Its message names the entry, never its content. */
 export class SecureStoreError extends Error {
-  override readonly name = 'SecureStoreError';
+  override readonly name: string = 'SecureStoreError';
 }

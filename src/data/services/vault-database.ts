@@ -5,7 +5,36 @@
  */
 export const vaultDatabaseName = 'veskel-vault';
 export const vaultObjectStores = { keys: 'keys', entries: 'entries', revisions: 'revisions' } as const;
-type VaultObjectStore = (typeof vaultObjectStores)[keyof typeof vaultObjectStores];
+export type VaultObjectStore = (typeof vaultObjectStores)[keyof typeof vaultObjectStores];
+
+/** One record of the vault database: its object store and key. */
+export interface VaultRecordAddress {
+  readonly store: VaultObjectStore;
+  readonly key: string;
+}
+
+export interface VaultRecordWrite extends VaultRecordAddress {
+  readonly value: unknown;
+}
+
+/**
+ * The records of a vault: the IndexedDB database in the browser, a map in tests. Every call is one
+ * transaction, so what `transact` writes lands whole or not at all, whenever the tab is closed.
+ */
+export interface VaultRecords {
+  get(store: VaultObjectStore, key: string): Promise<unknown>;
+  put(store: VaultObjectStore, key: string, value: unknown): Promise<void>;
+  update<T>(store: VaultObjectStore, key: string, change: (old: unknown) => T): Promise<T>;
+  /**
+   * Reads `reads`, hands their values to `decide` (synchronous: a transaction ends at the first
+   * await), and writes what it returns, in one transaction. Null writes nothing. Resolves true when
+   * the writes were made.
+   */
+  transact(
+    reads: readonly VaultRecordAddress[],
+    decide: (values: readonly unknown[]) => readonly VaultRecordWrite[] | null,
+  ): Promise<boolean>;
+}
 
 const schemaVersion = 1;
 
@@ -25,7 +54,7 @@ function transactionDone(transaction: IDBTransaction): Promise<void> {
 }
 
 /** Opens databases lazily and reopens one that the browser or another window closed. */
-export class VaultDatabase {
+export class VaultDatabase implements VaultRecords {
   private _open: Promise<IDBDatabase> | null = null;
 
   constructor(
@@ -103,6 +132,33 @@ export class VaultDatabase {
     };
     await transactionDone(transaction);
     return stored as T;
+  }
+
+  async transact(
+    reads: readonly VaultRecordAddress[],
+    decide: (values: readonly unknown[]) => readonly VaultRecordWrite[] | null,
+  ): Promise<boolean> {
+    const database = await this._database();
+    const transaction = database.transaction(Object.values(vaultObjectStores), 'readwrite');
+    const values: unknown[] = new Array(reads.length);
+    let pending = reads.length;
+    let wrote = false;
+    const finish = () => {
+      const writes = decide(values);
+      if (!writes) return;
+      for (const write of writes) transaction.objectStore(write.store).put(write.value, write.key);
+      wrote = true;
+    };
+    if (pending === 0) finish();
+    reads.forEach((address, index) => {
+      const request = transaction.objectStore(address.store).get(address.key);
+      request.onsuccess = () => {
+        values[index] = request.result;
+        if (--pending === 0) finish();
+      };
+    });
+    await transactionDone(transaction);
+    return wrote;
   }
 }
 

@@ -1,0 +1,305 @@
+import { aesGcmKeyBytes } from './aes-gcm';
+import { loadOrCreateDeviceKey, readDeviceKey } from './device-key';
+import {
+  isSealedRecord,
+  openRecord,
+  type SealedRecord,
+  sameRecord,
+  sealRecord,
+  vaultSealed,
+} from './sealed-record';
+import { SecureStoreError } from './secure-key-value-store';
+import { type VaultRecords, type VaultRecordWrite, vaultObjectStores } from './vault-database';
+import {
+  derivedWrappingKey,
+  type Keyring,
+  keyringVersion,
+  openSlot,
+  readKeyring,
+  sealSlot,
+  type VaultLockKind,
+  type VaultSlot,
+} from './vault-keyring';
+
+/** The key store's record of the keyring. */
+export const keyringName = 'keyring';
+
+/** What a passkey slot asks of the authenticator: the PRF's input, and the credential it was made with. */
+export interface PasskeySlotInfo {
+  readonly prfSalt: Uint8Array<ArrayBuffer>;
+  readonly credentialId: Uint8Array<ArrayBuffer>;
+}
+
+/** How the stored vault is locked; `none` is a vault without a keyring (an earlier version's, or new). */
+export interface VaultKeysState {
+  readonly lock: VaultLockKind | 'none';
+  readonly passkey: PasskeySlotInfo | null;
+  readonly hasRecovery: boolean;
+}
+
+/** What opens a slot. */
+export type VaultKeySource =
+  | { readonly kind: 'device' }
+  | { readonly kind: 'passkey'; readonly prfOutput: Uint8Array }
+  | { readonly kind: 'recovery'; readonly recoveryKey: Uint8Array };
+
+/** The ways in after a change of the lock. The recovery slot is kept as it is unless a new key is given. */
+export interface VaultKeysTarget {
+  readonly lock: VaultLockKind;
+  readonly passkey?: PasskeySlotInfo & { readonly prfOutput: Uint8Array };
+  readonly recoveryKey?: Uint8Array;
+}
+
+/** The vault is closed: an entry that only the vault key opens can be neither read nor written. */
+export class VaultLockedError extends SecureStoreError {
+  override readonly name = 'VaultLockedError';
+}
+
+export interface VaultKeysOptions {
+  /** The entries the vault key seals (the accounts document); every other entry keeps the device key. */
+  readonly vaultEntries: readonly string[];
+  readonly subtle?: SubtleCrypto;
+  readonly randomBytes?: (length: number) => Uint8Array<ArrayBuffer>;
+}
+
+const idBytes = 8;
+const saltBytes = 32;
+
+function hex(bytes: Uint8Array): string {
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * The vault key and its keyring. While the vault is open the key is in memory as a non-extractable
+ * WebCrypto key, and only then; `close` drops it. The raw key exists only for the moment a slot is
+ * opened or sealed, and is wiped straight after. A change of the lock writes the whole keyring in
+ * one transaction (with, the first time, the entries of an earlier version sealed anew under the
+ * vault key), so a tab closed at any moment leaves the old ways in or the new ones, never neither.
+ *
+ * Nothing here deletes or rewrites what it cannot read: a damaged keyring or slot is an error, and
+ * a source that opens no slot is a `false`.
+ */
+export class VaultKeys {
+  readonly vaultEntries: ReadonlySet<string>;
+  private _key: CryptoKey | null = null;
+  private readonly _subtle: SubtleCrypto;
+  private readonly _randomBytes: (length: number) => Uint8Array<ArrayBuffer>;
+
+  constructor(
+    private readonly _records: VaultRecords,
+    options: VaultKeysOptions,
+  ) {
+    this.vaultEntries = new Set(options.vaultEntries);
+    this._subtle = options.subtle ?? globalThis.crypto.subtle;
+    this._randomBytes =
+      options.randomBytes ?? ((length) => globalThis.crypto.getRandomValues(new Uint8Array(length)));
+  }
+
+  /** The open vault's key; null while the vault is closed. */
+  get key(): CryptoKey | null {
+    return this._key;
+  }
+
+  get isOpen(): boolean {
+    return this._key !== null;
+  }
+
+  async readState(): Promise<VaultKeysState> {
+    const keyring = await this._readKeyring();
+    if (!keyring) return { lock: 'none', passkey: null, hasRecovery: false };
+    const passkey = keyring.slots.find((slot) => slot.kind === 'passkey');
+    return {
+      lock: keyring.lock,
+      passkey:
+        passkey?.prfSalt && passkey.credentialId
+          ? { prfSalt: passkey.prfSalt, credentialId: passkey.credentialId }
+          : null,
+      hasRecovery: keyring.slots.some((slot) => slot.kind === 'recovery'),
+    };
+  }
+
+  /**
+   * Opens the vault with `source`; false when it opens no slot. A vault without a keyring opens with
+   * the device: a vault key is made then, with a device slot, and a keyring of `lockWhenNew`.
+   */
+  async open(source: VaultKeySource, lockWhenNew: 'off' | 'screenLock' = 'off'): Promise<boolean> {
+    const keyring = await this._readKeyring();
+    if (!keyring) {
+      if (source.kind !== 'device') return false;
+      return this._createKeyring(lockWhenNew);
+    }
+    const raw = await this._openRaw(keyring, source);
+    if (!raw) return false;
+    try {
+      await this._install(raw);
+    } finally {
+      raw.fill(0);
+    }
+    return true;
+  }
+
+  /** Drops the vault key: nothing sealed by it can be read until the vault is opened again. */
+  close(): void {
+    this._key = null;
+  }
+
+  /**
+   * Replaces the ways in: opens a slot with `from` and writes the keyring of `to` in one
+   * transaction. False when `from` opens no slot. The vault key itself stays the same, so the
+   * sealed entries are not written again, and the vault is open afterwards.
+   */
+  async rekey(from: VaultKeySource, to: VaultKeysTarget): Promise<boolean> {
+    const keyring = await this._readKeyring();
+    if (!keyring) {
+      // An earlier version's vault: it gets its keyring first, through the device.
+      if (from.kind !== 'device' || !(await this._createKeyring('off'))) return false;
+      return this.rekey(from, to);
+    }
+    const raw = await this._openRaw(keyring, from);
+    if (!raw) return false;
+    try {
+      const slots = await this._slotsFor(raw, to, keyring);
+      const next: Keyring = { v: keyringVersion, lock: to.lock, slots };
+      await this._records.put(vaultObjectStores.keys, keyringName, next);
+      await this._install(raw);
+      return true;
+    } finally {
+      raw.fill(0);
+    }
+  }
+
+  private async _readKeyring(): Promise<Keyring | null> {
+    return readKeyring(await this._records.get(vaultObjectStores.keys, keyringName));
+  }
+
+  private async _openRaw(keyring: Keyring, source: VaultKeySource): Promise<Uint8Array<ArrayBuffer> | null> {
+    for (const slot of keyring.slots) {
+      if (slot.kind !== source.kind) continue;
+      const wrappingKey = await this._wrappingKey(slot, source);
+      if (!wrappingKey) continue;
+      const raw = await openSlot(this._subtle, slot, wrappingKey);
+      if (raw) return raw;
+    }
+    return null;
+  }
+
+  private async _wrappingKey(slot: VaultSlot, source: VaultKeySource): Promise<CryptoKey | null> {
+    switch (source.kind) {
+      case 'device':
+        return readDeviceKey(this._records);
+      case 'passkey':
+        return derivedWrappingKey(this._subtle, source.prfOutput, 'passkey', slot.id, slot.salt);
+      case 'recovery':
+        return derivedWrappingKey(this._subtle, source.recoveryKey, 'recovery', slot.id, slot.salt);
+    }
+  }
+
+  private async _slotsFor(
+    raw: Uint8Array,
+    to: VaultKeysTarget,
+    keyring: Keyring | null,
+  ): Promise<VaultSlot[]> {
+    const slots: VaultSlot[] = [];
+    if (to.lock === 'passkey') {
+      if (!to.passkey) throw new Error('A passkey lock needs a passkey slot');
+      const id = hex(this._randomBytes(idBytes));
+      const salt = this._randomBytes(saltBytes);
+      const wrappingKey = await derivedWrappingKey(this._subtle, to.passkey.prfOutput, 'passkey', id, salt);
+      slots.push(
+        await sealSlot(this._subtle, this._randomBytes, raw, wrappingKey, {
+          id,
+          kind: 'passkey',
+          salt,
+          prfSalt: to.passkey.prfSalt,
+          credentialId: to.passkey.credentialId,
+        }),
+      );
+    } else {
+      const deviceKey = await loadOrCreateDeviceKey(this._records, this._subtle);
+      slots.push(
+        await sealSlot(this._subtle, this._randomBytes, raw, deviceKey, {
+          id: hex(this._randomBytes(idBytes)),
+          kind: 'device',
+          salt: new Uint8Array(0),
+        }),
+      );
+    }
+    if (to.lock !== 'off') {
+      if (to.recoveryKey) {
+        const id = hex(this._randomBytes(idBytes));
+        const salt = this._randomBytes(saltBytes);
+        const wrappingKey = await derivedWrappingKey(this._subtle, to.recoveryKey, 'recovery', id, salt);
+        slots.push(
+          await sealSlot(this._subtle, this._randomBytes, raw, wrappingKey, { id, kind: 'recovery', salt }),
+        );
+      } else {
+        slots.push(...(keyring?.slots.filter((slot) => slot.kind === 'recovery') ?? []));
+      }
+    }
+    return slots;
+  }
+
+  /**
+   * The first keyring of a vault: a fresh vault key in a device slot, and every vault entry an
+   * earlier version sealed with the device key sealed anew under it, in the same transaction. When
+   * another window made a keyring first, that one is kept and opened instead.
+   */
+  private async _createKeyring(lock: 'off' | 'screenLock'): Promise<boolean> {
+    const raw = this._randomBytes(aesGcmKeyBytes);
+    try {
+      const deviceKey = await loadOrCreateDeviceKey(this._records, this._subtle);
+      const slots = await this._slotsFor(raw, { lock: 'off' }, null);
+      const keyring: Keyring = { v: keyringVersion, lock, slots };
+      const vaultKey = await this._importKey(raw);
+      const names = [...this.vaultEntries];
+      const old = await Promise.all(names.map((name) => this._records.get(vaultObjectStores.entries, name)));
+      const resealed = await Promise.all(
+        names.map(async (name, index): Promise<SealedRecord | null> => {
+          const record = old[index];
+          if (!isSealedRecord(record) || record.v === vaultSealed) return null;
+          const text = await openRecord(this._subtle, deviceKey, name, record);
+          return sealRecord(this._subtle, vaultKey, name, text, vaultSealed);
+        }),
+      );
+      const wrote = await this._records.transact(
+        [
+          { store: vaultObjectStores.keys, key: keyringName },
+          ...names.map((name) => ({ store: vaultObjectStores.entries, key: name })),
+        ],
+        ([current, ...entries]) => {
+          // Another window was first, or wrote an entry meanwhile: write nothing, and go again.
+          if (current !== undefined) return null;
+          if (entries.some((entry, index) => entry !== old[index] && !sameRecord(entry, old[index]))) {
+            return null;
+          }
+          const writes: VaultRecordWrite[] = [
+            { store: vaultObjectStores.keys, key: keyringName, value: keyring },
+          ];
+          names.forEach((name, index) => {
+            const record = resealed[index];
+            if (record) writes.push({ store: vaultObjectStores.entries, key: name, value: record });
+          });
+          return writes;
+        },
+      );
+      if (wrote) {
+        this._key = vaultKey;
+        return true;
+      }
+      return this.open({ kind: 'device' }, lock);
+    } finally {
+      raw.fill(0);
+    }
+  }
+
+  private async _install(raw: Uint8Array): Promise<void> {
+    this._key = await this._importKey(raw);
+  }
+
+  private _importKey(raw: Uint8Array): Promise<CryptoKey> {
+    return this._subtle.importKey('raw', raw as Uint8Array<ArrayBuffer>, { name: 'AES-GCM' }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+  }
+}
