@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import type { VaultCoordinator } from '../data';
+import {
+  accountsKey,
+  MemoryVaultRecords,
+  ScriptedDeviceAuthenticator,
+  type VaultCoordinator,
+  VaultKeys,
+} from '../data';
 import { type AuthAccount, googleMigrationService, maxHotpCounter, otpAuthParser } from '../domain';
 import { AccountStore } from './account-store';
+import { AppLockController } from './app-lock-controller';
 import { SettingsStore } from './settings-store';
 import { StartupController } from './startup-controller';
 import { account, ids, memoryRepository } from './test-fixtures';
@@ -185,7 +192,12 @@ describe('AccountStore mutations', () => {
     const { store, repository } = memoryRepository();
     const accountStore = new AccountStore(repository, { vaultCoordinator: refused });
     const settingsStore = new SettingsStore(repository, { vaultCoordinator: refused });
-    const startup = await new StartupController(repository, accountStore, settingsStore).load();
+    const appLock = new AppLockController(
+      new ScriptedDeviceAuthenticator(),
+      settingsStore,
+      new VaultKeys(new MemoryVaultRecords(), { vaultEntries: [accountsKey] }),
+    );
+    const startup = await new StartupController(repository, accountStore, settingsStore, appLock).load();
     expect([startup.succeeded, startup.errorMessage]).toEqual([false, 'Error: lock manager unavailable']);
     expect((await accountStore.addAccount(account())).error).toBe('storageWriteFailed');
     expect(await accountStore.removeAccount(account())).toBe('storageWriteFailed');

@@ -52,6 +52,13 @@ export class AccountStore {
     this.section.installed(revision);
   }
 
+  /** Drops the accounts from memory (the vault closed); nothing is saved, and the next turn reads again. */
+  forget(): void {
+    this._accounts = [];
+    this._repository.forgetAccounts();
+    this.section.forget();
+  }
+
   addAccount(account: AuthAccount): Promise<AccountMutationResult> {
     return this.addAccounts([account]);
   }

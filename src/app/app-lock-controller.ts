@@ -1,22 +1,104 @@
-import type { DeviceAuthenticator, DeviceAuthKind } from '../data';
+import {
+  compactRecoveryText,
+  type DeviceAuthenticator,
+  type DeviceAuthKind,
+  formatRecoveryKey,
+  parseRecoveryKey,
+  recoveryKeyBytes,
+  type VaultKeySource,
+  type VaultKeys,
+  type VaultKeysState,
+  type VaultKeysTarget,
+} from '../data';
+import type { AuthSettings } from '../domain';
 import type { AppLockUpdateError } from './app-lock-update-error';
+import type { AppLockMode, PendingAppLock, RecoveryUnlockResult } from './app-model';
 import type { SettingsStore } from './settings-store';
 
+export interface AppLockControllerOptions {
+  readonly randomBytes?: (length: number) => Uint8Array<ArrayBuffer>;
+  /** The debug output. */
+  readonly log?: (line: string) => void;
+}
+
+const prfSaltBytes = 32;
+const noKeyring: VaultKeysState = { lock: 'none', passkey: null, hasRecovery: false };
+
 /**
- * Turns the app lock on and off, each time only after the user has proved who they are. It keeps no
- * state of its own: whether the lock is on is the `appLockEnabled` of the current settings.
+ * The app lock: whether it is on and how, opening and closing the vault, and turning it on and off,
+ * each change only after the user has proved who they are. What the lock is comes from the vault's
+ * keyring, not from the settings document: with a passkey lock there is no slot that the device
+ * alone opens, so a settings entry rewritten to "off" opens nothing. The settings' `appLockEnabled`
+ * is written to match, for what reads the settings alone.
  */
 export class AppLockController {
+  private _state: VaultKeysState = noKeyring;
+  /** The recovery key typed in to open the vault, kept only until the device is set up again or the vault closes. */
+  private _recoveryKey: Uint8Array | null = null;
+  private readonly _randomBytes: (length: number) => Uint8Array<ArrayBuffer>;
+  private readonly _log: (line: string) => void;
+
   constructor(
     private readonly _authenticator: DeviceAuthenticator,
     private readonly _settingsStore: SettingsStore,
-  ) {}
+    private readonly _vaultKeys: VaultKeys,
+    options: AppLockControllerOptions = {},
+  ) {
+    this._randomBytes =
+      options.randomBytes ?? ((length) => globalThis.crypto.getRandomValues(new Uint8Array(length)));
+    this._log = options.log ?? console.debug;
+  }
 
   get authKind(): DeviceAuthKind {
     return this._authenticator.authKind;
   }
 
-  /** The device's answer; an authenticator that fails while asking counts as a no. */
+  get vaultOpen(): boolean {
+    return this._vaultKeys.isOpen;
+  }
+
+  /** The vault was opened with the recovery key and the device can be set up again. */
+  get canSetUpDevice(): boolean {
+    return this._recoveryKey !== null && this._state.lock !== 'off';
+  }
+
+  /** A vault of an earlier version whose screen lock can now become encryption. */
+  get upgradable(): boolean {
+    return this._state.lock === 'screenLock' && !this._state.hasRecovery;
+  }
+
+  /** Reads the keyring again; what `mode` and `lockOn` answer from. Throws when it cannot be read. */
+  async readState(): Promise<VaultKeysState> {
+    this._state = await this._vaultKeys.readState();
+    return this._state;
+  }
+
+  /** Whether the vault needs a passed prompt (or the recovery key) to open. */
+  lockOn(settings: AuthSettings): boolean {
+    // A vault without a keyring was written by an earlier version, whose settings said.
+    return this._state.lock === 'none' ? settings.appLockEnabled : this._state.lock !== 'off';
+  }
+
+  mode(settings: AuthSettings): AppLockMode {
+    if (!this.lockOn(settings)) return 'off';
+    return this._state.lock === 'passkey' ? 'encrypted' : 'screenLockOnly';
+  }
+
+  /** With the lock off: opens the vault through the device, making its keyring the first time. */
+  async openUnlocked(): Promise<void> {
+    if (!(await this._vaultKeys.open({ kind: 'device' }, 'off'))) {
+      throw new Error('The device slot does not open the vault');
+    }
+    await this.readState();
+  }
+
+  /** Drops the vault key and anything kept to set the device up again. */
+  close(): void {
+    this._vaultKeys.close();
+    this._forgetRecoveryKey();
+  }
+
+  /** The device's answer, opening nothing; an authenticator that fails while asking counts as a no. */
   async authenticate(reason: string): Promise<boolean> {
     try {
       return (await this._authenticator.authenticate(reason)) === true;
@@ -25,13 +107,162 @@ export class AppLockController {
     }
   }
 
-  async setEnabled(enabled: boolean, reason: string): Promise<AppLockUpdateError | null> {
-    if (this._settingsStore.settings.appLockEnabled === enabled) return null;
-    if (enabled && !(await this._canEnableAppLock())) return 'deviceNotConfigured';
-    // Turning the lock off needs the same proof as turning it on.
-    if (!(await this.authenticate(reason))) return 'authenticationFailed';
-    const error = await this._settingsStore.setAppLockEnabled(enabled);
-    return error === null ? null : 'storageWriteFailed';
+  /** One prompt, and the vault opened with what it proved. False on a cancel or a failure. */
+  async unlock(): Promise<boolean> {
+    const state = this._state;
+    if (state.lock === 'passkey') {
+      const prfSalt = state.passkey?.prfSalt;
+      const proof = await this._verify(prfSalt);
+      if (!proof) return false;
+      if (!proof.prfOutput) {
+        this._log('The device passed the prompt but gave no key for the vault');
+        return false;
+      }
+      const opened = await this._vaultKeys.open({ kind: 'passkey', prfOutput: proof.prfOutput });
+      proof.prfOutput.fill(0);
+      if (!opened) this._log('The device passed the prompt but its key does not open the vault');
+      return opened;
+    }
+    if (!(await this._verify(undefined))) return false;
+    // A screen lock; or an earlier version's vault with the lock on, which gets its keyring now.
+    const opened = await this._vaultKeys.open({ kind: 'device' }, 'screenLock');
+    await this.readState();
+    return opened;
+  }
+
+  async unlockWithRecoveryKey(typed: string): Promise<RecoveryUnlockResult> {
+    const recoveryKey = parseRecoveryKey(typed);
+    if (!recoveryKey || !this._state.hasRecovery) return 'wrongKey';
+    try {
+      if (!(await this._vaultKeys.open({ kind: 'recovery', recoveryKey }))) {
+        recoveryKey.fill(0);
+        return 'wrongKey';
+      }
+    } catch (error) {
+      this._log(`Unable to open the vault with the recovery key: ${String(error)}`);
+      recoveryKey.fill(0);
+      return 'failed';
+    }
+    this._forgetRecoveryKey();
+    this._recoveryKey = recoveryKey;
+    return 'unlocked';
+  }
+
+  /** The first step of turning the lock on: the passkey registered, the recovery key made. */
+  async begin(): Promise<PendingAppLock | AppLockUpdateError> {
+    if (!(await this._canEnableAppLock())) return 'deviceNotConfigured';
+    const prfSalt = this._randomBytes(prfSaltBytes);
+    let enrollment: Awaited<ReturnType<DeviceAuthenticator['enroll']>>;
+    try {
+      enrollment = await this._authenticator.enroll({ prfSalt });
+    } catch {
+      enrollment = null;
+    }
+    if (!enrollment) return 'authenticationFailed';
+    const { prfOutput, credentialId } = enrollment;
+    const recoveryKey = this._randomBytes(recoveryKeyBytes);
+    const shown = formatRecoveryKey(recoveryKey);
+    const lastGroup = shown.slice(shown.lastIndexOf('-') + 1);
+    let settled = false;
+    const wipe = () => {
+      settled = true;
+      recoveryKey.fill(0);
+      prfOutput?.fill(0);
+    };
+    const target: VaultKeysTarget = prfOutput
+      ? {
+          lock: 'passkey',
+          passkey: { prfSalt, credentialId: new Uint8Array(credentialId), prfOutput },
+          recoveryKey,
+        }
+      : { lock: 'screenLock', recoveryKey };
+    return {
+      mode: prfOutput ? 'encrypted' : 'screenLockOnly',
+      recoveryKey: shown,
+      lastGroup,
+      matchesLastGroup: (typed) => compactRecoveryText(typed) === lastGroup,
+      confirm: async () => {
+        if (settled) return 'authenticationFailed';
+        try {
+          return await this._rekey({ kind: 'device' }, target, true);
+        } finally {
+          wipe();
+        }
+      },
+      cancel: wipe,
+    };
+  }
+
+  /** Turning the lock off: one prompt (or the recovery key typed in this session), then the device slot back. */
+  async disable(reason: string): Promise<AppLockUpdateError | null> {
+    const state = this._state;
+    let from: VaultKeySource | null = null;
+    if (this._recoveryKey) {
+      from = { kind: 'recovery', recoveryKey: this._recoveryKey };
+    } else if (state.lock === 'passkey') {
+      const proof = await this._verify(state.passkey?.prfSalt);
+      if (proof?.prfOutput) from = { kind: 'passkey', prfOutput: proof.prfOutput };
+    } else if (await this.authenticate(reason)) {
+      from = { kind: 'device' };
+    }
+    if (!from) return 'authenticationFailed';
+    const error = await this._rekey(from, { lock: 'off' }, false);
+    if (from.kind === 'passkey') from.prfOutput.fill(0);
+    if (error === null) this._forgetRecoveryKey();
+    return error;
+  }
+
+  /** After a recovery: a new passkey for the vault; the recovery key stays as it was. */
+  async setUpDevice(): Promise<AppLockUpdateError | null> {
+    const recoveryKey = this._recoveryKey;
+    if (!recoveryKey) return 'authenticationFailed';
+    const prfSalt = this._randomBytes(prfSaltBytes);
+    let enrollment: Awaited<ReturnType<DeviceAuthenticator['enroll']>>;
+    try {
+      enrollment = await this._authenticator.enroll({ prfSalt });
+    } catch {
+      enrollment = null;
+    }
+    if (!enrollment) return 'authenticationFailed';
+    const { prfOutput, credentialId } = enrollment;
+    const target: VaultKeysTarget = prfOutput
+      ? { lock: 'passkey', passkey: { prfSalt, credentialId: new Uint8Array(credentialId), prfOutput } }
+      : { lock: 'screenLock' };
+    const error = await this._rekey({ kind: 'recovery', recoveryKey }, target, true);
+    prfOutput?.fill(0);
+    if (error === null) this._forgetRecoveryKey();
+    return error;
+  }
+
+  /** The device setup after a recovery is declined: the recovery key is not kept for it. */
+  declineDeviceSetup(): void {
+    this._forgetRecoveryKey();
+  }
+
+  private async _rekey(
+    from: VaultKeySource,
+    to: VaultKeysTarget,
+    lockOn: boolean,
+  ): Promise<AppLockUpdateError | null> {
+    try {
+      if (!(await this._vaultKeys.rekey(from, to))) return 'authenticationFailed';
+    } catch (error) {
+      this._log(`Unable to change the vault's keys: ${String(error)}`);
+      return 'storageWriteFailed';
+    }
+    await this.readState().catch(() => {});
+    // The keyring is what counts; a settings write that fails only leaves the settings behind it.
+    const error = await this._settingsStore.setAppLockEnabled(lockOn);
+    if (error !== null) this._log('The lock changed, but its setting could not be saved');
+    return null;
+  }
+
+  private async _verify(prfSalt: Uint8Array | undefined) {
+    try {
+      return await this._authenticator.verify(prfSalt ? { prfSalt } : {});
+    } catch {
+      return null;
+    }
   }
 
   private async _canEnableAppLock(): Promise<boolean> {
@@ -40,5 +271,10 @@ export class AppLockController {
     } catch {
       return false;
     }
+  }
+
+  private _forgetRecoveryKey(): void {
+    this._recoveryKey?.fill(0);
+    this._recoveryKey = null;
   }
 }

@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import {
+  accountsKey,
   InMemorySecureStore,
+  MemoryVaultRecords,
   type MethodChannel,
   NativePrivacyShieldController,
   ScriptedDeviceAuthenticator,
+  VaultKeys,
 } from '../data';
 import { AuthSettings } from '../domain';
 import { AppViewModel } from './app-view-model';
@@ -25,8 +28,10 @@ async function setup(options: { lockOn?: boolean; shieldEnabled?: boolean } = {}
   await repository.saveSettings(AuthSettings.defaults.copyWith({ appLockEnabled: options.lockOn ?? false }));
   const device = new ScriptedDeviceAuthenticator();
   const channel = new RecordingChannel();
+  const records = new MemoryVaultRecords();
   const viewModel = new AppViewModel({
     repository,
+    vaultKeys: new VaultKeys(records, { vaultEntries: [accountsKey] }),
     versionProvider: { loadVersion: async () => '1.0.0' },
     deviceAuthenticator: device,
     privacyShieldController: new NativePrivacyShieldController(channel, options.shieldEnabled ?? true),
@@ -37,7 +42,7 @@ async function setup(options: { lockOn?: boolean; shieldEnabled?: boolean } = {}
   const writesBefore = store.writeCount;
   const writes = () => store.writeCount - writesBefore;
   const stored = async () => (await repository.loadSettings()).appLockEnabled;
-  return { store, device, channel, viewModel, heard, writes, stored };
+  return { store, records, device, channel, viewModel, heard, writes, stored };
 }
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -50,22 +55,28 @@ describe('setting the app lock', () => {
     expect(writes()).toBe(0);
   });
 
-  it('turns the lock on after the prompt, saves it, and notifies once it is in force', async () => {
+  it('turns the lock on after the enrolment prompt, saves it, and notifies once it is in force', async () => {
     const { device, viewModel, heard, stored } = await setup();
     expect(await viewModel.setAppLockEnabled(true, 'Verify your identity to enable app lock')).toBeNull();
-    expect(device.reasons).toEqual(['Verify your identity to enable app lock']);
+    expect(device.reasons).toEqual(['enroll']);
     expect(viewModel.settings.appLockEnabled).toBe(true);
+    expect(viewModel.appLockMode).toBe('encrypted');
     expect(await stored()).toBe(true);
     // The prompt's start and end, then the new setting.
-    expect(heard).toEqual([true, false, false]);
+    expect(heard.at(0)).toBe(true);
+    expect(heard.at(1)).toBe(false);
+    expect(heard.length).toBeGreaterThan(2);
   });
 
   it('needs the same proof to turn it off, even on a device that can no longer enable it', async () => {
-    const { device, viewModel, stored } = await setup({ lockOn: true });
+    const { device, viewModel, stored } = await setup();
+    expect(await viewModel.setAppLockEnabled(true, 'on')).toBeNull();
     device.available = false;
+    device.reasons.length = 0;
     expect(await viewModel.setAppLockEnabled(false, 'off')).toBeNull();
-    expect(device.reasons).toEqual(['off']);
+    expect(device.reasons).toEqual(['verify']);
     expect(await stored()).toBe(false);
+    expect(viewModel.appLockMode).toBe('off');
   });
 
   it.each([
@@ -104,12 +115,13 @@ describe('setting the app lock', () => {
     expect(heard).toEqual([true, false]);
   });
 
-  it('reports a failed save and keeps the old setting', async () => {
-    const { store, viewModel, stored } = await setup();
-    store.failWrites = true;
+  it('reports a failed save of the keyring and keeps the old lock', async () => {
+    const { records, viewModel, stored } = await setup();
+    records.failWrites = true;
     expect(await viewModel.setAppLockEnabled(true, 'on')).toBe('storageWriteFailed');
     expect(viewModel.settings.appLockEnabled).toBe(false);
-    store.failWrites = false;
+    expect(viewModel.appLockMode).toBe('off');
+    records.failWrites = false;
     expect(await stored()).toBe(false);
   });
 });

@@ -99,7 +99,8 @@ describe('AppViewModel start-up', () => {
     store.failReads = true;
     await viewModel.load();
     expect(viewModel.loadError).toBe(
-      'AuthRepositoryException(AuthStorageFailureKind.readFailed, SecureStoreError: Entry veskel.accounts.v1 could not be read)',
+      // The settings come first: they, with the keyring, say whether the accounts may be read at all.
+      'AuthRepositoryException(AuthStorageFailureKind.readFailed, SecureStoreError: Entry veskel.settings.v1 could not be read)',
     );
   });
 

@@ -4,11 +4,13 @@ import {
   type DeviceAuthenticator,
   type DeviceAuthKind,
   InProcessVaultCoordinator,
+  MemoryVaultRecords,
   NativePrivacyShieldController,
   PackageInfoAppVersionProvider,
   type SecureAuthRepository,
   settingsKey,
   type VaultCoordinator,
+  VaultKeys,
 } from '../data';
 import {
   type AppLocalePreference,
@@ -40,6 +42,8 @@ export interface AppViewModelOptions {
   readonly repository: SecureAuthRepository;
   /** Proves the user is the device's owner, for the app lock. */
   readonly deviceAuthenticator: DeviceAuthenticator;
+  /** The vault key and its keyring; one in memory of its own by default. */
+  readonly vaultKeys?: VaultKeys;
   /** The native side's privacy shield; a disabled one (it sends nothing) by default. */
   readonly privacyShieldController?: NativePrivacyShieldController;
   readonly versionProvider?: AppVersionSource;
@@ -67,6 +71,7 @@ export class AppViewModel extends ChangeNotifier implements AppModel {
   private readonly _appLockController: AppLockController;
   private readonly _privacyShieldController: NativePrivacyShieldController;
   private readonly _stopListening: () => void;
+  private readonly _log: (line: string) => void;
   private readonly _chainImport: ChainImportFlow;
   private _loading = true;
   private _firstLoad: Promise<void> | null = null;
@@ -76,23 +81,33 @@ export class AppViewModel extends ChangeNotifier implements AppModel {
   private _deviceAuthenticationDepth = 0;
   /** Running suspensions of the native privacy shield. */
   private _nativeShieldSuspensionDepth = 0;
+  private _vaultLocked = false;
+  private _deviceSetupOffered = false;
+  private _lockUpgradeOffered = false;
   /** Sections other windows wrote while a load ran, caught up with once it has succeeded. */
   private readonly _changedWhileLoading = new Set<string>();
 
   constructor(options: AppViewModelOptions) {
     super();
     this._repository = options.repository;
+    this._log = options.log ?? console.debug;
     this._versionProvider = options.versionProvider ?? new PackageInfoAppVersionProvider();
     const vaultCoordinator = options.vaultCoordinator ?? new InProcessVaultCoordinator();
     const storeOptions = { vaultCoordinator, onReload: () => this.notifyListeners(), log: options.log };
     this._accountStore = new AccountStore(this._repository, storeOptions);
     this._settingsStore = new SettingsStore(this._repository, storeOptions);
+    this._appLockController = new AppLockController(
+      options.deviceAuthenticator,
+      this._settingsStore,
+      options.vaultKeys ?? new VaultKeys(new MemoryVaultRecords(), { vaultEntries: [accountsKey] }),
+      { log: options.log },
+    );
     this._startupController = new StartupController(
       this._repository,
       this._accountStore,
       this._settingsStore,
+      this._appLockController,
     );
-    this._appLockController = new AppLockController(options.deviceAuthenticator, this._settingsStore);
     this._privacyShieldController = options.privacyShieldController ?? new NativePrivacyShieldController();
     this._stopListening = vaultCoordinator.subscribe((section) => this._handleVaultChange(section));
     this._chainImport = new ChainImportFlow(
@@ -108,6 +123,22 @@ export class AppViewModel extends ChangeNotifier implements AppModel {
 
   get accounts(): readonly AuthAccount[] {
     return this._accountStore.accounts;
+  }
+
+  get vaultLocked(): boolean {
+    return this._vaultLocked;
+  }
+
+  get appLockMode(): AppLockMode {
+    return this._appLockController.mode(this._settingsStore.settings);
+  }
+
+  get deviceSetupOffered(): boolean {
+    return this._deviceSetupOffered;
+  }
+
+  get lockUpgradeOffered(): boolean {
+    return this._lockUpgradeOffered;
   }
 
   get settings(): AuthSettings {
@@ -147,14 +178,14 @@ export class AppViewModel extends ChangeNotifier implements AppModel {
     // after that has announced it, and the announcement is caught up with just below. The first
     // view does not wait for a second round of revision checks.
     if (!result.succeeded) this._loadError = result.errorMessage;
+    this._vaultLocked = result.succeeded && !this._appLockController.vaultOpen;
+    this._deviceSetupOffered = false;
+    this._lockUpgradeOffered = false;
     this._appVersion = await version;
     this._loading = false;
     this.notifyListeners();
     if (result.succeeded) {
-      // Writes announced while the load ran; one the load already read costs only a revision check.
-      const changed = [...this._changedWhileLoading];
-      this._changedWhileLoading.clear();
-      for (const section of changed) this._handleVaultChange(section);
+      this._catchUpWithOtherWindows();
       // A failed load leaves the links queued until a retry succeeds.
       await this._chainImport.handleLoaded();
     }
@@ -209,11 +240,89 @@ export class AppViewModel extends ChangeNotifier implements AppModel {
     return this._withDeviceAuthentication(() => this._appLockController.authenticate(reason));
   }
 
+  lockVault(): void {
+    if (this._loading || this._vaultLocked || this.appLockMode === 'off') return;
+    this._appLockController.close();
+    this._accountStore.forget();
+    this._vaultLocked = true;
+    this._deviceSetupOffered = false;
+    this._lockUpgradeOffered = false;
+    this.notifyListeners();
+  }
+
+  async unlockVault(_reason: string): Promise<boolean> {
+    if (!this._vaultLocked) return true;
+    let opened = false;
+    try {
+      opened = await this._withDeviceAuthentication(() => this._appLockController.unlock());
+    } catch (error) {
+      this._log(`Unable to open the vault: ${String(error)}`);
+    }
+    if (!opened) return false;
+    await this._vaultOpened();
+    this._lockUpgradeOffered = this._appLockController.upgradable;
+    return true;
+  }
+
+  async unlockWithRecoveryKey(typed: string): Promise<RecoveryUnlockResult> {
+    if (!this._vaultLocked) return 'unlocked';
+    const result = await this._appLockController.unlockWithRecoveryKey(typed);
+    if (result !== 'unlocked') return result;
+    await this._vaultOpened();
+    this._deviceSetupOffered = this._appLockController.canSetUpDevice;
+    this.notifyListeners();
+    return 'unlocked';
+  }
+
+  async setUpDeviceAgain(_reason: string): Promise<AppLockUpdateError | null> {
+    const error = await this._withDeviceAuthentication(() => this._appLockController.setUpDevice());
+    if (error === null) {
+      this._deviceSetupOffered = false;
+      this.notifyListeners();
+    }
+    return error;
+  }
+
+  declineDeviceSetup(): void {
+    this._appLockController.declineDeviceSetup();
+    this._deviceSetupOffered = false;
+    this.notifyListeners();
+  }
+
+  declineLockUpgrade(): void {
+    this._lockUpgradeOffered = false;
+    this.notifyListeners();
+  }
+
+  async beginAppLock(_reason: string): Promise<PendingAppLock | AppLockUpdateError> {
+    if (this._vaultLocked) return 'authenticationFailed';
+    const pending = await this._withDeviceAuthentication(() => this._appLockController.begin());
+    if (typeof pending === 'string') return pending;
+    return {
+      ...pending,
+      confirm: async () => {
+        const error = await pending.confirm();
+        if (error === null) {
+          this._lockUpgradeOffered = false;
+          this.notifyListeners();
+        }
+        return error;
+      },
+    };
+  }
+
   async setAppLockEnabled(enabled: boolean, reason: string): Promise<AppLockUpdateError | null> {
-    const error = await this._withDeviceAuthentication(() =>
-      this._appLockController.setEnabled(enabled, reason),
-    );
-    if (error === null) this.notifyListeners();
+    if ((this.appLockMode !== 'off') === enabled) return null;
+    if (enabled) {
+      const pending = await this.beginAppLock(reason);
+      return typeof pending === 'string' ? pending : pending.confirm();
+    }
+    const error = await this._withDeviceAuthentication(() => this._appLockController.disable(reason));
+    if (error === null) {
+      this._deviceSetupOffered = false;
+      this._lockUpgradeOffered = false;
+      this.notifyListeners();
+    }
     return error;
   }
 
@@ -231,28 +340,6 @@ export class AppViewModel extends ChangeNotifier implements AppModel {
     }
   }
 
-  // TEMPORARY until the vault keys land on this branch.
-  get appLockMode(): AppLockMode {
-    return this.settings.appLockEnabled ? 'screenLockOnly' : 'off';
-  }
-  readonly vaultLocked = false;
-  readonly deviceSetupOffered = false;
-  readonly lockUpgradeOffered = false;
-  lockVault(): void {}
-  unlockVault(reason: string): Promise<boolean> {
-    return this.authenticateForUnlock(reason);
-  }
-  async unlockWithRecoveryKey(): Promise<RecoveryUnlockResult> {
-    return 'failed';
-  }
-  async setUpDeviceAgain(): Promise<AppLockUpdateError | null> {
-    return 'authenticationFailed';
-  }
-  declineDeviceSetup(): void {}
-  declineLockUpgrade(): void {}
-  async beginAppLock(): Promise<PendingAppLock | AppLockUpdateError> {
-    return 'authenticationFailed';
-  }
   setLockAfterAway(lockAfterAway: LockAfterAway): Promise<AppMutationError | null> {
     return this._commitStorageMutation(this._settingsStore.update(this.settings.copyWith({ lockAfterAway })));
   }
@@ -292,6 +379,22 @@ export class AppViewModel extends ChangeNotifier implements AppModel {
     });
   }
 
+  /** The vault has just been opened: the accounts are read, and the dashboard can be built. */
+  private async _vaultOpened(): Promise<void> {
+    const result = await this._startupController.loadAccounts();
+    if (!result.succeeded) this._loadError = result.errorMessage;
+    this._vaultLocked = false;
+    this.notifyListeners();
+    if (result.succeeded) this._catchUpWithOtherWindows();
+  }
+
+  // Writes announced while the vault was read; one already read costs only a revision check.
+  private _catchUpWithOtherWindows(): void {
+    const changed = [...this._changedWhileLoading];
+    this._changedWhileLoading.clear();
+    for (const section of changed) this._handleVaultChange(section);
+  }
+
   private async _commitAccountMutation(
     pending: Promise<AccountMutationResult>,
   ): Promise<AccountMutationResult> {
@@ -318,8 +421,20 @@ export class AppViewModel extends ChangeNotifier implements AppModel {
       return;
     }
     if (this._loadError !== null) return;
-    if (section === accountsKey) void this._accountStore.refresh();
-    else if (section === settingsKey) void this._settingsStore.refresh();
+    // A closed vault has nothing to bring up to date; opening it reads the accounts afresh.
+    if (section === accountsKey && !this._vaultLocked) void this._accountStore.refresh();
+    else if (section === settingsKey) void this._refreshSettings();
+  }
+
+  // Another window may have turned the lock on or off: the keyring is read again with the settings.
+  private async _refreshSettings(): Promise<void> {
+    await this._settingsStore.refresh();
+    try {
+      await this._appLockController.readState();
+    } catch (error) {
+      this._log(`Unable to read the vault's keyring: ${String(error)}`);
+    }
+    this.notifyListeners();
   }
 }
 

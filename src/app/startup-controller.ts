@@ -1,28 +1,57 @@
 import type { SecureAuthRepository } from '../data';
 import type { AccountStore } from './account-store';
+import type { AppLockController } from './app-lock-controller';
 import type { SettingsStore } from './settings-store';
 import { StartupLoadResult } from './startup-load-result';
 
-/** Reads the stored accounts and settings and installs them only when both could be read. */
+/**
+ * Reads the stored settings and, when the lock is off, the accounts, and installs them only when
+ * everything could be read. With the lock on, the accounts are not read at all: the vault stays
+ * closed until the user opens it, and `loadAccounts` then reads them.
+ */
 export class StartupController {
   constructor(
     private readonly _repository: SecureAuthRepository,
     private readonly _accountStore: AccountStore,
     private readonly _settingsStore: SettingsStore,
+    private readonly _appLock: AppLockController,
   ) {}
 
   /** Never throws: a failure is a result carrying the error's text form. */
   async load(): Promise<StartupLoadResult> {
     try {
-      // Both documents are read at once; a failure is still reported accounts first, as if the
-      // reads had run one after the other.
-      const accountsRead = this._accountStore.section.read(() => this._repository.loadAccounts());
+      // The settings and the keyring are read at once; the keyring decides whether the vault opens.
       const settingsRead = this._settingsStore.section.read(() => this._repository.loadSettings());
       settingsRead.catch(() => {});
-      const accounts = await accountsRead;
+      await this._appLock.readState();
       const settings = await settingsRead;
+      const lockOn = this._appLock.lockOn(settings.value);
+      // What the settings say of the lock follows the keyring, whatever was written into them.
+      const installed =
+        settings.value.appLockEnabled === lockOn
+          ? settings.value
+          : settings.value.copyWith({ appLockEnabled: lockOn });
+      if (lockOn) {
+        this._appLock.close();
+        this._accountStore.forget();
+        this._settingsStore.replaceSettings(installed, settings.revision);
+        return StartupLoadResult.success;
+      }
+      await this._appLock.openUnlocked();
+      const accounts = await this._accountStore.section.read(() => this._repository.loadAccounts());
       this._accountStore.replaceAll(accounts.value, accounts.revision);
-      this._settingsStore.replaceSettings(settings.value, settings.revision);
+      this._settingsStore.replaceSettings(installed, settings.revision);
+      return StartupLoadResult.success;
+    } catch (error) {
+      return StartupLoadResult.failure(String(error));
+    }
+  }
+
+  /** The accounts, once the vault has been opened. Never throws. */
+  async loadAccounts(): Promise<StartupLoadResult> {
+    try {
+      const accounts = await this._accountStore.section.read(() => this._repository.loadAccounts());
+      this._accountStore.replaceAll(accounts.value, accounts.revision);
       return StartupLoadResult.success;
     } catch (error) {
       return StartupLoadResult.failure(String(error));

@@ -33,6 +33,11 @@ export class VaultSection {
     this._revision = revision ?? assumed;
   }
 
+  /** What the store held is gone (the vault closed): the next turn reads the document first. */
+  forget(): void {
+    this._revision = unread;
+  }
+
   /**
    * Runs `task` in its turn. When the turn cannot be had at all (the coordinator failed before the
    * task started), the result is `whenUnavailable()`; an error of the task itself passes on.

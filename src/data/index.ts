@@ -41,7 +41,12 @@ export { BrowserVaultCoordinator } from './services/browser-vault-coordinator';
 export { type ChainImportLinkSource, normalizeLink } from './services/chain-import-link-source';
 export { type AppClipboard, browserClipboard, ClipboardUnavailableError } from './services/clipboard';
 export { createDeviceAuthenticator } from './services/deferred-device-authenticator';
-export type { DeviceAuthenticator, DeviceAuthKind } from './services/device-authenticator';
+export type {
+  DeviceAuthenticator,
+  DeviceAuthKind,
+  DeviceEnrollment,
+  DeviceProof,
+} from './services/device-authenticator';
 export {
   FileAccessError,
   type FilePicker,
@@ -71,6 +76,7 @@ export {
   type ScryptParameters,
   type ScryptRequest,
 } from './services/key-derivation';
+export { MemoryVaultRecords } from './services/memory-vault-records';
 export {
   type MethodChannel,
   NativePrivacyShieldController,
@@ -95,6 +101,12 @@ export {
   type QrCameraFactory,
   type QrDetection,
 } from './services/qr-camera';
+export {
+  compactRecoveryText,
+  formatRecoveryKey,
+  parseRecoveryKey,
+  recoveryKeyBytes,
+} from './services/recovery-key';
 export { ScriptedChainImportLinkSource } from './services/scripted-chain-import-link-source';
 export { ScriptedDeviceAuthenticator } from './services/scripted-device-authenticator';
 export { type SecureKeyValueStore, SecureStoreError } from './services/secure-key-value-store';
@@ -110,7 +122,22 @@ export {
   type VaultCoordinator,
   type VaultLease,
 } from './services/vault-coordinator';
-export { pageVaultDatabase, VaultDatabase, vaultDatabaseName } from './services/vault-database';
+export {
+  pageVaultDatabase,
+  VaultDatabase,
+  type VaultRecords,
+  vaultDatabaseName,
+} from './services/vault-database';
+export { VaultKeyringError, type VaultLockKind } from './services/vault-keyring';
+export {
+  keyringName,
+  type PasskeySlotInfo,
+  type VaultKeySource,
+  VaultKeys,
+  type VaultKeysState,
+  type VaultKeysTarget,
+  VaultLockedError,
+} from './services/vault-keys';
 export { browserFilePicker, browserFileSaver } from './services/web-file-access';
 export { WebWorkerKeyDerivation } from './services/web-worker-key-derivation';
 export { deviceCredentialKey } from './services/webauthn/device-credential-entry';

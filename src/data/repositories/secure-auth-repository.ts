@@ -48,6 +48,11 @@ export class SecureAuthRepository {
     });
   }
 
+  /** Drops what the last accounts load kept aside: the vault has closed. */
+  forgetAccounts(): void {
+    this._unreadAccountEntries = [];
+  }
+
   /**
    * The accounts document exactly as it is stored, for a backup: the text the store holds, or the
    * document of an empty list when nothing was ever saved. Throws `AuthRepositoryException(readFailed)`.
