@@ -10,7 +10,6 @@ import {
   BrowserVaultCoordinator,
   createDeviceAuthenticator,
   holdSections,
-  IndexedDbSecureStore,
   installGuardedZone,
   NativePrivacyShieldController,
   networkOnlyAppUpdates,
@@ -23,6 +22,7 @@ import {
   settingsKey,
   UnavailableMethodChannel,
   type VaultCoordinator,
+  vaultStore,
 } from './data';
 import { createBrowserServices } from './ui/app/browser-services';
 import { VeskelApp } from './ui/app/veskel-app';
@@ -40,7 +40,7 @@ const chainImportLinkSource = new BrowserChainImportLinkSource();
 // the first call on it, so that nothing queues in front of the vault's reads.
 const database = pageVaultDatabase();
 
-const secureStore = new IndexedDbSecureStore(database);
+const { secureStore, vaultKeys } = vaultStore(database);
 const repository = new SecureAuthRepository(
   secureStore,
   new AuthAccountJsonAdapter(),
@@ -59,6 +59,7 @@ const privacyShieldController = new NativePrivacyShieldController(
 const makeViewModel = () =>
   new AppViewModel({
     repository,
+    vaultKeys,
     versionProvider,
     vaultCoordinator,
     deviceAuthenticator,

@@ -10,12 +10,12 @@ import {
   BrowserChainImportLinkSource,
   BrowserVaultCoordinator,
   createDeviceAuthenticator,
-  IndexedDbSecureStore,
   NativePrivacyShieldController,
   networkOnlyAppUpdates,
   PackageInfoAppVersionProvider,
   SecureAuthRepository,
   VaultDatabase,
+  vaultStore,
 } from '../../src/data';
 import { createBrowserServices } from '../../src/ui/app/browser-services';
 import { VeskelApp } from '../../src/ui/app/veskel-app';
@@ -23,7 +23,7 @@ import { VeskelApp } from '../../src/ui/app/veskel-app';
 // Import links reach this page as they reach the app's own: in its address and its launch queue.
 const chainImportLinkSource = new BrowserChainImportLinkSource();
 const database = new VaultDatabase();
-const secureStore = new IndexedDbSecureStore(database);
+const { secureStore, vaultKeys } = vaultStore(database);
 const repository = new SecureAuthRepository(
   secureStore,
   new AuthAccountJsonAdapter(),
@@ -54,6 +54,7 @@ if (container) {
         createViewModel={() => {
           current = new AppViewModel({
             repository,
+            vaultKeys,
             versionProvider: new PackageInfoAppVersionProvider(),
             vaultCoordinator: new BrowserVaultCoordinator(database),
             deviceAuthenticator,

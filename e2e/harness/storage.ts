@@ -4,11 +4,13 @@ import { AppViewModel } from '../../src/app/app-view-model';
 import { AuthAccountJsonAdapter } from '../../src/data/repositories/auth-account-json-adapter';
 import { AuthSettingsJsonAdapter } from '../../src/data/repositories/auth-settings-json-adapter';
 import { SecureAuthRepository } from '../../src/data/repositories/secure-auth-repository';
+import { vaultStore } from '../../src/data/repositories/vault-store';
 import { BrowserVaultCoordinator } from '../../src/data/services/browser-vault-coordinator';
 import { IndexedDbSecureStore } from '../../src/data/services/indexed-db-secure-store';
 import { ScriptedDeviceAuthenticator } from '../../src/data/services/scripted-device-authenticator';
 import { secureStoreContract } from '../../src/data/services/secure-key-value-store-contract';
 import { VaultDatabase, vaultObjectStores } from '../../src/data/services/vault-database';
+import { VaultLockedError } from '../../src/data/services/vault-keys';
 import type { AppLocalePreference, AppThemePreference } from '../../src/domain';
 import { AccountIdGenerator, AuthAccount, Timestamp } from '../../src/domain';
 
@@ -30,6 +32,17 @@ function database(name: string): VaultDatabase {
 
 function store(name: string): IndexedDbSecureStore {
   return new IndexedDbSecureStore(database(name));
+}
+
+/**
+ * A store that can also open what the vault key seals, while the lock leaves a device slot (the
+ * lock off, or a screen lock only), as a script in the page could; it never makes a keyring.
+ */
+async function openedStore(name: string): Promise<IndexedDbSecureStore> {
+  const { secureStore, vaultKeys } = vaultStore(database(name));
+  const state = await vaultKeys.readState();
+  if (state.lock === 'off' || state.lock === 'screenLock') await vaultKeys.open({ kind: 'device' });
+  return secureStore;
 }
 
 /** Every record of every object store, bytes spelled out, to look for plain text at rest. */
@@ -98,13 +111,18 @@ const harness = {
     }
   },
 
+  /** Writes as the app would: under the vault key where the lock leaves a way to it, else as an earlier version. */
   async write(databaseName: string, key: string, text: string): Promise<void> {
-    await store(databaseName).write(key, text);
+    const opened = await openedStore(databaseName);
+    await opened.write(key, text).catch(async (error: unknown) => {
+      if (!(error instanceof VaultLockedError)) throw error;
+      await store(databaseName).write(key, text);
+    });
   },
 
   async read(databaseName: string, key: string): Promise<ReadOutcome> {
     try {
-      return { text: await store(databaseName).read(key) };
+      return { text: await (await openedStore(databaseName)).read(key) };
     } catch (error) {
       return { error: String(error) };
     }
@@ -156,13 +174,15 @@ const harness = {
 
   async openApp(databaseName: string): Promise<void> {
     const db = database(databaseName);
+    const { secureStore, vaultKeys } = vaultStore(db);
     const repository = new SecureAuthRepository(
-      new IndexedDbSecureStore(db),
+      secureStore,
       new AuthAccountJsonAdapter(),
       new AuthSettingsJsonAdapter(),
     );
     app = new AppViewModel({
       repository,
+      vaultKeys,
       vaultCoordinator: new BrowserVaultCoordinator(db),
       deviceAuthenticator: new ScriptedDeviceAuthenticator(),
     });

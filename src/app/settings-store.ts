@@ -1,5 +1,10 @@
 import { InProcessVaultCoordinator, type SecureAuthRepository, settingsKey } from '../data';
-import { type AppLocalePreference, type AppThemePreference, AuthSettings } from '../domain';
+import {
+  type AppLocalePreference,
+  type AppThemePreference,
+  AuthSettings,
+  type LockAfterAway,
+} from '../domain';
 import type { StoreOptions } from './account-store';
 import type { AppMutationError } from './app-mutation-error';
 import { VaultSection, type VaultTurn } from './vault-section';
@@ -40,6 +45,10 @@ export class SettingsStore {
 
   setLocalePreference(localePreference: AppLocalePreference): Promise<AppMutationError | null> {
     return this._change((current) => current.copyWith({ localePreference }));
+  }
+
+  setLockAfterAway(lockAfterAway: LockAfterAway): Promise<AppMutationError | null> {
+    return this._change((current) => current.copyWith({ lockAfterAway }));
   }
 
   setAppLockEnabled(appLockEnabled: boolean): Promise<AppMutationError | null> {

@@ -26,6 +26,7 @@ export { AuthAccountJsonAdapter } from './repositories/auth-account-json-adapter
 export { AuthRepositoryException, AuthStorageFailureKind } from './repositories/auth-repository-exception';
 export { AuthSettingsJsonAdapter } from './repositories/auth-settings-json-adapter';
 export { accountsKey, SecureAuthRepository, settingsKey } from './repositories/secure-auth-repository';
+export { vaultStore } from './repositories/vault-store';
 export { type RandomBytes, secureRandomBytes } from './services/aes-gcm';
 export { type AppUpdateCheck, type AppUpdates, networkOnlyAppUpdates } from './services/app-updates';
 export { BrowserAppLifecycle, type LifecycleEnvironment } from './services/browser-app-lifecycle';

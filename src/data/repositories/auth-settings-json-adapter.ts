@@ -1,6 +1,6 @@
-import { type AppLocalePreference, type AppThemePreference, AuthSettings } from '../../domain';
+import { type AppLocalePreference, type AppThemePreference, AuthSettings, LockAfterAway } from '../../domain';
 import type { JsonObject } from './json-codec';
-import { optionalBoolean, optionalString } from './json-members';
+import { optionalBoolean, optionalInteger, optionalString } from './json-members';
 
 const localeNames: Record<AppLocalePreference, string> = {
   auto: 'auto',
@@ -27,6 +27,14 @@ function localeFromName(name: string | undefined): AppLocalePreference {
   }
 }
 
+// Seconds, as the member says; a value this version does not offer reads as at once, the safe side.
+function lockAfterAwayFromSeconds(seconds: bigint | undefined): LockAfterAway {
+  return (
+    LockAfterAway.values.find((value) => BigInt(LockAfterAway.milliseconds(value) / 1000) === seconds) ??
+    'immediately'
+  );
+}
+
 /** The settings object inside the stored settings. Stateless. */
 export class AuthSettingsJsonAdapter {
   toJson(settings: AuthSettings): JsonObject {
@@ -34,6 +42,10 @@ export class AuthSettingsJsonAdapter {
       appLockEnabled: settings.appLockEnabled,
       themePreference: settings.themePreference,
       localePreference: localeNames[settings.localePreference],
+      // Written only once chosen, so a document of someone who never did keeps its three members.
+      ...(settings.lockAfterAway === 'immediately'
+        ? {}
+        : { lockAfterAwaySeconds: BigInt(LockAfterAway.milliseconds(settings.lockAfterAway) / 1000) }),
     };
   }
 
@@ -41,6 +53,7 @@ export class AuthSettingsJsonAdapter {
   fromJson(object: JsonObject): AuthSettings {
     return new AuthSettings({
       appLockEnabled: optionalBoolean(object, 'appLockEnabled') ?? false,
+      lockAfterAway: lockAfterAwayFromSeconds(optionalInteger(object, 'lockAfterAwaySeconds')),
       themePreference: themeFromName(optionalString(object, 'themePreference')),
       localePreference: localeFromName(optionalString(object, 'localePreference')),
     });

@@ -73,6 +73,7 @@ describe('AuthSettings', () => {
   it('defaults to no lock, the dark theme and the device language; copies change only what is given', () => {
     expect({ ...AuthSettings.defaults }).toEqual({
       appLockEnabled: false,
+      lockAfterAway: 'immediately',
       themePreference: 'dark',
       localePreference: 'auto',
     });

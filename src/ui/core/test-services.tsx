@@ -4,6 +4,7 @@ import {
   type AppClipboard,
   AuthAccountJsonAdapter,
   AuthSettingsJsonAdapter,
+  accountsKey,
   type ChainImportLinkSource,
   ClipboardUnavailableError,
   type DeviceAuthenticator,
@@ -13,12 +14,14 @@ import {
   ImageQrDecodeResult,
   InMemorySecureStore,
   InProcessKeyDerivation,
+  MemoryVaultRecords,
   networkOnlyAppUpdates,
   type PickedFile,
   type QrCamera,
   type SavedFile,
   ScriptedDeviceAuthenticator,
   SecureAuthRepository,
+  VaultKeys,
 } from '../../data';
 import { AuthAccount, type AuthAccountFields, chainImportParser, Timestamp } from '../../domain';
 import { ManualAppLifecycle } from '../../foundation';
@@ -102,15 +105,34 @@ export function memoryAppViewModel(
   store = new InMemorySecureStore(),
   deviceAuthenticator: DeviceAuthenticator = new ScriptedDeviceAuthenticator(),
   chainImportLinkSource?: ChainImportLinkSource,
+  vaultKeys?: VaultKeys,
 ): AppViewModel {
   return new AppViewModel({
     repository: new SecureAuthRepository(store, new AuthAccountJsonAdapter(), new AuthSettingsJsonAdapter()),
+    vaultKeys,
     versionProvider: { loadVersion: async () => '1.0.0' },
     deviceAuthenticator,
     chainImportLinkSource,
     // At hand, as the tests' links are parsed in the same turn they arrive.
     chainImportParser,
   });
+}
+
+/**
+ * A vault in memory with the app lock on (a passkey lock, the scripted device enrolled): each call
+ * of `viewModel()` is a fresh start of the app on it, before its load.
+ */
+export async function lockedMemoryVault(device = new ScriptedDeviceAuthenticator()) {
+  const store = new InMemorySecureStore();
+  const records = new MemoryVaultRecords();
+  const keys = () => new VaultKeys(records, { vaultEntries: [accountsKey] });
+  const first = memoryAppViewModel(store, device, undefined, keys());
+  await first.load();
+  const error = await first.setAppLockEnabled(true, 'on');
+  if (error !== null) throw new Error(`The lock did not turn on: ${error}`);
+  first.dispose();
+  device.reasons.length = 0;
+  return { store, device, viewModel: () => memoryAppViewModel(store, device, undefined, keys()) };
 }
 
 /** A TOTP account with the record defaults, changed by `fields`. */

@@ -26,6 +26,8 @@ export interface NavigatorApi {
   /** Closes the top page with `result`; does nothing when only the root page is shown. */
   pop(result?: unknown): void;
   canPop(): boolean;
+  /** Closes every pushed page with no result, as when the app locks. */
+  closeAll(): void;
 }
 
 const NavigatorContext = createContext<Navigator | undefined>(undefined);
@@ -63,6 +65,7 @@ export function useNavigator(): NavigatorApi {
       push: <T,>(page: ReactNode) => navigator.push<T>(page),
       pop: (result?: unknown) => navigator.pop(result),
       canPop: () => navigator.canPop(),
+      closeAll: () => navigator.closeAll(),
     }),
     [navigator],
   );

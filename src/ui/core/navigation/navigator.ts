@@ -100,6 +100,11 @@ export class Navigator extends ChangeNotifier {
     return this._pages.length > 0;
   }
 
+  /** Closes every pushed page, top first, each with no result; the root page stays. */
+  closeAll(): void {
+    for (const page of [...this._pages].reverse()) page.finish(undefined);
+  }
+
   /** The pushed pages, bottom first; the root page is not among them. */
   get pages(): readonly PageEntry[] {
     return this._snapshot;

@@ -111,6 +111,11 @@ export class OverlayController extends ChangeNotifier {
     return false;
   }
 
+  /** Closes every open overlay, top first, with no result, dismissible or not: the app has locked. */
+  closeAll(): void {
+    for (const entry of [...this._entries].reverse()) if (entry.open) entry.close();
+  }
+
   /** Open overlays, bottom first (closed ones that are still animating out included). */
   get entries(): readonly OverlayEntry[] {
     return this._snapshot;

@@ -1,15 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { AppViewModel } from '../../../app';
-import {
-  AuthAccountJsonAdapter,
-  AuthSettingsJsonAdapter,
-  InMemorySecureStore,
-  ScriptedDeviceAuthenticator,
-  SecureAuthRepository,
-} from '../../../data';
-import { AuthSettings } from '../../../domain';
+import { InMemorySecureStore, ScriptedDeviceAuthenticator } from '../../../data';
 import { type AppLifecycleState, ManualAppLifecycle } from '../../../foundation';
-import { memoryAppViewModel } from '../../core/test-services';
+import { lockedMemoryVault, memoryAppViewModel } from '../../core/test-services';
 import { AppLockGateModel } from './app-lock-gate-model';
 
 const reason = 'Unlock Veskel with Device auth';
@@ -17,21 +10,35 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** A gate over a real view model whose vault has the lock on or off, before the first load. */
 async function setup(lockOn: boolean) {
-  const store = new InMemorySecureStore();
-  await new SecureAuthRepository(
-    store,
-    new AuthAccountJsonAdapter(),
-    new AuthSettingsJsonAdapter(),
-  ).saveSettings(AuthSettings.defaults.copyWith({ appLockEnabled: lockOn }));
   const device = new ScriptedDeviceAuthenticator();
-  const viewModel: AppViewModel = memoryAppViewModel(store, device);
+  let viewModel: AppViewModel;
+  if (lockOn) {
+    viewModel = (await lockedMemoryVault(device)).viewModel();
+  } else {
+    viewModel = memoryAppViewModel(new InMemorySecureStore(), device);
+  }
   const lifecycle = new ManualAppLifecycle('resumed');
   const told: boolean[] = [];
+  let closed = 0;
+  let now = 0;
+  const timers: Array<{ at: number; action: () => void }> = [];
   const gate = new AppLockGateModel(viewModel, lifecycle, {
     fallbackReason: () => reason,
     onLockStateChanged: (locked) => told.push(locked),
+    closeOverDashboard: () => closed++,
+    now: () => now,
+    after: (ms, action) => {
+      const timer = { at: now + ms, action };
+      timers.push(timer);
+      return () => timers.splice(timers.indexOf(timer), 1);
+    },
   });
-  return { device, viewModel, lifecycle, told, gate };
+  /** Moves the clock on, running the timers that come due. */
+  const wait = (ms: number) => {
+    now += ms;
+    for (const timer of timers.filter((t) => t.at <= now)) timer.action();
+  };
+  return { device, viewModel, lifecycle, told, gate, closed: () => closed, wait, timers };
 }
 
 async function lockedAfterStart() {
@@ -54,10 +61,11 @@ describe('AppLockGateModel', () => {
     expect(gate.view).toEqual({ locked: true, authenticating: true, authFailed: false });
     expect(told).toEqual([true]);
     await settle();
-    expect(device.reasons).toEqual([reason]);
+    expect(device.reasons).toEqual(['verify']);
     device.release(true);
-    await settle();
-    expect(gate.view).toEqual({ locked: false, authenticating: false, authFailed: false });
+    await vi.waitFor(() =>
+      expect(gate.view).toEqual({ locked: false, authenticating: false, authFailed: false }),
+    );
     expect(told).toEqual([true, false]);
     // The start-up check runs once per gate: later notifications do not lock again.
     await viewModel.setThemePreference('light');
@@ -68,7 +76,7 @@ describe('AppLockGateModel', () => {
     const { device, gate, told } = await lockedAfterStart();
     device.answers = [true];
     await gate.unlock('Unlock Veskel with Device auth');
-    expect(device.reasons).toEqual([reason]);
+    expect(device.reasons).toEqual(['verify']);
     expect(gate.view).toEqual({ locked: false, authenticating: false, authFailed: false });
     expect(told).toEqual([false]);
   });
@@ -78,8 +86,7 @@ describe('AppLockGateModel', () => {
     async (away) => {
       const { device, viewModel, lifecycle, gate, told } = await setup(true);
       await viewModel.load();
-      await settle();
-      expect(gate.view.locked).toBe(false);
+      await vi.waitFor(() => expect(gate.view.locked).toBe(false));
       device.reasons.length = 0;
       told.length = 0;
       device.hold = true;
@@ -88,23 +95,22 @@ describe('AppLockGateModel', () => {
       expect(device.reasons).toEqual([]);
       lifecycle.set('resumed');
       await settle();
-      expect(device.reasons).toEqual([reason]);
+      expect(device.reasons).toEqual(['verify']);
       expect(gate.view.authenticating).toBe(true);
       // A second return while the prompt runs does not open another.
       lifecycle.set('inactive');
       lifecycle.set('resumed');
       await settle();
-      expect(device.reasons).toEqual([reason]);
+      expect(device.reasons).toEqual(['verify']);
       device.release(true);
-      await settle();
-      expect(told).toEqual([true, false]);
+      await vi.waitFor(() => expect(told).toEqual([true, false]));
     },
   );
 
   it('does not lock when the app is only inactive, as under its own prompt', async () => {
     const { viewModel, lifecycle, gate } = await setup(true);
     await viewModel.load();
-    await settle();
+    await vi.waitFor(() => expect(gate.view.locked).toBe(false));
     lifecycle.set('inactive');
     lifecycle.set('resumed');
     expect(gate.view.locked).toBe(false);
@@ -139,7 +145,7 @@ describe('AppLockGateModel', () => {
     new AppLockGateModel(viewModel, lifecycle, hooks).dispose();
     const gate = new AppLockGateModel(viewModel, lifecycle, hooks);
     await settle();
-    expect(device.reasons).toEqual([reason]);
+    expect(device.reasons).toEqual(['verify']);
     expect(gate.view).toEqual({ locked: true, authenticating: true, authFailed: false });
   });
 
@@ -153,5 +159,46 @@ describe('AppLockGateModel', () => {
     await pending;
     expect(gate.view.locked).toBe(true);
     expect(told).toEqual([]);
+  });
+
+  it('closes what is open over the dashboard as it locks', async () => {
+    const { viewModel, lifecycle, gate, closed } = await setup(true);
+    await viewModel.load();
+    await vi.waitFor(() => expect(gate.view.locked).toBe(false));
+    const before = closed();
+    lifecycle.set('hidden');
+    expect(gate.view.locked).toBe(true);
+    expect(viewModel.accounts).toEqual([]);
+    expect(closed()).toBe(before + 1);
+  });
+
+  it.each([
+    ['a return within the time keeps it open', 59_000, false],
+    ['the timer locks it once the time is up', 60_000, true],
+  ] as const)('with "After 1 minute", %s', async (_, away, locks) => {
+    const { viewModel, lifecycle, gate, wait } = await setup(true);
+    await viewModel.load();
+    await vi.waitFor(() => expect(gate.view.locked).toBe(false));
+    expect(await viewModel.setLockAfterAway('oneMinute')).toBeNull();
+    lifecycle.set('hidden');
+    expect(gate.view.locked).toBe(false);
+    wait(away);
+    expect(gate.view.locked).toBe(locks);
+    lifecycle.set('resumed');
+    expect(gate.view.locked).toBe(locks);
+  });
+
+  it('a timer held back in the background still locks on the return', async () => {
+    const { viewModel, lifecycle, gate, timers, wait } = await setup(true);
+    await viewModel.load();
+    await vi.waitFor(() => expect(gate.view.locked).toBe(false));
+    await viewModel.setLockAfterAway('fiveMinutes');
+    lifecycle.set('hidden');
+    // The browser never ran the timer of the page in the background.
+    timers.length = 0;
+    wait(300_000);
+    expect(gate.view.locked).toBe(false);
+    lifecycle.set('resumed');
+    expect(gate.view.locked).toBe(true);
   });
 });

@@ -1,4 +1,5 @@
 import type { AppModel } from '../../../app';
+import { LockAfterAway } from '../../../domain';
 import {
   type AppLifecycle,
   type AppLifecycleObserver,
@@ -11,6 +12,12 @@ export interface AppLockGateHooks {
   fallbackReason(): string;
   /** Told when the gate locks the app (true) and when it unlocks it (false). */
   onLockStateChanged(locked: boolean): void;
+  /** Closes what is open over the dashboard (pages, sheets, dialogs), as the vault closes. */
+  closeOverDashboard?(): void;
+  /** The time now, in milliseconds; the wall clock by default. */
+  now?(): number;
+  /** Runs `action` after `ms`; returns how to cancel it. A timer by default. */
+  after?(ms: number, action: () => void): () => void;
 }
 
 export interface AppLockGateView {
@@ -19,15 +26,23 @@ export interface AppLockGateView {
   readonly authFailed: boolean;
 }
 
+const defaultAfter = (ms: number, action: () => void) => {
+  const timer = setTimeout(action, ms);
+  return () => clearTimeout(timer);
+};
+
 /**
- * When the app is locked, and the unlock prompt. It locks once at start-up when the loaded settings
- * say so, and every time the app leaves the foreground (hidden, paused, detached; inactive never
- * locks, since the prompt itself makes the app inactive). Coming back prompts at once, without a
- * tap. There is no grace period, no limit on attempts and no delay between them.
+ * When the app is locked, and the unlock prompt. Locked is the application model's closed vault:
+ * the load leaves it closed when the lock is on, and the gate closes it when the app has been away
+ * for longer than the "Lock when away" setting (at once by default: hidden, paused and detached
+ * count as away; inactive never does, since the prompt itself makes the app inactive). Coming back
+ * prompts at once, without a tap. There is no limit on attempts and no delay between them.
  */
 export class AppLockGateModel extends ChangeNotifier implements AppLifecycleObserver {
   private _view: AppLockGateView = { locked: false, authenticating: false, authFailed: false };
   private _initialCheckDone = false;
+  private _awaySince: number | null = null;
+  private _cancelAwayTimer: (() => void) | null = null;
   private readonly _onAppChanged = () => this.handleAppChanged();
 
   constructor(
@@ -48,27 +63,32 @@ export class AppLockGateModel extends ChangeNotifier implements AppLifecycleObse
     return this._view;
   }
 
-  /** The start-up check: runs once, as soon as the first load has finished. */
+  /** Follows the vault: locking closes what is open over the dashboard; the start prompts once. */
   handleAppChanged(): void {
-    if (this._initialCheckDone || this._app.loading || this.disposed) return;
+    if (this.disposed || this._app.loading) return;
+    const locked = this._app.vaultLocked;
+    if (locked !== this._view.locked) {
+      this._set({ ...this._view, locked, authFailed: locked ? false : this._view.authFailed });
+      if (locked) this._hooks.closeOverDashboard?.();
+      this._hooks.onLockStateChanged(locked);
+    }
+    if (this._initialCheckDone) return;
     this._initialCheckDone = true;
-    if (!this._app.settings.appLockEnabled) return;
-    this._lock();
-    void this.unlock();
+    if (locked) void this.unlock();
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
-    if (this.disposed || this._app.loading || !this._app.settings.appLockEnabled) return;
+    if (this.disposed || this._app.loading || this._app.appLockMode === 'off') return;
     switch (state) {
       case 'resumed':
-        if (this._view.locked) void this.unlock();
+        this._cameBack();
         return;
       case 'inactive':
         return;
       case 'hidden':
       case 'paused':
       case 'detached':
-        if (!this._view.locked) this._lock();
+        this._wentAway();
         return;
     }
   }
@@ -79,26 +99,52 @@ export class AppLockGateModel extends ChangeNotifier implements AppLifecycleObse
     this._set({ ...this._view, authenticating: true, authFailed: false });
     let ok = false;
     try {
-      ok = await this._app.authenticateForUnlock(reason ?? this._hooks.fallbackReason());
+      ok = await this._app.unlockVault(reason ?? this._hooks.fallbackReason());
     } catch {
       ok = false;
     }
     // A prompt that ends after the gate has gone (the load was retried, say) changes nothing.
     if (this.disposed) return;
-    const wasLocked = this._view.locked;
-    this._set({ locked: !ok, authenticating: false, authFailed: !ok });
-    if (wasLocked !== !ok) this._hooks.onLockStateChanged(!ok);
+    this._set({ ...this._view, authenticating: false, authFailed: !ok });
+    this.handleAppChanged();
   }
 
   override dispose(): void {
+    this._cancelAway();
     this._lifecycle.removeObserver(this);
     this._app.removeListener(this._onAppChanged);
     super.dispose();
   }
 
-  private _lock(): void {
-    this._set({ ...this._view, locked: true, authFailed: false });
-    this._hooks.onLockStateChanged(true);
+  private _wentAway(): void {
+    if (this._view.locked || this._awaySince !== null) return;
+    const delay = LockAfterAway.milliseconds(this._app.settings.lockAfterAway);
+    if (delay === 0) {
+      this._app.lockVault();
+      return;
+    }
+    this._awaySince = (this._hooks.now ?? Date.now)();
+    this._cancelAwayTimer = (this._hooks.after ?? defaultAfter)(delay, () => {
+      this._cancelAway();
+      this._app.lockVault();
+    });
+  }
+
+  private _cameBack(): void {
+    if (this._awaySince !== null) {
+      const away = (this._hooks.now ?? Date.now)() - this._awaySince;
+      // A timer of a page in the background may have been held back; the time away decides.
+      const expired = away >= LockAfterAway.milliseconds(this._app.settings.lockAfterAway);
+      this._cancelAway();
+      if (expired) this._app.lockVault();
+    }
+    if (this._view.locked) void this.unlock();
+  }
+
+  private _cancelAway(): void {
+    this._cancelAwayTimer?.();
+    this._cancelAwayTimer = null;
+    this._awaySince = null;
   }
 
   private _set(view: AppLockGateView): void {

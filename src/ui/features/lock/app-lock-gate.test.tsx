@@ -2,17 +2,10 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import {
-  AuthAccountJsonAdapter,
-  AuthSettingsJsonAdapter,
-  InMemorySecureStore,
-  ScriptedDeviceAuthenticator,
-  SecureAuthRepository,
-} from '../../../data';
-import { AuthSettings } from '../../../domain';
+import { ScriptedDeviceAuthenticator } from '../../../data';
 import { ManualAppLifecycle } from '../../../foundation';
 import { VeskelApp } from '../../app/veskel-app';
-import { memoryAppViewModel, testServices } from '../../core/test-services';
+import { lockedMemoryVault, testServices } from '../../core/test-services';
 
 beforeAll(() => {
   vi.stubGlobal(
@@ -27,26 +20,16 @@ beforeAll(() => {
 
 afterEach(() => cleanup());
 
-async function lockedVault(): Promise<InMemorySecureStore> {
-  const store = new InMemorySecureStore();
-  await new SecureAuthRepository(
-    store,
-    new AuthAccountJsonAdapter(),
-    new AuthSettingsJsonAdapter(),
-  ).saveSettings(AuthSettings.defaults.copyWith({ appLockEnabled: true }));
-  return store;
-}
-
 describe('AppLockGate in the app', () => {
   it('under StrictMode, a cold start asks one prompt and keeps the dashboard out of reach until it passes', async () => {
-    const store = await lockedVault();
     const device = new ScriptedDeviceAuthenticator();
+    const vault = await lockedMemoryVault(device);
     device.hold = true;
     const lifecycle = new ManualAppLifecycle('resumed');
     render(
       <StrictMode>
         <VeskelApp
-          createViewModel={() => memoryAppViewModel(store, device)}
+          createViewModel={vault.viewModel}
           services={testServices({ lifecycle })}
           deviceLocales={['en-US']}
         />
@@ -54,7 +37,7 @@ describe('AppLockGate in the app', () => {
     );
     const title = await screen.findByRole('heading', { name: 'App locked' });
     await vi.waitFor(() => expect(device.waiting).toBe(1));
-    expect(device.reasons).toEqual(['Unlock Veskel with Device auth']);
+    expect(device.reasons).toEqual(['verify']);
     expect(screen.getByRole('button', { name: 'Unlock with Device auth' })).toHaveProperty('disabled', true);
     const root = document.body.firstElementChild as HTMLElement;
     expect(root.contains(title)).toBe(false);

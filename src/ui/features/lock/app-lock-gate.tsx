@@ -3,7 +3,14 @@ import { type ReactNode, Suspense, useEffect } from 'react';
 import type { AppModel } from '../../../app';
 import { deviceAuthKindLabel, useL10n } from '../../../l10n';
 import { useLatest, useNotifier, useOwnedModel } from '../../core/hooks';
-import { GuardLayer, guardRanks, useAppLifecycle, useBackActionHold } from '../../core/navigation';
+import {
+  GuardLayer,
+  guardRanks,
+  overlayController,
+  useAppLifecycle,
+  useBackActionHold,
+  useNavigator,
+} from '../../core/navigation';
 import { AppLockGateModel } from './app-lock-gate-model';
 import { LazyLockView as LockView } from './lazy-lock-view';
 
@@ -16,14 +23,16 @@ export interface AppLockGateProps {
 }
 
 /**
- * Keeps the app behind the lock view while it is locked. The lock view stands over everything:
- * the dashboard, the pages pushed over it, and open sheets and dialogs. Those stay open beneath it,
- * out of reach and invisible, and are there as they were once the user is back in.
+ * Keeps the app behind the lock view while it is locked. Locked means the vault is closed: the
+ * dashboard is not built, and the pages, sheets and dialogs that were open over it are closed as
+ * the app locks (what was typed in them is not kept); the dashboard is built afresh after
+ * unlocking.
  */
 export function AppLockGate({ viewModel, children, onLockStateChanged }: AppLockGateProps) {
   const l10n = useL10n();
   const lifecycle = useAppLifecycle();
-  const latest = useLatest({ l10n, onLockStateChanged });
+  const navigator = useNavigator();
+  const latest = useLatest({ l10n, onLockStateChanged, navigator });
   const gate = useOwnedModel(
     () =>
       new AppLockGateModel(viewModel, lifecycle, {
@@ -32,12 +41,17 @@ export function AppLockGate({ viewModel, children, onLockStateChanged }: AppLock
           return current.unlockVeskelWith(deviceAuthKindLabel(current, viewModel.authKind));
         },
         onLockStateChanged: (locked) => latest.current.onLockStateChanged?.(locked),
+        closeOverDashboard: () => {
+          latest.current.navigator.closeAll();
+          overlayController().closeAll();
+        },
       }),
     [viewModel, lifecycle],
   );
+  const locked = useNotifier(viewModel, (vm) => vm.vaultLocked);
   return (
     <>
-      {children}
+      {locked ? null : children}
       {gate ? <LockLayer gate={gate} viewModel={viewModel} /> : null}
     </>
   );
@@ -46,9 +60,9 @@ export function AppLockGate({ viewModel, children, onLockStateChanged }: AppLock
 function LockLayer({ gate, viewModel }: { gate: AppLockGateModel; viewModel: AppModel }) {
   const l10n = useL10n();
   const theme = useTheme();
-  const lockEnabled = useNotifier(viewModel, (vm) => vm.settings.appLockEnabled);
+  const lockEnabled = useNotifier(viewModel, (vm) => vm.appLockMode !== 'off');
   const { locked, authenticating, authFailed } = useNotifier(gate, (g) => g.view);
-  const shown = lockEnabled && locked;
+  const shown = locked;
   // The back action must not close what lies beneath while nobody can see it.
   useBackActionHold(shown);
   // With the lock on, its view is fetched at once: it may be the first thing a start shows.

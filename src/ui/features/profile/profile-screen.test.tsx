@@ -112,10 +112,7 @@ describe('profile', () => {
     authenticator.release(true);
     await waitFor(() => expect(row('App lock').textContent).toContain('Enabled'));
     expect(app.settings.appLockEnabled).toBe(true);
-    expect(authenticator.reasons).toEqual([
-      'Verify your identity to enable app lock',
-      'Verify your identity to enable app lock',
-    ]);
+    expect(authenticator.reasons).toEqual(['enroll', 'enroll']);
   });
 
   it('opens transfer at once while the lock is off, and only after a passed prompt while it is on', async () => {

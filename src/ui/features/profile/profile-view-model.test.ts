@@ -43,7 +43,8 @@ describe('ProfileViewModel', () => {
     authenticator.hold = false;
     expect(await profile.setAppLockEnabled(true, 'again')).toBeNull();
     expect([profile.appLockUpdating, profile.settings.appLockEnabled]).toEqual([false, true]);
-    expect(authenticator.reasons).toEqual(['Verify your identity to enable app lock', 'again']);
+    // Each attempt is one enrolment prompt; the reasons are the lock view's to show.
+    expect(authenticator.reasons).toEqual(['enroll', 'enroll']);
   });
 
   it('asks the device before a sensitive action and answers what it said', async () => {

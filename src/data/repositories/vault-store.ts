@@ -1,0 +1,16 @@
+import { IndexedDbSecureStore } from '../services/indexed-db-secure-store';
+import type { VaultRecords } from '../services/vault-database';
+import { VaultKeys } from '../services/vault-keys';
+import { accountsKey } from './secure-auth-repository';
+
+/**
+ * The secure store over a vault's records, with the vault key sealing the accounts document: what
+ * the entry point and the test pages build the repository on.
+ */
+export function vaultStore(records: VaultRecords): {
+  readonly vaultKeys: VaultKeys;
+  readonly secureStore: IndexedDbSecureStore;
+} {
+  const vaultKeys = new VaultKeys(records, { vaultEntries: [accountsKey] });
+  return { vaultKeys, secureStore: new IndexedDbSecureStore(records, vaultKeys) };
+}
