@@ -9,6 +9,12 @@ export interface PlatformCapabilities {
   readonly canPickImage: boolean;
   /** Whether the device has a camera to scan with; asked once when the scanner opens. */
   hasUsableCamera(): Promise<boolean>;
+  /**
+   * A touch-first device (a phone or tablet, no hovering pointer): there, a window that loses focus
+   * is on its way to the app switcher or under a system sheet. On a desktop it only means another
+   * window is in front, with this one still in plain sight beside it.
+   */
+  readonly touchFirst?: boolean;
 }
 
 /** The parts of `navigator` the answers depend on; tests hand in their own. */
@@ -50,10 +56,12 @@ function browserNavigator(): NavigatorLike | undefined {
 
 export function browserPlatformCapabilities(
   nav: NavigatorLike | undefined = browserNavigator(),
+  matchMedia: ((query: string) => { readonly matches: boolean }) | undefined = globalThis.matchMedia,
 ): PlatformCapabilities {
   return {
     isScannerSupported: isScannerSupported(nav),
     canPickImage: true,
     hasUsableCamera: () => hasUsableCamera(nav),
+    touchFirst: matchMedia?.('(hover: none) and (pointer: coarse)').matches ?? false,
   };
 }

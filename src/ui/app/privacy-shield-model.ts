@@ -5,9 +5,14 @@ import {
   ChangeNotifier,
 } from '../../foundation';
 
-/** Covered whenever the app is not in the foreground and focused; not while nothing is known yet. */
-export function shouldCover(state: AppLifecycleState | undefined): boolean {
-  return state !== undefined && state !== 'resumed';
+/**
+ * Covered whenever the app is not in view; and, where losing focus means the app switcher or a
+ * system sheet (a touch-first device), whenever it is not focused either. Not while nothing is
+ * known yet.
+ */
+export function shouldCover(state: AppLifecycleState | undefined, coverWhenInactive = true): boolean {
+  if (state === undefined || state === 'resumed') return false;
+  return state !== 'inactive' || coverWhenInactive;
 }
 
 /**
@@ -22,9 +27,10 @@ export class PrivacyShieldModel extends ChangeNotifier implements AppLifecycleOb
   constructor(
     private readonly _lifecycle: AppLifecycle,
     private readonly _coverSuspended: () => boolean,
+    private readonly _coverWhenInactive = true,
   ) {
     super();
-    this._covered = _coverSuspended() ? false : shouldCover(_lifecycle.state);
+    this._covered = _coverSuspended() ? false : shouldCover(_lifecycle.state, _coverWhenInactive);
     _lifecycle.addObserver(this);
   }
 
@@ -33,7 +39,7 @@ export class PrivacyShieldModel extends ChangeNotifier implements AppLifecycleOb
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
-    this._setCovered(this._coverSuspended() ? false : shouldCover(state));
+    this._setCovered(this._coverSuspended() ? false : shouldCover(state, this._coverWhenInactive));
   }
 
   /** The shield's owner rebuilt it (an authentication started or ended, among others). */

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useLayoutEffect } from 'react';
 import type { AnimationTrack } from '../core/animation';
+import { useAppServices } from '../core/app-services';
 import { Animated, AppBrandMark, backdropBlur, Presence } from '../core/components';
 import { useLatest, useNotifier, useOwnedModel } from '../core/hooks';
 import { GuardLayer, guardRanks, useAppLifecycle } from '../core/navigation';
@@ -23,16 +24,20 @@ const fadeAway: readonly AnimationTrack[] = [
 ];
 
 /**
- * Hides the app behind an opaque, blurred cover with the logo whenever it is not in the foreground
- * and focused, so that nothing is readable in the task switcher or under a system dialog. While
+ * Hides the app behind an opaque, blurred cover with the logo whenever it is not in view, and on a
+ * touch-first device whenever it is not focused either, so that nothing is readable in the task
+ * switcher or under a system sheet. While
  * shown, the cover takes every touch, key and focus; what lies beneath is left as it was.
  */
 export function PrivacyShield({ children, coverSuspended }: PrivacyShieldProps) {
   const lifecycle = useAppLifecycle();
+  const { capabilities } = useAppServices();
+  // On a desktop another window in front leaves this one readable beside it: only hiding covers.
+  const coverWhenInactive = capabilities.touchFirst ?? true;
   const suspended = useLatest(coverSuspended);
   const shield = useOwnedModel(
-    () => new PrivacyShieldModel(lifecycle, () => suspended.current()),
-    [lifecycle],
+    () => new PrivacyShieldModel(lifecycle, () => suspended.current(), coverWhenInactive),
+    [lifecycle, coverWhenInactive],
   );
   // Every rebuild by the owner asks again, without waiting for the next lifecycle change.
   useLayoutEffect(() => {
