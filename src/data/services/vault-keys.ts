@@ -257,8 +257,9 @@ export class VaultKeys {
         names.map(async (name, index): Promise<SealedRecord | null> => {
           const record = old[index];
           if (!isSealedRecord(record) || record.v === vaultSealed) return null;
-          const text = await openRecord(this._subtle, deviceKey, name, record);
-          return sealRecord(this._subtle, vaultKey, name, text, vaultSealed);
+          // One that does not open stays as it is, for its read to report; nothing is dropped.
+          const text = await openRecord(this._subtle, deviceKey, name, record).catch(() => null);
+          return text === null ? null : sealRecord(this._subtle, vaultKey, name, text, vaultSealed);
         }),
       );
       const wrote = await this._records.transact(
