@@ -169,7 +169,10 @@ export interface ResponseTamper {
   clientData?(fields: Record<string, unknown>): Record<string, unknown>;
   authenticatorData?(bytes: Uint8Array<ArrayBuffer>): Uint8Array<ArrayBuffer>;
   signature?(bytes: Uint8Array<ArrayBuffer>): Uint8Array<ArrayBuffer>;
-  /** The client extension results; null: the credential has no `getClientExtensionResults` at all. */
+  /**
+   * The client extension results. Null: the credential has no `getClientExtensionResults` at all;
+   * a function: that is the method, called as the app calls it.
+   */
   extensionResults?(results: Record<string, unknown>): unknown;
 }
 
@@ -342,7 +345,8 @@ export class SoftwareAuthenticator implements WebAuthnPlatform {
   ): unknown {
     const tampered = this.tamper.extensionResults ? this.tamper.extensionResults(results) : results;
     const credential: Record<string, unknown> = { type: 'public-key', rawId: id.buffer, response };
-    if (tampered !== null) credential.getClientExtensionResults = () => tampered;
+    if (typeof tampered === 'function') credential.getClientExtensionResults = tampered;
+    else if (tampered !== null) credential.getClientExtensionResults = () => tampered;
     return credential;
   }
 
