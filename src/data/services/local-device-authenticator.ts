@@ -114,9 +114,9 @@ export class LocalDeviceAuthenticator implements DeviceAuthenticator {
       let { credential, prfOutput } = registered;
       if (prfOutput === null && registered.prfEnabled) {
         // The authenticator has a PRF but evaluates it only in an assertion (CTAP 2.0's
-        // hmac-secret): one more prompt, against the new credential. Without its output the lock
-        // would wrap its key differently from what every later unlock derives, so a failure here
-        // fails the enrolment, and the credential is not kept.
+        // hmac-secret): one more prompt, against the new credential. A credential with a PRF whose
+        // output the lock never got would only ever be a screen lock, so a failure here fails the
+        // enrolment, and the credential is not kept.
         const assertion = await this._assert(credential, request.prfSalt, signal);
         if (!assertion) return null;
         credential = assertion.credential;
