@@ -1,5 +1,6 @@
 // Test page for the browser tests of the vault: the real IndexedDB store, repository and view
-// model, driven from Playwright through `window.veskel`.
+// model, and the real device authenticator over the browser's WebAuthn, driven from Playwright
+// through `window.veskel`.
 import { AppViewModel } from '../../src/app/app-view-model';
 import { AuthAccountJsonAdapter } from '../../src/data/repositories/auth-account-json-adapter';
 import { AuthSettingsJsonAdapter } from '../../src/data/repositories/auth-settings-json-adapter';
@@ -7,6 +8,7 @@ import { SecureAuthRepository } from '../../src/data/repositories/secure-auth-re
 import { vaultStore } from '../../src/data/repositories/vault-store';
 import { BrowserVaultCoordinator } from '../../src/data/services/browser-vault-coordinator';
 import { IndexedDbSecureStore } from '../../src/data/services/indexed-db-secure-store';
+import { LocalDeviceAuthenticator } from '../../src/data/services/local-device-authenticator';
 import { ScriptedDeviceAuthenticator } from '../../src/data/services/scripted-device-authenticator';
 import { secureStoreContract } from '../../src/data/services/secure-key-value-store-contract';
 import { VaultDatabase, vaultObjectStores } from '../../src/data/services/vault-database';
@@ -72,6 +74,27 @@ async function rawDump(name: string): Promise<string> {
   }
   opened.close();
   return parts.join('\n');
+}
+
+const hex = (bytes: Uint8Array): string => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+const fromHex = (text: string): Uint8Array =>
+  Uint8Array.from(text.match(/../g) ?? [], (pair) => Number.parseInt(pair, 16));
+const base64Url = (bytes: Uint8Array): string =>
+  btoa(String.fromCharCode(...bytes))
+    .replace(/\+/g, '-')
+    .replace(/\//g, '_')
+    .replace(/=+$/, '');
+
+// One authenticator per vault, kept across calls as the app keeps its own.
+const devices = new Map<string, LocalDeviceAuthenticator>();
+
+function device(databaseName: string): LocalDeviceAuthenticator {
+  let found = devices.get(databaseName);
+  if (!found) {
+    found = new LocalDeviceAuthenticator({ store: store(databaseName) });
+    devices.set(databaseName, found);
+  }
+  return found;
 }
 
 let app: AppViewModel | null = null;
@@ -171,6 +194,30 @@ const harness = {
       return `${key.extractable}:${(error as DOMException).name}`;
     }
   },
+
+  /** Enrols a passkey with the PRF at `saltHex`; the credential id in base64url, the output in hex. */
+  async enrollDevice(
+    databaseName: string,
+    saltHex: string,
+  ): Promise<{ credentialId: string; prfOutput: string | null } | null> {
+    const enrolment = await device(databaseName).enroll({ prfSalt: fromHex(saltHex) });
+    if (!enrolment) return null;
+    return {
+      credentialId: base64Url(enrolment.credentialId),
+      prfOutput: enrolment.prfOutput ? hex(enrolment.prfOutput) : null,
+    };
+  },
+
+  /** One verification against the enrolled passkey, with the PRF at `saltHex` when given. */
+  async verifyDevice(databaseName: string, saltHex?: string): Promise<{ prfOutput: string | null } | null> {
+    const proof = await device(databaseName).verify(
+      saltHex === undefined ? {} : { prfSalt: fromHex(saltHex) },
+    );
+    if (!proof) return null;
+    return { prfOutput: proof.prfOutput ? hex(proof.prfOutput) : null };
+  },
+
+  authenticateDevice: (databaseName: string): Promise<boolean> => device(databaseName).authenticate('Unlock'),
 
   async openApp(databaseName: string): Promise<void> {
     const db = database(databaseName);

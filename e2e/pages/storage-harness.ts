@@ -75,6 +75,32 @@ export class StorageHarnessPage {
     );
   }
 
+  /**
+   * Enrols a passkey through the app's own device authenticator, keeping it in `database`; the
+   * credential id in base64url and the PRF output at `saltHex` in hex, or null when it failed.
+   */
+  enrollDevice(database: string, saltHex: string): Promise<Awaited<ReturnType<HarnessApi['enrollDevice']>>> {
+    return this.page.evaluate(
+      ([db, salt]) => (window as unknown as HarnessWindow).veskel.enrollDevice(db, salt),
+      [database, saltHex] as const,
+    );
+  }
+
+  /** One verification against the enrolled passkey; the PRF output at `saltHex` in hex. */
+  verifyDevice(database: string, saltHex?: string): Promise<Awaited<ReturnType<HarnessApi['verifyDevice']>>> {
+    return this.page.evaluate(
+      ([db, salt]) => (window as unknown as HarnessWindow).veskel.verifyDevice(db, salt ?? undefined),
+      [database, saltHex ?? null] as const,
+    );
+  }
+
+  authenticateDevice(database: string): Promise<boolean> {
+    return this.page.evaluate(
+      (db) => (window as unknown as HarnessWindow).veskel.authenticateDevice(db),
+      database,
+    );
+  }
+
   /** Starts the app's view model on `database`, as a window of the app does. */
   openApp(database: string): Promise<void> {
     return this.page.evaluate((db) => (window as unknown as HarnessWindow).veskel.openApp(db), database);

@@ -23,8 +23,16 @@ export class VirtualAuthenticator {
     readonly id: string,
   ) {}
 
-  /** A platform authenticator that verifies its user, for every document of `page` from now on. */
-  static async attach(page: Page): Promise<VirtualAuthenticator> {
+  /**
+   * A platform authenticator that verifies its user, for every document of `page` from now on. With
+   * `hasPrf` (the default) it answers the PRF extension, at registration and at every assertion,
+   * with a 32-byte output that stays the same for one credential and salt; without it, the
+   * extension comes back empty, as from an authenticator without hmac-secret.
+   */
+  static async attach(
+    page: Page,
+    { hasPrf = true }: { hasPrf?: boolean } = {},
+  ): Promise<VirtualAuthenticator> {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('WebAuthn.enable', { enableUI: false });
     const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
@@ -35,6 +43,7 @@ export class VirtualAuthenticator {
         hasUserVerification: true,
         isUserVerified: true,
         automaticPresenceSimulation: true,
+        hasPrf,
       },
     });
     return new VirtualAuthenticator(cdp, authenticatorId);
@@ -102,8 +111,22 @@ export class CredentialHook {
       (window as unknown as HookWindow).veskelCredentialHook = state;
       const credentials = navigator.credentials;
       const copy = (bytes: ArrayBuffer) => bytes.slice(0);
+      // The extension results (the PRF output among them) as a tree of their own, so a copy handed
+      // back later still carries what the authenticator gave, whatever became of the original.
+      const deepCopy = (value: unknown): unknown => {
+        if (value instanceof ArrayBuffer) return copy(value);
+        if (ArrayBuffer.isView(value)) {
+          return new Uint8Array(value.buffer.slice(value.byteOffset, value.byteOffset + value.byteLength));
+        }
+        if (Array.isArray(value)) return value.map(deepCopy);
+        if (typeof value === 'object' && value !== null) {
+          return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, deepCopy(inner)]));
+        }
+        return value;
+      };
       const plain = (credential: PublicKeyCredential, clientDataJSON?: ArrayBuffer) => {
         const response = credential.response as AuthenticatorAssertionResponse;
+        const extensionResults = deepCopy(credential.getClientExtensionResults());
         return {
           type: credential.type,
           id: credential.id,
@@ -114,6 +137,7 @@ export class CredentialHook {
             signature: copy(response.signature),
             userHandle: response.userHandle ? copy(response.userHandle) : null,
           },
+          getClientExtensionResults: () => deepCopy(extensionResults),
         };
       };
       type CredentialCall = (options?: never) => Promise<Credential | null>;

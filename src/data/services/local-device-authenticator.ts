@@ -1,13 +1,21 @@
-import type { DeviceAuthenticator, DeviceAuthKind } from './device-authenticator';
+import type {
+  DeviceAuthenticator,
+  DeviceAuthKind,
+  DeviceEnrollment,
+  DeviceProof,
+} from './device-authenticator';
 import type { SecureKeyValueStore } from './secure-key-value-store';
 import { ownBytes } from './webauthn/bytes';
 import { coseAlgorithms } from './webauthn/cose-key';
 import { DeviceCredentialEntry } from './webauthn/device-credential-entry';
-import { browserWebAuthnPlatform, type WebAuthnPlatform } from './webauthn/webauthn-platform';
 import {
-  type AssertionResponse,
+  assertionResponse,
+  browserWebAuthnPlatform,
+  registrationResponse,
+  type WebAuthnPlatform,
+} from './webauthn/webauthn-platform';
+import {
   type CeremonyExpectation,
-  type RegistrationResponse,
   type StoredCredential,
   WebAuthnVerifier,
 } from './webauthn/webauthn-verifier';
@@ -29,20 +37,24 @@ const userIdLength = 16;
 const promptTimeoutMs = 120_000;
 const relyingPartyName = 'Veskel';
 
-type AssertionOutcome = 'verified' | 'refused' | 'unanswered';
+/** A verified assertion: the PRF output it carried, and the credential with its counter moved on. */
+interface Assertion {
+  readonly prfOutput: Uint8Array | null;
+  readonly credential: StoredCredential;
+}
 
 /**
  * Device authentication over WebAuthn with the platform authenticator (Windows Hello, Touch ID,
- * Android or iOS biometrics or screen lock). The app is its own relying party: it registers one
- * platform credential the first time one is needed, keeps the credential's id and public key in
- * the secure store, and counts an assertion only after checking it here (challenge, origin,
- * relying party, user presence and verification, signature, signature counter).
+ * Android or iOS biometrics or screen lock). The app is its own relying party: `enroll` registers
+ * a platform credential with the PRF extension and keeps its id and public key in the secure store;
+ * `verify` asks that credential for an assertion, checks it here (challenge, origin, relying party,
+ * user presence and verification, signature) and hands back the PRF output the lock derives its
+ * key from.
  *
- * Nobody is locked out for good: when the authenticator no longer holds the credential (removed
- * in the system settings, a restored profile, another device), the browser answers as it does for
- * a dismissed prompt, and the app then registers a new credential, which the platform grants only
- * after verifying the user in the same way. What this cannot do is keep the vault from anyone who
- * can run script in this browser profile: the gate stands in front of the data; it does not encrypt it.
+ * Every call is one prompt and nothing more. A dismissed prompt, a timeout and a credential the
+ * authenticator no longer holds all reach the page as the same NotAllowedError, on purpose, so no
+ * call can tell them apart and none starts a registration by itself: what to do next (try again,
+ * enrol anew after the recovery key) is the lock's decision, put to the user.
  */
 export class LocalDeviceAuthenticator implements DeviceAuthenticator {
   readonly authKind: DeviceAuthKind = 'local';
@@ -62,15 +74,6 @@ export class LocalDeviceAuthenticator implements DeviceAuthenticator {
       options.randomBytes ?? ((length) => globalThis.crypto.getRandomValues(new Uint8Array(length)));
   }
 
-  // TEMPORARY until the PRF work lands on this branch.
-  async verify(): Promise<null> {
-    throw new Error('not yet');
-  }
-
-  async enroll(): Promise<null> {
-    throw new Error('not yet');
-  }
-
   async canEnableAppLock(): Promise<boolean> {
     try {
       return (await this._platform.isUserVerifyingPlatformAuthenticatorAvailable()) === true;
@@ -82,29 +85,78 @@ export class LocalDeviceAuthenticator implements DeviceAuthenticator {
   // WebAuthn prompts carry no text of the relying party's, so `reason` has nowhere to go here; the
   // screen that asks (the lock view) says what the prompt is for.
   async authenticate(_reason: string): Promise<boolean> {
-    // The platform shows one prompt at a time and refuses a second; so does this.
-    if (this._busy) return false;
+    return (await this.verify()) !== null;
+  }
+
+  async verify(request: { readonly prfSalt?: Uint8Array } = {}): Promise<DeviceProof | null> {
+    return this._prompting('Device verification', async (signal) => {
+      const stored = await this._entry.load();
+      if (!stored) {
+        this._log('Device verification skipped: no credential is registered');
+        return null;
+      }
+      const assertion = await this._assert(stored, request.prfSalt, signal);
+      if (!assertion) return null;
+      if (assertion.credential.signCount !== stored.signCount) {
+        // The user is verified either way; a counter that could not be saved is only compared
+        // against an older one next time, which is logged and let through.
+        await this._entry.save(assertion.credential);
+      }
+      return { prfOutput: assertion.prfOutput };
+    });
+  }
+
+  async enroll(request: { readonly prfSalt: Uint8Array }): Promise<DeviceEnrollment | null> {
+    return this._prompting('Device enrolment', async (signal) => {
+      const previous = await this._entry.load();
+      const registered = await this._register(previous, request.prfSalt, signal);
+      if (!registered) return null;
+      let { credential, prfOutput } = registered;
+      if (prfOutput === null && registered.prfEnabled) {
+        // The authenticator has a PRF but evaluates it only in an assertion (CTAP 2.0's
+        // hmac-secret): one more prompt, against the new credential. A credential with a PRF whose
+        // output the lock never got would only ever be a screen lock, so a failure here fails the
+        // enrolment, and the credential is not kept.
+        const assertion = await this._assert(credential, request.prfSalt, signal);
+        if (!assertion) return null;
+        credential = assertion.credential;
+        prfOutput = assertion.prfOutput;
+      }
+      // A credential that is not kept cannot be asked for again; an enrolment that cannot keep it
+      // has not happened.
+      if (!(await this._entry.save(credential))) return null;
+      return { credentialId: credential.id, prfOutput };
+    });
+  }
+
+  /**
+   * Runs one prompt: the platform shows one at a time and refuses a second, and so does this; and
+   * a prompt does not outlive the app leaving the foreground, so the next return prompts afresh.
+   */
+  private async _prompting<T>(
+    what: string,
+    run: (signal: AbortSignal) => Promise<T | null>,
+  ): Promise<T | null> {
+    if (this._busy) return null;
     this._busy = true;
-    // A prompt does not outlive the app leaving the foreground: the next return prompts afresh.
     const abort = new AbortController();
     const stopWatching = this._platform.onHidden(() => abort.abort());
     try {
-      const stored = await this._entry.load();
-      if (stored) {
-        const outcome = await this._assert(stored, abort.signal);
-        if (outcome !== 'unanswered') return outcome === 'verified';
-      }
-      return await this._register(stored, abort.signal);
+      return await run(abort.signal);
     } catch (error) {
-      this._log(`Device authentication failed: ${String(error)}`);
-      return false;
+      this._log(`${what} failed: ${errorName(error)}`);
+      return null;
     } finally {
       stopWatching();
       this._busy = false;
     }
   }
 
-  private async _assert(stored: StoredCredential, signal: AbortSignal): Promise<AssertionOutcome> {
+  private async _assert(
+    stored: StoredCredential,
+    prfSalt: Uint8Array | undefined,
+    signal: AbortSignal,
+  ): Promise<Assertion | null> {
     const expected = this._expectation();
     let credential: unknown;
     try {
@@ -115,34 +167,43 @@ export class LocalDeviceAuthenticator implements DeviceAuthenticator {
           allowCredentials: [{ type: 'public-key', id: ownBytes(stored.id), transports: ['internal'] }],
           userVerification: 'required',
           timeout: promptTimeoutMs,
+          ...(prfSalt ? { extensions: { prf: { eval: { first: ownBytes(prfSalt) } } } } : {}),
         },
         signal,
       );
     } catch (error) {
-      // NotAllowedError is the browser's one answer both for a dismissed prompt and for an
-      // authenticator without this credential; it does not tell them apart, on purpose. Either
-      // way a registration, which needs the same verification, settles it.
-      if (errorName(error) === 'NotAllowedError' && !signal.aborted) return 'unanswered';
-      this._log(`Device authentication was not completed: ${errorName(error)}`);
-      return 'refused';
+      this._log(`Device verification was not completed: ${errorName(error)}`);
+      return null;
     }
-    const response = assertionResponse(credential);
-    if (!response) {
-      this._log('Device authentication returned no assertion');
-      return 'refused';
+    const answer = assertionResponse(credential);
+    if (!answer) {
+      this._log('Device verification returned no assertion');
+      return null;
     }
-    const result = await this._verifier.verifyAssertion(response, expected, stored);
+    const result = await this._verifier.verifyAssertion(answer.response, expected, stored);
     if (!result.ok) {
-      this._log(`Device authentication refused: the assertion failed its ${result.failure} check`);
-      return 'refused';
+      this._log(`Device verification refused: the assertion failed its ${result.failure} check`);
+      return null;
     }
-    if (result.value !== stored.signCount) await this._entry.save({ ...stored, signCount: result.value });
-    return 'verified';
+    if (result.value.counterStalled) {
+      this._log(
+        'Device verification: the signature counter did not move forward; accepted, as synced passkeys do this',
+      );
+    }
+    if (prfSalt && !answer.prf.first) this._log('Device verification: the authenticator gave no PRF output');
+    return {
+      prfOutput: prfSalt ? answer.prf.first : null,
+      credential: { ...stored, signCount: result.value.signCount },
+    };
   }
 
-  private async _register(previous: StoredCredential | null, signal: AbortSignal): Promise<boolean> {
+  private async _register(
+    previous: StoredCredential | null,
+    prfSalt: Uint8Array,
+    signal: AbortSignal,
+  ): Promise<{ credential: StoredCredential; prfEnabled: boolean; prfOutput: Uint8Array | null } | null> {
     const expected = this._expectation();
-    // The same user handle lets a passkey manager replace the lost credential instead of adding one.
+    // The same user handle lets a passkey manager replace the old credential instead of adding one.
     const userId = previous?.userId ?? this._randomBytes(userIdLength);
     let credential: unknown;
     try {
@@ -162,33 +223,31 @@ export class LocalDeviceAuthenticator implements DeviceAuthenticator {
             userVerification: 'required',
           },
           attestation: 'none',
-          // An authenticator that still holds the old credential refuses (InvalidStateError)
-          // instead of making a second one: the user had only dismissed the prompt.
-          excludeCredentials: previous
-            ? [{ type: 'public-key', id: ownBytes(previous.id), transports: ['internal'] }]
-            : [],
+          // No excludeCredentials: an enrolment replaces the app's credential, and an authenticator
+          // that still holds the old one would otherwise refuse the new one. An eval rather than an
+          // empty `prf: {}`, which some platforms reject, and which would cost a second prompt
+          // where the authenticator can evaluate at registration.
+          extensions: { prf: { eval: { first: ownBytes(prfSalt) } } },
           timeout: promptTimeoutMs,
         },
         signal,
       );
     } catch (error) {
-      this._log(`Device authentication was not completed: ${errorName(error)}`);
-      return false;
+      this._log(`Device enrolment was not completed: ${errorName(error)}`);
+      return null;
     }
-    const response = registrationResponse(credential);
-    if (!response) {
-      this._log('Device registration returned no credential');
-      return false;
+    const answer = registrationResponse(credential);
+    if (!answer) {
+      this._log('Device enrolment returned no credential');
+      return null;
     }
-    const result = await this._verifier.verifyRegistration(response, expected, userId);
+    const result = await this._verifier.verifyRegistration(answer.response, expected, userId);
     if (!result.ok) {
-      this._log(`Device registration refused: the credential failed its ${result.failure} check`);
-      return false;
+      this._log(`Device enrolment refused: the credential failed its ${result.failure} check`);
+      return null;
     }
-    // The user has been verified either way; a credential that could not be kept is registered
-    // again next time.
-    await this._entry.save(result.value);
-    return true;
+    if (!answer.prf.enabled && !answer.prf.first) this._log('Device enrolment: the credential has no PRF');
+    return { credential: result.value, prfEnabled: answer.prf.enabled, prfOutput: answer.prf.first };
   }
 
   private _expectation(): CeremonyExpectation {
@@ -200,58 +259,8 @@ export class LocalDeviceAuthenticator implements DeviceAuthenticator {
   }
 }
 
-/** The device authenticator of this browser, keeping its credential in `store`. */
-
 function errorName(error: unknown): string {
   return typeof error === 'object' && error !== null && typeof (error as Error).name === 'string'
     ? (error as Error).name
     : 'Error';
-}
-
-type Bytes = ArrayBuffer | ArrayBufferView;
-
-function isBytes(value: unknown): value is Bytes {
-  return value instanceof ArrayBuffer || ArrayBuffer.isView(value);
-}
-
-// The credential is read by shape, not by class, so only its public members matter.
-interface CredentialShape {
-  readonly type?: unknown;
-  readonly rawId?: unknown;
-  readonly response?: Record<string, unknown> | null;
-}
-
-function credentialParts(credential: unknown): { rawId: Bytes; response: Record<string, unknown> } | null {
-  if (typeof credential !== 'object' || credential === null) return null;
-  const { type, rawId, response } = credential as CredentialShape;
-  if (type !== 'public-key' || !isBytes(rawId) || typeof response !== 'object' || response === null) {
-    return null;
-  }
-  return { rawId, response };
-}
-
-function assertionResponse(credential: unknown): AssertionResponse | null {
-  const parts = credentialParts(credential);
-  if (!parts) return null;
-  const { clientDataJSON, authenticatorData, signature, userHandle } = parts.response;
-  if (!isBytes(clientDataJSON) || !isBytes(authenticatorData) || !isBytes(signature)) return null;
-  return {
-    rawId: ownBytes(parts.rawId),
-    clientDataJSON: ownBytes(clientDataJSON),
-    authenticatorData: ownBytes(authenticatorData),
-    signature: ownBytes(signature),
-    userHandle: isBytes(userHandle) ? ownBytes(userHandle) : null,
-  };
-}
-
-function registrationResponse(credential: unknown): RegistrationResponse | null {
-  const parts = credentialParts(credential);
-  if (!parts) return null;
-  const { clientDataJSON, attestationObject } = parts.response;
-  if (!isBytes(clientDataJSON) || !isBytes(attestationObject)) return null;
-  return {
-    rawId: ownBytes(parts.rawId),
-    clientDataJSON: ownBytes(clientDataJSON),
-    attestationObject: ownBytes(attestationObject),
-  };
 }

@@ -53,7 +53,10 @@ export function decodeCredentialEntry(text: string): StoredCredential | null {
   return { id, userId, publicKey: { algorithm, jwk: publicKey as JsonWebKey }, signCount };
 }
 
-/** Reads and writes the entry. A missing, unreadable or damaged entry reads as no credential. */
+/**
+ * Reads and writes the entry. A missing, unreadable or damaged entry reads as no credential, and is
+ * left as it is: only an enrolment writes a new one.
+ */
 export class DeviceCredentialEntry {
   constructor(
     private readonly _store: SecureKeyValueStore,
@@ -70,7 +73,7 @@ export class DeviceCredentialEntry {
     }
     if (text === null) return null;
     const credential = decodeCredentialEntry(text);
-    if (!credential) this._log('The stored device credential is not readable; a new one will be registered');
+    if (!credential) this._log('The stored device credential is not readable');
     return credential;
   }
 

@@ -2,6 +2,8 @@
 // WebCrypto key pairs, CBOR-encoded attestation objects, authenticator data and signatures laid
 // out as WebAuthn defines them. The browser tests use Chromium's virtual authenticator instead.
 
+import { hmac } from '@noble/hashes/hmac.js';
+import { sha256 as sha256Sync } from '@noble/hashes/sha2.js';
 import { authenticatorFlags } from './authenticator-data';
 import { concatBytes, fromBase64Url, ownBytes, toBase64Url } from './bytes';
 import { type CoseAlgorithm, coseAlgorithms } from './cose-key';
@@ -10,7 +12,7 @@ import type { WebAuthnPlatform } from './webauthn-platform';
 const subtle = globalThis.crypto.subtle;
 const encoder = new TextEncoder();
 
-type CborIn = number | string | Uint8Array | CborIn[] | Map<CborIn, CborIn>;
+type CborIn = number | string | boolean | Uint8Array | CborIn[] | Map<CborIn, CborIn>;
 
 function head(major: number, length: number): Uint8Array {
   if (length < 24) return Uint8Array.of((major << 5) | length);
@@ -26,6 +28,7 @@ function head(major: number, length: number): Uint8Array {
 }
 
 export function encodeCbor(value: CborIn): Uint8Array<ArrayBuffer> {
+  if (typeof value === 'boolean') return Uint8Array.of(value ? 0xf5 : 0xf4);
   if (typeof value === 'number') return ownBytes(value >= 0 ? head(0, value) : head(1, -1 - value));
   if (typeof value === 'string') {
     const bytes = encoder.encode(value);
@@ -114,6 +117,8 @@ export interface AuthDataFields {
   readonly flags?: number;
   readonly signCount?: number;
   readonly attested?: { readonly id: Uint8Array; readonly key: TestKey };
+  /** The authenticator's extension outputs, behind the ED flag. */
+  readonly extensions?: Map<CborIn, CborIn>;
 }
 
 export const verifiedFlags = authenticatorFlags.userPresent | authenticatorFlags.userVerified;
@@ -124,11 +129,13 @@ export async function authenticatorData(fields: AuthDataFields): Promise<Uint8Ar
   let flags = fields.flags ?? verifiedFlags;
   const parts: Uint8Array[] = [await sha256(encoder.encode(fields.rpId))];
   if (fields.attested) flags |= authenticatorFlags.attestedCredentialData;
+  if (fields.extensions) flags |= authenticatorFlags.extensionData;
   parts.push(Uint8Array.of(flags), counter);
   if (fields.attested) {
     const { id, key } = fields.attested;
     parts.push(new Uint8Array(16), Uint8Array.of(id.length >> 8, id.length & 0xff), id, encodeCbor(key.cose));
   }
+  if (fields.extensions) parts.push(encodeCbor(fields.extensions));
   return concatBytes(...parts);
 }
 
@@ -150,7 +157,11 @@ export function clientData(fields: Record<string, unknown>): Uint8Array<ArrayBuf
 interface HeldCredential {
   readonly key: TestKey;
   readonly userId: Uint8Array;
+  /** The secret behind the credential's PRF (hmac-secret's CredRandom). */
+  readonly prfSecret: Uint8Array;
   signCount: number;
+  /** The counter the next assertion reports, once, whatever the credential keeps. */
+  nextSignCount?: number;
 }
 
 /** What a test may do to each response before the app sees it. */
@@ -158,6 +169,35 @@ export interface ResponseTamper {
   clientData?(fields: Record<string, unknown>): Record<string, unknown>;
   authenticatorData?(bytes: Uint8Array<ArrayBuffer>): Uint8Array<ArrayBuffer>;
   signature?(bytes: Uint8Array<ArrayBuffer>): Uint8Array<ArrayBuffer>;
+  /**
+   * The client extension results. Null: the credential has no `getClientExtensionResults` at all;
+   * a function: that is the method, called as the app calls it.
+   */
+  extensionResults?(results: Record<string, unknown>): unknown;
+}
+
+/**
+ * How the authenticator answers the PRF extension: not at all (an authenticator without
+ * hmac-secret), only once the credential exists (`enabled` at registration, results at assertions,
+ * as CTAP 2.0 hmac-secret does), or at registration too (CTAP 2.2 hmac-secret-mc, Chromium's
+ * virtual authenticator).
+ */
+export type PrfSupport = 'none' | 'at-get' | 'at-create';
+
+const prfLabel = encoder.encode('WebAuthn PRF');
+
+/**
+ * The PRF of a credential at `salt`, as WebAuthn maps it onto hmac-secret: the salt is first hashed
+ * with a fixed context, so a PRF output can never equal a plain hmac-secret output at the same value.
+ */
+export function prfOf(secret: Uint8Array, salt: Uint8Array): Uint8Array<ArrayBuffer> {
+  return ownBytes(hmac(sha256Sync, secret, sha256Sync(concatBytes(prfLabel, Uint8Array.of(0), salt))));
+}
+
+/** The PRF's first input in an options object, when the caller asked for one. */
+function prfSaltIn(extensions: AuthenticationExtensionsClientInputs | undefined): Uint8Array | null {
+  const first = extensions?.prf?.eval?.first;
+  return first === undefined ? null : ownBytes(first as ArrayBuffer | ArrayBufferView);
 }
 
 function notAllowed(): Error {
@@ -169,7 +209,8 @@ function notAllowed(): Error {
 /**
  * A platform authenticator in software, behaving as browsers do toward the page: a dismissed prompt,
  * failed verification and a credential it does not hold all reject with NotAllowedError, an
- * excluded credential it still holds with InvalidStateError, an aborted call with AbortError.
+ * excluded credential it still holds with InvalidStateError, an aborted call with AbortError. Each
+ * credential has a PRF of its own (see `prf` for when it answers), stable across prompts.
  */
 export class SoftwareAuthenticator implements WebAuthnPlatform {
   readonly origin = 'https://veskel.example';
@@ -180,9 +221,15 @@ export class SoftwareAuthenticator implements WebAuthnPlatform {
   userVerifies = true;
   keepsCounter = true;
   tamper: ResponseTamper = {};
+  prf: PrfSupport = 'at-create';
   /** While set, prompts wait until `answerHeld` is called (or the page is hidden). */
   hold = false;
   readonly calls: Array<'create' | 'get'> = [];
+  /** The options of every call, in order, as the app passed them. */
+  readonly requests: Array<
+    | { readonly kind: 'create'; readonly options: PublicKeyCredentialCreationOptions }
+    | { readonly kind: 'get'; readonly options: PublicKeyCredentialRequestOptions }
+  > = [];
   readonly credentials = new Map<string, HeldCredential>();
   private _held: Array<() => void> = [];
   private _hiddenListeners = new Set<() => void>();
@@ -212,6 +259,7 @@ export class SoftwareAuthenticator implements WebAuthnPlatform {
 
   async create(options: PublicKeyCredentialCreationOptions, signal: AbortSignal): Promise<unknown> {
     this.calls.push('create');
+    this.requests.push({ kind: 'create', options });
     await this._prompt(signal);
     for (const excluded of options.excludeCredentials ?? []) {
       if (this.credentials.has(toBase64Url(ownBytes(excluded.id as ArrayBuffer)))) {
@@ -223,21 +271,37 @@ export class SoftwareAuthenticator implements WebAuthnPlatform {
     if (!this.userVerifies) throw notAllowed();
     const key = await makeKey(this.algorithm);
     const id = globalThis.crypto.getRandomValues(new Uint8Array(32));
-    const held: HeldCredential = { key, userId: ownBytes(options.user.id as ArrayBuffer), signCount: 0 };
+    const held: HeldCredential = {
+      key,
+      userId: ownBytes(options.user.id as ArrayBuffer),
+      prfSecret: globalThis.crypto.getRandomValues(new Uint8Array(32)),
+      signCount: 0,
+    };
     this.credentials.set(toBase64Url(id), held);
     const data = this._clientData('webauthn.create', options.challenge as ArrayBuffer);
-    let authData = await authenticatorData({ rpId: options.rp.id ?? this.rpId, attested: { id, key } });
+    const asked = options.extensions?.prf !== undefined;
+    const withPrf = asked && this.prf !== 'none';
+    let authData = await authenticatorData({
+      rpId: options.rp.id ?? this.rpId,
+      attested: { id, key },
+      extensions: withPrf ? new Map([['hmac-secret', true]]) : undefined,
+    });
     authData = this.tamper.authenticatorData?.(authData) ?? authData;
     const attestation = attestationObject(authData);
-    return {
-      type: 'public-key',
-      rawId: id.buffer,
-      response: { clientDataJSON: data.buffer, attestationObject: attestation },
-    };
+    const salt = prfSaltIn(options.extensions);
+    const results: Record<string, unknown> = {};
+    if (asked) {
+      results.prf =
+        withPrf && this.prf === 'at-create' && salt
+          ? { enabled: true, results: { first: prfOf(held.prfSecret, salt).buffer } }
+          : { enabled: withPrf };
+    }
+    return this._credential(id, { clientDataJSON: data.buffer, attestationObject: attestation }, results);
   }
 
   async get(options: PublicKeyCredentialRequestOptions, signal: AbortSignal): Promise<unknown> {
     this.calls.push('get');
+    this.requests.push({ kind: 'get', options });
     await this._prompt(signal);
     if (!this.userVerifies) throw notAllowed();
     const allowed = (options.allowCredentials ?? []).map((c) => ownBytes(c.id as ArrayBuffer));
@@ -245,26 +309,45 @@ export class SoftwareAuthenticator implements WebAuthnPlatform {
     if (!match) throw notAllowed();
     const held = this.credentials.get(toBase64Url(match)) as HeldCredential;
     if (this.keepsCounter) held.signCount++;
+    const signCount = held.nextSignCount ?? held.signCount;
+    held.nextSignCount = undefined;
     const data = this._clientData('webauthn.get', options.challenge as ArrayBuffer);
-    let authData = await authenticatorData({ rpId: options.rpId ?? this.rpId, signCount: held.signCount });
+    let authData = await authenticatorData({ rpId: options.rpId ?? this.rpId, signCount });
     authData = this.tamper.authenticatorData?.(authData) ?? authData;
     let signature = await sign(held.key, concatBytes(authData, await sha256(data)));
     signature = this.tamper.signature?.(signature) ?? signature;
-    return {
-      type: 'public-key',
-      rawId: match.buffer,
-      response: {
-        clientDataJSON: data.buffer,
-        authenticatorData: authData,
-        signature,
-        userHandle: held.userId,
-      },
+    const salt = prfSaltIn(options.extensions);
+    const results: Record<string, unknown> = {};
+    if (options.extensions?.prf !== undefined) {
+      // An authenticator without hmac-secret leaves the output empty, as Chromium reports it.
+      results.prf =
+        this.prf !== 'none' && salt ? { results: { first: prfOf(held.prfSecret, salt).buffer } } : {};
+    }
+    const response = {
+      clientDataJSON: data.buffer,
+      authenticatorData: authData,
+      signature,
+      userHandle: held.userId,
     };
+    return this._credential(match, response, results);
   }
 
-  /** Sets the counter a credential reports next, as a cloned key would. */
+  /** Sets the counter every credential reports at its next assertion, as a copied key or a synced passkey would. */
   setSignCount(value: number): void {
-    for (const held of this.credentials.values()) held.signCount = value;
+    for (const held of this.credentials.values()) held.nextSignCount = value;
+  }
+
+  /** A credential as the browser hands it over: its extension results come from a method. */
+  private _credential(
+    id: Uint8Array<ArrayBuffer>,
+    response: object,
+    results: Record<string, unknown>,
+  ): unknown {
+    const tampered = this.tamper.extensionResults ? this.tamper.extensionResults(results) : results;
+    const credential: Record<string, unknown> = { type: 'public-key', rawId: id.buffer, response };
+    if (typeof tampered === 'function') credential.getClientExtensionResults = tampered;
+    else if (tampered !== null) credential.getClientExtensionResults = () => tampered;
+    return credential;
   }
 
   private _clientData(type: string, challenge: ArrayBuffer): Uint8Array<ArrayBuffer> {

@@ -96,18 +96,43 @@ describe('WebAuthnVerifier: assertions', () => {
       const { assertion, expected, stored } = get();
       expect(await verifier.verifyAssertion(await assertion(), expected, stored)).toEqual({
         ok: true,
-        value: 6,
+        value: { signCount: 6, counterStalled: false },
       });
     },
   );
 
-  it('accepts an authenticator that keeps no counter (zero before and after)', async () => {
+  // Synced passkeys and zero-counter authenticators report counters like these in normal use; with
+  // the signature and user verification passed, none of them may lock the owner out.
+  it.each([
+    ['keeps no counter (zero before and after)', 0, 0, 0, false],
+    ['starts counting from zero', 0, 3, 3, false],
+    ['stood still', 5, 5, 5, true],
+    ['went back', 5, 2, 5, true],
+    ['dropped to zero', 5, 0, 5, true],
+  ])(
+    'accepts an assertion whose counter %s, and keeps the higher counter',
+    async (_, before, reported, kept, stalled) => {
+      const { assertion, expected, stored } = es256;
+      const result = await verifier.verifyAssertion(await assertion({ signCount: reported }), expected, {
+        ...stored,
+        signCount: before,
+      });
+      expect(result).toEqual({ ok: true, value: { signCount: kept, counterStalled: stalled } });
+    },
+  );
+
+  it('still refuses a stalled counter whose signature or verification fails', async () => {
     const { assertion, expected, stored } = es256;
-    const result = await verifier.verifyAssertion(await assertion({ signCount: 0 }), expected, {
-      ...stored,
-      signCount: 0,
+    const unverified = await assertion({ signCount: 5, flags: authenticatorFlags.userPresent });
+    expect(await verifier.verifyAssertion(unverified, expected, stored)).toEqual({
+      ok: false,
+      failure: 'userVerified',
     });
-    expect(result).toEqual({ ok: true, value: 0 });
+    const forged = await assertion({ signCount: 2, signWith: otherKey });
+    expect(await verifier.verifyAssertion(forged, expected, stored)).toEqual({
+      ok: false,
+      failure: 'signature',
+    });
   });
 
   const refused: Array<[string, (f: typeof es256) => AssertionChange, string]> = [
@@ -138,9 +163,6 @@ describe('WebAuthnVerifier: assertions', () => {
     ['another relying party', () => ({ rpId: 'evil.example' }), 'rpIdHash'],
     ['user verification off', () => ({ flags: authenticatorFlags.userPresent }), 'userVerified'],
     ['user presence off', () => ({ flags: authenticatorFlags.userVerified }), 'userPresent'],
-    ['a counter that stood still', () => ({ signCount: 5 }), 'signCount'],
-    ['a counter that went back', () => ({ signCount: 2 }), 'signCount'],
-    ['a counter that dropped to zero', () => ({ signCount: 0 }), 'signCount'],
     ['another credential', () => ({ rawId: random(16) }), 'credential'],
     ['another user handle', () => ({ userHandle: random(16) }), 'userHandle'],
   ];
@@ -222,7 +244,7 @@ describe('WebAuthnVerifier: registrations', () => {
     };
     expect(await verifier.verifyAssertion(assertion, { challenge, origin, rpId }, result.value)).toEqual({
       ok: true,
-      value: 1,
+      value: { signCount: 1, counterStalled: false },
     });
   });
 

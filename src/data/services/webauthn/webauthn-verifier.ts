@@ -44,7 +44,6 @@ export type VerificationFailure =
   | 'credential'
   | 'publicKey'
   | 'signature'
-  | 'signCount'
   | 'userHandle';
 
 export type Verified<T> =
@@ -54,6 +53,18 @@ export interface RegistrationResponse {
   readonly rawId: Uint8Array;
   readonly clientDataJSON: Uint8Array;
   readonly attestationObject: Uint8Array;
+}
+
+/** What a verified assertion leaves to remember. */
+export interface VerifiedAssertion {
+  /** The counter to keep from now on: the higher of the stored one and the one reported. */
+  readonly signCount: number;
+  /**
+   * The authenticator keeps a counter and this time it did not move forward. Worth a line in the
+   * debug output, no more: synced passkeys and some platform authenticators report a counter that
+   * stands still or jumps around, and refusing them would lock their owners out.
+   */
+  readonly counterStalled: boolean;
 }
 
 export interface AssertionResponse {
@@ -99,12 +110,12 @@ export class WebAuthnVerifier {
     };
   }
 
-  /** An assertion by the stored credential; its value is the counter to remember from now on. */
+  /** An assertion by the stored credential, and the counter to remember from now on. */
   async verifyAssertion(
     response: AssertionResponse,
     expected: CeremonyExpectation,
     credential: StoredCredential,
-  ): Promise<Verified<number>> {
+  ): Promise<Verified<VerifiedAssertion>> {
     if (!bytesEqual(response.rawId, credential.id)) return fail('credential');
     if (response.userHandle && response.userHandle.length > 0) {
       if (!bytesEqual(response.userHandle, credential.userId)) return fail('userHandle');
@@ -135,12 +146,16 @@ export class WebAuthnVerifier {
     }
     if (!valid) return fail('signature');
 
-    // An authenticator that keeps a counter must move it forward on every use; a counter that stands
-    // still or goes back means the key was copied (§6.1.1). Zero on both sides: it keeps none.
-    if ((parsed.signCount !== 0 || credential.signCount !== 0) && parsed.signCount <= credential.signCount) {
-      return fail('signCount');
-    }
-    return { ok: true, value: parsed.signCount };
+    // A counter that stands still or goes back may mean a copied key (§6.1.1), but it is what synced
+    // passkeys and zero-counter authenticators report in normal use, and the signature and the user's
+    // verification have passed: the assertion counts, and the caller logs the oddity. Zero on both
+    // sides is an authenticator that keeps no counter at all.
+    const counterStalled =
+      (parsed.signCount !== 0 || credential.signCount !== 0) && parsed.signCount <= credential.signCount;
+    return {
+      ok: true,
+      value: { signCount: Math.max(parsed.signCount, credential.signCount), counterStalled },
+    };
   }
 
   private async _checkAuthenticatorData(
