@@ -5,7 +5,14 @@ import { HomePage } from './pages/home-page';
 import { LockPage } from './pages/lock-page';
 import { english } from './pages/screen';
 import { StorageHarnessPage } from './pages/storage-harness';
-import { type SeedAccount, settingsEntry, vaultDatabaseName } from './support/vault';
+import {
+  accountsEntry,
+  type SeedAccount,
+  settingsDocument,
+  settingsEntry,
+  vaultDatabaseName,
+  writeVaultEntry,
+} from './support/vault';
 import { CredentialHook, localhostBaseURL, VirtualAuthenticator } from './support/webauthn';
 
 test.use({ baseURL: localhostBaseURL });
@@ -18,11 +25,11 @@ const github: SeedAccount = {
 };
 
 /** The app with the lock turned on through the view model, as the Me tab's switch does it. */
-async function appWithLock(page: Page) {
-  const authenticator = await VirtualAuthenticator.attach(page);
+async function appWithLock(page: Page, options: { hasPrf?: boolean } = {}) {
+  const authenticator = await VirtualAuthenticator.attach(page, { hasPrf: options.hasPrf ?? true });
   const hook = await CredentialHook.install(page);
   const app = await AppHarnessPage.open(page, [github]);
-  await app.enableAppLock();
+  const { recoveryKey, mode } = await app.enableAppLockWithRecoveryKey();
   const window = new AppWindow(page);
   const lock = new LockPage(page, english);
   /**
@@ -36,15 +43,24 @@ async function appWithLock(page: Page) {
     await window.comeBack();
     await expect.poll(async () => (await hook.calls()).length).toBeGreaterThan(asked);
   };
-  return { authenticator, hook, app, home: app.home, window, lock, awayAndBack };
+  return { authenticator, hook, app, home: app.home, window, lock, awayAndBack, recoveryKey, mode };
 }
 
 const base64ToBase64Url = (text: string) => text.replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
 
-test('turning the lock on registers a credential after verifying the user, and keeps it encrypted in its own entry', async ({
+/** Nothing of the accounts in the page's text: no issuer, no label, no code. */
+async function expectNothingDecryptedOnScreen(page: Page) {
+  const text = await page.evaluate(() => document.body.textContent ?? '');
+  expect(text).not.toContain('GitHub');
+  expect(text).not.toContain('octo@example.com');
+  expect(text).not.toMatch(/\d{3}\s?\d{3}/);
+}
+
+test('turning the lock on registers a passkey and leaves only wrapped keys and ciphertext at rest', async ({
   page,
 }) => {
-  const { authenticator, hook, app, home, lock, awayAndBack } = await appWithLock(page);
+  const { authenticator, hook, app, home, lock, mode, awayAndBack } = await appWithLock(page);
+  expect(mode).toBe('encrypted');
   expect(await hook.calls()).toEqual(['create']);
   const [credential] = await authenticator.credentials();
   expect(credential?.rpId).toBe('localhost');
@@ -55,19 +71,25 @@ test('turning the lock on registers a credential after verifying the user, and k
   await awayAndBack();
   await lock.expectGone();
   expect(await hook.calls()).toEqual(['create', 'get']);
-  expect((await authenticator.credentials())[0]?.signCount).toBeGreaterThan(credential?.signCount ?? 0);
-
-  // Turning it off needs the same proof.
-  await authenticator.setUserVerified(false);
-  expect(await app.setAppLockEnabled(false)).toBe('authenticationFailed');
-  expect(await app.appLockEnabled()).toBe(true);
 
   const storage = await new StorageHarnessPage(page).open();
+  expect(await storage.keyring(vaultDatabaseName)).toEqual({
+    lock: 'passkey',
+    slots: ['passkey', 'recovery'],
+  });
+  // Every stored byte, the device key included, and no PRF output: the accounts stay shut.
+  expect(await storage.breakIn(vaultDatabaseName, accountsEntry)).toEqual({
+    opened: false,
+    read: 'OperationError/VaultLockedError',
+  });
+  const dump = await storage.rawDump(vaultDatabaseName);
+  expect(dump).not.toContain('JBSWY3DP');
+  expect(dump).not.toContain('GitHub');
   const entry = await storage.read(vaultDatabaseName, 'veskel.device-credential.v1');
   if (!('text' in entry) || entry.text === null) throw new Error('no credential entry');
-  const stored = JSON.parse(entry.text) as { id: string; publicKey: { kty: string } };
+  const stored = JSON.parse(entry.text) as { id: string };
   expect(stored.id).toBe(base64ToBase64Url(credential?.credentialId ?? ''));
-  expect(stored.publicKey.kty).toBe('EC');
+  expect(dump).not.toContain(stored.id);
   // The settings document keeps its own format and says only that the lock is on.
   const settings = await storage.read(vaultDatabaseName, settingsEntry);
   if (!('text' in settings) || settings.text === null) throw new Error('no settings');
@@ -75,21 +97,56 @@ test('turning the lock on registers a credential after verifying the user, and k
     schemaVersion: 2,
     settings: { appLockEnabled: true, themePreference: 'dark', localePreference: 'en' },
   });
-  expect(await storage.rawDump(vaultDatabaseName)).not.toContain(stored.id);
+  void app;
 });
 
-test('a cold start with the lock on shows "App locked" and prompts without a tap', async ({ page }) => {
-  const { hook, lock } = await appWithLock(page);
+test('a cold start with the lock on shows "App locked", prompts without a tap, and builds nothing of the accounts', async ({
+  page,
+}) => {
+  const { hook, app, lock } = await appWithLock(page);
   await hook.holdFromTheStart();
-  await page.goto('/');
+  await page.goto(AppHarnessPage.path);
   await lock.expectWaitingForPrompt();
   expect(await hook.calls()).toEqual(['get']);
   await lock.expectNothingElseReachable();
+  await expectNothingDecryptedOnScreen(page);
+  expect(await app.state()).toEqual({ vaultLocked: true, mode: 'encrypted', accounts: 0 });
 
   await hook.release();
   await lock.expectGone();
   await expect(new HomePage(page).card('GitHub')).toBeVisible();
   expect(await hook.calls()).toEqual(['get']);
+});
+
+test('no frame of a locked start shows a code, even while the lock view is slow to arrive', async ({
+  page,
+}) => {
+  const { hook } = await appWithLock(page);
+  await hook.holdFromTheStart();
+  // Every change of the page's text, from its first moment, looked at for a name or a code.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { veskelSeen: string[] }).veskelSeen = seen;
+    new MutationObserver(() => {
+      const text = document.body?.textContent ?? '';
+      if (/GitHub|octo@|\d{3}\s?\d{3}/.test(text)) seen.push(text.slice(0, 80));
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  await page.route(/lock-view[^/]*\.js$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 2500));
+    await route.continue();
+  });
+  await page.goto(AppHarnessPage.path);
+  for (let i = 0; i < 6; i++) {
+    await page.screenshot({ path: test.info().outputPath(`start-${i}.png`) });
+    await page.waitForTimeout(400);
+  }
+  const lock = new LockPage(page, english);
+  await lock.expectWaitingForPrompt();
+  expect(await page.evaluate(() => (window as unknown as { veskelSeen: string[] }).veskelSeen)).toEqual([]);
+  await hook.release();
+  await lock.expectGone();
+  await expect(new HomePage(page).card('GitHub')).toBeVisible();
 });
 
 test('leaving the foreground locks and coming back prompts: once while the prompt runs, afresh after leaving again', async ({
@@ -116,58 +173,80 @@ test('leaving the foreground locks and coming back prompts: once while the promp
   await expect(home.card('GitHub')).toBeVisible();
 });
 
-test('a failed unlock says so, and the button prompts again', async ({ page }) => {
-  const { authenticator, hook, lock, awayAndBack } = await appWithLock(page);
-  await authenticator.setUserVerified(false);
+test('a dismissed prompt is one prompt and a failure, and the button prompts again', async ({ page }) => {
+  const { hook, lock, awayAndBack, authenticator } = await appWithLock(page);
+  await hook.alter('dismiss');
   await awayAndBack();
   await lock.expectFailed();
-  // The registration tried after the refused prompt needs the same verification, and fails with it.
-  expect(await hook.calls()).toEqual(['create', 'get', 'create']);
+  // Nothing follows by itself: no second prompt, no registration.
+  expect(await hook.calls()).toEqual(['create', 'get']);
   expect(await authenticator.credentials()).toHaveLength(1);
   await lock.expectNothingElseReachable();
 
   await lock.unlock();
   await lock.expectFailed();
-  expect((await hook.calls()).length).toBe(5);
+  expect(await hook.calls()).toEqual(['create', 'get', 'get']);
 
-  await authenticator.setUserVerified(true);
+  await hook.alter('none');
   await lock.unlock();
   await lock.expectGone();
-  expect((await hook.calls()).at(-1)).toBe('get');
+  expect(await hook.calls()).toEqual(['create', 'get', 'get', 'get']);
 });
 
-test('a credential removed from the authenticator does not lock the user out', async ({ page }) => {
-  const { authenticator, hook, lock, home, awayAndBack } = await appWithLock(page);
-  const [old] = await authenticator.credentials();
-  await authenticator.removeCredential(old?.credentialId ?? '');
-
-  await awayAndBack();
-  await lock.expectGone();
-  await expect(home.card('GitHub')).toBeVisible();
-  expect(await hook.calls()).toEqual(['create', 'get', 'create']);
-  const [fresh] = await authenticator.credentials();
-  expect(fresh?.credentialId).not.toBe(old?.credentialId);
-
-  // From then on the new credential answers.
-  await awayAndBack();
-  await lock.expectGone();
-  expect(await hook.calls()).toEqual(['create', 'get', 'create', 'get']);
-});
-
-test('nobody gets in without the device: a removed credential and a failed verification keep the lock', async ({
+test('a passkey removed from the authenticator fails the prompt and registers nothing by itself', async ({
   page,
 }) => {
-  const { authenticator, lock, awayAndBack } = await appWithLock(page);
+  const { authenticator, hook, lock, awayAndBack } = await appWithLock(page);
   const [old] = await authenticator.credentials();
   await authenticator.removeCredential(old?.credentialId ?? '');
-  await authenticator.setUserVerified(false);
   await awayAndBack();
   await lock.expectFailed();
+  expect(await hook.calls()).toEqual(['create', 'get']);
   expect(await authenticator.credentials()).toEqual([]);
 });
 
+test('settings rewritten to "lock off" from a script open nothing at the next start', async ({ page }) => {
+  const { hook, app, lock } = await appWithLock(page);
+  await writeVaultEntry(page, 'settings', settingsDocument({ appLockEnabled: false, locale: 'en' }));
+  await hook.holdFromTheStart();
+  await page.goto(AppHarnessPage.path);
+  await lock.expectWaitingForPrompt();
+  await expectNothingDecryptedOnScreen(page);
+  expect(await app.state()).toEqual({ vaultLocked: true, mode: 'encrypted', accounts: 0 });
+});
+
+test('a signature counter that stands still or goes back still unlocks once the user is verified', async ({
+  page,
+}) => {
+  const { authenticator, lock, awayAndBack } = await appWithLock(page);
+  await awayAndBack();
+  await lock.expectGone();
+  const [credential] = await authenticator.credentials();
+  await authenticator.setSignCount(credential?.credentialId ?? '', 0);
+  await awayAndBack();
+  await lock.expectGone();
+  await awayAndBack();
+  await lock.expectGone();
+});
+
+test('without PRF the lock is a screen lock only, and still opens with one prompt', async ({ page }) => {
+  const { mode, hook, lock, home, awayAndBack } = await appWithLock(page, { hasPrf: false });
+  expect(mode).toBe('screenLockOnly');
+  const storage = await new StorageHarnessPage(page).open();
+  expect(await storage.keyring(vaultDatabaseName)).toEqual({
+    lock: 'screenLock',
+    slots: ['device', 'recovery'],
+  });
+  await page.goto(AppHarnessPage.path);
+  await lock.expectGone().catch(() => {});
+  await awayAndBack();
+  await lock.expectGone();
+  await expect(home.card('GitHub')).toBeVisible();
+  expect((await hook.calls()).at(-1)).toBe('get');
+});
+
 type LockedApp = Awaited<ReturnType<typeof appWithLock>>;
-type Step = (app: LockedApp, id: string) => Promise<void>;
+type Step = (app: LockedApp) => Promise<void>;
 
 const undoOverrides: Step = ({ authenticator }) => authenticator.spoilResponses({});
 const undoAlter: Step = ({ hook }) => hook.alter('none');
@@ -185,38 +264,33 @@ const altered: Array<[string, Step, Step]> = [
   ],
   ['an assertion replayed from an earlier prompt', ({ hook }) => hook.alter('replay'), undoAlter],
   ['a flipped byte in the origin of the client data', ({ hook }) => hook.alter('origin'), undoAlter],
-  // Set back, a counter stays behind what the app has seen until it has passed it again.
-  [
-    'a signature counter that went back',
-    ({ authenticator }, id) => authenticator.setSignCount(id, 0),
-    ({ authenticator }, id) => authenticator.setSignCount(id, 100),
-  ],
 ];
 
 for (const [name, spoil, undo] of altered) {
   test(`an assertion with ${name} does not unlock`, async ({ page }) => {
     const context = await appWithLock(page);
     const { authenticator, hook, lock, awayAndBack } = context;
-    // One good unlock first: the authenticator's counter is under way and there is an answer to replay.
+    // One good unlock first: there is an answer to replay.
     await awayAndBack();
     await lock.expectGone();
     const [credential] = await authenticator.credentials();
-    const id = credential?.credentialId ?? '';
 
-    await spoil(context, id);
+    await spoil(context);
     await awayAndBack();
     await lock.expectFailed();
     // Refused outright: no registration was tried, and the authenticator holds the one credential.
     expect(await hook.calls()).toEqual(['create', 'get', 'get']);
-    expect((await authenticator.credentials()).map((c) => c.credentialId)).toEqual([id]);
+    expect((await authenticator.credentials()).map((c) => c.credentialId)).toEqual([
+      credential?.credentialId,
+    ]);
 
-    await undo(context, id);
+    await undo(context);
     await lock.unlock();
     await lock.expectGone();
   });
 }
 
-test('a manual-add page open over the dashboard is out of reach while locked and back with its text after', async ({
+test('a manual-add page open over the dashboard closes as the app locks, and what was typed is not kept', async ({
   page,
 }) => {
   const { hook, window, lock, home } = await appWithLock(page);
@@ -228,9 +302,10 @@ test('a manual-add page open over the dashboard is out of reach while locked and
   await window.goToBackground();
   await window.comeBack();
   await lock.expectWaitingForPrompt();
-  await expect(manual.heading).toBeHidden();
+  await expect(manual.heading).toHaveCount(0);
   await expect(page.getByRole('textbox')).toHaveCount(0);
   await lock.expectNothingElseReachable();
+  expect(await page.evaluate(() => document.body.textContent)).not.toContain('Lockbox');
   // Keys, Escape and the back action reach nothing beneath.
   await page.keyboard.type('zz');
   await page.keyboard.press('Escape');
@@ -239,31 +314,49 @@ test('a manual-add page open over the dashboard is out of reach while locked and
 
   await hook.release();
   await lock.expectGone();
-  await expect(manual.heading).toBeVisible();
-  expect(await manual.fieldValue(english.serviceName)).toBe('Lockbox');
-  expect(await manual.fieldValue(english.secretOrUri)).toBe('JBSWY3DP');
-  // Usable as it was: the typing goes on where it stopped, and the account is added.
-  await manual.typeInto(english.secretOrUri, 'EHPK3PXP');
-  await manual.add();
-  await expect(home.card('Lockbox')).toBeVisible();
+  await expect(home.card('GitHub')).toBeVisible();
+  await expect(manual.heading).toHaveCount(0);
 });
 
-test('a sheet open over the dashboard stays open beneath the lock and works after unlocking', async ({
-  page,
-}) => {
+test('a sheet open over the dashboard closes as the app locks', async ({ page }) => {
   const { hook, window, lock, home } = await appWithLock(page);
   const sheet = await home.openAddSheet();
   await hook.hold();
   await window.goToBackground();
   await window.comeBack();
   await lock.expectWaitingForPrompt();
-  await expect(sheet.heading).toBeHidden();
+  await expect(sheet.heading).toHaveCount(0);
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await page.keyboard.press('Escape');
 
   await hook.release();
   await lock.expectGone();
-  await expect(sheet.heading).toBeVisible();
-  const manual = await sheet.chooseManual();
-  await expect(manual.heading).toBeVisible();
+  await expect(home.card('GitHub')).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('the lock turned on and off with the page torn down at any moment: the vault always opens, nothing lost', async ({
+  page,
+}) => {
+  await VirtualAuthenticator.attach(page);
+  const app = await AppHarnessPage.open(page, [github]);
+  const home = app.home;
+  for (const delay of [0, 3, 8, 15, 30, 60, 120, 0, 10]) {
+    const on = !(await app.appLockEnabled());
+    // The change starts, and the page is torn down a moment later, wherever the change then is.
+    void page
+      .evaluate(
+        ([enable, why]) =>
+          (
+            window as unknown as { veskel: { setAppLockEnabled(a: boolean, b: string): Promise<unknown> } }
+          ).veskel
+            .setAppLockEnabled(enable, why)
+            .catch(() => {}),
+        [on, 'change'] as const,
+      )
+      .catch(() => {});
+    await page.waitForTimeout(delay);
+    await page.goto(AppHarnessPage.path);
+    // Lock off, the codes show; lock on, the passkey's prompt (answered at once here) opens them.
+    await expect(home.card('GitHub')).toBeVisible();
+  }
 });

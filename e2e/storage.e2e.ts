@@ -43,7 +43,7 @@ test.describe('IndexedDB secure store', () => {
     const harness = await new StorageHarnessPage(page).open();
     await harness.write(db, accountsKey, '[{"id":"a","secret":"GEZDGNBV"}]');
     await harness.tamper(db, accountsKey);
-    const before = await harness.rawDump(db);
+    const before = await harness.rawDump(db, 'entries');
     const failure = { error: `SecureStoreError: Entry ${accountsKey} could not be decrypted` };
     expect([await harness.read(db, accountsKey), await harness.read(db, accountsKey)]).toEqual([
       failure,
@@ -54,7 +54,8 @@ test.describe('IndexedDB secure store', () => {
     expect((await harness.snapshot()).loadError).toBe(
       `AuthRepositoryException(AuthStorageFailureKind.readFailed, SecureStoreError: Entry ${accountsKey} could not be decrypted)`,
     );
-    expect(await harness.rawDump(db)).toBe(before);
+    // The app made its keyring, and left the entry that does not open as it was.
+    expect(await harness.rawDump(db, 'entries')).toBe(before);
   });
 
   test('writes a readable value after the database was cleared under a running window', async ({ page }) => {

@@ -41,6 +41,25 @@ const harness = {
   get appLockEnabled(): boolean {
     return current?.settings.appLockEnabled ?? false;
   },
+  /** Turns the lock on as the Me tab does, keeping the recovery key it shows; the error otherwise. */
+  async enableAppLockWithRecoveryKey(
+    reason: string,
+  ): Promise<{ recoveryKey: string; mode: string } | string> {
+    if (!current) throw new Error('The app has not started');
+    const pending = await current.beginAppLock(reason);
+    if (typeof pending === 'string') return pending;
+    const { recoveryKey, mode } = pending;
+    const error = await pending.confirm();
+    return error ?? { recoveryKey, mode };
+  },
+  /** What a script in the page can reach of the app's state. */
+  get state() {
+    return {
+      vaultLocked: current?.vaultLocked ?? false,
+      mode: current?.appLockMode ?? 'off',
+      accounts: current?.accounts.length ?? 0,
+    };
+  },
 };
 
 export type AppHarness = typeof harness;

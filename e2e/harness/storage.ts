@@ -48,14 +48,16 @@ async function openedStore(name: string): Promise<IndexedDbSecureStore> {
 }
 
 /** Every record of every object store, bytes spelled out, to look for plain text at rest. */
-async function rawDump(name: string): Promise<string> {
+async function rawDump(name: string, only?: string): Promise<string> {
   const opened = await new Promise<IDBDatabase>((resolve, reject) => {
     const request = indexedDB.open(name);
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error);
   });
   const parts: string[] = [];
-  for (const storeName of Array.from(opened.objectStoreNames)) {
+  for (const storeName of Array.from(opened.objectStoreNames).filter(
+    (n) => only === undefined || n === only,
+  )) {
     const values = await new Promise<unknown[]>((resolve, reject) => {
       const request = opened.transaction(storeName).objectStore(storeName).getAll();
       request.onsuccess = () => resolve(request.result);
@@ -152,6 +154,46 @@ const harness = {
   },
 
   rawDump,
+
+  /** How the keyring locks the vault and which slots it has; null without one. */
+  async keyring(databaseName: string): Promise<{ lock: string; slots: string[] } | null> {
+    const stored = (await database(databaseName).get(vaultObjectStores.keys, 'keyring')) as
+      | { lock: string; slots: { kind: string }[] }
+      | undefined;
+    return stored ? { lock: stored.lock, slots: stored.slots.map((slot) => slot.kind) } : null;
+  },
+
+  /**
+   * What a script with every stored byte, the device key included, but no PRF output gets of the
+   * accounts: it tries the keyring's device path and the device key on the sealed entry itself.
+   */
+  async breakIn(databaseName: string, key: string): Promise<{ opened: boolean; read: string }> {
+    const db = database(databaseName);
+    const { secureStore, vaultKeys } = vaultStore(db);
+    const opened = await vaultKeys.open({ kind: 'device' }).catch(() => false);
+    const record = (await db.get(vaultObjectStores.entries, key)) as { iv: Uint8Array; data: ArrayBuffer };
+    const deviceKey = (await db.get(vaultObjectStores.keys, 'vault')) as CryptoKey;
+    let read: string;
+    try {
+      await crypto.subtle.decrypt(
+        {
+          name: 'AES-GCM',
+          iv: record.iv as Uint8Array<ArrayBuffer>,
+          additionalData: new TextEncoder().encode(key),
+        },
+        deviceKey,
+        record.data,
+      );
+      read = 'decrypted';
+    } catch (error) {
+      read = (error as DOMException).name;
+    }
+    const through = await secureStore.read(key).then(
+      () => 'read',
+      (error: unknown) => (error as Error).name,
+    );
+    return { opened, read: `${read}/${through}` };
+  },
 
   /** Flips one bit of the stored ciphertext of `key`. */
   async tamper(databaseName: string, key: string): Promise<void> {

@@ -45,6 +45,21 @@ export class AppHarnessPage {
     return this.page.evaluate(() => (window as unknown as HarnessWindow).veskel.appLockEnabled);
   }
 
+  /** Turns the lock on as the Me tab does, and hands back the recovery key it shows. */
+  async enableAppLockWithRecoveryKey(): Promise<{ recoveryKey: string; mode: string }> {
+    const outcome = await this.page.evaluate(
+      (why) => (window as unknown as HarnessWindow).veskel.enableAppLockWithRecoveryKey(why),
+      this.home.l10n.enableAppLockReason,
+    );
+    if (typeof outcome === 'string') throw new Error(`The lock did not turn on: ${outcome}`);
+    return outcome;
+  }
+
+  /** What a script in the page finds of the app's own state. */
+  state(): Promise<{ vaultLocked: boolean; mode: string; accounts: number }> {
+    return this.page.evaluate(() => (window as unknown as HarnessWindow).veskel.state);
+  }
+
   /** Turns the lock on and checks it took. */
   async enableAppLock(): Promise<void> {
     expect(await this.setAppLockEnabled(true)).toBeNull();

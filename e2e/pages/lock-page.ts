@@ -87,8 +87,9 @@ export class LockPage {
       });
       return { tried: outside.length, took: took.map((element) => element.outerHTML.slice(0, 60)) };
     });
-    expect(tookFocus.tried, 'there are controls beneath to try').toBeGreaterThan(0);
+    // While locked the dashboard is not built: there may be nothing beneath at all.
     expect(tookFocus.took, 'controls beneath that took focus').toEqual([]);
+    await expect(this.page.getByRole('navigation')).toHaveCount(0);
     if (await this.unlockButton.isEnabled()) {
       await this.page.keyboard.press('Tab');
       await expect(this.unlockButton).toBeFocused();

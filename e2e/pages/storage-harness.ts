@@ -45,8 +45,24 @@ export class StorageHarnessPage {
   }
 
   /** Every stored record with its bytes spelled out, to look for plain text at rest. */
-  rawDump(database: string): Promise<string> {
-    return this.page.evaluate((db) => (window as unknown as HarnessWindow).veskel.rawDump(db), database);
+  keyring(database: string): Promise<{ lock: string; slots: string[] } | null> {
+    return this.page.evaluate((db) => (window as unknown as HarnessWindow).veskel.keyring(db), database);
+  }
+
+  /** Tries to read `key` with everything stored but no passkey, as a script in the page could. */
+  breakIn(database: string, key: string): Promise<{ opened: boolean; read: string }> {
+    return this.page.evaluate(([db, k]) => (window as unknown as HarnessWindow).veskel.breakIn(db, k), [
+      database,
+      key,
+    ] as const);
+  }
+
+  /** Every record, or those of one object store (`entries`, `keys`, `revisions`), bytes spelled out. */
+  rawDump(database: string, only?: string): Promise<string> {
+    return this.page.evaluate(
+      ([db, store]) => (window as unknown as HarnessWindow).veskel.rawDump(db, store),
+      [database, only] as const,
+    );
   }
 
   keyExport(database: string): Promise<string> {

@@ -21,6 +21,8 @@ export interface SeedAccount {
 }
 
 export interface SeedSettings {
+  /** As an earlier version wrote it, or as a script rewriting the entry would. */
+  readonly appLockEnabled?: boolean;
   readonly theme?: 'system' | 'light' | 'dark';
   readonly locale?: 'auto' | 'en' | 'zh' | 'zh_TW';
 }
@@ -47,7 +49,7 @@ export function settingsDocument(settings: SeedSettings = {}): string {
   return JSON.stringify({
     schemaVersion: 2,
     settings: {
-      appLockEnabled: false,
+      appLockEnabled: settings.appLockEnabled ?? false,
       themePreference: settings.theme ?? 'dark',
       localePreference: settings.locale ?? 'en',
     },

@@ -89,8 +89,11 @@ interface HookState {
   calls: HookKind[];
   hold: boolean;
   waiting: Array<() => void>;
-  /** How the next answers are altered before the app sees them. */
-  alter: 'none' | 'replay' | 'origin';
+  /**
+   * How the next answers are altered before the app sees them; `dismiss` answers as a prompt the
+   * user closed, without asking the authenticator.
+   */
+  alter: 'none' | 'replay' | 'origin' | 'dismiss';
   lastAssertion: unknown;
 }
 
@@ -155,6 +158,9 @@ export class CredentialHook {
                 reject(new DOMException('The operation was aborted.', 'AbortError'));
               });
             });
+          }
+          if (state.alter === 'dismiss') {
+            throw new DOMException('The operation either timed out or was not allowed.', 'NotAllowedError');
           }
           const answer = (await real(options)) as PublicKeyCredential | null;
           if (kind !== 'get' || !answer) return answer;

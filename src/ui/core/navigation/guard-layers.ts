@@ -36,6 +36,7 @@ export class GuardLayers {
   private _layers: Layer[] = [];
   private readonly _saved = new Map<HTMLElement, Saved>();
   private _observer: MutationObserver | null = null;
+  private _attributes: MutationObserver | null = null;
 
   constructor(private readonly _document: Document) {}
 
@@ -142,14 +143,36 @@ export class GuardLayers {
     if (this._observer) return;
     const view = this._document.defaultView;
     // Portals opened while a layer is up (a tooltip, a late dialog) go under it like the rest.
-    this._observer = new (view?.MutationObserver ?? MutationObserver)(() => this._apply());
+    const Observer = view?.MutationObserver ?? MutationObserver;
+    this._observer = new Observer(() => this._apply());
     this._observer.observe(this._document.body, { childList: true });
+    // A modal beneath that closes while a layer is up hands back the accessibility tree it had
+    // hidden: what it removes is what the element goes back to once no layer covers it.
+    this._attributes = new Observer((records) => {
+      let handedBack = false;
+      for (const record of records) {
+        const target = record.target as HTMLElement;
+        const saved = this._saved.get(target);
+        if (saved && saved.ariaHidden !== null && target.getAttribute('aria-hidden') === null) {
+          this._saved.set(target, { ...saved, ariaHidden: null });
+          handedBack = true;
+        }
+      }
+      if (handedBack) this._apply();
+    });
+    this._attributes.observe(this._document.body, {
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['aria-hidden'],
+    });
     for (const type of keyEvents) view?.addEventListener(type, this._onKey, true);
   }
 
   private _unlisten(): void {
     this._observer?.disconnect();
     this._observer = null;
+    this._attributes?.disconnect();
+    this._attributes = null;
     const view = this._document.defaultView;
     for (const type of keyEvents) view?.removeEventListener(type, this._onKey, true);
   }

@@ -111,9 +111,14 @@ export class OverlayController extends ChangeNotifier {
     return false;
   }
 
-  /** Closes every open overlay, top first, with no result, dismissible or not: the app has locked. */
+  /**
+   * Closes every open overlay, top first, with no result, dismissible or not, and takes them out at
+   * once without their exit animations: the app has locked, and nothing of them may stay behind
+   * the lock (a modal's hold on the page's accessibility tree included).
+   */
   closeAll(): void {
     for (const entry of [...this._entries].reverse()) if (entry.open) entry.close();
+    if (this._entries.length > 0) this._update([]);
   }
 
   /** Open overlays, bottom first (closed ones that are still animating out included). */
