@@ -4,8 +4,9 @@
 //
 // `otpauth` resolves to its Node build in Node, which computes the HMAC with node:crypto; its
 // browser build (the one a web app would ship) bundles a JavaScript HMAC. Both are measured.
-// Both get their secrets decoded once up front, as their API is meant to be used, while ours
-// decodes on every call, as the app does; the native peer decodes per call too.
+// Both get their secrets decoded once up front, as their API is meant to be used; ours keys each
+// account's HMAC on its first code and keeps it with the account, as the app does; the native peer
+// decodes and keys per call.
 import { createHmac } from 'node:crypto';
 import * as OtpAuthNode from 'otpauth';
 import * as OtpAuthBrowser from 'otpauth/dist/otpauth.esm.js';

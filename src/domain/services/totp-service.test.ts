@@ -1,7 +1,7 @@
 import { createHmac } from 'node:crypto';
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
-import type { AuthAccountFields } from '../models/auth-account';
+import type { AuthAccount, AuthAccountFields } from '../models/auth-account';
 import type { OtpAlgorithm } from '../models/otp-algorithm';
 import { OtpFailure } from '../models/otp-failure';
 import { accountWith } from './test-fixtures';
@@ -177,6 +177,46 @@ describe('codeFor', () => {
 
   it('does not look at the period of an HOTP account', () => {
     expect(totpService.codeFor(account({ type: 'hotp', counter: 1n, period: 0 }), 0)).toBe('287082');
+  });
+
+  it('gives each account its own code when accounts of every algorithm are asked in turn, again and again', () => {
+    fc.assert(
+      fc.property(
+        fc.array(
+          fc.record({
+            algorithm: fc.constantFrom<OtpAlgorithm>('sha1', 'sha256', 'sha512'),
+            key: fc.uint8Array({ minLength: 1, maxLength: 160 }),
+            digits: fc.integer({ min: 6, max: 8 }),
+          }),
+          { minLength: 1, maxLength: 6 },
+        ),
+        fc.array(fc.integer({ min: 0, max: 4_000_000_000 }), { minLength: 1, maxLength: 4 }),
+        (specs, moments) => {
+          const accounts = specs.map(({ algorithm, key, digits }) =>
+            account({ algorithm, digits, secret: TotpService.encodeSecret(key) }),
+          );
+          for (const seconds of [...moments, ...moments]) {
+            accounts.forEach((each, i) => {
+              const { algorithm, key, digits } = specs[i] as (typeof specs)[number];
+              expect(totpService.codeFor(each, seconds * 1000)).toBe(
+                nodeCode(algorithm, key, BigInt(Math.trunc(seconds / 30)), digits),
+              );
+            });
+          }
+        },
+      ),
+      { numRuns: 50 },
+    );
+  });
+
+  it('follows the secret of an account-like object that changes after a code', () => {
+    const lookAlike = { ...account({ secret: rfcKeys.sha1 }) } as {
+      -readonly [K in keyof AuthAccount]: AuthAccount[K];
+    };
+    expect(totpService.codeFor(lookAlike as AuthAccount, 59_000)).toBe('287082');
+    lookAlike.algorithm = 'sha256';
+    lookAlike.secret = rfcKeys.sha256;
+    expect(totpService.codeFor(lookAlike as AuthAccount, 59_000)).toBe('119246');
   });
 });
 

@@ -1,6 +1,8 @@
 // The part of CBOR (RFC 8949) that attestation objects and COSE keys use: integers, byte and text
 // strings, arrays, maps, tags (skipped) and the simple values. Indefinite lengths never occur in
 // them (CTAP2 requires canonical CBOR) and are refused, as is anything that runs past the input.
+// Map keys are integers or text, the only labels COSE and CTAP2 maps have: decoded byte strings and
+// arrays compare by identity, so a repeated key of those kinds could not be caught.
 
 export type CborValue =
   | number
@@ -13,8 +15,38 @@ export type CborValue =
   | CborValue[]
   | Map<CborValue, CborValue>;
 
+/** Why the reader refused its input. */
+export type CborFailure =
+  | 'truncated'
+  | 'lengthPastEnd'
+  | 'trailingBytes'
+  | 'indefiniteLength'
+  | 'reserved'
+  | 'unsupportedSimple'
+  | 'invalidText'
+  | 'mapKey'
+  | 'duplicateKey'
+  | 'tooDeep';
+
+const failureMessages: Record<CborFailure, string> = {
+  truncated: 'CBOR item runs past the input',
+  lengthPastEnd: 'CBOR length runs past the input',
+  trailingBytes: 'Bytes left after the CBOR item',
+  indefiniteLength: 'Indefinite CBOR length',
+  reserved: 'Reserved CBOR additional information',
+  unsupportedSimple: 'Unsupported CBOR simple value',
+  invalidText: 'CBOR text is not UTF-8',
+  mapKey: 'CBOR map key is neither an integer nor text',
+  duplicateKey: 'Duplicate CBOR map key',
+  tooDeep: 'CBOR nested too deeply',
+};
+
 export class CborError extends Error {
   override readonly name = 'CborError';
+
+  constructor(readonly kind: CborFailure) {
+    super(failureMessages[kind]);
+  }
 }
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
@@ -32,7 +64,7 @@ export function decodeCborItem(bytes: Uint8Array, offset = 0): { value: CborValu
 /** Decodes input that holds exactly one item. */
 export function decodeCbor(bytes: Uint8Array): CborValue {
   const { value, end } = decodeCborItem(bytes);
-  if (end !== bytes.length) throw new CborError('Bytes left after the CBOR item');
+  if (end !== bytes.length) throw new CborError('trailingBytes');
   return value;
 }
 
@@ -43,12 +75,12 @@ class Reader {
   ) {}
 
   item(depth: number): CborValue {
-    if (depth > maxDepth) throw new CborError('CBOR nested too deeply');
+    if (depth > maxDepth) throw new CborError('tooDeep');
     const initial = this._byte();
     const major = initial >> 5;
     const info = initial & 0x1f;
     if (major === 7) return this._simple(info);
-    const argument = this._argument(info);
+    const argument = this._argument(major, info);
     switch (major) {
       case 0:
         return argument;
@@ -61,7 +93,7 @@ class Reader {
           return utf8.decode(this._take(this._length(argument)));
         } catch (error) {
           if (error instanceof CborError) throw error;
-          throw new CborError('CBOR text is not UTF-8');
+          throw new CborError('invalidText');
         }
       case 4: {
         const length = this._length(argument);
@@ -73,8 +105,10 @@ class Reader {
         const length = this._length(argument);
         const map = new Map<CborValue, CborValue>();
         for (let i = 0; i < length; i++) {
+          const keyMajor = (this._bytes[this.offset] ?? 0) >> 5;
+          if (keyMajor !== 0 && keyMajor !== 1 && keyMajor !== 3) throw new CborError('mapKey');
           const key = this.item(depth + 1);
-          if (map.has(key)) throw new CborError('Duplicate CBOR map key');
+          if (map.has(key)) throw new CborError('duplicateKey');
           map.set(key, this.item(depth + 1));
         }
         return map;
@@ -102,11 +136,11 @@ class Reader {
       case 27:
         return new DataView(this._take(8).slice().buffer).getFloat64(0);
       default:
-        throw new CborError('Unsupported CBOR simple value');
+        throw new CborError('unsupportedSimple');
     }
   }
 
-  private _argument(info: number): number | bigint {
+  private _argument(major: number, info: number): number | bigint {
     if (info < 24) return info;
     if (info === 24) return this._uint(1);
     if (info === 25) return this._uint(2);
@@ -117,12 +151,14 @@ class Reader {
       const value = (BigInt(high) << 32n) | BigInt(low);
       return value <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(value) : value;
     }
-    throw new CborError('Indefinite or reserved CBOR length');
+    // 31 marks an indefinite length for strings, arrays and maps; for the other major types, as
+    // 28 to 30 for all, it is not well-formed.
+    throw new CborError(info === 31 && major >= 2 && major <= 5 ? 'indefiniteLength' : 'reserved');
   }
 
   private _length(argument: number | bigint): number {
     if (typeof argument === 'bigint' || argument > this._bytes.length - this.offset) {
-      throw new CborError('CBOR length runs past the input');
+      throw new CborError('lengthPastEnd');
     }
     return argument;
   }
@@ -138,7 +174,7 @@ class Reader {
   }
 
   private _take(size: number): Uint8Array {
-    if (this.offset + size > this._bytes.length) throw new CborError('CBOR item runs past the input');
+    if (this.offset + size > this._bytes.length) throw new CborError('truncated');
     const slice = this._bytes.subarray(this.offset, this.offset + size);
     this.offset += size;
     return slice;

@@ -77,22 +77,29 @@ export function isCoseAlgorithm(value: unknown): value is CoseAlgorithm {
   return value === coseAlgorithms.es256 || value === coseAlgorithms.rs256;
 }
 
+/** The byte width of r and s on P-256. */
+const size = 32;
+
 /**
- * An ECDSA signature as WebAuthn carries it (ASN.1 DER `SEQUENCE { r INTEGER, s INTEGER }`, RFC 3279)
- * turned into the fixed-width `r ‖ s` WebCrypto checks. Null for anything that is not strict DER.
+ * An ES256 signature as WebAuthn carries it (ASN.1 DER `SEQUENCE { r INTEGER, s INTEGER }`, RFC 3279
+ * §2.2.3) turned into the fixed-width `r ‖ s` of P-256 that WebCrypto checks. Null for anything that
+ * is not strict DER (X.690 §10: definite short lengths, minimal integers) or holds an integer past
+ * 32 bytes.
  */
-export function derToRawEcdsa(der: Uint8Array, size = 32): Uint8Array<ArrayBuffer> | null {
-  if (der.length < 8 || der[0] !== 0x30) return null;
-  const sequenceLength = der[1] as number;
-  if (sequenceLength & 0x80 || sequenceLength !== der.length - 2) return null;
+export function derToRawEcdsa(der: Uint8Array): Uint8Array<ArrayBuffer> | null {
+  // Two integers of at most 33 bytes fill at most 70, so the sequence's length is always one byte
+  // below 0x80. A long-form byte (0x81 and up) claims more than two integers can fill: the bytes
+  // it leaves over are refused at the end.
+  if (der[0] !== 0x30 || der[1] !== der.length - 2) return null;
   const out = new Uint8Array(size * 2);
   let offset = 2;
   for (let part = 0; part < 2; part++) {
     if (der[offset] !== 0x02) return null;
-    const length = der[offset + 1] as number;
+    const length = der[offset + 1] ?? 0;
     const start = offset + 2;
     const end = start + length;
-    if (length === 0 || length & 0x80 || end > der.length) return null;
+    // A long-form integer length reads as 129 or more, past the end of any short-form sequence.
+    if (length === 0 || end > der.length) return null;
     let integer = der.subarray(start, end);
     // A negative integer, or a leading zero that was not needed, is not DER.
     if ((integer[0] as number) & 0x80) return null;
@@ -102,5 +109,6 @@ export function derToRawEcdsa(der: Uint8Array, size = 32): Uint8Array<ArrayBuffe
     out.set(integer, part * size + (size - integer.length));
     offset = end;
   }
-  return offset === der.length ? out : null;
+  // Bytes left inside the sequence: a third item, or padding.
+  return offset < der.length ? null : out;
 }
