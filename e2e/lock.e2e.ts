@@ -237,12 +237,14 @@ test('without PRF the lock is a screen lock only, and still opens with one promp
     lock: 'screenLock',
     slots: ['device', 'recovery'],
   });
+  // A cold start: the one prompt (answered at once here) opens it.
   await page.goto(AppHarnessPage.path);
-  await lock.expectGone().catch(() => {});
+  await expect(home.card('GitHub')).toBeVisible();
+  expect(await hook.calls()).toEqual(['get']);
   await awayAndBack();
   await lock.expectGone();
   await expect(home.card('GitHub')).toBeVisible();
-  expect((await hook.calls()).at(-1)).toBe('get');
+  expect(await hook.calls()).toEqual(['get', 'get']);
 });
 
 type LockedApp = Awaited<ReturnType<typeof appWithLock>>;

@@ -49,9 +49,14 @@ export class VirtualAuthenticator {
     return new VirtualAuthenticator(cdp, authenticatorId);
   }
 
-  /** False: every prompt from now on fails its verification, as a wrong finger or a cancel does. */
+  /**
+   * False: every prompt from now on fails its verification, as a wrong finger does: the answer comes
+   * with the user-verified flag off, and the app refuses it. (Chromium's own switch for this,
+   * `isUserVerified: false`, leaves an authenticator with PRF refusing every later prompt, even once
+   * set back; the response override comes and goes cleanly.)
+   */
   async setUserVerified(verified: boolean): Promise<void> {
-    await this._cdp.send('WebAuthn.setUserVerified', { authenticatorId: this.id, isUserVerified: verified });
+    await this.spoilResponses({ isBadUV: !verified });
   }
 
   async credentials(): Promise<VirtualCredential[]> {
