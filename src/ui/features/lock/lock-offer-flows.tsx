@@ -75,8 +75,9 @@ function OfferDialog({ offer, onAnswer }: { offer: LockOffer; onAnswer: (accepte
           onPressed={() => onAnswer(false)}
           color={theme.appScheme.onSurface}
           fontWeight={500}
+          autoFocus
         />
-        <GlassDialogAction label={accept} onPressed={() => onAnswer(true)} fontWeight={700} autoFocus />
+        <GlassDialogAction label={accept} onPressed={() => onAnswer(true)} fontWeight={700} />
       </LockDialogActions>
     </LockDialogCard>
   );

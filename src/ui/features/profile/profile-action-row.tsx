@@ -45,10 +45,8 @@ export function ProfileActionRow({ glyph, title, value, detail, onTap }: Profile
       }}
     >
       <ProfileGlyphBadge kind={glyph} />
-      <Box sx={{ flex: detail !== undefined ? '1 1 0' : '0 1 auto', minWidth: 0, opacity: inert ? 0.6 : 1 }}>
-        <Typography noWrap sx={{ fontSize: 16, fontWeight: 700 }}>
-          {title}
-        </Typography>
+      <Box sx={{ flex: '1 1 auto', minWidth: 0, opacity: inert ? 0.6 : 1 }}>
+        <Typography sx={{ fontSize: 16, fontWeight: 700, overflowWrap: 'anywhere' }}>{title}</Typography>
         {detail !== undefined ? (
           // Kept out of the row's name, which is its title and value; it is the row's description.
           <Typography
@@ -63,10 +61,11 @@ export function ProfileActionRow({ glyph, title, value, detail, onTap }: Profile
       </Box>
       <Box
         sx={{
-          // Beside a detail that wraps, the value keeps its width; else the title keeps its own.
-          flex: detail !== undefined ? '0 0 auto' : '1 1 0',
-          maxWidth: detail !== undefined ? '40%' : undefined,
-          minWidth: 24,
+          // The value keeps its width up to half the room, and the title wraps beside it: "Lock
+          // when away" and "After 15 minutes" both fit a phone's row that way.
+          flex: '0 0 auto',
+          maxWidth: '50%',
+          minWidth: 0,
           display: 'grid',
           justifyItems: 'end',
           overflow: 'hidden',
