@@ -235,8 +235,7 @@ test.describe('with the device authenticator', () => {
     const home = await HomePage.open(page, vault);
     const profile = await ProfilePage.open(home);
     const backup = new BackupGroup(page, home.l10n);
-    await profile.tap('appLock');
-    await profile.expectValue('appLock', home.l10n.appLockOn);
+    await profile.turnAppLockOn();
 
     await authenticator.setUserVerified(false);
     await backup.row('backup').click();

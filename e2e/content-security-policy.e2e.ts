@@ -79,8 +79,7 @@ test('a whole session asks nothing of another origin and breaks no rule of the p
   await transfer.back();
 
   // Lock and unlock.
-  await profile.tap('appLock');
-  await profile.expectValue('appLock', english.appLockOn);
+  await profile.turnAppLockOn();
   const window = new AppWindow(page);
   await window.goToBackground();
   await window.comeBack();

@@ -68,8 +68,7 @@ test.describe('with the device authenticator', () => {
     const profile = await ProfilePage.open(await HomePage.open(page, [github]));
     const l10n = profile.l10n;
     await profile.expectValue('appLock', l10n.appLockOff);
-    await profile.tap('appLock');
-    await profile.expectValue('appLock', l10n.appLockOn);
+    await profile.turnAppLockOn();
 
     await authenticator.setUserVerified(false);
     await profile.tap('appLock');
@@ -77,15 +76,15 @@ test.describe('with the device authenticator', () => {
     await profile.expectValue('appLock', l10n.appLockOn);
 
     await authenticator.setUserVerified(true);
-    await profile.tap('appLock');
-    await profile.expectValue('appLock', l10n.appLockOff);
+    await profile.turnAppLockOff();
     await page.reload();
     const reloaded = await ProfilePage.open(new HomePage(page, l10n));
     await reloaded.expectValue('appLock', l10n.appLockOff);
 
-    // Verified, but the setting cannot be saved: it stays as it was.
+    // Verified and the key kept, but the lock cannot be saved: it stays as it was.
     await refuseVaultWrites(page);
     await reloaded.tap('appLock');
+    await reloaded.recoveryKeyDialog.keep();
     await expect(reloaded.toast(l10n.couldNotSaveChanges)).toBeVisible();
     await reloaded.expectValue('appLock', l10n.appLockOff);
   });
@@ -96,8 +95,7 @@ test.describe('with the device authenticator', () => {
     const home = await HomePage.open(page, [github]);
     const profile = await ProfilePage.open(home);
     const l10n = profile.l10n;
-    await profile.tap('appLock');
-    await profile.expectValue('appLock', l10n.appLockOn);
+    await profile.turnAppLockOn();
     expect(await hook.calls()).toEqual(['create']);
 
     await authenticator.setUserVerified(false);

@@ -1,11 +1,12 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { AppLocalizations } from '../../src/l10n';
-import { catalogueFor } from './screen';
+import { catalogueFor, retype } from './screen';
 
 /**
- * The lock view: "App locked", what to do, and the one button, "Unlock with Device auth". While it
- * shows, nothing else of the app can be seen, reached by the keyboard or found by assistive
- * technology; the checks for that live here too.
+ * The lock view: "App locked", what to do, the button "Unlock with Device auth" and, under it,
+ * "Use recovery key" with the dialog it opens. While it shows, nothing else of the app can be
+ * seen, reached by the keyboard or found by assistive technology; the checks for that live here
+ * too.
  */
 export class LockPage {
   readonly main: Locator;
@@ -25,7 +26,7 @@ export class LockPage {
     return this.main.getByText('Veskel', { exact: true });
   }
 
-  /** "Verify your identity to enable app lock", shown until an attempt fails. */
+  /** "Verify your identity to unlock Veskel", shown until an attempt fails. */
   get defaultSubtitle(): Locator {
     return this.main.getByText(this.l10n.appLockedSubtitle, { exact: true });
   }
@@ -40,6 +41,34 @@ export class LockPage {
       name: this.l10n.unlockWith(this.l10n.deviceAuthLocal),
       exact: true,
     });
+  }
+
+  /** "Use recovery key", the quieter button under the unlock button. */
+  get recoveryKeyButton(): Locator {
+    return this.main.getByRole('button', { name: this.l10n.useRecoveryKey, exact: true });
+  }
+
+  /** The dialog "Use recovery key" opens. */
+  get recoveryKeyEntry(): Locator {
+    return this.page.getByRole('dialog', { name: this.l10n.useRecoveryKey, exact: true });
+  }
+
+  get recoveryKeyField(): Locator {
+    return this.recoveryKeyEntry.getByRole('textbox', { name: this.l10n.recoveryKey, exact: true });
+  }
+
+  get recoveryKeyUnlockButton(): Locator {
+    return this.recoveryKeyEntry.getByRole('button', { name: this.l10n.unlockAction, exact: true });
+  }
+
+  /** "This recovery key does not open Veskel", under the field. */
+  get wrongRecoveryKey(): Locator {
+    return this.recoveryKeyEntry.getByRole('alert').filter({ hasText: this.l10n.recoveryKeyDoesNotOpen });
+  }
+
+  /** "Could not open the vault", under the field. */
+  get vaultOpenFailed(): Locator {
+    return this.recoveryKeyEntry.getByRole('alert').filter({ hasText: this.l10n.couldNotOpenVault });
   }
 
   /** The spinner the button shows while the system prompt is up. */
@@ -67,6 +96,24 @@ export class LockPage {
 
   async unlock(): Promise<void> {
     await this.unlockButton.click();
+  }
+
+  /** Opens the recovery key's dialog, types `key` key by key and presses "Unlock". */
+  async useRecoveryKey(key: string): Promise<void> {
+    await this.recoveryKeyButton.click();
+    await expect(this.recoveryKeyEntry).toBeVisible();
+    await this.enterRecoveryKey(key);
+  }
+
+  /** In the open dialog: replaces what the field holds with `key`, typed, and presses "Unlock". */
+  async enterRecoveryKey(key: string): Promise<void> {
+    await retype(this.recoveryKeyField, key);
+    await this.recoveryKeyUnlockButton.click();
+  }
+
+  async cancelRecoveryKey(): Promise<void> {
+    await this.recoveryKeyEntry.getByRole('button', { name: this.l10n.cancel, exact: true }).click();
+    await expect(this.recoveryKeyEntry).toHaveCount(0);
   }
 
   /**

@@ -1,14 +1,17 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import type { AppLocalizations } from '../../src/l10n';
+import type { LockAfterAway } from '../../src/domain';
+import { type AppLocalizations, lockAfterAwayLabel } from '../../src/l10n';
 import type { HomePage } from './home-page';
+import { RecoveryKeyDialog } from './recovery-key-dialog';
 import { around, exactly, startingWith, toast } from './screen';
 import { TransferPage } from './transfer-page';
 
-export type ProfileRow = 'transfer' | 'appLock' | 'theme' | 'language' | 'version';
+export type ProfileRow = 'transfer' | 'appLock' | 'lockAfterAway' | 'theme' | 'language' | 'version';
 
 /**
- * The Me tab: the hero card ("Veskel" and the tagline), then the rows Transfer, App lock, Theme,
- * Language and Version, each showing its value; the theme and language pickers it opens.
+ * The Me tab: the hero card ("Veskel" and the tagline), then the rows Transfer, App lock (with
+ * "Lock when away" under it while the lock is on), Theme, Language and Version, each showing its
+ * value; the pickers they open, and the recovery key the lock shows as it goes on.
  */
 export class ProfilePage {
   readonly main: Locator;
@@ -47,6 +50,7 @@ export class ProfilePage {
     const titles: Record<ProfileRow, string> = {
       transfer: this.l10n.transferTitle,
       appLock: this.l10n.appLock,
+      lockAfterAway: this.l10n.lockWhenAway,
       theme: this.l10n.theme,
       language: this.l10n.language,
       version: this.l10n.version,
@@ -72,8 +76,43 @@ export class ProfilePage {
     await this.row(row).click();
   }
 
-  /** Opens the theme or language picker. */
-  async openPicker(row: 'theme' | 'language'): Promise<Picker> {
+  /** The line under the lock row's title while the lock can only cover the screen. */
+  get screenLockOnlyDetail(): Locator {
+    return this.row('appLock').getByText(this.l10n.screenLockOnlyDetail, { exact: true });
+  }
+
+  /** The dialog the lock row opens once the device has registered its passkey. */
+  get recoveryKeyDialog(): RecoveryKeyDialog {
+    return new RecoveryKeyDialog(this.page, this.l10n);
+  }
+
+  /**
+   * Turns the lock on as a person does: the row, the device's prompt (the test's authenticator
+   * answers it), then the recovery key read off the screen and its last group typed back. Returns
+   * the key as shown.
+   */
+  async turnAppLockOn(): Promise<string> {
+    await this.tap('appLock');
+    const key = await this.recoveryKeyDialog.keep();
+    await this.expectValue('appLock', this.l10n.appLockOn);
+    return key;
+  }
+
+  /** Turns the lock off: the row, then the device's prompt. */
+  async turnAppLockOff(): Promise<void> {
+    await this.tap('appLock');
+    await this.expectValue('appLock', this.l10n.appLockOff);
+  }
+
+  /** Picks how soon the lock closes the vault once the app is away. */
+  async setLockAfterAway(choice: LockAfterAway): Promise<void> {
+    const label = lockAfterAwayLabel(this.l10n, choice);
+    await this.pick('lockAfterAway', label);
+    await this.expectValue('lockAfterAway', label);
+  }
+
+  /** Opens the theme, language or away-time picker. */
+  async openPicker(row: 'theme' | 'language' | 'lockAfterAway'): Promise<Picker> {
     await this.tap(row);
     const picker = new Picker(this.page, this.l10n, this.rowTitle(row));
     await expect(picker.heading).toBeVisible();
@@ -81,7 +120,7 @@ export class ProfilePage {
   }
 
   /** Picks a choice by the label it has in the current language. */
-  async pick(row: 'theme' | 'language', choice: string): Promise<void> {
+  async pick(row: 'theme' | 'language' | 'lockAfterAway', choice: string): Promise<void> {
     const picker = await this.openPicker(row);
     await picker.choose(choice);
     await expect(picker.dialog).toHaveCount(0);

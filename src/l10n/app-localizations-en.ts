@@ -28,10 +28,17 @@ export class AppLocalizationsEn implements AppLocalizations {
 
   // Lock
   readonly appLockedTitle: string = 'App locked';
-  readonly appLockedSubtitle: string = 'Verify your identity to enable app lock';
+  readonly appLockedSubtitle: string = 'Verify your identity to unlock Veskel';
   unlockWith(method: string): string {
     return `Unlock with ${method}`;
   }
+  readonly useRecoveryKey: string = 'Use recovery key';
+  readonly recoveryKeyEntryMessage: string =
+    'Enter the recovery key you kept when you turned on the app lock.';
+  readonly recoveryKey: string = 'Recovery key';
+  readonly unlockAction: string = 'Unlock';
+  readonly recoveryKeyDoesNotOpen: string = 'This recovery key does not open Veskel';
+  readonly couldNotOpenVault: string = 'Could not open the vault';
 
   // Import link
   readonly importCodeTitle: string = 'Import code?';
@@ -191,6 +198,37 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly updateReload: string = 'Reload';
   readonly enableAppLockReason: string = 'Verify your identity to enable app lock';
   readonly disableAppLockReason: string = 'Verify your identity to disable app lock';
+  readonly screenLockOnlyDetail: string = 'Screen lock only: this browser cannot encrypt with your device';
+  readonly lockWhenAway: string = 'Lock when away';
+
+  // Recovery key
+  readonly keepRecoveryKeyTitle: string = 'Keep your recovery key';
+  readonly keepRecoveryKeyMessage: string =
+    'This key is the only way back to your codes if this device can no longer unlock Veskel. Keep it somewhere apart from this device.';
+  readonly screenLockOnlyNotice: string =
+    'This browser cannot encrypt your codes with the device, so the lock only covers the screen. The recovery key still opens Veskel if the device cannot.';
+  readonly download: string = 'Download';
+  readonly recoveryKeyCopied: string = 'Recovery key copied';
+  recoveryKeySaved(name: string): string {
+    return `Recovery key saved as ${name}`;
+  }
+  readonly recoveryKeyFileExplanation: string =
+    'Veskel recovery key: it opens your codes if your device can no longer unlock Veskel. Keep it apart from that device.';
+  readonly typeLastGroup: string = 'Type the last group of the key';
+  readonly notLastGroup: string = 'That is not the last group of the key';
+  readonly turnOnAppLock: string = 'Turn on app lock';
+  readonly encryptCodes: string = 'Encrypt codes';
+  readonly deviceSetupTitle: string = 'Set up this device again?';
+  readonly deviceSetupMessage: string =
+    'This device could not unlock Veskel, so the recovery key was used. Set it up again so it can unlock Veskel next time.';
+  readonly setUpAction: string = 'Set up';
+  readonly setUpDeviceReason: string = 'Verify your identity to set up this device';
+  readonly lockUpgradeTitle: string = 'Encrypt your codes with your device';
+  readonly lockUpgradeMessage: string =
+    'Veskel can now encrypt your codes so that only this device, or a recovery key you keep, can open them.';
+  readonly continueAction: string = 'Continue';
+  readonly encryptCodesReason: string = 'Verify your identity to encrypt your codes';
+  readonly notNow: string = 'Not now';
 
   // Backup
   readonly backUpToFile: string = 'Back up to a file';
@@ -274,4 +312,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly languageEnglish: string = 'English';
   readonly languageSimplifiedChinese: string = 'Simplified Chinese';
   readonly languageTraditionalChinese: string = 'Traditional Chinese';
+  readonly lockImmediately: string = 'Immediately';
+  lockAfterMinutes(minutes: number): string {
+    return minutes === 1 ? 'After 1 minute' : `After ${minutes} minutes`;
+  }
 }

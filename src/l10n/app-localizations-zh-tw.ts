@@ -29,10 +29,16 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   // Lock
   override readonly appLockedTitle = '應用已鎖定';
-  override readonly appLockedSubtitle = '驗證身分以啟用應用鎖';
+  override readonly appLockedSubtitle = '驗證身分以解鎖 Veskel';
   override unlockWith(method: string): string {
     return `使用 ${method} 解鎖`;
   }
+  override readonly useRecoveryKey = '使用復原金鑰';
+  override readonly recoveryKeyEntryMessage = '輸入啟用應用鎖時保存的復原金鑰。';
+  override readonly recoveryKey = '復原金鑰';
+  override readonly unlockAction = '解鎖';
+  override readonly recoveryKeyDoesNotOpen = '此復原金鑰無法開啟 Veskel';
+  override readonly couldNotOpenVault = '無法開啟保險庫';
 
   // Import link
   override readonly importCodeTitle = '匯入驗證碼？';
@@ -175,6 +181,37 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   override readonly updateReload = '重新載入';
   override readonly enableAppLockReason = '驗證身分以啟用應用鎖';
   override readonly disableAppLockReason = '驗證身分以關閉應用鎖';
+  override readonly screenLockOnlyDetail = '僅鎖定畫面：此瀏覽器無法藉由裝置加密';
+  override readonly lockWhenAway = '離開後鎖定';
+
+  // Recovery key
+  override readonly keepRecoveryKeyTitle = '保存好復原金鑰';
+  override readonly keepRecoveryKeyMessage =
+    '如果此裝置無法再解鎖 Veskel，這組金鑰是取回驗證碼的唯一方法。請把它保存在此裝置以外的地方。';
+  override readonly screenLockOnlyNotice =
+    '此瀏覽器無法藉由裝置加密驗證碼，因此應用鎖只能遮蔽畫面。裝置無法解鎖時，仍可用復原金鑰開啟 Veskel。';
+  override readonly download = '下載';
+  override readonly recoveryKeyCopied = '復原金鑰已複製';
+  override recoveryKeySaved(name: string): string {
+    return `復原金鑰已儲存為 ${name}`;
+  }
+  override readonly recoveryKeyFileExplanation =
+    'Veskel 復原金鑰：當裝置無法再解鎖 Veskel 時，可用它開啟你的驗證碼。請把它保存在該裝置以外的地方。';
+  override readonly typeLastGroup = '輸入金鑰的最後一組字元';
+  override readonly notLastGroup = '這不是金鑰的最後一組字元';
+  override readonly turnOnAppLock = '啟用應用鎖';
+  override readonly encryptCodes = '加密驗證碼';
+  override readonly deviceSetupTitle = '重新設定此裝置？';
+  override readonly deviceSetupMessage =
+    '此裝置未能解鎖 Veskel，因此使用了復原金鑰。重新設定後，下次即可用此裝置解鎖。';
+  override readonly setUpAction = '設定';
+  override readonly setUpDeviceReason = '驗證身分以設定此裝置';
+  override readonly lockUpgradeTitle = '用裝置加密驗證碼';
+  override readonly lockUpgradeMessage =
+    'Veskel 現在可以加密你的驗證碼，只有此裝置或你保存的復原金鑰才能開啟它們。';
+  override readonly continueAction = '繼續';
+  override readonly encryptCodesReason = '驗證身分以加密驗證碼';
+  override readonly notNow = '以後再說';
 
   // Backup
   override readonly backUpToFile = '備份到檔案';
@@ -253,4 +290,7 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   override readonly themeLight = '淺色';
   override readonly languageSimplifiedChinese = '簡體中文';
   override readonly languageTraditionalChinese = '繁體中文';
+  override lockAfterMinutes(minutes: number): string {
+    return `${minutes} 分鐘後`;
+  }
 }

@@ -29,10 +29,16 @@ export class AppLocalizationsZh implements AppLocalizations {
 
   // Lock
   readonly appLockedTitle: string = '应用已锁定';
-  readonly appLockedSubtitle: string = '验证身份以开启应用锁';
+  readonly appLockedSubtitle: string = '验证身份以解锁 Veskel';
   unlockWith(method: string): string {
     return `使用 ${method} 解锁`;
   }
+  readonly useRecoveryKey: string = '使用恢复密钥';
+  readonly recoveryKeyEntryMessage: string = '输入开启应用锁时保存的恢复密钥。';
+  readonly recoveryKey: string = '恢复密钥';
+  readonly unlockAction: string = '解锁';
+  readonly recoveryKeyDoesNotOpen: string = '此恢复密钥无法打开 Veskel';
+  readonly couldNotOpenVault: string = '无法打开保险库';
 
   // Import link
   readonly importCodeTitle: string = '导入验证码？';
@@ -190,6 +196,37 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly updateReload: string = '重新加载';
   readonly enableAppLockReason: string = '验证身份以开启应用锁';
   readonly disableAppLockReason: string = '验证身份以关闭应用锁';
+  readonly screenLockOnlyDetail: string = '仅锁定屏幕：此浏览器无法借助设备加密';
+  readonly lockWhenAway: string = '离开后锁定';
+
+  // Recovery key
+  readonly keepRecoveryKeyTitle: string = '保存好恢复密钥';
+  readonly keepRecoveryKeyMessage: string =
+    '如果此设备无法再解锁 Veskel，这个密钥是找回验证码的唯一途径。请把它保存在此设备以外的地方。';
+  readonly screenLockOnlyNotice: string =
+    '此浏览器无法借助设备加密验证码，因此应用锁只能遮挡屏幕。设备无法解锁时，仍可用恢复密钥打开 Veskel。';
+  readonly download: string = '下载';
+  readonly recoveryKeyCopied: string = '恢复密钥已复制';
+  recoveryKeySaved(name: string): string {
+    return `恢复密钥已保存为 ${name}`;
+  }
+  readonly recoveryKeyFileExplanation: string =
+    'Veskel 恢复密钥：当设备无法再解锁 Veskel 时，可用它打开你的验证码。请把它保存在该设备以外的地方。';
+  readonly typeLastGroup: string = '输入密钥的最后一组字符';
+  readonly notLastGroup: string = '这不是密钥的最后一组字符';
+  readonly turnOnAppLock: string = '开启应用锁';
+  readonly encryptCodes: string = '加密验证码';
+  readonly deviceSetupTitle: string = '重新设置此设备？';
+  readonly deviceSetupMessage: string =
+    '此设备未能解锁 Veskel，因此使用了恢复密钥。重新设置后，下次即可用此设备解锁。';
+  readonly setUpAction: string = '设置';
+  readonly setUpDeviceReason: string = '验证身份以设置此设备';
+  readonly lockUpgradeTitle: string = '用设备加密验证码';
+  readonly lockUpgradeMessage: string =
+    'Veskel 现在可以加密你的验证码，只有此设备或你保存的恢复密钥才能打开它们。';
+  readonly continueAction: string = '继续';
+  readonly encryptCodesReason: string = '验证身份以加密验证码';
+  readonly notNow: string = '以后再说';
 
   // Backup
   readonly backUpToFile: string = '备份到文件';
@@ -271,4 +308,8 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly languageEnglish: string = '英文';
   readonly languageSimplifiedChinese: string = '简体中文';
   readonly languageTraditionalChinese: string = '繁体中文';
+  readonly lockImmediately: string = '立即';
+  lockAfterMinutes(minutes: number): string {
+    return `${minutes} 分钟后`;
+  }
 }

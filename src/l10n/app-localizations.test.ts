@@ -104,6 +104,13 @@ describe('catalogues', () => {
     ['codes added', (l) => l.codesAdded(3), '3 codes added', '已添加 3 个验证码', '已新增 3 個驗證碼'],
     ['unlock button', (l) => l.unlockWith('X'), 'Unlock with X', '使用 X 解锁', '使用 X 解鎖'],
     [
+      'lock subtitle',
+      (l) => l.appLockedSubtitle,
+      'Verify your identity to unlock Veskel',
+      '验证身份以解锁 Veskel',
+      '驗證身分以解鎖 Veskel',
+    ],
+    [
       'prompt reason',
       (l) => l.unlockVeskelWith('X'),
       'Unlock Veskel with X',

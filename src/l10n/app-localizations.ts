@@ -28,6 +28,7 @@ export interface AppLocalizations
     ScannerMessages,
     TransferMessages,
     ProfileMessages,
+    RecoveryKeyMessages,
     BackupMessages,
     LabelMessages {}
 
@@ -69,6 +70,14 @@ export interface LockMessages {
   readonly appLockedSubtitle: string;
   /** Unlock button; `method` is `deviceAuthKindLabel`. */
   unlockWith(method: string): string;
+  /** The lock view's quieter way in, and the title of the dialog it opens. */
+  readonly useRecoveryKey: string;
+  readonly recoveryKeyEntryMessage: string;
+  /** The entry dialog's field, also the name of the key wherever it is shown. */
+  readonly recoveryKey: string;
+  readonly unlockAction: string;
+  readonly recoveryKeyDoesNotOpen: string;
+  readonly couldNotOpenVault: string;
 }
 
 /** The confirmation dialog of an incoming import link, and its feedback. */
@@ -238,6 +247,42 @@ export interface ProfileMessages {
   /** Prompt reasons of the app-lock switch. */
   readonly enableAppLockReason: string;
   readonly disableAppLockReason: string;
+  /** Under the app-lock row's title while the lock can only cover the screen. */
+  readonly screenLockOnlyDetail: string;
+  /** Row and picker title; the values come from `lockAfterAwayLabel`. */
+  readonly lockWhenAway: string;
+}
+
+/**
+ * The recovery key kept when the lock is turned on, and the offers after an unlock: to set the
+ * device up again, and to move a lock of an earlier version to encryption.
+ */
+export interface RecoveryKeyMessages {
+  readonly keepRecoveryKeyTitle: string;
+  readonly keepRecoveryKeyMessage: string;
+  /** Said as well where the browser cannot derive a key from the passkey. */
+  readonly screenLockOnlyNotice: string;
+  readonly download: string;
+  readonly recoveryKeyCopied: string;
+  /** `name` is the file's name. */
+  recoveryKeySaved(name: string): string;
+  /** The line above the key in the downloaded file. */
+  readonly recoveryKeyFileExplanation: string;
+  readonly typeLastGroup: string;
+  readonly notLastGroup: string;
+  readonly turnOnAppLock: string;
+  /** The same dialog's confirmation when it moves a lock that is on to encryption. */
+  readonly encryptCodes: string;
+  readonly deviceSetupTitle: string;
+  readonly deviceSetupMessage: string;
+  readonly setUpAction: string;
+  readonly setUpDeviceReason: string;
+  readonly lockUpgradeTitle: string;
+  readonly lockUpgradeMessage: string;
+  readonly continueAction: string;
+  readonly encryptCodesReason: string;
+  /** Declines an offer for now. */
+  readonly notNow: string;
 }
 
 /** The Me tab's backup group: backup files, restore from a file, the plain export. */
@@ -321,4 +366,7 @@ export interface LabelMessages {
   readonly languageEnglish: string;
   readonly languageSimplifiedChinese: string;
   readonly languageTraditionalChinese: string;
+  /** The away times of the lock. */
+  readonly lockImmediately: string;
+  lockAfterMinutes(minutes: number): string;
 }

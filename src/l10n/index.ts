@@ -15,6 +15,7 @@ export {
   deviceAuthKindLabel,
   localePreferenceLabel,
   localizedOtpFailure,
+  lockAfterAwayLabel,
   themePreferenceLabel,
 } from './label-helpers';
 export {

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { ChainImportFeedback } from '../app';
-import { AuthAccount, AuthAccountDefaults, OtpFailure, type OtpFailureKind, Timestamp } from '../domain';
+import {
+  AuthAccount,
+  AuthAccountDefaults,
+  LockAfterAway,
+  OtpFailure,
+  type OtpFailureKind,
+  Timestamp,
+} from '../domain';
 import { AppLocalizationsEn } from './app-localizations-en';
 import { AppLocalizationsZh } from './app-localizations-zh';
 import { AppLocalizationsZhTw } from './app-localizations-zh-tw';
@@ -10,6 +17,7 @@ import {
   deviceAuthKindLabel,
   localePreferenceLabel,
   localizedOtpFailure,
+  lockAfterAwayLabel,
   themePreferenceLabel,
 } from './label-helpers';
 
@@ -150,5 +158,13 @@ describe('preference labels', () => {
   ])('names languages in the interface language (%#)', (l10n, labels) => {
     const preferences = ['auto', 'english', 'simplifiedChinese', 'traditionalChinese'] as const;
     expect(preferences.map((p) => localePreferenceLabel(l10n, p))).toEqual(labels);
+  });
+
+  it.each([
+    [en, ['Immediately', 'After 1 minute', 'After 5 minutes', 'After 15 minutes']],
+    [zh, ['立即', '1 分钟后', '5 分钟后', '15 分钟后']],
+    [zhTw, ['立即', '1 分鐘後', '5 分鐘後', '15 分鐘後']],
+  ])('names each away time of the lock by its minutes (%#)', (l10n, labels) => {
+    expect(LockAfterAway.values.map((value) => lockAfterAwayLabel(l10n, value))).toEqual(labels);
   });
 });

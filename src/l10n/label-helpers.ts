@@ -4,6 +4,7 @@ import {
   type AppLocalePreference,
   type AppThemePreference,
   defaultInputLimits,
+  LockAfterAway,
   type OtpFailure,
 } from '../domain';
 import type { AppLocalizations } from './app-localizations';
@@ -103,4 +104,9 @@ export function localePreferenceLabel(l10n: AppLocalizations, preference: AppLoc
     case 'traditionalChinese':
       return l10n.languageTraditionalChinese;
   }
+}
+
+export function lockAfterAwayLabel(l10n: AppLocalizations, value: LockAfterAway): string {
+  if (value === 'immediately') return l10n.lockImmediately;
+  return l10n.lockAfterMinutes(LockAfterAway.milliseconds(value) / 60_000);
 }

@@ -13,6 +13,7 @@ export interface AppButtonProps {
   startIcon?: ReactNode;
   fullWidth?: boolean;
   autoFocus?: boolean;
+  disabled?: boolean;
   sx?: SxProps<Theme>;
   style?: CSSProperties;
 }
@@ -77,6 +78,7 @@ export function AppButton({
   startIcon,
   fullWidth = false,
   autoFocus,
+  disabled,
   sx,
   style,
 }: AppButtonProps) {
@@ -86,6 +88,7 @@ export function AppButton({
       focusRipple
       onClick={onClick}
       autoFocus={autoFocus}
+      disabled={disabled}
       sx={sx}
       style={style}
     >

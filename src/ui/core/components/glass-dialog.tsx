@@ -1,6 +1,6 @@
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties, ReactNode } from 'react';
-import { overlayController } from '../navigation/overlay-host';
+import { type OverlayController, overlayController } from '../navigation/overlay-host';
 import { useTokens } from '../theme/use-tokens';
 import { AppButton } from './app-button';
 import { GlassCard } from './glass-card';
@@ -10,6 +10,12 @@ export interface GlassDialogOptions {
   /** The ids of the dialog's title and message, which name and describe it. */
   readonly titleId: string;
   readonly messageId: string;
+  /**
+   * The controller of an overlay host of the caller's own, for a dialog over a layer that stands
+   * above the app's overlays (the lock view): the dialog is drawn where that host is, not at the
+   * end of the page, where the layer would keep it out of reach.
+   */
+  readonly host?: OverlayController;
 }
 
 /**
@@ -19,10 +25,10 @@ export interface GlassDialogOptions {
  */
 export async function showGlassDialog<T>(
   render: (close: (result: T) => void) => ReactNode,
-  { titleId, messageId }: GlassDialogOptions,
+  { titleId, messageId, host }: GlassDialogOptions,
 ): Promise<T | undefined> {
   await Dialog.preload();
-  return overlayController().show<T>(
+  return (host ?? overlayController()).show<T>(
     (close, { open, onExited }) => (
       <GlassDialogFrame
         open={open}
@@ -30,6 +36,7 @@ export async function showGlassDialog<T>(
         onExited={onExited}
         titleId={titleId}
         messageId={messageId}
+        inPlace={host !== undefined}
       >
         {render(close)}
       </GlassDialogFrame>
@@ -45,13 +52,23 @@ function GlassDialogFrame({
   onExited,
   titleId,
   messageId,
+  inPlace,
   children,
-}: GlassDialogOptions & { open: boolean; onDismiss: () => void; onExited: () => void; children: ReactNode }) {
+}: {
+  titleId: string;
+  messageId: string;
+  inPlace: boolean;
+  open: boolean;
+  onDismiss: () => void;
+  onExited: () => void;
+  children: ReactNode;
+}) {
   const tokens = useTokens();
   return (
     <Dialog
       open={open}
       onClose={onDismiss}
+      disablePortal={inPlace}
       aria-labelledby={titleId}
       aria-describedby={messageId}
       slotProps={{
@@ -90,6 +107,9 @@ export interface GlassDialogActionProps {
   color?: string;
   fontWeight: number;
   autoFocus?: boolean;
+  disabled?: boolean;
+  /** Drawn before the label, such as a spinner while the action runs. */
+  startIcon?: ReactNode;
 }
 
 /** One of the equal text buttons along a glass dialog's foot. */
@@ -99,16 +119,21 @@ export function GlassDialogAction({
   color,
   fontWeight,
   autoFocus,
+  disabled,
+  startIcon,
 }: GlassDialogActionProps) {
   const theme = useTheme();
+  const tokens = useTokens();
   return (
     <AppButton
       variant="text"
       onClick={onPressed}
       autoFocus={autoFocus}
+      disabled={disabled}
+      startIcon={startIcon}
       fullWidth
       sx={{ borderRadius: 999, minHeight: 44, fontSize: 15, textTransform: 'none' }}
-      style={{ color: color ?? theme.appScheme.primary, fontWeight }}
+      style={{ color: disabled ? tokens.mutedText : (color ?? theme.appScheme.primary), fontWeight }}
     >
       {label}
     </AppButton>

@@ -10,6 +10,7 @@ import {
   useLayoutEffect,
   useRef,
 } from 'react';
+import { monospaceFontFamily } from '../theme/app-theme';
 import { useTokens } from '../theme/use-tokens';
 import { GlassInputSurface } from './glass-input-surface';
 
@@ -41,6 +42,8 @@ export interface GlassTextFieldProps {
   minLines?: number;
   maxLines?: number;
   obscureText?: boolean;
+  /** Type of even width, for text read character by character. */
+  monospace?: boolean;
   height?: number;
   radius?: number;
   hasError?: boolean;
@@ -76,6 +79,7 @@ export function GlassTextField({
   minLines = 1,
   maxLines = 1,
   obscureText = false,
+  monospace = false,
   height = 44,
   radius = 21,
   hasError = false,
@@ -146,7 +150,7 @@ export function GlassTextField({
     ...(inputProps as InputHTMLAttributes<TextElement>),
   };
   const font: CSSProperties = {
-    fontFamily: theme.typography.fontFamily,
+    fontFamily: monospace ? monospaceFontFamily : theme.typography.fontFamily,
     fontSize: 15,
     fontWeight: 400,
     lineHeight,

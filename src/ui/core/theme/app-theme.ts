@@ -57,6 +57,9 @@ export const darkColorScheme: AppColorScheme = Object.freeze({
 // Platforms without the SF family fall through to their own UI font.
 const fontFamily =
   '".SF UI Text", -apple-system, BlinkMacSystemFont, system-ui, "Segoe UI", Roboto, sans-serif';
+/** For text read character by character, such as a recovery key. */
+export const monospaceFontFamily =
+  'ui-monospace, "SF Mono", SFMono-Regular, Menlo, Consolas, "Liberation Mono", "Noto Sans Mono", monospace';
 const TRANSPARENT = argb(0x00000000);
 
 function _themeFromScheme(scheme: AppColorScheme, tokens: ThemeTokens): Theme {

@@ -6,6 +6,7 @@ export {
   darkColorScheme,
   lerpAppTheme,
   lightColorScheme,
+  monospaceFontFamily,
   schemeFor,
   tokensFor,
 } from './app-theme';

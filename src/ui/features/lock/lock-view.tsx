@@ -18,12 +18,14 @@ export interface LockViewProps {
   onUnlock: () => void;
   /** Replaces the default subtitle, for example after a failed attempt. */
   message?: string;
+  /** The way in when the device cannot unlock; no button for it when absent. */
+  onUseRecoveryKey?: () => void;
 }
 
 const lockCardSide = 96;
 
 /** The lock screen: what is locked, why, and the one way in. */
-export function LockView({ busy, methodLabel, onUnlock, message }: LockViewProps) {
+export function LockView({ busy, methodLabel, onUnlock, message, onUseRecoveryKey }: LockViewProps) {
   const l10n = useL10n();
   // The spinner has a name of its own; the button keeps only its label.
   const labelId = useId();
@@ -115,6 +117,17 @@ export function LockView({ busy, methodLabel, onUnlock, message }: LockViewProps
             >
               <span id={labelId}>{l10n.unlockWith(methodLabel)}</span>
             </Button>
+            {onUseRecoveryKey ? (
+              <Button
+                variant="text"
+                disabled={busy}
+                onClick={onUseRecoveryKey}
+                sx={{ mt: 1.5, px: 2, minHeight: 44, fontWeight: 500 }}
+                style={{ color: busy ? undefined : withAlpha(onSurface, 0.72) }}
+              >
+                {l10n.useRecoveryKey}
+              </Button>
+            ) : null}
           </Box>
         </Box>
       }

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import { useId } from 'react';
 import { fadeSwapTracks } from '../../core/animation';
 import { Animated, Presence } from '../../core/components';
 import { useTokens } from '../../core/theme';
@@ -11,6 +12,8 @@ export interface ProfileActionRowProps {
   glyph: ProfileGlyphKind;
   title: string;
   value?: string;
+  /** A line under the title that qualifies it; it describes the row rather than naming it. */
+  detail?: string;
   /** Absent makes the row inert. */
   onTap?: () => void;
 }
@@ -18,14 +21,16 @@ export interface ProfileActionRowProps {
 const valueSwap = fadeSwapTracks('translateX(12%)');
 
 /** One row of a group card on the Me tab: glyph, title, an optional value, a chevron. */
-export function ProfileActionRow({ glyph, title, value, onTap }: ProfileActionRowProps) {
+export function ProfileActionRow({ glyph, title, value, detail, onTap }: ProfileActionRowProps) {
   const tokens = useTokens();
+  const detailId = useId();
   const inert = onTap === undefined;
   return (
     <ButtonBase
       disabled={inert}
       onClick={onTap}
       focusRipple
+      aria-describedby={detail !== undefined ? detailId : undefined}
       data-profile-row={glyph}
       sx={{
         width: '100%',
@@ -40,14 +45,31 @@ export function ProfileActionRow({ glyph, title, value, onTap }: ProfileActionRo
       }}
     >
       <ProfileGlyphBadge kind={glyph} />
-      <Typography
-        noWrap
-        sx={{ flex: '0 1 auto', minWidth: 0, fontSize: 16, fontWeight: 700, opacity: inert ? 0.6 : 1 }}
-      >
-        {title}
-      </Typography>
+      <Box sx={{ flex: '1 1 auto', minWidth: 0, opacity: inert ? 0.6 : 1 }}>
+        <Typography sx={{ fontSize: 16, fontWeight: 700, overflowWrap: 'anywhere' }}>{title}</Typography>
+        {detail !== undefined ? (
+          // Kept out of the row's name, which is its title and value; it is the row's description.
+          <Typography
+            id={detailId}
+            aria-hidden
+            sx={{ fontSize: 12.5, lineHeight: 1.35, mt: 0.25, overflowWrap: 'anywhere' }}
+            style={{ color: tokens.mutedText }}
+          >
+            {detail}
+          </Typography>
+        ) : null}
+      </Box>
       <Box
-        sx={{ flex: '1 1 0', minWidth: 24, display: 'grid', justifyItems: 'end', overflow: 'hidden' }}
+        sx={{
+          // The value keeps its width up to half the room, and the title wraps beside it: "Lock
+          // when away" and "After 15 minutes" both fit a phone's row that way.
+          flex: '0 0 auto',
+          maxWidth: '50%',
+          minWidth: 0,
+          display: 'grid',
+          justifyItems: 'end',
+          overflow: 'hidden',
+        }}
         style={{ color: tokens.mutedText }}
       >
         <Presence initial={false}>

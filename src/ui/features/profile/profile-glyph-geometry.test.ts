@@ -23,6 +23,7 @@ describe('profile glyphs', () => {
         'M50 57L50 66',
       ],
     ],
+    ['away', ['M77 50A27 27 0 0 1 23 50A27 27 0 0 1 77 50Z', 'M50 34L50 50L62 50']],
     [
       'language',
       [

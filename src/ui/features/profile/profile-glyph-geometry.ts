@@ -3,11 +3,12 @@
 // the same proportions.
 
 export type ProfileGlyphKind =
-  'transfer' | 'lock' | 'theme' | 'language' | 'version' | 'backup' | 'restore' | 'plainExport';
+  'transfer' | 'lock' | 'away' | 'theme' | 'language' | 'version' | 'backup' | 'restore' | 'plainExport';
 
 export const profileGlyphKinds: readonly ProfileGlyphKind[] = [
   'transfer',
   'lock',
+  'away',
   'theme',
   'language',
   'version',
@@ -109,6 +110,17 @@ export const paintLock: Strokes = (w, h) => {
   return [body, shackle, segment(w, h, [0.5, 0.57], [0.5, 0.66])];
 };
 
+/** A clock: its face, the hour hand at twelve and the minute hand at three. */
+export const paintAway: Strokes = (w, h) => {
+  const r = 0.27 * w;
+  const face = new Pen(w, h)
+    .move(0.5 + r / w, 0.5)
+    .arc(r, r, 0.5 - r / w, 0.5)
+    .arc(r, r, 0.5 + r / w, 0.5)
+    .close().path;
+  return [face, new Pen(w, h).move(0.5, 0.34).line(0.5, 0.5).line(0.62, 0.5).path];
+};
+
 /** A sun: a circle and eight rays, one every 45° from 0° (pointing right), clockwise on screen. */
 export const paintTheme: Strokes = (w, h) => {
   const r = 0.15 * w;
@@ -189,6 +201,7 @@ export const paintPlainExport: Strokes = (w, h) => [
 const painters: Record<ProfileGlyphKind, Strokes> = {
   transfer: paintTransfer,
   lock: paintLock,
+  away: paintAway,
   theme: paintTheme,
   language: paintLanguage,
   version: paintVersion,

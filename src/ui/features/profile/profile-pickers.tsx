@@ -2,11 +2,13 @@ import BrightnessAutoRounded from '@mui/icons-material/BrightnessAutoRounded';
 import DarkModeRounded from '@mui/icons-material/DarkModeRounded';
 import LanguageRounded from '@mui/icons-material/LanguageRounded';
 import LightModeRounded from '@mui/icons-material/LightModeRounded';
+import LockClockRounded from '@mui/icons-material/LockClockRounded';
+import TimerRounded from '@mui/icons-material/TimerRounded';
 import TranslateRounded from '@mui/icons-material/TranslateRounded';
 import Box from '@mui/material/Box';
 import { Fragment, type ReactNode } from 'react';
-import type { AppLocalePreference, AppThemePreference } from '../../../domain';
-import { localePreferenceLabel, themePreferenceLabel, useL10n } from '../../../l10n';
+import { type AppLocalePreference, type AppThemePreference, LockAfterAway } from '../../../domain';
+import { localePreferenceLabel, lockAfterAwayLabel, themePreferenceLabel, useL10n } from '../../../l10n';
 import { AppActionTile, GlassBottomSheet, showGlassBottomSheet } from '../../core/components';
 
 export const localeChoices: readonly AppLocalePreference[] = [
@@ -63,6 +65,31 @@ export function chooseTheme(current: AppThemePreference): Promise<AppThemePrefer
   return showGlassBottomSheet<AppThemePreference>((close) => (
     <ThemeSheet current={current} onChoose={close} />
   ));
+}
+
+/** "Lock when away": one tile per away time, the current one checked; resolves with the tapped one. */
+export function chooseLockAfterAway(current: LockAfterAway): Promise<LockAfterAway | undefined> {
+  return showGlassBottomSheet<LockAfterAway>((close) => (
+    <LockAfterAwaySheet current={current} onChoose={close} />
+  ));
+}
+
+function LockAfterAwaySheet({
+  current,
+  onChoose,
+}: {
+  current: LockAfterAway;
+  onChoose: (value: LockAfterAway) => void;
+}) {
+  const l10n = useL10n();
+  const choices = LockAfterAway.values.map((value) => ({
+    value,
+    icon: value === 'immediately' ? <LockClockRounded /> : <TimerRounded />,
+    label: lockAfterAwayLabel(l10n, value),
+  }));
+  return (
+    <PreferenceSheet title={l10n.lockWhenAway} choices={choices} current={current} onChoose={onChoose} />
+  );
 }
 
 function LocaleSheet({

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppViewModel } from '../../../app';
@@ -13,7 +13,9 @@ import {
   SecureAuthRepository,
 } from '../../../data';
 import { Navigator } from '../../core/navigation/navigator';
+import { overlayController } from '../../core/navigation/overlay-host';
 import { TestAppFrame } from '../../core/test-app-frame';
+import { TestLockModel } from '../../core/test-lock-model';
 import { InertResizeObserver, testServices } from '../../core/test-services';
 import { ProfileScreen } from './profile-screen';
 import { ProfileViewModel } from './profile-view-model';
@@ -21,7 +23,15 @@ import { ProfileViewModel } from './profile-view-model';
 beforeAll(() => {
   vi.stubGlobal('ResizeObserver', InertResizeObserver);
 });
-afterEach(cleanup);
+// Dialogs and sheets live on the app-wide overlay controller; close whatever a test left open.
+afterEach(() => {
+  act(() => {
+    while (overlayController().dismissTop()) {
+      // dismiss the next one
+    }
+  });
+  cleanup();
+});
 
 /** Newer versions as the test says there are, and how often the user reloaded into one. */
 class ScriptedAppUpdates implements AppUpdates {
@@ -99,22 +109,6 @@ describe('profile', () => {
     expect(updates.reloads).toBe(reloads);
   });
 
-  it('turns the lock on after the prompt, and stays off with the reason after a refused one', async () => {
-    const { app, authenticator, row, user } = await show();
-    authenticator.answers = [false];
-    await user.click(row('App lock'));
-    expect(await screen.findByText('Identity verification was not completed')).toBeTruthy();
-    expect(row('App lock').textContent).toContain('Disabled');
-    authenticator.hold = true;
-    await user.click(row('App lock'));
-    // Inert while the change runs: a second tap starts nothing.
-    await waitFor(() => expect(row('App lock').hasAttribute('disabled')).toBe(true));
-    authenticator.release(true);
-    await waitFor(() => expect(row('App lock').textContent).toContain('Enabled'));
-    expect(app.settings.appLockEnabled).toBe(true);
-    expect(authenticator.reasons).toEqual(['enroll', 'enroll']);
-  });
-
   it('opens transfer at once while the lock is off, and only after a passed prompt while it is on', async () => {
     const { app, authenticator, navigator, row, user } = await show();
     await user.click(row('Transfer'));
@@ -151,5 +145,103 @@ describe('profile', () => {
     await user.keyboard('{Escape}');
     await sheetGone();
     expect([store.writeCount, app.settings.themePreference]).toEqual([written + 1, 'dark']);
+  });
+});
+
+async function showLock(state: Parameters<TestLockModel['update']>[0] = {}) {
+  const model = new TestLockModel();
+  model.update(state);
+  render(
+    <TestAppFrame>
+      <ProfileScreen viewModel={new ProfileViewModel(model)} />
+    </TestAppFrame>,
+  );
+  await screen.findByRole('heading', { name: 'Me' });
+  // Found behind an open dialog too, which hides the page from assistive technology meanwhile.
+  const row = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}`), hidden: true });
+  return { model, row, user: userEvent.setup() };
+}
+
+describe('profile, the lock rows', () => {
+  it('turns the lock on through the recovery key, inert until it is in force', async () => {
+    const { model, row, user } = await showLock();
+    expect(screen.queryByRole('button', { name: /^Lock when away/ })).toBeNull();
+    await user.click(row('App lock'));
+    const keep = await screen.findByRole('dialog', { name: 'Keep your recovery key' });
+    expect(within(keep).getByText(model.recoveryKey)).toBeTruthy();
+    expect(row('App lock').hasAttribute('disabled')).toBe(true);
+    await user.type(within(keep).getByRole('textbox', { name: 'Type the last group of the key' }), 'WXYZ');
+    await user.click(within(keep).getByRole('button', { name: 'Turn on app lock' }));
+    await waitFor(() => expect(row('App lock').textContent).toContain('Enabled'));
+    expect(row('App lock').hasAttribute('disabled')).toBe(false);
+    expect(model.calls).toEqual(['beginAppLock:Verify your identity to enable app lock']);
+    expect(model.pendingLocks.map((p) => [p.confirmed, p.cancelled])).toEqual([[1, 0]]);
+    expect(row('Lock when away').textContent).toBe('Lock when awayImmediately');
+
+    await user.click(row('App lock'));
+    await waitFor(() => expect(row('App lock').textContent).toContain('Disabled'));
+    expect(model.calls.at(-1)).toBe('setAppLockEnabled:false:Verify your identity to disable app lock');
+    expect(screen.queryByRole('button', { name: /^Lock when away/ })).toBeNull();
+  });
+
+  it('leaves the lock off when the key is not kept, and the row free again', async () => {
+    const { model, row, user } = await showLock();
+    await user.click(row('App lock'));
+    await user.click(await screen.findByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(row('App lock').hasAttribute('disabled')).toBe(false));
+    expect(row('App lock').textContent).toContain('Disabled');
+    expect(model.pendingLocks.map((p) => [p.confirmed, p.cancelled])).toEqual([[0, 1]]);
+    expect(screen.queryByText('Identity verification was not completed')).toBeNull();
+  });
+
+  it.each([
+    ['the prompt', 'authenticationFailed', 'Identity verification was not completed'],
+    ['the device', 'deviceNotConfigured', 'No available Device auth is configured on this device'],
+  ] as const)('says why %s kept the lock off', async (_, error, text) => {
+    const { model, row, user } = await showLock();
+    model.nextLock = error;
+    await user.click(row('App lock'));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(row('App lock').textContent).toContain('Disabled');
+  });
+
+  it('says so when the kept key could not be put in force', async () => {
+    const { model, row, user } = await showLock();
+    await user.click(row('App lock'));
+    const keep = await screen.findByRole('dialog', { name: 'Keep your recovery key' });
+    const [pending] = model.pendingLocks;
+    if (pending) pending.confirmResult = 'storageWriteFailed';
+    await user.type(
+      within(keep).getByRole('textbox', { name: 'Type the last group of the key' }),
+      'WXYZ{Enter}',
+    );
+    expect(await screen.findByText('Could not save changes')).toBeTruthy();
+    expect(row('App lock').textContent).toContain('Disabled');
+  });
+
+  it.each([
+    ['encrypted', null],
+    ['screenLockOnly', 'Screen lock only: this browser cannot encrypt with your device'],
+  ] as const)('describes a lock in mode %s by its reach', async (appLockMode, detail) => {
+    const { row } = await showLock({ appLockMode });
+    // The row is named by its title and value; the line under the title describes it.
+    expect(row('App lock').getAttribute('aria-describedby') === null).toBe(detail === null);
+    expect(screen.getByRole('button', { name: 'App lock Enabled' })).toBeTruthy();
+    if (detail !== null) expect(screen.getByText(detail)).toBeTruthy();
+  });
+
+  it('picks how soon the lock closes the vault after the app went away', async () => {
+    const { model, row, user } = await showLock({ appLockMode: 'encrypted' });
+    await user.click(row('Lock when away'));
+    const current = await screen.findByRole('button', { name: 'Immediately' });
+    expect(current.getAttribute('aria-pressed')).toBe('true');
+    await user.click(screen.getByRole('button', { name: 'After 5 minutes' }));
+    await waitFor(() => expect(row('Lock when away').textContent).toBe('Lock when awayAfter 5 minutes'));
+    await sheetGone();
+    await user.click(row('Lock when away'));
+    await user.keyboard('{Escape}');
+    await sheetGone();
+    expect(model.calls).toEqual(['setLockAfterAway:fiveMinutes']);
   });
 });

@@ -6,6 +6,7 @@ import {
   appLockError,
   deviceAuthKindLabel,
   localePreferenceLabel,
+  lockAfterAwayLabel,
   themePreferenceLabel,
   useL10n,
 } from '../../../l10n';
@@ -15,9 +16,10 @@ import { useEvent, useLatest, useMounted, useNotifier } from '../../core/hooks';
 import { useNavigator } from '../../core/navigation/navigator-view';
 import { useTokens, withAlpha } from '../../core/theme';
 import { BackupGroup } from '../backup/backup-group';
+import { keepRecoveryKey } from '../lock/recovery-key-dialog';
 import { LazyTransferScreen } from '../transfer/lazy-transfer-screen';
 import { ProfileActionRow, type ProfileActionRowProps } from './profile-action-row';
-import { chooseLocale, chooseTheme } from './profile-pickers';
+import { chooseLocale, chooseLockAfterAway, chooseTheme } from './profile-pickers';
 import type { ProfileViewModel } from './profile-view-model';
 import { offerUpdate } from './update-offer-dialog';
 
@@ -30,8 +32,9 @@ export const profileContentMaxWidth = 640;
 const listEndSpace = 128;
 
 /**
- * The Me tab: the app's mark and tagline, then transfer, app lock, theme, language and version,
- * each with its value and its action. It keeps no state of its own.
+ * The Me tab: the app's mark and tagline, then transfer, app lock (and, while it is on, how soon
+ * it locks), theme, language and version, each with its value and its action. It keeps no state
+ * of its own.
  */
 export function ProfileScreen({ viewModel }: ProfileScreenProps) {
   const l10n = useL10n();
@@ -41,6 +44,7 @@ export function ProfileScreen({ viewModel }: ProfileScreenProps) {
   const settings = useNotifier(viewModel, (vm) => vm.settings);
   const appVersion = useNotifier(viewModel, (vm) => vm.appVersion);
   const appLockUpdating = useNotifier(viewModel, (vm) => vm.appLockUpdating);
+  const appLockMode = useNotifier(viewModel, (vm) => vm.appLockMode);
   const tokens = useTokens();
   const { updates } = useAppServices();
   const [checkingForUpdate, setCheckingForUpdate] = useState(false);
@@ -64,9 +68,17 @@ export function ProfileScreen({ viewModel }: ProfileScreenProps) {
   });
 
   const setAppLock = useEvent(async (enabled: boolean) => {
-    const reason = enabled ? l10n.enableAppLockReason : l10n.disableAppLockReason;
-    const error = await viewModel.setAppLockEnabled(enabled, reason);
+    const error = enabled
+      ? await viewModel.turnAppLockOn(l10n.enableAppLockReason, (pending) => keepRecoveryKey(pending))
+      : await viewModel.setAppLockEnabled(false, l10n.disableAppLockReason);
     if (error !== null) toast(appLockError(latestL10n.current, error));
+  });
+
+  const showLockAfterAwayPicker = useEvent(async () => {
+    const value = await chooseLockAfterAway(viewModel.settings.lockAfterAway);
+    if (value === undefined) return;
+    const error = await viewModel.setLockAfterAway(value);
+    if (error !== null) toast(latestL10n.current.couldNotSaveChanges);
   });
 
   const openTransfer = useEvent(async () => {
@@ -101,14 +113,26 @@ export function ProfileScreen({ viewModel }: ProfileScreenProps) {
     else if (await offerUpdate()) await updates.reloadIntoUpdate();
   });
 
+  const lockOn = appLockMode !== 'off';
   const rows: ProfileActionRowProps[] = [
     { glyph: 'transfer', title: l10n.transferTitle, onTap: () => void openTransfer() },
     {
       glyph: 'lock',
       title: l10n.appLock,
-      value: settings.appLockEnabled ? l10n.appLockOn : l10n.appLockOff,
-      onTap: appLockUpdating ? undefined : () => void setAppLock(!settings.appLockEnabled),
+      value: lockOn ? l10n.appLockOn : l10n.appLockOff,
+      detail: appLockMode === 'screenLockOnly' ? l10n.screenLockOnlyDetail : undefined,
+      onTap: appLockUpdating ? undefined : () => void setAppLock(!lockOn),
     },
+    ...(lockOn
+      ? [
+          {
+            glyph: 'away',
+            title: l10n.lockWhenAway,
+            value: lockAfterAwayLabel(l10n, settings.lockAfterAway),
+            onTap: () => void showLockAfterAwayPicker(),
+          } satisfies ProfileActionRowProps,
+        ]
+      : []),
     {
       glyph: 'theme',
       title: l10n.theme,

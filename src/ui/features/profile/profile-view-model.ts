@@ -1,6 +1,19 @@
-import type { AccountMutationResult, AppLockUpdateError, AppModel, AppMutationError } from '../../../app';
+import type {
+  AccountMutationResult,
+  AppLockMode,
+  AppLockUpdateError,
+  AppModel,
+  AppMutationError,
+  PendingAppLock,
+} from '../../../app';
 import type { DeviceAuthKind } from '../../../data';
-import type { AppLocalePreference, AppThemePreference, AuthAccount, AuthSettings } from '../../../domain';
+import type {
+  AppLocalePreference,
+  AppThemePreference,
+  AuthAccount,
+  AuthSettings,
+  LockAfterAway,
+} from '../../../domain';
 import { ChangeNotifier } from '../../../foundation';
 
 /**
@@ -39,6 +52,10 @@ export class ProfileViewModel extends ChangeNotifier {
     return this._appModel.authKind;
   }
 
+  get appLockMode(): AppLockMode {
+    return this._appModel.appLockMode;
+  }
+
   setThemePreference(preference: AppThemePreference): Promise<AppMutationError | null> {
     return this._appModel.setThemePreference(preference);
   }
@@ -47,11 +64,36 @@ export class ProfileViewModel extends ChangeNotifier {
     return this._appModel.setLocalePreference(preference);
   }
 
-  async setAppLockEnabled(enabled: boolean, reason: string): Promise<AppLockUpdateError | null> {
+  setAppLockEnabled(enabled: boolean, reason: string): Promise<AppLockUpdateError | null> {
+    return this._updatingAppLock(() => this._appModel.setAppLockEnabled(enabled, reason));
+  }
+
+  /**
+   * Turns the lock on: the device prompt, then `keep` with the new recovery key, then the lock in
+   * force once the user has kept it. Null when it is on, and when the user left the key unkept
+   * (`keep` answered false and cancelled the pending lock).
+   */
+  turnAppLockOn(
+    reason: string,
+    keep: (pending: PendingAppLock) => Promise<boolean>,
+  ): Promise<AppLockUpdateError | null> {
+    return this._updatingAppLock(async () => {
+      const pending = await this._appModel.beginAppLock(reason);
+      if (typeof pending === 'string') return pending;
+      if (!(await keep(pending))) return null;
+      return pending.confirm();
+    });
+  }
+
+  setLockAfterAway(value: LockAfterAway): Promise<AppMutationError | null> {
+    return this._appModel.setLockAfterAway(value);
+  }
+
+  private async _updatingAppLock<T>(change: () => Promise<T>): Promise<T> {
     this._appLockUpdating = true;
     this.notifyListeners();
     try {
-      return await this._appModel.setAppLockEnabled(enabled, reason);
+      return await change();
     } finally {
       this._appLockUpdating = false;
       this.notifyListeners();
