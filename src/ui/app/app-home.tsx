@@ -4,6 +4,7 @@ import { chainImportFeedback, useL10n } from '../../l10n';
 import { showAppToast } from '../core/components';
 import { useEvent, useLatest, useNotifier, useOwnedModel } from '../core/hooks';
 import { AppLockGate } from '../features/lock/app-lock-gate';
+import { LockOffers } from '../features/lock/lock-offers';
 import { ChainImportPrompts } from './chain-import-prompts';
 import { DashboardShell } from './dashboard-shell';
 import { chainImportDialog } from './lazy-chain-import-dialog';
@@ -31,9 +32,12 @@ export function AppHome({ viewModel }: AppHomeProps) {
     return <LoadErrorView message={loadError} onRetry={() => void viewModel.load()} />;
   }
   return (
-    <AppLockGate viewModel={viewModel} onLockStateChanged={onLockStateChanged}>
-      <DashboardShell viewModel={viewModel} />
-    </AppLockGate>
+    <>
+      <AppLockGate viewModel={viewModel} onLockStateChanged={onLockStateChanged}>
+        <DashboardShell viewModel={viewModel} />
+      </AppLockGate>
+      <LockOffers viewModel={viewModel} />
+    </>
   );
 }
 

@@ -1,11 +1,13 @@
 import { useTheme } from '@mui/material/styles';
-import { type ReactNode, Suspense, useEffect } from 'react';
+import { type ReactNode, Suspense, useEffect, useMemo } from 'react';
 import type { AppModel } from '../../../app';
 import { deviceAuthKindLabel, useL10n } from '../../../l10n';
-import { useLatest, useNotifier, useOwnedModel } from '../../core/hooks';
+import { useEvent, useLatest, useNotifier, useOwnedModel } from '../../core/hooks';
 import {
   GuardLayer,
   guardRanks,
+  OverlayController,
+  OverlayHost,
   overlayController,
   useAppLifecycle,
   useBackActionHold,
@@ -70,6 +72,12 @@ function LockLayer({ gate, viewModel }: { gate: AppLockGateModel; viewModel: App
     if (lockEnabled) void LockView.preload();
   }, [lockEnabled]);
   const method = deviceAuthKindLabel(l10n, viewModel.authKind);
+  // The lock view stands over the app's own overlays, so its dialog is drawn in a host of its own.
+  const host = useMemo(() => new OverlayController(), []);
+  const openRecoveryKeyEntry = useEvent(async () => {
+    const { askRecoveryKeyUnlock } = await import('./recovery-key-entry-dialog');
+    await askRecoveryKeyUnlock((typed) => viewModel.unlockWithRecoveryKey(typed), { host });
+  });
   return (
     <GuardLayer
       name="app-lock"
@@ -86,8 +94,10 @@ function LockLayer({ gate, viewModel }: { gate: AppLockGateModel; viewModel: App
             busy={authenticating}
             methodLabel={method}
             onUnlock={() => void gate.unlock(l10n.unlockVeskelWith(method))}
+            onUseRecoveryKey={() => void openRecoveryKeyEntry()}
             message={authFailed ? l10n.identityVerificationNotCompleted : undefined}
           />
+          <OverlayHost controller={host} />
         </Suspense>
       ) : null}
     </GuardLayer>
