@@ -58,7 +58,8 @@ for (const variant of screenVariants) {
       await lock.expectGone();
       const home = new HomePage(page, l10n);
       await expect(home.card('GitHub')).toBeVisible();
-      await new AppWindow(page).loseFocus();
+      // Hidden, as in the task switcher (with the lock on this locks too, beneath the cover).
+      await new AppWindow(page).goToBackground();
       const cover = new PrivacyCover(page);
       await cover.expectShown();
       await saveScreen(page, 'privacy-cover', variant);

@@ -84,6 +84,20 @@ describe('ChainImportPrompts', () => {
     expect(asked.map((a) => a.title)).toEqual(['Bank']);
   });
 
+  it('keeps a question the lock closed, and asks it again after unlocking', async () => {
+    const { source, app, prompts, asked, drawFrame } = await setup();
+    source.send(link('Bank'));
+    await drawFrame();
+    // The app locks: its dialogs close without an answer.
+    prompts.handleLockStateChanged(true);
+    asked[0]?.answer(undefined);
+    await drawFrame();
+    expect(app.pendingChainImportRequest?.accounts.map((a) => a.title)).toEqual(['Bank']);
+    prompts.handleLockStateChanged(false);
+    await drawFrame();
+    expect(asked.map((a) => a.title)).toEqual(['Bank', 'Bank']);
+  });
+
   it('takes a dialog closed without an answer as "Cancel" and asks about the next link', async () => {
     const { source, app, asked, drawFrame } = await setup();
     source.send(link('First'));

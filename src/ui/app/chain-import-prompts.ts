@@ -90,6 +90,11 @@ export class ChainImportPrompts {
       throw error;
     }
     if (this._disposed) return;
+    // Closed by the lock rather than answered: still pending, and offered again after unlocking.
+    if (answer === undefined && this._locked) {
+      if (this._lastRequestId === request.id) this._lastRequestId = previous;
+      return;
+    }
     if (answer === true) await this._app.confirmChainImportRequest(request);
     else this._app.dismissChainImportRequest(request);
   }

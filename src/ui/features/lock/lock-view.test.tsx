@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { TestAppFrame } from '../../core/test-app-frame';
@@ -38,11 +38,15 @@ describe('LockView', () => {
     expect([onUseRecoveryKey.mock.calls.length, onUnlock.mock.calls.length]).toEqual([1, 0]);
   });
 
-  it('has no recovery key button without a way to use it, and a disabled one while a prompt runs', () => {
+  it('has no recovery key button without a way to use it, and one that works while a prompt runs', () => {
     show({});
     expect(screen.queryByRole('button', { name: 'Use recovery key' })).toBeNull();
     cleanup();
-    show({ busy: true, onUseRecoveryKey: () => {} });
-    expect(screen.getByRole('button', { name: 'Use recovery key' }).hasAttribute('disabled')).toBe(true);
+    let used = 0;
+    show({ busy: true, onUseRecoveryKey: () => used++ });
+    const button = screen.getByRole('button', { name: 'Use recovery key' });
+    expect(button.hasAttribute('disabled')).toBe(false);
+    fireEvent.click(button);
+    expect(used).toBe(1);
   });
 });

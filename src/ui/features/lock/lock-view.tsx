@@ -118,12 +118,12 @@ export function LockView({ busy, methodLabel, onUnlock, message, onUseRecoveryKe
               <span id={labelId}>{l10n.unlockWith(methodLabel)}</span>
             </Button>
             {onUseRecoveryKey ? (
+              // Open while a prompt runs too: a prompt that never answers must not keep anyone out.
               <Button
                 variant="text"
-                disabled={busy}
                 onClick={onUseRecoveryKey}
                 sx={{ mt: 1.5, px: 2, minHeight: 44, fontWeight: 500 }}
-                style={{ color: busy ? undefined : withAlpha(onSurface, 0.72) }}
+                style={{ color: withAlpha(onSurface, 0.72) }}
               >
                 {l10n.useRecoveryKey}
               </Button>
