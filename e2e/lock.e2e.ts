@@ -2,12 +2,14 @@ import { expect, type Page, test } from '@playwright/test';
 import { AppHarnessPage } from './pages/app-harness';
 import { AppWindow } from './pages/app-window';
 import { HomePage } from './pages/home-page';
+import { LockOffers } from './pages/lock-offers';
 import { LockPage } from './pages/lock-page';
 import { english } from './pages/screen';
 import { StorageHarnessPage } from './pages/storage-harness';
 import {
   accountsEntry,
   type SeedAccount,
+  seedVault,
   settingsDocument,
   settingsEntry,
   vaultDatabaseName,
@@ -203,6 +205,85 @@ test('a passkey removed from the authenticator fails the prompt and registers no
   await lock.expectFailed();
   expect(await hook.calls()).toEqual(['create', 'get']);
   expect(await authenticator.credentials()).toEqual([]);
+});
+
+test('the recovery key opens the vault when the passkey is gone, and the device is set up again', async ({
+  page,
+}) => {
+  const { authenticator, hook, lock, home, recoveryKey, awayAndBack } = await appWithLock(page);
+  const [old] = await authenticator.credentials();
+  await authenticator.removeCredential(old?.credentialId ?? '');
+  await awayAndBack();
+  await lock.expectFailed();
+
+  // A wrong key first: the dialog says so and keeps what was typed.
+  await lock.useRecoveryKey('AAAA-BBBB-CCCC-DDDD-EEEE-FFFF-GGGG-HHHH');
+  await expect(lock.wrongRecoveryKey).toBeVisible();
+  await expect(lock.recoveryKeyField).toHaveValue('AAAA-BBBB-CCCC-DDDD-EEEE-FFFF-GGGG-HHHH');
+  // Typed as a person might: lower case, spaces instead of dashes.
+  await lock.enterRecoveryKey(recoveryKey.toLowerCase().replace(/-/g, ' '));
+  await lock.expectGone();
+
+  const offers = new LockOffers(page, english);
+  await expect(offers.deviceSetupOffer).toBeVisible();
+  await offers.acceptDeviceSetup();
+  await expect(home.card('GitHub')).toBeVisible();
+  await expect.poll(() => hook.calls()).toEqual(['create', 'get', 'create']);
+  const [fresh] = await authenticator.credentials();
+  expect(fresh?.credentialId).not.toBe(old?.credentialId);
+
+  // The new passkey opens the vault from now on; the recovery key still does too.
+  await awayAndBack();
+  await lock.expectGone();
+  expect((await hook.calls()).at(-1)).toBe('get');
+  await hook.alter('dismiss');
+  await awayAndBack();
+  await lock.expectFailed();
+  await lock.useRecoveryKey(recoveryKey);
+  await lock.expectGone();
+});
+
+test("an earlier version's locked vault opens through its screen lock and moves to encryption once a key is kept", async ({
+  page,
+}) => {
+  const authenticator = await VirtualAuthenticator.attach(page);
+  const hook = await CredentialHook.install(page);
+  // An earlier version: the accounts sealed by the device key and the lock on in the settings,
+  // with the credential it registered.
+  await seedVault(page, [github], { appLockEnabled: true });
+  const storage = new StorageHarnessPage(page);
+  await storage.enrollDevice(vaultDatabaseName, '00'.repeat(32));
+  expect(await storage.keyring(vaultDatabaseName)).toBeNull();
+
+  await page.goto(AppHarnessPage.path);
+  const home = new HomePage(page);
+  const app = new AppHarnessPage(page, home);
+  const offers = new LockOffers(page, english);
+  await expect(offers.lockUpgradeOffer).toBeVisible();
+  const recoveryKey = await offers.acceptLockUpgrade();
+  await expect(offers.lockUpgradeOffer).toHaveCount(0);
+  await expect(home.card('GitHub')).toBeVisible();
+  expect(await app.state()).toMatchObject({ mode: 'encrypted', vaultLocked: false });
+  await storage.open();
+  expect(await storage.keyring(vaultDatabaseName)).toEqual({
+    lock: 'passkey',
+    slots: ['passkey', 'recovery'],
+  });
+
+  // The next start opens with the new passkey's one prompt, and the kept key opens it as well.
+  await page.goto(AppHarnessPage.path);
+  await expect(home.card('GitHub')).toBeVisible();
+  expect(await hook.calls()).toEqual(['get']);
+  await hook.alter('dismiss');
+  const window = new AppWindow(page);
+  await window.goToBackground();
+  await window.comeBack();
+  const lock = new LockPage(page, english);
+  await lock.expectFailed();
+  await lock.useRecoveryKey(recoveryKey);
+  await offers.declineDeviceSetup();
+  await expect(home.card('GitHub')).toBeVisible();
+  void authenticator;
 });
 
 test('settings rewritten to "lock off" from a script open nothing at the next start', async ({ page }) => {

@@ -81,11 +81,11 @@ test.describe('with the device authenticator', () => {
     const reloaded = await ProfilePage.open(new HomePage(page, l10n));
     await reloaded.expectValue('appLock', l10n.appLockOff);
 
-    // Verified and the key kept, but the lock cannot be saved: it stays as it was.
+    // Verified, but nothing can be saved (not even the new passkey): it stays as it was.
     await refuseVaultWrites(page);
     await reloaded.tap('appLock');
-    await reloaded.recoveryKeyDialog.keep();
     await expect(reloaded.toast(l10n.couldNotSaveChanges)).toBeVisible();
+    await expect(reloaded.recoveryKeyDialog.dialog).toHaveCount(0);
     await reloaded.expectValue('appLock', l10n.appLockOff);
   });
 

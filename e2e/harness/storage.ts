@@ -243,7 +243,7 @@ const harness = {
     saltHex: string,
   ): Promise<{ credentialId: string; prfOutput: string | null } | null> {
     const enrolment = await device(databaseName).enroll({ prfSalt: fromHex(saltHex) });
-    if (!enrolment) return null;
+    if (!enrolment || enrolment === 'notKept') return null;
     return {
       credentialId: base64Url(enrolment.credentialId),
       prfOutput: enrolment.prfOutput ? hex(enrolment.prfOutput) : null,

@@ -159,6 +159,7 @@ export class AppLockController {
       enrollment = null;
     }
     if (!enrollment) return 'authenticationFailed';
+    if (enrollment === 'notKept') return 'storageWriteFailed';
     const { prfOutput, credentialId } = enrollment;
     const recoveryKey = this._randomBytes(recoveryKeyBytes);
     const shown = formatRecoveryKey(recoveryKey);
@@ -224,6 +225,7 @@ export class AppLockController {
       enrollment = null;
     }
     if (!enrollment) return 'authenticationFailed';
+    if (enrollment === 'notKept') return 'storageWriteFailed';
     const { prfOutput, credentialId } = enrollment;
     const target: VaultKeysTarget = prfOutput
       ? { lock: 'passkey', passkey: { prfSalt, credentialId: new Uint8Array(credentialId), prfOutput } }

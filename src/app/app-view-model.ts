@@ -259,8 +259,8 @@ export class AppViewModel extends ChangeNotifier implements AppModel {
       this._log(`Unable to open the vault: ${String(error)}`);
     }
     if (!opened) return false;
-    await this._vaultOpened();
     this._lockUpgradeOffered = this._appLockController.upgradable;
+    await this._vaultOpened();
     return true;
   }
 

@@ -39,9 +39,11 @@ export interface DeviceAuthenticator {
    * Registers a new platform credential with user verification and the PRF extension asked for,
    * and keeps it as the app's credential from now on. The PRF is evaluated at `prfSalt` at
    * registration, or with one more prompt where the authenticator cannot evaluate it then; its
-   * output is null where the authenticator has no PRF. Null when the user cancelled or failed.
+   * output is null where the authenticator has no PRF. Null when the user cancelled or failed;
+   * `notKept` when the user passed but the credential could not be stored (a full disk), so that
+   * no unlock could ever ask for it.
    */
-  enroll(request: { readonly prfSalt: Uint8Array }): Promise<DeviceEnrollment | null>;
+  enroll(request: { readonly prfSalt: Uint8Array }): Promise<DeviceEnrollment | 'notKept' | null>;
   /** Whether this device can verify its user at all. */
   canEnableAppLock(): Promise<boolean>;
 }

@@ -6,6 +6,12 @@ import { toBase64Url } from './webauthn/bytes';
 import { deviceCredentialKey } from './webauthn/device-credential-entry';
 import { flipByte, type PrfSupport, SoftwareAuthenticator } from './webauthn/test-fixtures';
 
+/** An enrolment that passed and was kept; anything else fails the test here. */
+function kept<T>(enrolment: T | 'notKept' | null): T | null {
+  if (enrolment === 'notKept') throw new Error('the credential was not kept');
+  return enrolment;
+}
+
 const saltA = new Uint8Array(32).fill(0xa1);
 const saltB = new Uint8Array(32).fill(0xb2);
 
@@ -29,7 +35,7 @@ function setup(prf: PrfSupport = 'at-create') {
 /** Enrolled once with `saltA`, so the next prompt is an assertion by a known credential. */
 async function enrolled(prf: PrfSupport = 'at-create') {
   const context = setup(prf);
-  const enrolment = await context.authenticator.enroll({ prfSalt: saltA });
+  const enrolment = kept(await context.authenticator.enroll({ prfSalt: saltA }));
   if (!enrolment) throw new Error('the enrolment failed');
   context.forgetCalls();
   return { ...context, enrolment };
@@ -48,7 +54,7 @@ describe('LocalDeviceAuthenticator: enrolment', () => {
 
   it('registers a verified platform credential with the PRF asked for, and keeps it in its own entry', async () => {
     const { platform, authenticator, entry, store } = setup();
-    const enrolment = await authenticator.enroll({ prfSalt: saltA });
+    const enrolment = kept(await authenticator.enroll({ prfSalt: saltA }));
     expect(platform.calls).toEqual(['create']);
     const [request] = platform.requests;
     if (request?.kind !== 'create') throw new Error('no create');
@@ -63,8 +69,9 @@ describe('LocalDeviceAuthenticator: enrolment', () => {
     });
     expect(request.options.excludeCredentials).toBeUndefined();
 
-    expect(enrolment?.prfOutput).toHaveLength(32);
-    expect(toBase64Url(enrolment?.credentialId ?? new Uint8Array())).toBe(entry()?.id);
+    if (!enrolment) throw new Error('not enrolled');
+    expect(enrolment.prfOutput).toHaveLength(32);
+    expect(toBase64Url(enrolment.credentialId)).toBe(entry()?.id);
     expect(store.peek('veskel.settings.v1')).toBeNull();
   });
 
@@ -75,7 +82,7 @@ describe('LocalDeviceAuthenticator: enrolment', () => {
     'takes the PRF output where the authenticator %s, the same the unlocks then get',
     async (_, prf, calls) => {
       const { platform, authenticator } = setup(prf);
-      const enrolment = await authenticator.enroll({ prfSalt: saltA });
+      const enrolment = kept(await authenticator.enroll({ prfSalt: saltA }));
       expect(platform.calls).toEqual(calls);
       expect(enrolment?.prfOutput).toHaveLength(32);
       const proof = await authenticator.verify({ prfSalt: saltA });
@@ -85,7 +92,7 @@ describe('LocalDeviceAuthenticator: enrolment', () => {
 
   it('enrols an authenticator without a PRF with no output, in one prompt', async () => {
     const { platform, authenticator, entry } = setup('none');
-    const enrolment = await authenticator.enroll({ prfSalt: saltA });
+    const enrolment = kept(await authenticator.enroll({ prfSalt: saltA }));
     expect(enrolment).toMatchObject({ prfOutput: null });
     expect(platform.calls).toEqual(['create']);
     expect(entry()).not.toBeNull();
@@ -132,7 +139,7 @@ describe('LocalDeviceAuthenticator: enrolment', () => {
   it('enrols again while the authenticator still holds the old credential, under the same user handle', async () => {
     const { platform, authenticator, entry, enrolment } = await enrolled();
     const before = entry();
-    const again = await authenticator.enroll({ prfSalt: saltA });
+    const again = kept(await authenticator.enroll({ prfSalt: saltA }));
     expect(again?.credentialId).not.toEqual(enrolment.credentialId);
     expect(platform.credentials.size).toBe(2);
     expect(entry()?.id).toBe(toBase64Url(again?.credentialId ?? new Uint8Array()));
@@ -168,7 +175,7 @@ describe('LocalDeviceAuthenticator: enrolment', () => {
   it('fails an enrolment whose credential the store cannot keep, since no unlock could ask for it', async () => {
     const { store, authenticator, entry } = setup();
     store.failWrites = true;
-    expect(await authenticator.enroll({ prfSalt: saltA })).toBeNull();
+    expect(await authenticator.enroll({ prfSalt: saltA })).toBe('notKept');
     expect(entry()).toBeNull();
   });
 });

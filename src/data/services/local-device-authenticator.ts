@@ -106,7 +106,7 @@ export class LocalDeviceAuthenticator implements DeviceAuthenticator {
     });
   }
 
-  async enroll(request: { readonly prfSalt: Uint8Array }): Promise<DeviceEnrollment | null> {
+  async enroll(request: { readonly prfSalt: Uint8Array }): Promise<DeviceEnrollment | 'notKept' | null> {
     return this._prompting('Device enrolment', async (signal) => {
       const previous = await this._entry.load();
       const registered = await this._register(previous, request.prfSalt, signal);
@@ -124,7 +124,7 @@ export class LocalDeviceAuthenticator implements DeviceAuthenticator {
       }
       // A credential that is not kept cannot be asked for again; an enrolment that cannot keep it
       // has not happened.
-      if (!(await this._entry.save(credential))) return null;
+      if (!(await this._entry.save(credential))) return 'notKept';
       return { credentialId: credential.id, prfOutput };
     });
   }

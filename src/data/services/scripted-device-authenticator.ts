@@ -21,6 +21,8 @@ export class ScriptedDeviceAuthenticator implements DeviceAuthenticator {
   available = true;
   /** False: the authenticator has no PRF, as some browsers and security keys. */
   prfSupported = true;
+  /** True: an enrolment passes its prompt, but the credential cannot be kept (a full disk). */
+  failToKeep = false;
   /** Answers of the coming prompts, first first; once used up every prompt gets `otherwise`. */
   answers: Answer[] = [];
   otherwise: Answer = true;
@@ -56,9 +58,10 @@ export class ScriptedDeviceAuthenticator implements DeviceAuthenticator {
     return { prfOutput: this._prf(request.prfSalt) };
   }
 
-  async enroll(request: { readonly prfSalt: Uint8Array }): Promise<DeviceEnrollment | null> {
+  async enroll(request: { readonly prfSalt: Uint8Array }): Promise<DeviceEnrollment | 'notKept' | null> {
     this.reasons.push('enroll');
     if (!(await this._answer())) return null;
+    if (this.failToKeep) return 'notKept';
     this._enrolments += 1;
     this._credential = sha256(new TextEncoder().encode(`credential ${this._enrolments}`));
     return { credentialId: this._credential.slice(0, 16), prfOutput: this._prf(request.prfSalt) };

@@ -74,6 +74,10 @@ function LockLayer({ gate, viewModel }: { gate: AppLockGateModel; viewModel: App
   const method = deviceAuthKindLabel(l10n, viewModel.authKind);
   // The lock view stands over the app's own overlays, so its dialog is drawn in a host of its own.
   const host = useMemo(() => new OverlayController(), []);
+  // Once unlocked, nothing of the lock view's stays open for the next time it locks.
+  useEffect(() => {
+    if (!shown) host.closeAll();
+  }, [shown, host]);
   const openRecoveryKeyEntry = useEvent(async () => {
     const { askRecoveryKeyUnlock } = await import('./recovery-key-entry-dialog');
     await askRecoveryKeyUnlock((typed) => viewModel.unlockWithRecoveryKey(typed), { host });
