@@ -1,9 +1,11 @@
 // The benchmarks' own pages, built beside the app as it ships rather than into it: the storage
-// harness that seeds the vault, the camera reader and the minimal page. They land under /e2e/, which
+// harness that seeds the vault, the app harness that turns the lock on, the camera reader and the
+// minimal page. They land under /e2e/, which
 // the app's service worker leaves to the network, and keep their scripts in a folder of their own,
 // so the app's bundle and its offline cache are byte for byte what a user gets.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 
 const root = fileURLToPath(new URL('../../../', import.meta.url));
@@ -28,7 +30,8 @@ function serveUnderE2e(): Plugin {
 export default defineConfig({
   root,
   publicDir: false,
-  plugins: [serveUnderE2e()],
+  // React's plugin for the app harness, which is the whole app: built as the app's own build does.
+  plugins: [react(), serveUnderE2e()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   logLevel: 'warn',
   build: {
@@ -41,6 +44,7 @@ export default defineConfig({
     rollupOptions: {
       input: {
         storage: `${root}e2e/harness/storage.html`,
+        app: `${root}e2e/harness/app.html`,
         'camera-reader': `${root}${benchPages}camera-reader.html`,
         minimal: `${root}${benchPages}minimal.html`,
       },
