@@ -1,16 +1,12 @@
 import {
-  compactRecoveryText,
   type DeviceAuthenticator,
   type DeviceAuthKind,
-  formatRecoveryKey,
   parseRecoveryKey,
-  recoveryKeyBytes,
-  type VaultKeySource,
   type VaultKeys,
   type VaultKeysState,
-  type VaultKeysTarget,
 } from '../data';
 import type { AuthSettings } from '../domain';
+import type { LockChangeContext } from './app-lock-changes';
 import type { AppLockUpdateError } from './app-lock-update-error';
 import type { AppLockMode, PendingAppLock, RecoveryUnlockResult } from './app-model';
 import type { SettingsStore } from './settings-store';
@@ -21,7 +17,16 @@ export interface AppLockControllerOptions {
   readonly log?: (line: string) => void;
 }
 
-const prfSaltBytes = 32;
+// Turning the lock on or off, and setting the device up again, are rare: their code comes with
+// the first of them, not with the app.
+let changes: Promise<typeof import('./app-lock-changes')> | null = null;
+const lockChanges = () => {
+  changes ??= import('./app-lock-changes').catch((error: unknown) => {
+    changes = null;
+    throw error;
+  });
+  return changes;
+};
 const noKeyring: VaultKeysState = { lock: 'none', passkey: null, hasRecovery: false };
 
 /**
@@ -150,90 +155,17 @@ export class AppLockController {
 
   /** The first step of turning the lock on: the passkey registered, the recovery key made. */
   async begin(): Promise<PendingAppLock | AppLockUpdateError> {
-    if (!(await this._canEnableAppLock())) return 'deviceNotConfigured';
-    const prfSalt = this._randomBytes(prfSaltBytes);
-    let enrollment: Awaited<ReturnType<DeviceAuthenticator['enroll']>>;
-    try {
-      enrollment = await this._authenticator.enroll({ prfSalt });
-    } catch {
-      enrollment = null;
-    }
-    if (!enrollment) return 'authenticationFailed';
-    if (enrollment === 'notKept') return 'storageWriteFailed';
-    const { prfOutput, credentialId } = enrollment;
-    const recoveryKey = this._randomBytes(recoveryKeyBytes);
-    const shown = formatRecoveryKey(recoveryKey);
-    const lastGroup = shown.slice(shown.lastIndexOf('-') + 1);
-    let settled = false;
-    const wipe = () => {
-      settled = true;
-      recoveryKey.fill(0);
-      prfOutput?.fill(0);
-    };
-    const target: VaultKeysTarget = prfOutput
-      ? {
-          lock: 'passkey',
-          passkey: { prfSalt, credentialId: new Uint8Array(credentialId), prfOutput },
-          recoveryKey,
-        }
-      : { lock: 'screenLock', recoveryKey };
-    return {
-      mode: prfOutput ? 'encrypted' : 'screenLockOnly',
-      recoveryKey: shown,
-      lastGroup,
-      matchesLastGroup: (typed) => compactRecoveryText(typed) === lastGroup,
-      confirm: async () => {
-        if (settled) return 'authenticationFailed';
-        try {
-          return await this._rekey({ kind: 'device' }, target, true);
-        } finally {
-          wipe();
-        }
-      },
-      cancel: wipe,
-    };
+    return (await lockChanges()).beginLock(this._changeContext());
   }
 
   /** Turning the lock off: one prompt (or the recovery key typed in this session), then the device slot back. */
   async disable(reason: string): Promise<AppLockUpdateError | null> {
-    const state = this._state;
-    let from: VaultKeySource | null = null;
-    if (this._recoveryKey) {
-      from = { kind: 'recovery', recoveryKey: this._recoveryKey };
-    } else if (state.lock === 'passkey') {
-      const proof = await this._verify(state.passkey?.prfSalt);
-      if (proof?.prfOutput) from = { kind: 'passkey', prfOutput: proof.prfOutput };
-    } else if (await this.authenticate(reason)) {
-      from = { kind: 'device' };
-    }
-    if (!from) return 'authenticationFailed';
-    const error = await this._rekey(from, { lock: 'off' }, false);
-    if (from.kind === 'passkey') from.prfOutput.fill(0);
-    if (error === null) this._forgetRecoveryKey();
-    return error;
+    return (await lockChanges()).disableLock(this._changeContext(), reason);
   }
 
   /** After a recovery: a new passkey for the vault; the recovery key stays as it was. */
   async setUpDevice(): Promise<AppLockUpdateError | null> {
-    const recoveryKey = this._recoveryKey;
-    if (!recoveryKey) return 'authenticationFailed';
-    const prfSalt = this._randomBytes(prfSaltBytes);
-    let enrollment: Awaited<ReturnType<DeviceAuthenticator['enroll']>>;
-    try {
-      enrollment = await this._authenticator.enroll({ prfSalt });
-    } catch {
-      enrollment = null;
-    }
-    if (!enrollment) return 'authenticationFailed';
-    if (enrollment === 'notKept') return 'storageWriteFailed';
-    const { prfOutput, credentialId } = enrollment;
-    const target: VaultKeysTarget = prfOutput
-      ? { lock: 'passkey', passkey: { prfSalt, credentialId: new Uint8Array(credentialId), prfOutput } }
-      : { lock: 'screenLock' };
-    const error = await this._rekey({ kind: 'recovery', recoveryKey }, target, true);
-    prfOutput?.fill(0);
-    if (error === null) this._forgetRecoveryKey();
-    return error;
+    return (await lockChanges()).setUpDeviceAgain(this._changeContext());
   }
 
   /** The device setup after a recovery is declined: the recovery key is not kept for it. */
@@ -241,22 +173,21 @@ export class AppLockController {
     this._forgetRecoveryKey();
   }
 
-  private async _rekey(
-    from: VaultKeySource,
-    to: VaultKeysTarget,
-    lockOn: boolean,
-  ): Promise<AppLockUpdateError | null> {
-    try {
-      if (!(await this._vaultKeys.rekey(from, to))) return 'authenticationFailed';
-    } catch (error) {
-      this._log(`Unable to change the vault's keys: ${String(error)}`);
-      return 'storageWriteFailed';
-    }
-    await this.readState().catch(() => {});
-    // The keyring is what counts; a settings write that fails only leaves the settings behind it.
-    const error = await this._settingsStore.setAppLockEnabled(lockOn);
-    if (error !== null) this._log('The lock changed, but its setting could not be saved');
-    return null;
+  private _changeContext(): LockChangeContext {
+    return {
+      authenticator: this._authenticator,
+      vaultKeys: this._vaultKeys,
+      settingsStore: this._settingsStore,
+      randomBytes: this._randomBytes,
+      log: this._log,
+      state: this._state,
+      recoveryKey: this._recoveryKey,
+      readState: () => this.readState(),
+      verify: (prfSalt) => this._verify(prfSalt),
+      authenticate: (reason) => this.authenticate(reason),
+      canEnableAppLock: () => this._canEnableAppLock(),
+      forgetRecoveryKey: () => this._forgetRecoveryKey(),
+    };
   }
 
   private async _verify(prfSalt: Uint8Array | undefined) {

@@ -8,6 +8,8 @@ export {
   restoreFailureText,
   restoreSkippedText,
 } from './backup-labels';
+export { loadCatalogue, loadedCatalogue } from './catalogue-loader';
+export { lookupAppLocalizations } from './catalogues';
 export { L10nProvider, useL10n } from './l10n-context';
 export {
   appLockError,
@@ -19,8 +21,8 @@ export {
   themePreferenceLabel,
 } from './label-helpers';
 export {
+  catalogueLocale,
   isSupportedLocale,
-  lookupAppLocalizations,
   requestedLocaleFor,
   resolveAppLocale,
   resolveDeviceLocale,

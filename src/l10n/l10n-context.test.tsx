@@ -1,7 +1,7 @@
 import { renderToString } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
+import { lookupAppLocalizations } from './catalogues';
 import { L10nProvider, useL10n } from './l10n-context';
-import { lookupAppLocalizations } from './locale-resolution';
 
 function Title() {
   return <h1>{useL10n().loadFailedTitle}</h1>;

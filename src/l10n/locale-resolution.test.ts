@@ -2,9 +2,10 @@ import { describe, expect, it } from 'vitest';
 import type { AppLocalePreference } from '../domain';
 import { AppLocalizationsZh } from './app-localizations-zh';
 import { AppLocalizationsZhTw } from './app-localizations-zh-tw';
+import { loadCatalogue, loadedCatalogue } from './catalogue-loader';
+import { lookupAppLocalizations } from './catalogues';
 import {
   isSupportedLocale,
-  lookupAppLocalizations,
   resolveAppLocale,
   resolveDeviceLocale,
   type SupportedLocale,
@@ -103,5 +104,17 @@ describe('resolveAppLocale', () => {
     ['traditionalChinese', ['fr-FR'], 'zh-TW'],
   ])('%s on a device preferring %j → %s', (preference, preferred, expected) => {
     expect(resolveAppLocale(preference, preferred)).toBe(expected);
+  });
+});
+
+describe('the catalogues the app loads', () => {
+  it('has English at hand and fetches each Chinese catalogue once, the same one as the lookup', async () => {
+    expect(loadedCatalogue('en-GB')?.appLockedTitle).toBe(lookupAppLocalizations('en').appLockedTitle);
+    expect(loadedCatalogue('zh-TW')).toBeNull();
+    const [first, second] = await Promise.all([loadCatalogue('zh-TW'), loadCatalogue('zh-Hant-TW')]);
+    expect(first).toBe(second);
+    expect(first).toBeInstanceOf(AppLocalizationsZhTw);
+    expect(loadedCatalogue('zh-TW')).toBe(first);
+    expect(await loadCatalogue('zh-CN')).toBeInstanceOf(AppLocalizationsZh);
   });
 });

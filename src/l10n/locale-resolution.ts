@@ -1,17 +1,8 @@
 import type { AppLocalePreference } from '../domain';
-import type { AppLocalizations } from './app-localizations';
-import { AppLocalizationsEn } from './app-localizations-en';
-import { AppLocalizationsZh } from './app-localizations-zh';
-import { AppLocalizationsZhTw } from './app-localizations-zh-tw';
 
 /** The locales with a catalogue, in order; the first is the fallback when nothing matches. */
 export type SupportedLocale = 'en' | 'zh' | 'zh-TW';
 export const supportedLocales: readonly SupportedLocale[] = ['en', 'zh', 'zh-TW'];
-
-// The catalogues hold no state, so one frozen instance of each serves every lookup.
-const en: AppLocalizations = Object.freeze(new AppLocalizationsEn());
-const zh: AppLocalizations = Object.freeze(new AppLocalizationsZh());
-const zhTw: AppLocalizations = Object.freeze(new AppLocalizationsZhTw());
 
 interface CanonicalLocale {
   readonly language: string;
@@ -39,14 +30,14 @@ export function isSupportedLocale(locale: string | Intl.Locale): boolean {
 }
 
 /**
- * The catalogue for a locale. Only language and region count: the script is ignored, so
+ * The catalogue's locale for a locale. Only language and region count: the script is ignored, so
  * zh-Hant-HK and zh-Hant get the Simplified catalogue and only a Taiwan region gets Traditional.
  */
-export function lookupAppLocalizations(locale: string | Intl.Locale): AppLocalizations {
+export function catalogueLocale(locale: string | Intl.Locale): SupportedLocale {
   const parsed = canonical(locale);
-  if (parsed?.language === 'zh' && parsed.region === 'TW') return zhTw;
-  if (parsed?.language === 'en') return en;
-  if (parsed?.language === 'zh') return zh;
+  if (parsed?.language === 'zh' && parsed.region === 'TW') return 'zh-TW';
+  if (parsed?.language === 'en') return 'en';
+  if (parsed?.language === 'zh') return 'zh';
   throw new Error(
     `AppLocalizations.delegate failed to load unsupported locale "${String(locale)}". ` +
       'This is a fault of the catalogue generation: every locale that passes isSupportedLocale needs a catalogue.',

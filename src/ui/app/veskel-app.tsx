@@ -1,6 +1,12 @@
-import { type ReactNode, useMemo } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import type { AppModel } from '../../app';
-import { L10nProvider, lookupAppLocalizations, resolveAppLocale } from '../../l10n';
+import {
+  type AppLocalizations,
+  L10nProvider,
+  loadCatalogue,
+  loadedCatalogue,
+  resolveAppLocale,
+} from '../../l10n';
 import { type AppServices, AppServicesProvider } from '../core/app-services';
 import { AppToastHost } from '../core/components';
 import { useDeviceLocales } from '../core/device-locales';
@@ -53,8 +59,22 @@ function AppFrame({
   const themePreference = useNotifier(viewModel, (vm) => vm.settings.themePreference);
   const localePreference = useNotifier(viewModel, (vm) => vm.settings.localePreference);
   const locale = resolveAppLocale(localePreference, deviceLocales);
-  const l10n = useMemo(() => lookupAppLocalizations(locale), [locale]);
+  const [fetched, setFetched] = useState<{ locale: string; l10n: AppLocalizations } | null>(null);
+  const ready = loadedCatalogue(locale);
+  useEffect(() => {
+    if (ready) return;
+    let current = true;
+    void loadCatalogue(locale).then((l10n) => {
+      if (current) setFetched({ locale, l10n });
+    });
+    return () => {
+      current = false;
+    };
+  }, [locale, ready]);
+  const l10n = ready ?? (fetched?.locale === locale ? fetched.l10n : null);
   useDocumentLanguage(locale);
+  // Nothing is drawn in another language while the catalogue of this one is fetched.
+  if (!l10n) return null;
 
   return (
     <AppServicesProvider services={services}>
