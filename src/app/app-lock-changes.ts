@@ -33,9 +33,13 @@ export interface LockChangeContext {
 
 const prfSaltBytes = 32;
 
-/** The first step of turning the lock on: the passkey registered, the recovery key made. */
-export async function beginLock(ctx: LockChangeContext): Promise<PendingAppLock | AppLockUpdateError> {
-  if (!(await ctx.canEnableAppLock())) return 'deviceNotConfigured';
+/** A new passkey, with its PRF's salt and output (null without a PRF); or why there is none. */
+async function enrollPasskey(
+  ctx: LockChangeContext,
+): Promise<
+  | { prfSalt: Uint8Array<ArrayBuffer>; prfOutput: Uint8Array | null; credentialId: Uint8Array }
+  | AppLockUpdateError
+> {
   const prfSalt = ctx.randomBytes(prfSaltBytes);
   let enrollment: Awaited<ReturnType<DeviceAuthenticator['enroll']>>;
   try {
@@ -45,7 +49,15 @@ export async function beginLock(ctx: LockChangeContext): Promise<PendingAppLock 
   }
   if (!enrollment) return 'authenticationFailed';
   if (enrollment === 'notKept') return 'storageWriteFailed';
-  const { prfOutput, credentialId } = enrollment;
+  return { prfSalt, ...enrollment };
+}
+
+/** The first step of turning the lock on: the passkey registered, the recovery key made. */
+export async function beginLock(ctx: LockChangeContext): Promise<PendingAppLock | AppLockUpdateError> {
+  if (!(await ctx.canEnableAppLock())) return 'deviceNotConfigured';
+  const enrolled = await enrollPasskey(ctx);
+  if (typeof enrolled === 'string') return enrolled;
+  const { prfSalt, prfOutput, credentialId } = enrolled;
   const recoveryKey = ctx.randomBytes(recoveryKeyBytes);
   const shown = formatRecoveryKey(recoveryKey);
   const lastGroup = shown.slice(shown.lastIndexOf('-') + 1);
@@ -105,16 +117,9 @@ export async function disableLock(
 export async function setUpDeviceAgain(ctx: LockChangeContext): Promise<AppLockUpdateError | null> {
   const recoveryKey = ctx.recoveryKey;
   if (!recoveryKey) return 'authenticationFailed';
-  const prfSalt = ctx.randomBytes(prfSaltBytes);
-  let enrollment: Awaited<ReturnType<DeviceAuthenticator['enroll']>>;
-  try {
-    enrollment = await ctx.authenticator.enroll({ prfSalt });
-  } catch {
-    enrollment = null;
-  }
-  if (!enrollment) return 'authenticationFailed';
-  if (enrollment === 'notKept') return 'storageWriteFailed';
-  const { prfOutput, credentialId } = enrollment;
+  const enrolled = await enrollPasskey(ctx);
+  if (typeof enrolled === 'string') return enrolled;
+  const { prfSalt, prfOutput, credentialId } = enrolled;
   const target: VaultKeysTarget = prfOutput
     ? { lock: 'passkey', passkey: { prfSalt, credentialId: new Uint8Array(credentialId), prfOutput } }
     : { lock: 'screenLock' };
