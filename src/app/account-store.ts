@@ -4,7 +4,7 @@ import {
   type SecureAuthRepository,
   type VaultCoordinator,
 } from '../data';
-import type { AuthAccount } from '../domain';
+import type { AuthAccount, UnreadAccount } from '../domain';
 import { maxHotpCounter, OtpType, TotpService } from '../domain';
 import { AccountMutationResult } from './account-mutation-result';
 import type { AppMutationError } from './app-mutation-error';
@@ -44,6 +44,11 @@ export class AccountStore {
 
   get accounts(): readonly AuthAccount[] {
     return Object.freeze([...this._accounts]);
+  }
+
+  /** The stored entries this version keeps without reading them, as of the last load. */
+  get unreadAccounts(): readonly UnreadAccount[] {
+    return this._repository.unreadAccounts;
   }
 
   /** Installs a loaded list, newest first; saves nothing. `revision` is the one it was read at. */

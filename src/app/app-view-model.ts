@@ -17,6 +17,7 @@ import {
   type AuthSettings,
   type LockAfterAway,
   loadChainImportParser,
+  type UnreadAccount,
 } from '../domain';
 import { ChangeNotifier } from '../foundation';
 import type { AccountMutationResult } from './account-mutation-result';
@@ -108,6 +109,10 @@ export class AppViewModel extends ChangeNotifier implements AppModel {
 
   get accounts(): readonly AuthAccount[] {
     return this._accountStore.accounts;
+  }
+
+  get unreadAccounts(): readonly UnreadAccount[] {
+    return this._accountStore.unreadAccounts;
   }
 
   get settings(): AuthSettings {

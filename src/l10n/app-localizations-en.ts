@@ -78,6 +78,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   counterChip(counter: bigint | number): string {
     return `counter ${counter}`;
   }
+  readonly needsNewerVersion: string = 'Needs a newer version of Veskel';
+  readonly entryUnreadable: string = 'This entry could not be read';
+  readonly unnamedAccount: string = 'Unnamed account';
 
   // Account form
   readonly keyType: string = 'Key type';
@@ -237,6 +240,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   skippedKindCount(name: string, count: number): string {
     return `${name} (${count})`;
+  }
+  accountsNeedNewerVersion(count: number): string {
+    return count === 1 ? '1 account needs a newer version' : `${count} accounts need a newer version`;
   }
   readonly listSeparator: string = ', ';
   readonly skippedOtherTypes: string = 'other types';

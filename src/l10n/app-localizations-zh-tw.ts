@@ -78,6 +78,9 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   override counterChip(counter: bigint | number): string {
     return `計數 ${counter}`;
   }
+  override readonly needsNewerVersion = '需要較新版本的 Veskel';
+  override readonly entryUnreadable = '無法讀取此項目';
+  override readonly unnamedAccount = '未命名帳戶';
 
   // Account form
   override readonly keyType = '密鑰類型';
@@ -220,6 +223,9 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   }
   override skippedKindCount(name: string, count: number): string {
     return `${name} ${count} 項`;
+  }
+  override accountsNeedNewerVersion(count: number): string {
+    return `${count} 個帳戶需要較新版本`;
   }
   override readonly skippedOtherTypes = '其他類型';
   override readonly skippedUnsupportedSettings = '不支援的位數或週期';

@@ -79,6 +79,9 @@ export class AppLocalizationsZh implements AppLocalizations {
   counterChip(counter: bigint | number): string {
     return `计数 ${counter}`;
   }
+  readonly needsNewerVersion: string = '需要更新版本的 Veskel';
+  readonly entryUnreadable: string = '无法读取此条目';
+  readonly unnamedAccount: string = '未命名账户';
 
   // Account form
   readonly keyType: string = '密钥类型';
@@ -235,6 +238,9 @@ export class AppLocalizationsZh implements AppLocalizations {
   }
   skippedKindCount(name: string, count: number): string {
     return `${name} ${count} 项`;
+  }
+  accountsNeedNewerVersion(count: number): string {
+    return `${count} 个账户需要更新版本`;
   }
   readonly listSeparator: string = '、';
   readonly skippedOtherTypes: string = '其他类型';

@@ -110,6 +110,12 @@ export interface AccountCardMessages {
   readonly nextCode: string;
   /** The counter chip of a counter-based account. */
   counterChip(counter: bigint | number): string;
+  /** The card of a stored entry with a value a later version wrote: it shows no code. */
+  readonly needsNewerVersion: string;
+  /** The card of a stored entry that is damaged. */
+  readonly entryUnreadable: string;
+  /** The title of such a card when the entry has no name that can be read. */
+  readonly unnamedAccount: string;
 }
 
 /** Field titles, hints and read-only values shared by the edit and manual-entry screens. */
@@ -287,6 +293,8 @@ export interface BackupMessages {
   restoreSkipped(list: string): string;
   /** One kind in that list: `name` is the kind's name, `count` how many were skipped. */
   skippedKindCount(name: string, count: number): string;
+  /** A line of the restore report: entries of the app's own backup that a later version wrote. */
+  accountsNeedNewerVersion(count: number): string;
   /** Between the kinds of that list. */
   readonly listSeparator: string;
   readonly skippedOtherTypes: string;

@@ -131,7 +131,11 @@ export class RestoreFileReader {
     const accounts = content.accounts.map(
       (account) => new AuthAccount({ ...account, id: this._origin.nextId() }),
     );
-    return new RestoreEntries(accounts, SkippedEntries.of({ unreadable: content.unread.length }));
+    const newerVersion = content.unreadAccounts.filter((entry) => entry.reason === 'newerVersion').length;
+    return new RestoreEntries(
+      accounts,
+      SkippedEntries.of({ newerVersion, unreadable: content.unread.length - newerVersion }),
+    );
   }
 }
 

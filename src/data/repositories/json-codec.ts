@@ -90,6 +90,20 @@ export class JsonDocument {
     return new JsonDocument(text, read(new JsonReader(text, spans)), spans);
   }
 
+  /**
+   * The members of the JSON object `text` as written, in order, duplicates and all: each name and
+   * the source text of its member, from the name's opening quote to the value's end. Throws
+   * `JsonSyntaxError` for text that is not one JSON object.
+   */
+  static memberSources(text: string): { readonly name: string; readonly source: string }[] {
+    const reader = new JsonReader(text, null);
+    reader.skipSpace();
+    const members = reader.memberSources();
+    reader.skipSpace();
+    if (!reader.atEnd) reader.fail('the end of the text');
+    return members;
+  }
+
   /** The source text of element `index` of `array`, one of the arrays read from this text. */
   sourceOf(array: JsonValue[], index: number): string {
     const spans = this._spans.get(array);
@@ -145,6 +159,38 @@ class JsonReader {
       const c = text.charCodeAt(this.index);
       if (c !== 0x20 && c !== 0x0a && c !== 0x0d && c !== 0x09) return;
       this.index++;
+    }
+  }
+
+  /** An object's members as `JsonDocument.memberSources` gives them. */
+  memberSources(): { readonly name: string; readonly source: string }[] {
+    if (this.text[this.index] !== '{') this.fail('an object');
+    this.index++;
+    const members: { name: string; source: string }[] = [];
+    this.skipSpace();
+    if (this.text[this.index] === '}') {
+      this.index++;
+      return members;
+    }
+    for (;;) {
+      this.skipSpace();
+      const start = this.index;
+      if (this.text[this.index] !== '"') this.fail('a member name');
+      const name = this.string();
+      this.skipSpace();
+      if (this.text[this.index] !== ':') this.fail("':'");
+      this.index++;
+      this.skipSpace();
+      this.value();
+      members.push({ name, source: this.text.slice(start, this.index) });
+      this.skipSpace();
+      const c = this.text[this.index];
+      this.index++;
+      if (c === '}') return members;
+      if (c !== ',') {
+        this.index--;
+        this.fail("',' or '}'");
+      }
     }
   }
 

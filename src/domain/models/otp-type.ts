@@ -11,6 +11,12 @@ export const OtpType = {
     return type;
   },
 
+  /** "totp" or "hotp" in any letter case; null for any other text ("steam", "motp"). */
+  parseWireName(text: string): OtpType | null {
+    const lower = text.toLowerCase();
+    return lower === 'totp' || lower === 'hotp' ? lower : null;
+  },
+
   /** Only "hotp" in any letter case is counter-based; everything else, absence included, is `totp`. */
   fromWireName(text: string | null | undefined): OtpType {
     return text?.toLowerCase() === 'hotp' ? 'hotp' : 'totp';

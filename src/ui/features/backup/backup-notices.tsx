@@ -37,7 +37,7 @@ function PlainExportWarning({ onAnswer }: { onAnswer: (yes: boolean) => void }) 
   );
 }
 
-/** The outcome of a restore that skipped entries: what was added, then what was not and why. */
+/** The outcome of a restore that skipped entries: what was added, then a line for each reason some were not. */
 export async function showRestoreReport(outcome: string, skipped: string): Promise<void> {
   await showBackupDialog<void>('restore-report-title', (close) => (
     <RestoreReportDialog outcome={outcome} skipped={skipped} onDone={() => close()} />
@@ -58,7 +58,9 @@ function RestoreReportDialog({
     <Box>
       <BackupDialogTitle id="restore-report-title">{l10n.restoreFromFile}</BackupDialogTitle>
       <Typography sx={{ fontSize: 15, fontWeight: 600, mb: 0.75, textAlign: 'center' }}>{outcome}</Typography>
-      <BackupDialogText>{skipped}</BackupDialogText>
+      {skipped.split('\n').map((line) => (
+        <BackupDialogText key={line}>{line}</BackupDialogText>
+      ))}
       <BackupDialogActions>
         <BackupDialogAction label={l10n.done} onPressed={onDone} emphasis autoFocus />
       </BackupDialogActions>

@@ -28,7 +28,10 @@ import {
   backToTopOffset,
   contentPadding,
   gridBottomSpace,
+  gridColumnCount,
+  gridSpacing,
   listBottomSpace,
+  listItemGap,
   maxContentWidth,
   searchHeaderExtent,
   wideLayoutMinWidth,
@@ -36,6 +39,7 @@ import {
 import type { HomeViewModel } from './home-view-model';
 import { deleteAccountDialog } from './lazy-delete-account-dialog';
 import { LazyEditAccountScreen } from './lazy-edit-account-screen';
+import { UnreadAccountCard } from './unread-account-card';
 
 export interface HomeScreenProps {
   viewModel: HomeViewModel;
@@ -59,8 +63,9 @@ export function HomeScreen({ viewModel }: HomeScreenProps) {
   const addFlows = useAddFlows(viewModel);
   const isMounted = useMounted();
 
-  const hasAccounts = useNotifier(viewModel, (vm) => vm.accounts.length > 0);
+  const hasAccounts = useNotifier(viewModel, (vm) => vm.accounts.length > 0 || vm.unreadAccounts.length > 0);
   const accounts = useNotifier(viewModel, (vm) => vm.filteredAccounts, sameItems);
+  const unreadAccounts = useNotifier(viewModel, (vm) => vm.unreadAccounts, sameItems);
   const loading = useNotifier(viewModel, (vm) => vm.loading);
   const hasQuery = useNotifier(viewModel, (vm) => vm.query !== '');
 
@@ -214,7 +219,7 @@ export function HomeScreen({ viewModel }: HomeScreenProps) {
           ) : (
             <>
               <div style={headerGapStyle} />
-              {accounts.length === 0 ? (
+              {accounts.length === 0 && unreadAccounts.length === 0 ? (
                 <Box
                   sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', pb: 12 }}
                 >
@@ -234,6 +239,23 @@ export function HomeScreen({ viewModel }: HomeScreenProps) {
                     collapsingIds={collapsingIds}
                     startupCards={startupCards}
                   />
+                  {unreadAccounts.length > 0 && (
+                    <div
+                      data-unread-accounts
+                      style={
+                        isWide
+                          ? {
+                              ...unreadGridStyle,
+                              gridTemplateColumns: `repeat(${gridColumnCount(contentWidth)}, 1fr)`,
+                            }
+                          : unreadListStyle
+                      }
+                    >
+                      {unreadAccounts.map((entry) => (
+                        <UnreadAccountCard key={entry.key} entry={entry} />
+                      ))}
+                    </div>
+                  )}
                   <div aria-hidden style={isWide ? gridEndStyle : listEndStyle} />
                 </>
               )}
@@ -302,6 +324,18 @@ const contentStyle = {
   flexDirection: 'column',
 } as const;
 const headerGapStyle = { height: 8, flex: 'none' } as const;
+// Kept entries come after the accounts, never virtualised: a vault holds few of them, if any.
+const unreadListStyle = {
+  display: 'flex',
+  flexDirection: 'column',
+  gap: listItemGap,
+  marginTop: listItemGap,
+} as const;
+const unreadGridStyle = {
+  display: 'grid',
+  gap: gridSpacing,
+  marginTop: gridSpacing,
+} as const;
 const listEndStyle = { height: listBottomSpace, flex: 'none' } as const;
 const gridEndStyle = { height: gridBottomSpace, flex: 'none' } as const;
 
