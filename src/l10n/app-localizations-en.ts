@@ -246,7 +246,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   readonly listSeparator: string = ', ';
   readonly skippedOtherTypes: string = 'other types';
-  readonly skippedUnsupportedSettings: string = 'unsupported digits or period';
+  readonly skippedUnsupportedSettings: string = 'unsupported settings';
   readonly skippedUnreadable: string = 'unreadable';
   readonly plainExportWarning: string =
     'The file will hold the secret of every code, unprotected. Anyone who gets it can make your codes. Keep it only until the other app has read it, then delete it.';
@@ -264,6 +264,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly issuerOrAccountRequired: string = 'Enter a service name or account';
   readonly migrationDataEmpty: string = 'Migration data is empty';
   readonly noImportableCodes: string = 'No importable codes found';
+  readonly unsupportedCodeSettings: string = 'This code uses settings the app cannot make codes for';
   readonly migrationSecretEmpty: string = 'Migration secret is empty';
   textTooLarge(kib: number): string {
     return `This text is too large to import (over ${kib} KB)`;

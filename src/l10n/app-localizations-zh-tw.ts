@@ -228,7 +228,7 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return `${count} 個帳戶需要較新版本`;
   }
   override readonly skippedOtherTypes = '其他類型';
-  override readonly skippedUnsupportedSettings = '不支援的位數或週期';
+  override readonly skippedUnsupportedSettings = '不支援的設定';
   override readonly skippedUnreadable = '無法讀取';
   override readonly plainExportWarning =
     '該檔案將以未加密的形式包含每個驗證碼的密鑰。任何取得它的人都能產生你的驗證碼。請只在另一個應用讀取它之前保留，之後立即刪除。';
@@ -245,6 +245,7 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   override readonly issuerOrAccountRequired = '請填寫服務名稱或帳號';
   override readonly migrationDataEmpty = '遷移資料為空';
   override readonly noImportableCodes = '未找到可匯入的驗證碼';
+  override readonly unsupportedCodeSettings = '此驗證碼的設定不受支援，無法產生驗證碼';
   override readonly migrationSecretEmpty = '遷移密鑰為空';
   override textTooLarge(kib: number): string {
     return `文字過大，無法匯入（超過 ${kib} KB）`;

@@ -244,7 +244,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   }
   readonly listSeparator: string = '、';
   readonly skippedOtherTypes: string = '其他类型';
-  readonly skippedUnsupportedSettings: string = '不支持的位数或周期';
+  readonly skippedUnsupportedSettings: string = '不支持的设置';
   readonly skippedUnreadable: string = '无法读取';
   readonly plainExportWarning: string =
     '该文件将以未加密的形式包含每个验证码的密钥。任何拿到它的人都能生成你的验证码。请只在另一个应用读取它之前保留，之后立即删除。';
@@ -261,6 +261,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly issuerOrAccountRequired: string = '请填写服务名或账号';
   readonly migrationDataEmpty: string = '迁移数据为空';
   readonly noImportableCodes: string = '未找到可导入的验证码';
+  readonly unsupportedCodeSettings: string = '此验证码的设置不受支持，无法生成验证码';
   readonly migrationSecretEmpty: string = '迁移密钥为空';
   textTooLarge(kib: number): string {
     return `文本过大，无法导入（超过 ${kib} KB）`;

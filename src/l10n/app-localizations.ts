@@ -315,6 +315,8 @@ export interface LabelMessages {
   readonly issuerOrAccountRequired: string;
   readonly migrationDataEmpty: string;
   readonly noImportableCodes: string;
+  /** Outside text asking for a code of a type, algorithm, digits or period the app does not compute. */
+  readonly unsupportedCodeSettings: string;
   readonly migrationSecretEmpty: string;
   /** Text refused for its length alone; `kib` is the limit in KiB. */
   textTooLarge(kib: number): string;

@@ -119,7 +119,8 @@ describe('Aegis vault', () => {
     ['an MOTP entry', totp({ algo: 'MD5', period: 10, pin: '1234' }, 'motp'), 'motp'],
     ['a type of the future', totp({}, 'push'), 'otherType'],
     ['ten digits', totp({ digits: 10 }), 'unsupportedSettings'],
-    ['a ten-second period', totp({ period: 10 }), 'unsupportedSettings'],
+    ['a period of zero', totp({ period: 0 }), 'unsupportedSettings'],
+    ['a two-hour period', totp({ period: 7200 }), 'unsupportedSettings'],
     ['an MD5 TOTP', totp({ algo: 'MD5' }), 'unsupportedSettings'],
     ['no secret', totp({ secret: undefined }), 'unreadable'],
     ['a secret that is not Base32', totp({ secret: 'not base32!' }), 'unreadable'],
@@ -128,6 +129,11 @@ describe('Aegis vault', () => {
     const entries = await read(aegisPlainVault([entry, totp({})]));
     expect(entries.accounts).toHaveLength(1);
     expect(entries.skipped.entries).toEqual([[kind, 1]]);
+  });
+
+  it('takes a ten-second period as it is, not bent to another', async () => {
+    const entries = await read(aegisPlainVault([totp({ period: 10 })]));
+    expect(entries.accounts.map((a) => a.period)).toEqual([10]);
   });
 
   it('reads names trimmed and an entry without a name by its issuer', async () => {

@@ -1,11 +1,11 @@
 import {
   type AccountOrigin,
   AuthAccount,
+  codeParameterProblem,
   decodeBase64,
   defaultInputLimits,
   type InputLimits,
-  maxHotpCounter,
-  type OtpAlgorithm,
+  OtpAlgorithm,
   RestoreEntries,
   type SkippedEntryKind,
   SkippedEntryTally,
@@ -199,17 +199,6 @@ const otherKinds: Readonly<Record<string, SkippedEntryKind>> = {
   yandex: 'yandex',
   motp: 'motp',
 };
-const algorithms: Readonly<Record<string, OtpAlgorithm>> = {
-  SHA1: 'sha1',
-  SHA256: 'sha256',
-  SHA512: 'sha512',
-};
-
-// The same ranges the app's own parsers give accounts: an entry outside them would show codes
-// that are not the service's, so it is skipped rather than bent into range.
-const digitRange = [6, 8] as const;
-const periodRange = [15, 120] as const;
-
 function readEntry(entry: JsonValue, origin: AccountOrigin): AuthAccount | SkippedEntryKind {
   if (!isJsonObject(entry) || typeof entry.type !== 'string') return 'unreadable';
   const type = entry.type.toLowerCase();
@@ -222,20 +211,20 @@ function readEntry(entry: JsonValue, origin: AccountOrigin): AuthAccount | Skipp
   const issuer = optionalText(entry.issuer);
   if (name === null || issuer === null) return 'unreadable';
 
-  const algorithm = typeof info.algo === 'string' ? algorithms[info.algo.toUpperCase()] : undefined;
-  const digits = integerIn(info.digits, digitRange);
-  if (algorithm === undefined || digits === null) return 'unsupportedSettings';
-  let period = 30;
-  let counter = 0n;
-  if (type === 'totp') {
-    const value = integerIn(info.period, periodRange);
-    if (value === null) return 'unsupportedSettings';
-    period = value;
-  } else {
-    const value = info.counter ?? 0n;
-    if (typeof value !== 'bigint' || value < 0n || value > maxHotpCounter) return 'unreadable';
-    counter = value;
-  }
+  // The same ranges every other way in holds accounts to: an entry outside them would show codes
+  // that are not the service's, so it is skipped rather than bent into range.
+  const algorithm = typeof info.algo === 'string' ? OtpAlgorithm.parseWireName(info.algo) : null;
+  const digits = info.digits;
+  const period = type === 'totp' ? info.period : 30n;
+  const counter = type === 'hotp' ? (info.counter ?? 0n) : 0n;
+  if (typeof digits !== 'bigint' || typeof period !== 'bigint') return 'unsupportedSettings';
+  if (typeof counter !== 'bigint') return 'unreadable';
+  const problem =
+    algorithm === null
+      ? 'algorithm'
+      : codeParameterProblem({ type, secret, algorithm, digits, period, counter });
+  if (problem === 'counter') return 'unreadable';
+  if (problem !== null || algorithm === null) return 'unsupportedSettings';
   return new AuthAccount({
     id: origin.nextId(),
     type,
@@ -243,8 +232,8 @@ function readEntry(entry: JsonValue, origin: AccountOrigin): AuthAccount | Skipp
     label: name !== '' ? name : issuer,
     secret,
     algorithm,
-    digits,
-    period,
+    digits: Number(digits),
+    period: Number(period),
     counter,
     createdAt: origin.now(),
   });
@@ -254,11 +243,6 @@ function readEntry(entry: JsonValue, origin: AccountOrigin): AuthAccount | Skipp
 function optionalText(value: JsonValue | undefined): string | null {
   if (value === undefined || value === null) return '';
   return typeof value === 'string' ? value.trim() : null;
-}
-
-function integerIn(value: JsonValue | undefined, [min, max]: readonly [number, number]): number | null {
-  if (typeof value !== 'bigint' || value < BigInt(min) || value > BigInt(max)) return null;
-  return Number(value);
 }
 
 function readPasswordSlot(slot: JsonObject): AegisPasswordSlot {

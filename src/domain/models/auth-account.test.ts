@@ -46,26 +46,26 @@ describe('wire names', () => {
     ['HOTP', 'hotp'],
     ['hotp', 'hotp'],
     ['TOTP', 'totp'],
-    ['steam', 'totp'],
-    [null, 'totp'],
-  ])('OtpType.fromWireName(%j) is %s', (text, type) => {
-    expect(OtpType.fromWireName(text)).toBe(type);
+    ['steam', null],
+    ['', null],
+  ])('OtpType.parseWireName(%j) is %s', (text, type) => {
+    expect(OtpType.parseWireName(text)).toBe(type);
   });
 
   it.each([
     ['sha512', 'sha512'],
     ['Sha256', 'sha256'],
-    ['SHA-256', 'sha1'],
-    ['MD5', 'sha1'],
-    [undefined, 'sha1'],
-  ])('OtpAlgorithm.fromWireName(%j) is %s', (text, algorithm) => {
-    expect(OtpAlgorithm.fromWireName(text)).toBe(algorithm);
+    ['SHA-256', null],
+    ['MD5', null],
+    ['SHA3-256', null],
+  ])('OtpAlgorithm.parseWireName(%j) is %s', (text, algorithm) => {
+    expect(OtpAlgorithm.parseWireName(text)).toBe(algorithm);
   });
 
   it('round-trip through the wire names', () => {
     for (const algorithm of OtpAlgorithm.values)
-      expect(OtpAlgorithm.fromWireName(OtpAlgorithm.wireName(algorithm))).toBe(algorithm);
-    for (const type of OtpType.values) expect(OtpType.fromWireName(OtpType.wireName(type))).toBe(type);
+      expect(OtpAlgorithm.parseWireName(OtpAlgorithm.wireName(algorithm))).toBe(algorithm);
+    for (const type of OtpType.values) expect(OtpType.parseWireName(OtpType.wireName(type))).toBe(type);
   });
 });
 

@@ -27,16 +27,4 @@ export const OtpAlgorithm = {
         return null;
     }
   },
-
-  /** Upper-cased exact names only; "SHA-256", "MD5" or nothing fall back to SHA-1. */
-  fromWireName(text: string | null | undefined): OtpAlgorithm {
-    switch (text?.toUpperCase()) {
-      case 'SHA256':
-        return 'sha256';
-      case 'SHA512':
-        return 'sha512';
-      default:
-        return 'sha1';
-    }
-  },
 } as const;

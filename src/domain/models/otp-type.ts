@@ -16,9 +16,4 @@ export const OtpType = {
     const lower = text.toLowerCase();
     return lower === 'totp' || lower === 'hotp' ? lower : null;
   },
-
-  /** Only "hotp" in any letter case is counter-based; everything else, absence included, is `totp`. */
-  fromWireName(text: string | null | undefined): OtpType {
-    return text?.toLowerCase() === 'hotp' ? 'hotp' : 'totp';
-  },
 } as const;
