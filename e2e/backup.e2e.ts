@@ -4,6 +4,7 @@ import { aegisEncryptedVault, aegisFixturePassword, aegisPlainVault } from './fi
 import { BackupGroup, downloadedText } from './pages/backup-group';
 import { cardTitle, HomePage } from './pages/home-page';
 import { ProfilePage } from './pages/profile-page';
+import { shownSentence } from './pages/screen';
 import { expectedCode, shownAs } from './support/codes';
 import { readVaultEntry, type SeedAccount } from './support/vault';
 import { localhostBaseURL, VirtualAuthenticator } from './support/webauthn';
@@ -180,7 +181,9 @@ test('a sealed backup with values out of range adds only what it can compute and
   await ProfilePage.open(home);
   await backup.pickForRestore({ name: 'veskel-backup.json', text: sealedBackup(document, password) });
   await backup.unlock(password);
-  await expect(backup.report.getByText(home.l10n.codeAdded('Mail'), { exact: true })).toBeVisible();
+  await expect(
+    backup.report.getByText(shownSentence(home.l10n.codeAdded('Mail')), { exact: true }),
+  ).toBeVisible();
   await expect(backup.report.getByText('2 accounts need a newer version', { exact: true })).toBeVisible();
   await expect(backup.report.getByText('Not added: unreadable (1)', { exact: true })).toBeVisible();
   await backup.closeReport();

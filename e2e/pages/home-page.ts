@@ -5,7 +5,17 @@ import { AddSheet } from './add-sheet';
 import { EditPage } from './edit-page';
 import type { ManualAddPage } from './manual-add-page';
 import type { ScannerPage } from './scanner-page';
-import { around, catalogueFor, escapeRegExp, exactly, retype, tabTo, toast, typeInto } from './screen';
+import {
+  around,
+  catalogueFor,
+  escapeRegExp,
+  exactly,
+  retype,
+  shownSentence,
+  tabTo,
+  toast,
+  typeInto,
+} from './screen';
 
 /** The title a card shows for a seeded account: the service name, or the account name alone. */
 export function cardTitle(account: Pick<SeedAccount, 'issuer' | 'label'>): string {
@@ -393,7 +403,7 @@ export class DeleteDialog {
 
   /** "Delete GitHub?" */
   message(title: string): Locator {
-    return this.dialog.getByText(this.l10n.deleteAccountConfirmation(title), { exact: true });
+    return this.dialog.getByText(shownSentence(this.l10n.deleteAccountConfirmation(title)), { exact: true });
   }
 
   async confirm(): Promise<void> {

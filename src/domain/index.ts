@@ -1,5 +1,6 @@
 // The OTP core's public entry: other layers and tools import the domain from here only.
 export { AccountIdGenerator } from './models/account-id-generator';
+export { keptName, nameKey } from './models/account-name';
 export {
   AuthAccount,
   AuthAccountDefaults,

@@ -1,4 +1,5 @@
 import { type AppLocalizations, accountNameExample } from './app-localizations';
+import { embeddedName } from './embedded-name';
 
 export class AppLocalizationsEn implements AppLocalizations {
   // Common
@@ -11,7 +12,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly couldNotSaveChanges: string = 'Could not save changes';
   readonly codesAlreadyExist: string = 'These codes already exist';
   codeAdded(title: string): string {
-    return `${title} added`;
+    return `${embeddedName(title)} added`;
   }
   codesAdded(count: number): string {
     return `${count} codes added`;
@@ -36,7 +37,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   // Import link
   readonly importCodeTitle: string = 'Import code?';
   importOneCodeFromAnotherApp(title: string): string {
-    return `Import ${title} from another app?`;
+    return `Import ${embeddedName(title)} from another app?`;
   }
   importCodesFromAnotherApp(count: number): string {
     return `Import ${count} codes from another app?`;
@@ -55,20 +56,20 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly noMatchingResults: string = 'No matching results';
   readonly deleteAuthenticatorTitle: string = 'Delete authenticator';
   deleteAccountConfirmation(title: string): string {
-    return `Delete ${title}?`;
+    return `Delete ${embeddedName(title)}?`;
   }
   codeCopied(title: string): string {
-    return `${title} code copied`;
+    return `${embeddedName(title)} code copied`;
   }
   nextCodeGenerated(title: string): string {
-    return `Next code generated for ${title}`;
+    return `Next code generated for ${embeddedName(title)}`;
   }
   counterAtLimit(title: string): string {
-    return `The counter of ${title} is at its limit`;
+    return `The counter of ${embeddedName(title)} is at its limit`;
   }
   readonly saved: string = 'Saved';
   accountDeleted(title: string): string {
-    return `${title} deleted`;
+    return `${embeddedName(title)} deleted`;
   }
 
   // Account card
@@ -171,7 +172,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly scanToImport: string = 'Scan to import';
   readonly scanImportNotSupported: string = 'Scan import is not supported on this platform';
   codeImported(title: string): string {
-    return `${title} imported`;
+    return `${embeddedName(title)} imported`;
   }
   codesImported(count: number): string {
     return `${count} codes imported`;

@@ -1,4 +1,5 @@
 import { AppLocalizationsZh } from './app-localizations-zh';
+import { embeddedName } from './embedded-name';
 
 /**
  * Traditional Chinese as used in Taiwan. Only texts that differ from the Simplified catalogue are
@@ -13,7 +14,7 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   override readonly couldNotSaveChanges = '無法儲存變更';
   override readonly codesAlreadyExist = '這些驗證碼已存在';
   override codeAdded(title: string): string {
-    return `${title} 已新增`;
+    return `${embeddedName(title)} 已新增`;
   }
   override codesAdded(count: number): string {
     return `已新增 ${count} 個驗證碼`;
@@ -37,7 +38,7 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   // Import link
   override readonly importCodeTitle = '匯入驗證碼？';
   override importOneCodeFromAnotherApp(title: string): string {
-    return `是否從其他應用匯入 ${title}？`;
+    return `是否從其他應用匯入 ${embeddedName(title)}？`;
   }
   override importCodesFromAnotherApp(count: number): string {
     return `是否從其他應用匯入 ${count} 個驗證碼？`;
@@ -55,20 +56,20 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   override readonly noMatchingResults = '沒有符合結果';
   override readonly deleteAuthenticatorTitle = '刪除驗證器';
   override deleteAccountConfirmation(title: string): string {
-    return `確認刪除 ${title}？`;
+    return `確認刪除 ${embeddedName(title)}？`;
   }
   override codeCopied(title: string): string {
-    return `${title} 驗證碼已複製`;
+    return `${embeddedName(title)} 驗證碼已複製`;
   }
   override nextCodeGenerated(title: string): string {
-    return `${title} 已產生下一個驗證碼`;
+    return `${embeddedName(title)} 已產生下一個驗證碼`;
   }
   override counterAtLimit(title: string): string {
-    return `${title} 的計數器已達上限`;
+    return `${embeddedName(title)} 的計數器已達上限`;
   }
   override readonly saved = '已儲存';
   override accountDeleted(title: string): string {
-    return `${title} 已刪除`;
+    return `${embeddedName(title)} 已刪除`;
   }
 
   // Account card
@@ -157,7 +158,7 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   override readonly scanToImport = '掃碼匯入';
   override readonly scanImportNotSupported = '目前平台不支援掃碼匯入';
   override codeImported(title: string): string {
-    return `${title} 已匯入`;
+    return `${embeddedName(title)} 已匯入`;
   }
   override codesImported(count: number): string {
     return `已匯入 ${count} 個驗證碼`;

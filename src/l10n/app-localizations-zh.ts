@@ -1,4 +1,5 @@
 import { type AppLocalizations, accountNameExample } from './app-localizations';
+import { embeddedName } from './embedded-name';
 
 /** Simplified Chinese; also the base of the Traditional catalogue, which overrides what differs. */
 export class AppLocalizationsZh implements AppLocalizations {
@@ -12,7 +13,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly couldNotSaveChanges: string = '无法保存更改';
   readonly codesAlreadyExist: string = '这些验证码已存在';
   codeAdded(title: string): string {
-    return `${title} 已添加`;
+    return `${embeddedName(title)} 已添加`;
   }
   codesAdded(count: number): string {
     return `已添加 ${count} 个验证码`;
@@ -37,7 +38,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   // Import link
   readonly importCodeTitle: string = '导入验证码？';
   importOneCodeFromAnotherApp(title: string): string {
-    return `是否从其他应用导入 ${title}？`;
+    return `是否从其他应用导入 ${embeddedName(title)}？`;
   }
   importCodesFromAnotherApp(count: number): string {
     return `是否从其他应用导入 ${count} 个验证码？`;
@@ -56,20 +57,20 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly noMatchingResults: string = '没有匹配结果';
   readonly deleteAuthenticatorTitle: string = '删除验证器';
   deleteAccountConfirmation(title: string): string {
-    return `确认删除 ${title}？`;
+    return `确认删除 ${embeddedName(title)}？`;
   }
   codeCopied(title: string): string {
-    return `${title} 验证码已复制`;
+    return `${embeddedName(title)} 验证码已复制`;
   }
   nextCodeGenerated(title: string): string {
-    return `${title} 已生成下一个验证码`;
+    return `${embeddedName(title)} 已生成下一个验证码`;
   }
   counterAtLimit(title: string): string {
-    return `${title} 的计数器已达上限`;
+    return `${embeddedName(title)} 的计数器已达上限`;
   }
   readonly saved: string = '已保存';
   accountDeleted(title: string): string {
-    return `${title} 已删除`;
+    return `${embeddedName(title)} 已删除`;
   }
 
   // Account card
@@ -170,7 +171,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly scanToImport: string = '扫码导入';
   readonly scanImportNotSupported: string = '当前平台不支持扫码导入';
   codeImported(title: string): string {
-    return `${title} 已导入`;
+    return `${embeddedName(title)} 已导入`;
   }
   codesImported(count: number): string {
     return `已导入 ${count} 个验证码`;

@@ -8,6 +8,7 @@ export {
   restoreFailureText,
   restoreSkippedText,
 } from './backup-labels';
+export { embeddedName, maxEmbeddedNameLength, shownSentence, splitEmbeddedNames } from './embedded-name';
 export { L10nProvider, useL10n } from './l10n-context';
 export {
   appLockError,

@@ -41,6 +41,14 @@ describe('AuthAccount', () => {
   });
 });
 
+describe('names', () => {
+  it('keep their text but no control character other than tab and newline', () => {
+    const a = account('Bank\u0000\u001b[31m\u0085 \u202eknaB', 'one\ttwo\nthree\r\u007f');
+    expect([a.issuer, a.label]).toEqual(['Bank[31m \u202eknaB', 'one\ttwo\nthree']);
+    expect(a.copyWith({ label: 'x\u0007y' }).label).toBe('xy');
+  });
+});
+
 describe('wire names', () => {
   it.each([
     ['HOTP', 'hotp'],

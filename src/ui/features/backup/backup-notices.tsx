@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useL10n } from '../../../l10n';
+import { SentenceText } from '../../core/components';
 import { useTokens } from '../../core/theme';
 import {
   BackupDialogAction,
@@ -57,7 +58,9 @@ function RestoreReportDialog({
   return (
     <Box>
       <BackupDialogTitle id="restore-report-title">{l10n.restoreFromFile}</BackupDialogTitle>
-      <Typography sx={{ fontSize: 15, fontWeight: 600, mb: 0.75, textAlign: 'center' }}>{outcome}</Typography>
+      <Typography sx={{ fontSize: 15, fontWeight: 600, mb: 0.75, textAlign: 'center' }}>
+        <SentenceText text={outcome} />
+      </Typography>
       {skipped.split('\n').map((line) => (
         <BackupDialogText key={line}>{line}</BackupDialogText>
       ))}
