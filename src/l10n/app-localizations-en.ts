@@ -236,6 +236,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly fileFromNewerVersion: string = 'This file was made by a newer version';
   readonly vaultHasNoPasswordSlot: string = 'This vault cannot be opened with a password';
   readonly couldNotUnlockFile: string = 'This device could not unlock the file';
+  readonly fileTooCostlyToUnlock: string =
+    'Unlocking this file would take far more work than a backup does, so it was not opened';
   restoreSkipped(list: string): string {
     return `Not added: ${list}`;
   }

@@ -219,6 +219,7 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   override readonly fileFromNewerVersion = '該檔案由較新的版本建立';
   override readonly vaultHasNoPasswordSlot = '該保險庫無法用密碼開啟';
   override readonly couldNotUnlockFile = '此裝置無法解鎖該檔案';
+  override readonly fileTooCostlyToUnlock = '解鎖此檔案所需的運算量遠超一次備份，因此未開啟';
   override restoreSkipped(list: string): string {
     return `未新增：${list}`;
   }

@@ -234,6 +234,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly fileFromNewerVersion: string = '该文件由更新的版本创建';
   readonly vaultHasNoPasswordSlot: string = '该保险库无法用密码打开';
   readonly couldNotUnlockFile: string = '此设备无法解锁该文件';
+  readonly fileTooCostlyToUnlock: string = '解锁此文件所需的计算量远超一次备份，因此未打开';
   restoreSkipped(list: string): string {
     return `未添加：${list}`;
   }

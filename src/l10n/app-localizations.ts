@@ -289,6 +289,8 @@ export interface BackupMessages {
   readonly fileFromNewerVersion: string;
   readonly vaultHasNoPasswordSlot: string;
   readonly couldNotUnlockFile: string;
+  /** A file whose key derivation would take more work or memory than a restore spends. */
+  readonly fileTooCostlyToUnlock: string;
   /** The restore report's second line; `list` is the skipped kinds with their counts. */
   restoreSkipped(list: string): string;
   /** One kind in that list: `name` is the kind's name, `count` how many were skipped. */

@@ -22,7 +22,11 @@ export function passwordStrengthLabel(l10n: AppLocalizations, strength: Password
   }
 }
 
-export function backupFailureText(l10n: AppLocalizations, kind: BackupFailureKind): string {
+/** A cancel is the user's own doing and has no text: the screen just closes its progress. */
+export function backupFailureText(
+  l10n: AppLocalizations,
+  kind: Exclude<BackupFailureKind, 'cancelled'>,
+): string {
   switch (kind) {
     case 'passwordTooShort':
       return l10n.passwordTooShort(minBackupPasswordLength);
@@ -33,7 +37,10 @@ export function backupFailureText(l10n: AppLocalizations, kind: BackupFailureKin
   }
 }
 
-export function restoreFailureText(l10n: AppLocalizations, kind: RestoreFailureKind): string {
+export function restoreFailureText(
+  l10n: AppLocalizations,
+  kind: Exclude<RestoreFailureKind, 'cancelled'>,
+): string {
   switch (kind) {
     case 'fileTooLarge':
       return l10n.restoreFileTooLarge(maxRestoreFileBytes / (1024 * 1024));
@@ -51,6 +58,8 @@ export function restoreFailureText(l10n: AppLocalizations, kind: RestoreFailureK
       return l10n.vaultHasNoPasswordSlot;
     case 'tooManyAccounts':
       return l10n.tooManyCodes(defaultInputLimits.maxAccounts);
+    case 'tooCostly':
+      return l10n.fileTooCostlyToUnlock;
     case 'keyDerivationFailed':
       return l10n.couldNotUnlockFile;
   }
