@@ -5,8 +5,8 @@
 const fsi = '\u2068';
 const pdi = '\u2069';
 const pdf = '\u202c';
-const embeddingStarts = new Set(['\u202a', '\u202b', '\u202d', '\u202e']);
-const isolateStarts = new Set(['\u2066', '\u2067', fsi]);
+// The embeddings and overrides (U+202A to U+202E) and the isolates (U+2066 to U+2069).
+const bidiControls = /[\u202a-\u202e\u2066-\u2069]/g;
 
 /** The most characters of a name a sentence shows; a longer one ends in an ellipsis. */
 export const maxEmbeddedNameLength = 40;
@@ -15,25 +15,24 @@ export const maxEmbeddedNameLength = 40;
  * The name's bidirectional controls, closed where it leaves them open and without the closers
  * that match nothing of its own, so that the isolate around it is the only one that ends it.
  */
-function balanced(characters: readonly string[]): string {
-  const open: ('embedding' | 'isolate')[] = [];
-  let out = '';
-  for (const c of characters) {
-    if (embeddingStarts.has(c)) open.push('embedding');
-    else if (isolateStarts.has(c)) open.push('isolate');
-    else if (c === pdf) {
-      if (open.at(-1) !== 'embedding') continue;
-      open.pop();
+function balanced(text: string): string {
+  // The closer each control still open is owed, the innermost last.
+  const owed: string[] = [];
+  const kept = text.replace(bidiControls, (c) => {
+    if (c === pdf) {
+      if (owed.at(-1) !== pdf) return '';
+      owed.pop();
     } else if (c === pdi) {
-      const at = open.lastIndexOf('isolate');
-      if (at < 0) continue;
+      const at = owed.lastIndexOf(pdi);
+      if (at < 0) return '';
       // A closed isolate closes the embeddings opened inside it too (UAX #9, BD9).
-      open.length = at;
+      owed.length = at;
+    } else {
+      owed.push(c >= '\u2066' ? pdi : pdf);
     }
-    out += c;
-  }
-  for (let i = open.length - 1; i >= 0; i--) out += open[i] === 'isolate' ? pdi : pdf;
-  return out;
+    return c;
+  });
+  return kept + owed.reverse().join('');
 }
 
 /**
@@ -45,7 +44,7 @@ function balanced(characters: readonly string[]): string {
 export function embeddedName(name: string): string {
   const characters = Array.from(name);
   const cut = characters.length > maxEmbeddedNameLength;
-  const shown = cut ? characters.slice(0, maxEmbeddedNameLength - 1) : characters;
+  const shown = cut ? characters.slice(0, maxEmbeddedNameLength - 1).join('') : name;
   return `${fsi}${balanced(shown)}${cut ? '…' : ''}${pdi}`;
 }
 
@@ -79,7 +78,7 @@ export function splitEmbeddedNames(text: string): { readonly text: string; reado
       depth = 0;
       continue;
     }
-    if (depth > 0 && isolateStarts.has(c)) depth++;
+    if (depth > 0 && c >= '\u2066' && c <= fsi) depth++;
     else if (depth > 1 && c === pdi) depth--;
     run += c;
   }

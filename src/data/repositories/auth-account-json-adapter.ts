@@ -25,7 +25,7 @@ export class UnknownAccountValueError extends Error {
   override readonly name = 'UnknownAccountValueError';
 
   constructor(readonly member: string) {
-    super(`Member ${member} holds a value this version does not know`);
+    super(`Member ${member} holds an unknown value`);
   }
 }
 

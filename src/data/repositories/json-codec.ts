@@ -96,11 +96,8 @@ export class JsonDocument {
    * `JsonSyntaxError` for text that is not one JSON object.
    */
   static memberSources(text: string): { readonly name: string; readonly source: string }[] {
-    const reader = new JsonReader(text, null);
-    reader.skipSpace();
-    const members = reader.memberSources();
-    reader.skipSpace();
-    if (!reader.atEnd) reader.fail('the end of the text');
+    const members: { name: string; source: string }[] = [];
+    if (!isJsonObject(read(new JsonReader(text, null, members)))) throw new JsonSyntaxError(0, 'an object');
     return members;
   }
 
@@ -139,10 +136,14 @@ const plainRun = /[^"\\\u0000-\u001f]*/y;
 class JsonReader {
   private index = 0;
 
-  /** `spans`, when given, receives each array's element offsets: start and end, pairwise. */
+  /**
+   * `spans`, when given, receives each array's element offsets: start and end, pairwise;
+   * `members`, each member of the outermost object as written.
+   */
   constructor(
     private readonly text: string,
     private readonly spans: WeakMap<JsonValue[], number[]> | null,
+    private members: { name: string; source: string }[] | null = null,
   ) {}
 
   get atEnd(): boolean {
@@ -159,38 +160,6 @@ class JsonReader {
       const c = text.charCodeAt(this.index);
       if (c !== 0x20 && c !== 0x0a && c !== 0x0d && c !== 0x09) return;
       this.index++;
-    }
-  }
-
-  /** An object's members as `JsonDocument.memberSources` gives them. */
-  memberSources(): { readonly name: string; readonly source: string }[] {
-    if (this.text[this.index] !== '{') this.fail('an object');
-    this.index++;
-    const members: { name: string; source: string }[] = [];
-    this.skipSpace();
-    if (this.text[this.index] === '}') {
-      this.index++;
-      return members;
-    }
-    for (;;) {
-      this.skipSpace();
-      const start = this.index;
-      if (this.text[this.index] !== '"') this.fail('a member name');
-      const name = this.string();
-      this.skipSpace();
-      if (this.text[this.index] !== ':') this.fail("':'");
-      this.index++;
-      this.skipSpace();
-      this.value();
-      members.push({ name, source: this.text.slice(start, this.index) });
-      this.skipSpace();
-      const c = this.text[this.index];
-      this.index++;
-      if (c === '}') return members;
-      if (c !== ',') {
-        this.index--;
-        this.fail("',' or '}'");
-      }
     }
   }
 
@@ -291,6 +260,9 @@ class JsonReader {
   }
 
   private object(): JsonObject {
+    // Only the outermost object's members are collected.
+    const sources = this.members;
+    this.members = null;
     this.index++;
     const members: JsonObject = Object.create(null);
     this.skipSpace();
@@ -300,6 +272,7 @@ class JsonReader {
     }
     for (;;) {
       this.skipSpace();
+      const start = this.index;
       if (this.text[this.index] !== '"') this.fail('a member name');
       const name = this.string();
       this.skipSpace();
@@ -307,6 +280,7 @@ class JsonReader {
       this.index++;
       this.skipSpace();
       members[name] = this.value();
+      sources?.push({ name, source: this.text.slice(start, this.index) });
       this.skipSpace();
       const c = this.text[this.index];
       this.index++;

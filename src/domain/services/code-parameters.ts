@@ -37,10 +37,9 @@ export interface CodeParameterValues {
 const isType = (value: string): boolean => (OtpType.values as readonly string[]).includes(value);
 const isAlgorithm = (value: string): boolean => (OtpAlgorithm.values as readonly string[]).includes(value);
 
+// A bigint and a number compare by their exact values.
 function within(value: number | bigint, min: number | bigint, max: number | bigint): boolean {
-  if (typeof value === 'number' && !Number.isSafeInteger(value)) return false;
-  const exact = BigInt(value);
-  return exact >= BigInt(min) && exact <= BigInt(max);
+  return (typeof value === 'bigint' || Number.isSafeInteger(value)) && value >= min && value <= max;
 }
 
 /**

@@ -29,9 +29,7 @@ import {
   contentPadding,
   gridBottomSpace,
   gridColumnCount,
-  gridSpacing,
   listBottomSpace,
-  listItemGap,
   maxContentWidth,
   searchHeaderExtent,
   wideLayoutMinWidth,
@@ -39,7 +37,7 @@ import {
 import type { HomeViewModel } from './home-view-model';
 import { deleteAccountDialog } from './lazy-delete-account-dialog';
 import { LazyEditAccountScreen } from './lazy-edit-account-screen';
-import { UnreadAccountCard } from './unread-account-card';
+import { LazyUnreadAccountCards } from './lazy-unread-account-cards';
 
 export interface HomeScreenProps {
   viewModel: HomeViewModel;
@@ -240,21 +238,10 @@ export function HomeScreen({ viewModel }: HomeScreenProps) {
                     startupCards={startupCards}
                   />
                   {unreadAccounts.length > 0 && (
-                    <div
-                      data-unread-accounts
-                      style={
-                        isWide
-                          ? {
-                              ...unreadGridStyle,
-                              gridTemplateColumns: `repeat(${gridColumnCount(contentWidth)}, 1fr)`,
-                            }
-                          : unreadListStyle
-                      }
-                    >
-                      {unreadAccounts.map((entry) => (
-                        <UnreadAccountCard key={entry.key} entry={entry} />
-                      ))}
-                    </div>
+                    <LazyUnreadAccountCards
+                      entries={unreadAccounts}
+                      columns={isWide ? gridColumnCount(contentWidth) : null}
+                    />
                   )}
                   <div aria-hidden style={isWide ? gridEndStyle : listEndStyle} />
                 </>
@@ -324,18 +311,6 @@ const contentStyle = {
   flexDirection: 'column',
 } as const;
 const headerGapStyle = { height: 8, flex: 'none' } as const;
-// Kept entries come after the accounts, never virtualised: a vault holds few of them, if any.
-const unreadListStyle = {
-  display: 'flex',
-  flexDirection: 'column',
-  gap: listItemGap,
-  marginTop: listItemGap,
-} as const;
-const unreadGridStyle = {
-  display: 'grid',
-  gap: gridSpacing,
-  marginTop: gridSpacing,
-} as const;
 const listEndStyle = { height: listBottomSpace, flex: 'none' } as const;
 const gridEndStyle = { height: gridBottomSpace, flex: 'none' } as const;
 

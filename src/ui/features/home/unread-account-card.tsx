@@ -5,13 +5,14 @@ import { GlassCard } from '../../core/components';
 import { useTokens } from '../../core/theme';
 import { cardRadius } from './account-code-card';
 import { AccountAvatar } from './account-hero';
+import { gridSpacing, listItemGap } from './home-layout';
 
 /**
  * A stored entry this version keeps but cannot use: its names where they could be read, and in
  * place of a code why there is none. Nothing on it can be pressed; the entry stays as it was
  * written until a version that reads it is opened.
  */
-export function UnreadAccountCard({ entry }: { entry: UnreadAccount }) {
+function UnreadAccountCard({ entry }: { entry: UnreadAccount }) {
   const l10n = useL10n();
   const tokens = useTokens();
   const title = entry.title.trim() !== '' ? entry.title : l10n.unnamedAccount;
@@ -44,6 +45,35 @@ export function UnreadAccountCard({ entry }: { entry: UnreadAccount }) {
   );
 }
 
+/** The kept entries after the accounts, a card each: a list on narrow windows, a grid on wide ones. */
+export function UnreadAccountCards({
+  entries,
+  columns,
+}: {
+  entries: readonly UnreadAccount[];
+  /** Null for the list. */
+  columns: number | null;
+}) {
+  return (
+    <div
+      data-unread-accounts
+      style={columns === null ? listStyle : { ...gridStyle, gridTemplateColumns: `repeat(${columns}, 1fr)` }}
+    >
+      {entries.map((entry) => (
+        <UnreadAccountCard key={entry.key} entry={entry} />
+      ))}
+    </div>
+  );
+}
+
+// Kept entries are never virtualised: a vault holds few of them, if any.
+const listStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  gap: listItemGap,
+  marginTop: listItemGap,
+};
+const gridStyle: CSSProperties = { display: 'grid', gap: gridSpacing, marginTop: gridSpacing };
 const cardStyle: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
