@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import type { AuthAccount } from '../../../domain';
 import { useL10n } from '../../../l10n';
 import { useAppServices } from '../../core/app-services';
@@ -238,10 +238,13 @@ export function HomeScreen({ viewModel }: HomeScreenProps) {
                     startupCards={startupCards}
                   />
                   {unreadAccounts.length > 0 && (
-                    <LazyUnreadAccountCards
-                      entries={unreadAccounts}
-                      columns={isWide ? gridColumnCount(contentWidth) : null}
-                    />
+                    // Only these cards wait for their code; the list above stays as it is.
+                    <Suspense fallback={null}>
+                      <LazyUnreadAccountCards
+                        entries={unreadAccounts}
+                        columns={isWide ? gridColumnCount(contentWidth) : null}
+                      />
+                    </Suspense>
                   )}
                   <div aria-hidden style={isWide ? gridEndStyle : listEndStyle} />
                 </>
