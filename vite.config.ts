@@ -95,8 +95,10 @@ export default defineConfig({
           },
         ],
         // Other apps hand over accounts through web+veskel: links; the browser opens the app with
-        // the whole link in ?link= and the app reads it from there.
-        protocol_handlers: [{ protocol: 'web+veskel', url: '/?link=%s' }],
+        // the whole link in the fragment, #link=, which no request carries: the link reaches no
+        // server, no HTTP cache and no Referer, even on a first visit with no service worker yet.
+        // (The app still reads ?link=, the form links handed out before take.)
+        protocol_handlers: [{ protocol: 'web+veskel', url: '/#link=%s' }],
         // A link opened while the app runs goes to the open window through its launch queue, so
         // whatever that window shows stays as it is.
         launch_handler: { client_mode: ['focus-existing', 'auto'] },

@@ -1,8 +1,10 @@
+import { createCipheriv, randomBytes, scryptSync } from 'node:crypto';
 import { expect, type Page, test } from '@playwright/test';
 import { aegisEncryptedVault, aegisFixturePassword, aegisPlainVault } from './fixtures-src/aegis-vault';
 import { BackupGroup, downloadedText } from './pages/backup-group';
 import { cardTitle, HomePage } from './pages/home-page';
 import { ProfilePage } from './pages/profile-page';
+import { shownSentence } from './pages/screen';
 import { expectedCode, shownAs } from './support/codes';
 import { readVaultEntry, type SeedAccount } from './support/vault';
 import { localhostBaseURL, VirtualAuthenticator } from './support/webauthn';
@@ -47,6 +49,24 @@ async function storedAccounts(page: Page) {
   return document.accounts
     .map(({ id: _, ...account }) => account)
     .sort((a, b) => `${a.issuer}/${a.label}`.localeCompare(`${b.issuer}/${b.label}`));
+}
+
+/** A backup file written as docs/backup-format.md describes, with Node's crypto and cheap scrypt. */
+function sealedBackup(plain: string, secret: string): string {
+  const [N, r, p] = [1024, 8, 1];
+  const salt = randomBytes(32);
+  const iv = randomBytes(12);
+  const header = JSON.stringify({
+    format: 'veskel-backup',
+    version: 1,
+    kdf: { name: 'scrypt', N, r, p, dkLen: 32, salt: salt.toString('base64') },
+    cipher: { name: 'AES-256-GCM', iv: iv.toString('base64') },
+  });
+  const key = scryptSync(secret.normalize('NFC'), salt, 32, { N, r, p });
+  const cipher = createCipheriv('aes-256-gcm', key, iv);
+  cipher.setAAD(Buffer.from(header, 'utf8'));
+  const sealed = Buffer.concat([cipher.update(plain, 'utf8'), cipher.final(), cipher.getAuthTag()]);
+  return JSON.stringify({ header, ciphertext: sealed.toString('base64') });
 }
 
 /** Notes every value the progress bar shows, from the page's start on. Call before the app is opened. */
@@ -141,6 +161,34 @@ test('a backup with one byte changed is refused as changed, and adds nothing', a
   await backup.unlock(password);
   await expect(backup.unlockDialog().getByText(home.l10n.wrongPasswordOrChanged)).toBeVisible();
   expect(await storedAccounts(page)).toEqual(before);
+});
+
+test('a sealed backup with values out of range adds only what it can compute and says why', async ({
+  page,
+}) => {
+  // Sealed as docs/backup-format.md says, with Node's scrypt and AES-GCM: the file is authentic.
+  const document = JSON.stringify({
+    schemaVersion: 2,
+    accounts: [
+      { id: 'm', issuer: 'Mail', label: 'ana', secret: 'JBSWY3DPEHPK3PXA' },
+      { id: 'o', issuer: 'Odd', label: 'me', secret: 'JBSWY3DPEHPK3PXB', digits: 10, period: 1 },
+      { id: 'r', issuer: 'Ring', label: 'me', secret: 'JBSWY3DPEHPK3PXC', period: 9007199254740991 },
+      { id: 's', issuer: 'Short', label: 'me', secret: 'A' },
+    ],
+  });
+  const home = await HomePage.open(page, [vault[0] as SeedAccount]);
+  const backup = new BackupGroup(page, home.l10n);
+  await ProfilePage.open(home);
+  await backup.pickForRestore({ name: 'veskel-backup.json', text: sealedBackup(document, password) });
+  await backup.unlock(password);
+  await expect(
+    backup.report.getByText(shownSentence(home.l10n.codeAdded('Mail')), { exact: true }),
+  ).toBeVisible();
+  await expect(backup.report.getByText('2 accounts need a newer version', { exact: true })).toBeVisible();
+  await expect(backup.report.getByText('Not added: unreadable (1)', { exact: true })).toBeVisible();
+  await backup.closeReport();
+  const stored = await storedAccounts(page);
+  expect(stored.map((account) => account.issuer)).toEqual(['GitHub', 'Mail']);
 });
 
 test.describe('Aegis vault files', () => {

@@ -87,7 +87,9 @@ test('a whole session asks nothing of another origin and breaks no rule of the p
   // Turned on with a new credential, then unlocked with it.
   expect(await credentials.calls()).toEqual(['create', 'get']);
 
-  // A link, which opens the app afresh: locked, unlocked, then offered.
+  // A link, which opens the app afresh: locked, unlocked, then offered. (Leaving the page first:
+  // an address that differs only in its fragment would not load it again.)
+  await page.goto('about:blank');
   await page.goto(launchAddress(importLink('Linked', 'ONSWG4TFOQ======')));
   const dialog = new ImportDialog(page);
   await dialog.expectOffering('Linked');

@@ -187,7 +187,7 @@ test.describe('home tab', () => {
     }
   });
 
-  test('an account that cannot produce a code shows a placeholder; the others tick and it can be deleted', async ({
+  test('a stored entry that cannot produce a code shows as kept, without one; the others tick', async ({
     page,
   }) => {
     const errors: string[] = [];
@@ -204,17 +204,12 @@ test.describe('home tab', () => {
     await page.clock.install({ time: periodStart - 60_000 });
     const home = await HomePage.open(page, [github, undecodable, noPeriod]);
     await page.clock.pauseAt(periodStart);
-    for (const title of ['Broken', 'Still']) await expect(home.codeOf(title)).toHaveText('––– –––');
+    await expect(home.unreadCard('Broken')).toContainText(home.l10n.entryUnreadable);
+    await expect(home.unreadCard('Still')).toContainText(home.l10n.needsNewerVersion);
+    await expect(home.cards).toHaveCount(1);
     await expect(home.secondsOf('GitHub')).toHaveText('30');
     await page.clock.runFor(2000);
     await expect(home.secondsOf('GitHub')).toHaveText('28');
-
-    await page.clock.resume();
-    await home.deleteAccount('Broken');
-    await page.clock.runFor(1000);
-    await expect(home.toast('Broken deleted')).toBeVisible();
-    await expect(home.card('Broken')).toHaveCount(0);
-    await expect(home.card('Still')).toBeVisible();
     expect(errors).toEqual([]);
   });
 

@@ -11,6 +11,7 @@ import {
   launchAddress,
   openLinkInRunningApp,
   openLinkWhileAppStarts,
+  queryLaunchAddress,
 } from './support/import-links';
 import { type SeedAccount, seedVault } from './support/vault';
 import { CredentialHook, localhostBaseURL, VirtualAuthenticator } from './support/webauthn';
@@ -31,6 +32,7 @@ test.describe('import links', () => {
   }) => {
     const { home, dialog } = await launchByLink(page, importLink('Example', 'GEZDGNBVGY3TQOJQ'), [bank]);
     await dialog.expectOffering('Example');
+    expect(new URL(page.url()).hash).toBe('');
     expect(new URL(page.url()).search).toBe('');
 
     await dialog.importIt();
@@ -42,6 +44,17 @@ test.describe('import links', () => {
     await home.reload();
     await dialog.expectGone();
     await expect(home.cards).toHaveCount(2);
+  });
+
+  test('a link in the query, as the app handed them out before, is offered and taken out of the address too', async ({
+    page,
+  }) => {
+    await installLaunchQueue(page);
+    await seedVault(page, [bank]);
+    await page.goto(queryLaunchAddress(importLink('Example', 'GEZDGNBVGY3TQOJQ')));
+    const dialog = new ImportDialog(page);
+    await dialog.expectOffering('Example');
+    expect(new URL(page.url()).search).toBe('');
   });
 
   test('two links are offered one after the other, in the order they arrived', async ({ page }) => {
@@ -95,8 +108,10 @@ test.describe('import links', () => {
       const lock = new LockPage(page, english);
       const dialog = new ImportDialog(page);
 
-      // The next start prompts at once; this one is refused, so the app stays locked.
+      // The next start prompts at once; this one is refused, so the app stays locked. The page is
+      // left first: an address that differs only in its fragment would not load it again.
       await authenticator.setUserVerified(false);
+      await page.goto('about:blank');
       await page.goto(launchAddress(importLink('Example', 'GEZDGNBVGY3TQOJQ'), AppHarnessPage.path));
       await lock.expectFailed();
       await dialog.expectGone();

@@ -77,6 +77,46 @@ test.describe('the installed app', () => {
     }
   });
 
+  test('with its worker running, a navigation that carries a link is answered from the precache', async () => {
+    const context = await launchAppProfile(test.info());
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      await HomePage.open(page, [account]);
+      await waitForOfflineReady(page);
+      const secret = 'MFRGGZDFMZTWQ2LKNNWG23TP';
+      const fromNetwork: string[] = [];
+      context.on('request', (request) => {
+        if (request.serviceWorker() !== null) fromNetwork.push(request.url());
+      });
+      const link = `web+veskel://import?secret=${secret}&issuer=Linked`;
+      const response = await page.goto(`/?link=${encodeURIComponent(link)}`);
+      expect(response?.fromServiceWorker()).toBe(true);
+      await expect(page.getByRole('dialog', { name: 'Import code?' })).toBeVisible();
+      // The worker fetched nothing for it, let alone the address with the link.
+      expect(fromNetwork.filter((url) => url.includes(secret))).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('its manifest has the browser deliver a link in the fragment', async ({ page }) => {
+    await page.goto('/');
+    const session = await page.context().newCDPSession(page);
+    try {
+      const manifest = (await session.send('Page.getAppManifest')) as {
+        errors: { message: string }[];
+        manifest?: { protocolHandlers?: { protocol: string; url: string }[] };
+      };
+      expect(manifest.errors.map((error) => error.message)).toEqual([]);
+      // Chromium parsed the handler and kept it: the fragment form is one it accepts.
+      expect(manifest.manifest?.protocolHandlers).toEqual([
+        { protocol: 'web+veskel', url: new URL('/#link=%s', page.url()).href },
+      ]);
+    } finally {
+      await session.detach();
+    }
+  });
+
   test.describe('a newer version', () => {
     // Both put a newer version on the one server: they take turns.
     test.describe.configure({ mode: 'serial' });

@@ -65,6 +65,9 @@ test('an entry this version cannot read is kept, as it was, through a save', asy
   );
   await expect(home.card('Mail')).toBeVisible();
   await expect(home.cards).toHaveCount(1);
+  for (const title of ['Bank', 'Later']) {
+    await expect(home.unreadCard(title)).toContainText(home.l10n.entryUnreadable);
+  }
 
   await pasteIntoHome(home, 'otpauth://totp/GitHub:octo?secret=JBSWY3DPEHPK3PXB&issuer=GitHub');
   await expect(home.toast('GitHub added')).toBeVisible();
@@ -79,6 +82,46 @@ test('an entry this version cannot read is kept, as it was, through a save', asy
   await expect(home.card('GitHub')).toBeVisible();
   await expect(home.card('Mail')).toBeVisible();
   await expect(home.cards).toHaveCount(2);
+});
+
+test('entries a later version wrote open without codes and come back byte for byte after a save', async ({
+  page,
+}) => {
+  const later = [
+    '{"id":"steam","type":"steam","issuer":"Steam","label":"gabe","secret":"JBSWY3DPEHPK3PXP","digits":5}',
+    '{"id":"sha3","type":"totp","issuer":"Vault3","label":"me","secret":"JBSWY3DPEHPK3PXQ","algorithm":"SHA3-256"}',
+    '{"id":"md5","issuer":"Legacy","label":"old","secret":"JBSWY3DPEHPK3PXR","algorithm":"MD5","pinned":true}',
+    '{ "id":"ten", "issuer":"Ten", "label":"me", "secret":"JBSWY3DPEHPK3PXS", "digits":10 }',
+  ];
+  // Read by this version, with members it does not know: shown with a code, the members kept.
+  const others = '"icon":{"slug":"mail","tint":1.50},"note":"work \u2605"';
+  const mail =
+    '{"id":"mail","type":"totp","issuer":"Mail","label":"ana","secret":"JBSWY3DPEHPK3PXA","algorithm":"SHA1",' +
+    `"digits":6,"period":30,"counter":0,"createdAt":"2024-05-01T09:30:00.000",${others}}`;
+  const home = await openWithAccountsDocument(
+    page,
+    `{"schemaVersion":2,"accounts":[${later[0]},${mail},${later.slice(1).join(',\n ')}]}`,
+  );
+  await expect(home.codeOf('Mail')).toHaveText(/^\d{3} \d{3}$/);
+  await expect(home.cards).toHaveCount(1);
+  await expect(home.unreadCards).toHaveCount(4);
+  for (const title of ['Steam', 'Vault3', 'Legacy', 'Ten']) {
+    const card = home.unreadCard(title);
+    await expect(card).toContainText(home.l10n.needsNewerVersion);
+    // No code, not even dashes: what it would show is not known.
+    await expect(card.getByText(/^[0-9–]{3,} [0-9–]{3,}$/)).toHaveCount(0);
+  }
+
+  await pasteIntoHome(home, 'otpauth://totp/GitHub:octo?secret=JBSWY3DPEHPK3PXB&issuer=GitHub');
+  await expect(home.toast('GitHub added')).toBeVisible();
+  const stored = await readVaultEntry(page, 'accounts');
+  const text = 'text' in stored ? (stored.text ?? '') : '';
+  expect(text.endsWith(`${mail},${later.join(',')}]}`)).toBe(true);
+
+  await page.goto('/');
+  await home.waitUntilLoaded();
+  await expect(home.cards).toHaveCount(2);
+  await expect(home.unreadCards).toHaveCount(4);
 });
 
 test('an export of an account read back in is the account it already has', async ({ page }) => {

@@ -42,8 +42,17 @@ function serialize(directives: Readonly<Record<string, readonly string[]>>): str
 
 export const contentSecurityPolicy = serialize(contentSecurityPolicyDirectives);
 
+/**
+ * An import link may open the app with a secret in its address; no request of the page names the
+ * page it came from. The page says so in `<meta name="referrer">` as well (index.html), for hosts
+ * that send no headers.
+ */
+export const referrerPolicy = 'no-referrer';
+
+/** The headers a host should send with the app: the policy with `frame-ancestors`, and the referrer policy. */
 export const contentSecurityPolicyHeaders: Record<string, string> = {
   'Content-Security-Policy': serialize({ ...contentSecurityPolicyDirectives, ...headerOnlyDirectives }),
+  'Referrer-Policy': referrerPolicy,
 };
 
 /**

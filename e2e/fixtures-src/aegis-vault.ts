@@ -125,3 +125,30 @@ export function aegisEncryptedVault(
     4,
   );
 }
+
+/**
+ * A crafted vault: `count` password slots, each asking for scrypt with `n`, `r` and `p`. No
+ * password opens any of them (their keys and salts are random): only the cost of trying is real.
+ * Deriving nothing itself, it is made at once whatever it asks for.
+ */
+export function aegisVaultOfSlots(count: number, { n, r, p }: { n: number; r: number; p: number }): string {
+  const db = seal(randomBytes(32), Buffer.from(JSON.stringify(content(aegisFixtureEntries)), 'utf8'));
+  const slots = Array.from({ length: count }, () => {
+    const wrapped = seal(randomBytes(32), randomBytes(32));
+    return {
+      type: 1,
+      uuid: '33333333-89ab-4def-8123-456789abcdef',
+      key: wrapped.sealed.toString('hex'),
+      key_params: { nonce: wrapped.nonce.toString('hex'), tag: wrapped.tag.toString('hex') },
+      n,
+      r,
+      p,
+      salt: randomBytes(32).toString('hex'),
+    };
+  });
+  return JSON.stringify({
+    version: 1,
+    header: { slots, params: { nonce: db.nonce.toString('hex'), tag: db.tag.toString('hex') } },
+    db: db.sealed.toString('base64'),
+  });
+}

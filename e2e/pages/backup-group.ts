@@ -58,6 +58,16 @@ export class BackupGroup {
     return this.page.getByRole('progressbar');
   }
 
+  /** The dialog that stands over the page while a key is derived. */
+  get progressDialog(): Locator {
+    return this.page.getByRole('dialog').filter({ has: this.progress });
+  }
+
+  /** Presses the progress's "Cancel". */
+  async cancelProgress(): Promise<void> {
+    await this.progressDialog.getByRole('button', { name: this.l10n.cancel, exact: true }).click();
+  }
+
   toast(text: string): Locator {
     return toast(this.page, text);
   }

@@ -5,7 +5,17 @@ import { AddSheet } from './add-sheet';
 import { EditPage } from './edit-page';
 import type { ManualAddPage } from './manual-add-page';
 import type { ScannerPage } from './scanner-page';
-import { around, catalogueFor, escapeRegExp, exactly, retype, tabTo, toast, typeInto } from './screen';
+import {
+  around,
+  catalogueFor,
+  escapeRegExp,
+  exactly,
+  retype,
+  shownSentence,
+  tabTo,
+  toast,
+  typeInto,
+} from './screen';
 
 /** The title a card shows for a seeded account: the service name, or the account name alone. */
 export function cardTitle(account: Pick<SeedAccount, 'issuer' | 'label'>): string {
@@ -40,9 +50,9 @@ export class HomePage {
     return home;
   }
 
-  /** The screen is built before the vault has loaded: wait for the cards or for "No codes". */
+  /** The screen is built before the vault has loaded: wait for a card of either kind or for "No codes". */
   async waitUntilLoaded(): Promise<void> {
-    await expect(this.cards.first().or(this.emptyState)).toBeVisible();
+    await expect(this.cards.or(this.unreadCards).or(this.emptyState).first()).toBeVisible();
   }
 
   async reload(): Promise<void> {
@@ -91,6 +101,20 @@ export class HomePage {
    */
   get cards(): Locator {
     return this.main.getByRole('button', { name: /, / });
+  }
+
+  /**
+   * The cards of stored entries this version keeps but cannot use: each a group named by its title
+   * and why it shows no code. Nothing on them can be pressed.
+   */
+  get unreadCards(): Locator {
+    const reasons = [this.l10n.needsNewerVersion, this.l10n.entryUnreadable].map(escapeRegExp).join('|');
+    return this.main.getByRole('group', { name: new RegExp(`, (?:${reasons})$`) });
+  }
+
+  /** One such card, by the title it shows. */
+  unreadCard(title: string): Locator {
+    return this.unreadCards.filter({ has: this.page.getByText(title, { exact: true }) });
   }
 
   /** The card's one control: a press copies, a right click or long press opens its actions. */
@@ -379,7 +403,7 @@ export class DeleteDialog {
 
   /** "Delete GitHub?" */
   message(title: string): Locator {
-    return this.dialog.getByText(this.l10n.deleteAccountConfirmation(title), { exact: true });
+    return this.dialog.getByText(shownSentence(this.l10n.deleteAccountConfirmation(title)), { exact: true });
   }
 
   async confirm(): Promise<void> {

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { AppLocalizations } from '../../src/l10n';
-import { catalogueFor } from './screen';
+import { catalogueFor, shownSentence } from './screen';
 
 /**
  * "Import code?": the dialog an incoming import link opens, naming the one account it holds or
@@ -24,7 +24,9 @@ export class ImportDialog {
   /** The dialog is up and asks about the account of `title`. */
   async expectOffering(title: string): Promise<void> {
     await expect(this.dialogs).toHaveCount(1);
-    await expect(this.dialog).toHaveAccessibleDescription(this.l10n.importOneCodeFromAnotherApp(title));
+    await expect(this.dialog).toHaveAccessibleDescription(
+      shownSentence(this.l10n.importOneCodeFromAnotherApp(title)),
+    );
   }
 
   /** The dialog is up and asks about `count` accounts. */

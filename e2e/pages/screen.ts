@@ -4,6 +4,7 @@ import {
   AppLocalizationsEn,
   AppLocalizationsZh,
   AppLocalizationsZhTw,
+  shownSentence,
 } from '../../src/l10n';
 
 // What every page object shares: the catalogue of the language on screen, typing as a person types,
@@ -82,8 +83,10 @@ export function documentLanguage(page: Page): Promise<string | null> {
 
 /** The app's one toast, by its text. */
 export function toast(page: Page, text: string): Locator {
-  return page.getByRole('status').getByText(text, { exact: true });
+  return page.getByRole('status').getByText(shownSentence(text), { exact: true });
 }
+
+export { shownSentence };
 
 /**
  * The control is wholly on screen, not cut off by a scroll box, and a press on its middle lands on

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
 // How other apps hand accounts to the installed app. A `web+veskel:` link opens the app at
-// `/?link=<the link>` (the manifest's protocol handler); a link opened while the app runs is
+// `/#link=<the link>` (the manifest's protocol handler; links handed out before it wrote the
+// fragment used `/?link=<the link>`); a link opened while the app runs is
 // queued in the open window's launch queue (its launch handler). Headless Chromium can install the
 // app but opens no app windows, so no launch ever reaches a page here: the tests put their own
 // launch queue in the page, which delivers launches as the browser's does, the launch that opened
@@ -9,8 +10,16 @@ import type { Page } from '@playwright/test';
 
 type LaunchWindow = Window & { launchApp(targetURL: string): void };
 
-/** The address the browser opens for `link` once the app handles `web+veskel:` links. */
+/**
+ * The address the browser opens for `link` once the app handles `web+veskel:` links: the
+ * manifest's `/#link=%s`, with the link escaped as a URL component in place of `%s`.
+ */
 export function launchAddress(link: string, path = '/'): string {
+  return `${path}#link=${encodeURIComponent(link)}`;
+}
+
+/** The older form of that address, with the link in the query, as links handed out before use. */
+export function queryLaunchAddress(link: string, path = '/'): string {
   return `${path}?link=${encodeURIComponent(link)}`;
 }
 

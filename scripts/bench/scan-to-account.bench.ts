@@ -13,6 +13,7 @@ import { chromium, type Page } from '@playwright/test';
 import { HomePage } from '../../e2e/pages/home-page';
 import { catalogueFor, fakeCameraLaunchOptions, writeFakeCameraVideo } from '../../e2e/support/camera';
 import { seedVault } from '../../e2e/support/vault';
+import { splitEmbeddedNames } from '../../src/l10n';
 // @ts-expect-error: a plain script without type declarations
 import { ensureBrowser } from '../find-browser.mjs';
 import { benchPages, startShippedApp } from './built-app';
@@ -32,7 +33,9 @@ async function scanIn(page: Page): Promise<{ toastMs: number; fromScannerMs: num
   const home = await HomePage.open(page, []);
   const sheet = await home.openAddSheet();
   await watchFor(page, 'scanner', { text: l10n.scanAuthenticatorQr });
-  await watchFor(page, 'toast', { text: l10n.codeAdded('Bench') });
+  // The toast sets the name in an element of its own; its own words are the text node to watch.
+  const [, added] = splitEmbeddedNames(l10n.codeAdded('Bench'));
+  await watchFor(page, 'toast', { text: (added?.text ?? '').trim() });
   await sheet.scanTile.click();
   const scanner = await shown(page, 'scanner');
   const toast = await shown(page, 'toast');

@@ -39,6 +39,18 @@ describe('AccountStore duplicates', () => {
       { issuer: 'GitHub', label: 'ana', algorithm: 'sha512', digits: 8, period: 60, counter: 4n },
       false,
     ],
+    [
+      'a name with a zero-width space in it',
+      { issuer: 'Git\u200bHub', label: 'ana\u2060', secret: 'JBSWY3DPEHPK3PXP' },
+      false,
+    ],
+    [
+      'a name with bidirectional marks and a byte-order mark',
+      { issuer: '\u200eGit\ufeffHub\u202c', label: '\u2066ana\u2069', secret: 'JBSWY3DPEHPK3PXP' },
+      false,
+    ],
+    // Only what is drawn as nothing is left out: a look-alike letter is another name.
+    ['a Cyrillic letter in place of a Latin one', { issuer: 'GitНub', label: 'ana' }, true],
     ['the same secret with another label', { issuer: 'GitHub', label: 'bob' }, true],
     ['the same names with another type', { issuer: 'GitHub', label: 'ana', type: 'hotp' }, true],
     ['another secret', { issuer: 'GitHub', label: 'ana', secret: 'GEZDGNBV' }, true],
@@ -49,6 +61,12 @@ describe('AccountStore duplicates', () => {
     expect(result.error).toBeNull();
     expect(ids(result.addedAccounts)).toEqual(added ? [candidate.id] : []);
     expect(store.writeCount).toBe(added ? 1 : 0);
+  });
+
+  it('compares names composed either way as one', async () => {
+    const { accountStore } = storeWith([account({ issuer: 'Caf\u00e9', label: 'zo\u00eb' })]);
+    const result = await accountStore.addAccount(account({ issuer: 'Cafe\u0301', label: 'zoe\u0308' }));
+    expect(result.addedAccounts).toEqual([]);
   });
 
   it('knows a secret by its key bytes, so an export read back is no new account', async () => {

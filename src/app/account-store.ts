@@ -4,8 +4,8 @@ import {
   type SecureAuthRepository,
   type VaultCoordinator,
 } from '../data';
-import type { AuthAccount } from '../domain';
-import { maxHotpCounter, OtpType, TotpService } from '../domain';
+import type { AuthAccount, UnreadAccount } from '../domain';
+import { maxHotpCounter, nameKey, OtpType, TotpService } from '../domain';
 import { AccountMutationResult } from './account-mutation-result';
 import type { AppMutationError } from './app-mutation-error';
 import { VaultSection, type VaultTurn } from './vault-section';
@@ -44,6 +44,11 @@ export class AccountStore {
 
   get accounts(): readonly AuthAccount[] {
     return Object.freeze([...this._accounts]);
+  }
+
+  /** The stored entries this version keeps without reading them, as of the last load. */
+  get unreadAccounts(): readonly UnreadAccount[] {
+    return this._repository.unreadAccounts;
   }
 
   /** Installs a loaded list, newest first; saves nothing. `revision` is the one it was read at. */
@@ -137,14 +142,15 @@ export class AccountStore {
   /**
    * Type, secret, issuer and label; algorithm, digits, period, counter, id and time do not count.
    * The secret counts by its key bytes, so two spellings of one key (the unused bits of the last
-   * character, as an import gives it back) are one account.
+   * character, as an import gives it back) are one account; a name by what a card shows of it,
+   * so one that differs only by characters drawn as nothing is the same name.
    */
   private static _dedupeKey(account: AuthAccount): string {
     return [
       OtpType.wireName(account.type),
       TotpService.canonicalSecret(account.secret.trim()),
-      account.issuer.trim().toLowerCase(),
-      account.label.trim().toLowerCase(),
+      nameKey(account.issuer),
+      nameKey(account.label),
     ].join('|');
   }
 

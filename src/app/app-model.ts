@@ -5,6 +5,7 @@ import type {
   AuthAccount,
   AuthSettings,
   LockAfterAway,
+  UnreadAccount,
 } from '../domain';
 import type { Observable } from '../foundation';
 import type { AccountMutationResult } from './account-mutation-result';
@@ -45,6 +46,8 @@ export interface PendingAppLock {
  */
 export interface AppModel extends Observable {
   readonly accounts: readonly AuthAccount[];
+  /** Stored entries kept as written that this version cannot use: shown, with no code. */
+  readonly unreadAccounts: readonly UnreadAccount[];
   readonly settings: AuthSettings;
   /** True from construction until the first load has finished, and again while a retry runs. */
   readonly loading: boolean;

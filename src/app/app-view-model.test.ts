@@ -137,7 +137,7 @@ describe('AppViewModel mutations', () => {
 
   it('notifies once for a removal, and not at all when the save fails', async () => {
     const { store, viewModel, seen } = await loaded({
-      [accountsKey]: '[{"id":"a","secret":"A"},{"id":"b","secret":"B"}]',
+      [accountsKey]: '[{"id":"a","secret":"JBSWY3DP"},{"id":"b","secret":"GEZDGNBV"}]',
     });
     const [a, b] = viewModel.accounts as [AuthAccount, AuthAccount];
     expect(await viewModel.removeAccount(a)).toBeNull();
@@ -153,7 +153,7 @@ describe('AppViewModel mutations', () => {
 
   it('still notifies when the store had nothing to do', async () => {
     const { store, viewModel, seen } = await loaded({
-      [accountsKey]: '[{"id":"t","type":"totp","secret":"A"}]',
+      [accountsKey]: '[{"id":"t","type":"totp","secret":"GEZDGNBV"}]',
     });
     const [totp] = viewModel.accounts as [AuthAccount];
     expect(await viewModel.advanceHotpCounter(totp)).toBeNull();

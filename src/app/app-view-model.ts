@@ -19,6 +19,7 @@ import {
   type AuthSettings,
   type LockAfterAway,
   loadChainImportParser,
+  type UnreadAccount,
 } from '../domain';
 import { ChangeNotifier } from '../foundation';
 import type { AccountMutationResult } from './account-mutation-result';
@@ -139,6 +140,10 @@ export class AppViewModel extends ChangeNotifier implements AppModel {
 
   get lockUpgradeOffered(): boolean {
     return this._lockUpgradeOffered;
+  }
+
+  get unreadAccounts(): readonly UnreadAccount[] {
+    return this._accountStore.unreadAccounts;
   }
 
   get settings(): AuthSettings {

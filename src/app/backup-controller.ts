@@ -79,9 +79,13 @@ export class BackupController {
 
   /**
    * The stored accounts document sealed under `password`, as `veskel-backup-YYYY-MM-DD.json`.
-   * Rejects with `BackupFailure`.
+   * Rejects with `BackupFailure`; `cancelled` once `signal` is aborted.
    */
-  async createBackup(password: string, onProgress?: KeyDerivationProgress): Promise<SavedFile> {
+  async createBackup(
+    password: string,
+    onProgress?: KeyDerivationProgress,
+    signal?: AbortSignal,
+  ): Promise<SavedFile> {
     if (Array.from(password).length < minBackupPasswordLength) throw new BackupFailure('passwordTooShort');
     let document: string;
     try {
@@ -90,7 +94,10 @@ export class BackupController {
       if (error instanceof AuthRepositoryException) throw new BackupFailure('vaultUnreadable');
       throw error;
     }
-    const text = await sealBackup(document, password, this._kdf, onProgress, this._options.sealOptions);
+    const text = await sealBackup(document, password, this._kdf, onProgress, {
+      ...this._options.sealOptions,
+      signal,
+    });
     return { name: `veskel-backup-${localDate(this._now())}.json`, text, mimeType: 'application/json' };
   }
 
@@ -121,13 +128,17 @@ export class BackupController {
     return this._reader.recognize(text);
   }
 
-  /** The entries of a backup or an encrypted vault. Rejects with `RestoreFailure`. */
+  /**
+   * The entries of a backup or an encrypted vault. Rejects with `RestoreFailure`; `cancelled` once
+   * `signal` is aborted, which stops the key derivation and leaves the vault as it was.
+   */
   unlock(
     file: LockedRestoreFile,
     password: string,
     onProgress?: KeyDerivationProgress,
+    signal?: AbortSignal,
   ): Promise<RestoreEntries> {
-    return this._reader.unlock(file, password, onProgress);
+    return this._reader.unlock(file, password, onProgress, signal);
   }
 
   /** Adds the entries' accounts as any batch is added; never throws. */

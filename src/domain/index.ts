@@ -1,5 +1,6 @@
 // The OTP core's public entry: other layers and tools import the domain from here only.
 export { AccountIdGenerator } from './models/account-id-generator';
+export { keptName, nameKey } from './models/account-name';
 export {
   AuthAccount,
   AuthAccountDefaults,
@@ -21,10 +22,17 @@ export { OtpType } from './models/otp-type';
 export { RestoreEntries } from './models/restore-entries';
 export { SkippedEntries, SkippedEntryKind, SkippedEntryTally } from './models/skipped-entries';
 export { Timestamp } from './models/timestamp';
+export { UnreadAccount, type UnreadAccountReason } from './models/unread-account';
 export { decodeBase32, encodeBase32 } from './services/base32';
 export { decodeBase64, decodeCanonicalBase64, decodeUtf8, encodeBase64 } from './services/base64';
 export { ChainImportParser, chainImportParser } from './services/chain-import-parser';
 export { type AccountOrigin, systemOrigin } from './services/clock';
+export {
+  type CodeParameter,
+  CodeParameterRanges,
+  type CodeParameterValues,
+  codeParameterProblem,
+} from './services/code-parameters';
 export {
   GoogleMigrationService,
   googleMigrationService,

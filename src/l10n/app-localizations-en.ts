@@ -1,4 +1,5 @@
 import { type AppLocalizations, accountNameExample } from './app-localizations';
+import { embeddedName } from './embedded-name';
 
 export class AppLocalizationsEn implements AppLocalizations {
   // Common
@@ -11,7 +12,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly couldNotSaveChanges: string = 'Could not save changes';
   readonly codesAlreadyExist: string = 'These codes already exist';
   codeAdded(title: string): string {
-    return `${title} added`;
+    return `${embeddedName(title)} added`;
   }
   codesAdded(count: number): string {
     return `${count} codes added`;
@@ -43,7 +44,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   // Import link
   readonly importCodeTitle: string = 'Import code?';
   importOneCodeFromAnotherApp(title: string): string {
-    return `Import ${title} from another app?`;
+    return `Import ${embeddedName(title)} from another app?`;
   }
   importCodesFromAnotherApp(count: number): string {
     return `Import ${count} codes from another app?`;
@@ -62,20 +63,20 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly noMatchingResults: string = 'No matching results';
   readonly deleteAuthenticatorTitle: string = 'Delete authenticator';
   deleteAccountConfirmation(title: string): string {
-    return `Delete ${title}?`;
+    return `Delete ${embeddedName(title)}?`;
   }
   codeCopied(title: string): string {
-    return `${title} code copied`;
+    return `${embeddedName(title)} code copied`;
   }
   nextCodeGenerated(title: string): string {
-    return `Next code generated for ${title}`;
+    return `Next code generated for ${embeddedName(title)}`;
   }
   counterAtLimit(title: string): string {
-    return `The counter of ${title} is at its limit`;
+    return `The counter of ${embeddedName(title)} is at its limit`;
   }
   readonly saved: string = 'Saved';
   accountDeleted(title: string): string {
-    return `${title} deleted`;
+    return `${embeddedName(title)} deleted`;
   }
 
   // Account card
@@ -85,6 +86,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   counterChip(counter: bigint | number): string {
     return `counter ${counter}`;
   }
+  readonly needsNewerVersion: string = 'Needs a newer version of Veskel';
+  readonly entryUnreadable: string = 'This entry could not be read';
+  readonly unnamedAccount: string = 'Unnamed account';
 
   // Account form
   readonly keyType: string = 'Key type';
@@ -175,7 +179,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly scanToImport: string = 'Scan to import';
   readonly scanImportNotSupported: string = 'Scan import is not supported on this platform';
   codeImported(title: string): string {
-    return `${title} imported`;
+    return `${embeddedName(title)} imported`;
   }
   codesImported(count: number): string {
     return `${count} codes imported`;
@@ -270,15 +274,20 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly fileFromNewerVersion: string = 'This file was made by a newer version';
   readonly vaultHasNoPasswordSlot: string = 'This vault cannot be opened with a password';
   readonly couldNotUnlockFile: string = 'This device could not unlock the file';
+  readonly fileTooCostlyToUnlock: string =
+    'Unlocking this file would take far more work than a backup does, so it was not opened';
   restoreSkipped(list: string): string {
     return `Not added: ${list}`;
   }
   skippedKindCount(name: string, count: number): string {
     return `${name} (${count})`;
   }
+  accountsNeedNewerVersion(count: number): string {
+    return count === 1 ? '1 account needs a newer version' : `${count} accounts need a newer version`;
+  }
   readonly listSeparator: string = ', ';
   readonly skippedOtherTypes: string = 'other types';
-  readonly skippedUnsupportedSettings: string = 'unsupported digits or period';
+  readonly skippedUnsupportedSettings: string = 'unsupported settings';
   readonly skippedUnreadable: string = 'unreadable';
   readonly plainExportWarning: string =
     'The file will hold the secret of every code, unprotected. Anyone who gets it can make your codes. Keep it only until the other app has read it, then delete it.';
@@ -296,6 +305,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly issuerOrAccountRequired: string = 'Enter a service name or account';
   readonly migrationDataEmpty: string = 'Migration data is empty';
   readonly noImportableCodes: string = 'No importable codes found';
+  readonly unsupportedCodeSettings: string = 'This code uses settings the app cannot make codes for';
   readonly migrationSecretEmpty: string = 'Migration secret is empty';
   textTooLarge(kib: number): string {
     return `This text is too large to import (over ${kib} KB)`;

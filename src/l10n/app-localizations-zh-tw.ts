@@ -1,4 +1,5 @@
 import { AppLocalizationsZh } from './app-localizations-zh';
+import { embeddedName } from './embedded-name';
 
 /**
  * Traditional Chinese as used in Taiwan. Only texts that differ from the Simplified catalogue are
@@ -13,7 +14,7 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   override readonly couldNotSaveChanges = '無法儲存變更';
   override readonly codesAlreadyExist = '這些驗證碼已存在';
   override codeAdded(title: string): string {
-    return `${title} 已新增`;
+    return `${embeddedName(title)} 已新增`;
   }
   override codesAdded(count: number): string {
     return `已新增 ${count} 個驗證碼`;
@@ -43,7 +44,7 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   // Import link
   override readonly importCodeTitle = '匯入驗證碼？';
   override importOneCodeFromAnotherApp(title: string): string {
-    return `是否從其他應用匯入 ${title}？`;
+    return `是否從其他應用匯入 ${embeddedName(title)}？`;
   }
   override importCodesFromAnotherApp(count: number): string {
     return `是否從其他應用匯入 ${count} 個驗證碼？`;
@@ -61,20 +62,20 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   override readonly noMatchingResults = '沒有符合結果';
   override readonly deleteAuthenticatorTitle = '刪除驗證器';
   override deleteAccountConfirmation(title: string): string {
-    return `確認刪除 ${title}？`;
+    return `確認刪除 ${embeddedName(title)}？`;
   }
   override codeCopied(title: string): string {
-    return `${title} 驗證碼已複製`;
+    return `${embeddedName(title)} 驗證碼已複製`;
   }
   override nextCodeGenerated(title: string): string {
-    return `${title} 已產生下一個驗證碼`;
+    return `${embeddedName(title)} 已產生下一個驗證碼`;
   }
   override counterAtLimit(title: string): string {
-    return `${title} 的計數器已達上限`;
+    return `${embeddedName(title)} 的計數器已達上限`;
   }
   override readonly saved = '已儲存';
   override accountDeleted(title: string): string {
-    return `${title} 已刪除`;
+    return `${embeddedName(title)} 已刪除`;
   }
 
   // Account card
@@ -84,6 +85,9 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   override counterChip(counter: bigint | number): string {
     return `計數 ${counter}`;
   }
+  override readonly needsNewerVersion = '需要較新版本的 Veskel';
+  override readonly entryUnreadable = '無法讀取此項目';
+  override readonly unnamedAccount = '未命名帳戶';
 
   // Account form
   override readonly keyType = '密鑰類型';
@@ -160,7 +164,7 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   override readonly scanToImport = '掃碼匯入';
   override readonly scanImportNotSupported = '目前平台不支援掃碼匯入';
   override codeImported(title: string): string {
-    return `${title} 已匯入`;
+    return `${embeddedName(title)} 已匯入`;
   }
   override codesImported(count: number): string {
     return `已匯入 ${count} 個驗證碼`;
@@ -252,14 +256,18 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   override readonly fileFromNewerVersion = '該檔案由較新的版本建立';
   override readonly vaultHasNoPasswordSlot = '該保險庫無法用密碼開啟';
   override readonly couldNotUnlockFile = '此裝置無法解鎖該檔案';
+  override readonly fileTooCostlyToUnlock = '解鎖此檔案所需的運算量遠超一次備份，因此未開啟';
   override restoreSkipped(list: string): string {
     return `未新增：${list}`;
   }
   override skippedKindCount(name: string, count: number): string {
     return `${name} ${count} 項`;
   }
+  override accountsNeedNewerVersion(count: number): string {
+    return `${count} 個帳戶需要較新版本`;
+  }
   override readonly skippedOtherTypes = '其他類型';
-  override readonly skippedUnsupportedSettings = '不支援的位數或週期';
+  override readonly skippedUnsupportedSettings = '不支援的設定';
   override readonly skippedUnreadable = '無法讀取';
   override readonly plainExportWarning =
     '該檔案將以未加密的形式包含每個驗證碼的密鑰。任何取得它的人都能產生你的驗證碼。請只在另一個應用讀取它之前保留，之後立即刪除。';
@@ -276,6 +284,7 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   override readonly issuerOrAccountRequired = '請填寫服務名稱或帳號';
   override readonly migrationDataEmpty = '遷移資料為空';
   override readonly noImportableCodes = '未找到可匯入的驗證碼';
+  override readonly unsupportedCodeSettings = '此驗證碼的設定不受支援，無法產生驗證碼';
   override readonly migrationSecretEmpty = '遷移密鑰為空';
   override textTooLarge(kib: number): string {
     return `文字過大，無法匯入（超過 ${kib} KB）`;

@@ -1,4 +1,5 @@
 import { type AppLocalizations, accountNameExample } from './app-localizations';
+import { embeddedName } from './embedded-name';
 
 /** Simplified Chinese; also the base of the Traditional catalogue, which overrides what differs. */
 export class AppLocalizationsZh implements AppLocalizations {
@@ -12,7 +13,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly couldNotSaveChanges: string = '无法保存更改';
   readonly codesAlreadyExist: string = '这些验证码已存在';
   codeAdded(title: string): string {
-    return `${title} 已添加`;
+    return `${embeddedName(title)} 已添加`;
   }
   codesAdded(count: number): string {
     return `已添加 ${count} 个验证码`;
@@ -43,7 +44,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   // Import link
   readonly importCodeTitle: string = '导入验证码？';
   importOneCodeFromAnotherApp(title: string): string {
-    return `是否从其他应用导入 ${title}？`;
+    return `是否从其他应用导入 ${embeddedName(title)}？`;
   }
   importCodesFromAnotherApp(count: number): string {
     return `是否从其他应用导入 ${count} 个验证码？`;
@@ -62,20 +63,20 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly noMatchingResults: string = '没有匹配结果';
   readonly deleteAuthenticatorTitle: string = '删除验证器';
   deleteAccountConfirmation(title: string): string {
-    return `确认删除 ${title}？`;
+    return `确认删除 ${embeddedName(title)}？`;
   }
   codeCopied(title: string): string {
-    return `${title} 验证码已复制`;
+    return `${embeddedName(title)} 验证码已复制`;
   }
   nextCodeGenerated(title: string): string {
-    return `${title} 已生成下一个验证码`;
+    return `${embeddedName(title)} 已生成下一个验证码`;
   }
   counterAtLimit(title: string): string {
-    return `${title} 的计数器已达上限`;
+    return `${embeddedName(title)} 的计数器已达上限`;
   }
   readonly saved: string = '已保存';
   accountDeleted(title: string): string {
-    return `${title} 已删除`;
+    return `${embeddedName(title)} 已删除`;
   }
 
   // Account card
@@ -85,6 +86,9 @@ export class AppLocalizationsZh implements AppLocalizations {
   counterChip(counter: bigint | number): string {
     return `计数 ${counter}`;
   }
+  readonly needsNewerVersion: string = '需要更新版本的 Veskel';
+  readonly entryUnreadable: string = '无法读取此条目';
+  readonly unnamedAccount: string = '未命名账户';
 
   // Account form
   readonly keyType: string = '密钥类型';
@@ -173,7 +177,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly scanToImport: string = '扫码导入';
   readonly scanImportNotSupported: string = '当前平台不支持扫码导入';
   codeImported(title: string): string {
-    return `${title} 已导入`;
+    return `${embeddedName(title)} 已导入`;
   }
   codesImported(count: number): string {
     return `已导入 ${count} 个验证码`;
@@ -267,15 +271,19 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly fileFromNewerVersion: string = '该文件由更新的版本创建';
   readonly vaultHasNoPasswordSlot: string = '该保险库无法用密码打开';
   readonly couldNotUnlockFile: string = '此设备无法解锁该文件';
+  readonly fileTooCostlyToUnlock: string = '解锁此文件所需的计算量远超一次备份，因此未打开';
   restoreSkipped(list: string): string {
     return `未添加：${list}`;
   }
   skippedKindCount(name: string, count: number): string {
     return `${name} ${count} 项`;
   }
+  accountsNeedNewerVersion(count: number): string {
+    return `${count} 个账户需要更新版本`;
+  }
   readonly listSeparator: string = '、';
   readonly skippedOtherTypes: string = '其他类型';
-  readonly skippedUnsupportedSettings: string = '不支持的位数或周期';
+  readonly skippedUnsupportedSettings: string = '不支持的设置';
   readonly skippedUnreadable: string = '无法读取';
   readonly plainExportWarning: string =
     '该文件将以未加密的形式包含每个验证码的密钥。任何拿到它的人都能生成你的验证码。请只在另一个应用读取它之前保留，之后立即删除。';
@@ -292,6 +300,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly issuerOrAccountRequired: string = '请填写服务名或账号';
   readonly migrationDataEmpty: string = '迁移数据为空';
   readonly noImportableCodes: string = '未找到可导入的验证码';
+  readonly unsupportedCodeSettings: string = '此验证码的设置不受支持，无法生成验证码';
   readonly migrationSecretEmpty: string = '迁移密钥为空';
   textTooLarge(kib: number): string {
     return `文本过大，无法导入（超过 ${kib} KB）`;

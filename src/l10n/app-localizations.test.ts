@@ -5,6 +5,7 @@ import type { AppLocalizations } from './app-localizations';
 import { AppLocalizationsEn } from './app-localizations-en';
 import { AppLocalizationsZh } from './app-localizations-zh';
 import { AppLocalizationsZhTw } from './app-localizations-zh-tw';
+import { shownSentence } from './embedded-name';
 
 const en = new AppLocalizationsEn();
 const zh = new AppLocalizationsZh();
@@ -177,6 +178,7 @@ describe('catalogues', () => {
       '4 個驗證碼將打包到同一個二維碼',
     ],
   ])('%s', (_, read, english, simplified, traditional) => {
-    expect([read(en), read(zh), read(zhTw)]).toEqual([english, simplified, traditional]);
+    // As a screen draws it: names are set apart in the text, and the screen in `<bdi>`.
+    expect([read(en), read(zh), read(zhTw)].map(shownSentence)).toEqual([english, simplified, traditional]);
   });
 });

@@ -119,6 +119,12 @@ export interface AccountCardMessages {
   readonly nextCode: string;
   /** The counter chip of a counter-based account. */
   counterChip(counter: bigint | number): string;
+  /** The card of a stored entry with a value a later version wrote: it shows no code. */
+  readonly needsNewerVersion: string;
+  /** The card of a stored entry that is damaged. */
+  readonly entryUnreadable: string;
+  /** The title of such a card when the entry has no name that can be read. */
+  readonly unnamedAccount: string;
 }
 
 /** Field titles, hints and read-only values shared by the edit and manual-entry screens. */
@@ -328,10 +334,14 @@ export interface BackupMessages {
   readonly fileFromNewerVersion: string;
   readonly vaultHasNoPasswordSlot: string;
   readonly couldNotUnlockFile: string;
+  /** A file whose key derivation would take more work or memory than a restore spends. */
+  readonly fileTooCostlyToUnlock: string;
   /** The restore report's second line; `list` is the skipped kinds with their counts. */
   restoreSkipped(list: string): string;
   /** One kind in that list: `name` is the kind's name, `count` how many were skipped. */
   skippedKindCount(name: string, count: number): string;
+  /** A line of the restore report: entries of the app's own backup that a later version wrote. */
+  accountsNeedNewerVersion(count: number): string;
   /** Between the kinds of that list. */
   readonly listSeparator: string;
   readonly skippedOtherTypes: string;
@@ -352,6 +362,8 @@ export interface LabelMessages {
   readonly issuerOrAccountRequired: string;
   readonly migrationDataEmpty: string;
   readonly noImportableCodes: string;
+  /** Outside text asking for a code of a type, algorithm, digits or period the app does not compute. */
+  readonly unsupportedCodeSettings: string;
   readonly migrationSecretEmpty: string;
   /** Text refused for its length alone; `kib` is the limit in KiB. */
   textTooLarge(kib: number): string;

@@ -18,6 +18,17 @@ describe('backup labels', () => {
     expect(restoreSkippedText(catalogues[0] as AppLocalizationsEn, SkippedEntries.none)).toBeNull();
   });
 
+  it('says on a line of its own how many accounts need a newer version', () => {
+    const [en, zh] = catalogues as [AppLocalizationsEn, AppLocalizationsZh];
+    expect(restoreSkippedText(en, SkippedEntries.of({ newerVersion: 2, unreadable: 1 }))).toBe(
+      '2 accounts need a newer version\nNot added: unreadable (1)',
+    );
+    expect(restoreSkippedText(en, SkippedEntries.of({ newerVersion: 1 }))).toBe(
+      '1 account needs a newer version',
+    );
+    expect(restoreSkippedText(zh, SkippedEntries.of({ newerVersion: 2 }))).toBe('2 个账户需要更新版本');
+  });
+
   it('names the limits it refuses at', () => {
     const [en] = catalogues as [AppLocalizationsEn];
     expect(restoreFailureText(en, 'fileTooLarge')).toBe('This file is too large to restore (over 8 MB)');

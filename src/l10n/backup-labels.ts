@@ -22,7 +22,11 @@ export function passwordStrengthLabel(l10n: AppLocalizations, strength: Password
   }
 }
 
-export function backupFailureText(l10n: AppLocalizations, kind: BackupFailureKind): string {
+/** A cancel is the user's own doing and has no text: the screen just closes its progress. */
+export function backupFailureText(
+  l10n: AppLocalizations,
+  kind: Exclude<BackupFailureKind, 'cancelled'>,
+): string {
   switch (kind) {
     case 'passwordTooShort':
       return l10n.passwordTooShort(minBackupPasswordLength);
@@ -33,7 +37,10 @@ export function backupFailureText(l10n: AppLocalizations, kind: BackupFailureKin
   }
 }
 
-export function restoreFailureText(l10n: AppLocalizations, kind: RestoreFailureKind): string {
+export function restoreFailureText(
+  l10n: AppLocalizations,
+  kind: Exclude<RestoreFailureKind, 'cancelled'>,
+): string {
   switch (kind) {
     case 'fileTooLarge':
       return l10n.restoreFileTooLarge(maxRestoreFileBytes / (1024 * 1024));
@@ -51,13 +58,15 @@ export function restoreFailureText(l10n: AppLocalizations, kind: RestoreFailureK
       return l10n.vaultHasNoPasswordSlot;
     case 'tooManyAccounts':
       return l10n.tooManyCodes(defaultInputLimits.maxAccounts);
+    case 'tooCostly':
+      return l10n.fileTooCostlyToUnlock;
     case 'keyDerivationFailed':
       return l10n.couldNotUnlockFile;
   }
 }
 
 /** Other apps' kinds of code go by their own names, the same in every language. */
-function skippedKindName(l10n: AppLocalizations, kind: SkippedEntryKind): string {
+function skippedKindName(l10n: AppLocalizations, kind: Exclude<SkippedEntryKind, 'newerVersion'>): string {
   switch (kind) {
     case 'steam':
       return 'Steam';
@@ -74,11 +83,17 @@ function skippedKindName(l10n: AppLocalizations, kind: SkippedEntryKind): string
   }
 }
 
-/** "Not added: Steam (1), unreadable (2)", or null when nothing was skipped. */
+/**
+ * "2 accounts need a newer version" and "Not added: Steam (1), unreadable (2)", a line each, or
+ * null when nothing was skipped.
+ */
 export function restoreSkippedText(l10n: AppLocalizations, skipped: SkippedEntries): string | null {
-  if (skipped.total === 0) return null;
-  const list = skipped.entries
-    .map(([kind, count]) => l10n.skippedKindCount(skippedKindName(l10n, kind), count))
-    .join(l10n.listSeparator);
-  return l10n.restoreSkipped(list);
+  const lines: string[] = [];
+  const newer = skipped.count('newerVersion');
+  if (newer > 0) lines.push(l10n.accountsNeedNewerVersion(newer));
+  const list = skipped.entries.flatMap(([kind, count]) =>
+    kind === 'newerVersion' ? [] : [l10n.skippedKindCount(skippedKindName(l10n, kind), count)],
+  );
+  if (list.length > 0) lines.push(l10n.restoreSkipped(list.join(l10n.listSeparator)));
+  return lines.length === 0 ? null : lines.join('\n');
 }

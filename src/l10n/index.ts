@@ -10,6 +10,7 @@ export {
 } from './backup-labels';
 export { loadCatalogue, loadedCatalogue } from './catalogue-loader';
 export { lookupAppLocalizations } from './catalogues';
+export { embeddedName, maxEmbeddedNameLength, shownSentence, splitEmbeddedNames } from './embedded-name';
 export { L10nProvider, useL10n } from './l10n-context';
 export {
   appLockError,

@@ -11,6 +11,7 @@ import {
 import { AppLocalizationsEn } from './app-localizations-en';
 import { AppLocalizationsZh } from './app-localizations-zh';
 import { AppLocalizationsZhTw } from './app-localizations-zh-tw';
+import { shownSentence } from './embedded-name';
 import {
   appLockError,
   chainImportFeedback,
@@ -109,15 +110,17 @@ describe('chainImportFeedback', () => {
       'Migration data is empty',
     ],
   ] as const)('names %s', (_, feedback, text) => {
-    expect(chainImportFeedback(en, feedbackOf(feedback))).toBe(text);
+    expect(shownSentence(chainImportFeedback(en, feedbackOf(feedback)))).toBe(text);
   });
 
   it('puts the count where each language wants it', () => {
     const three = { kind: 'imported', accounts: ['a', 'b', 'c'].map((i) => account(i)) } as const;
     expect(chainImportFeedback(zh, feedbackOf(three))).toBe('已添加 3 个验证码');
-    expect(chainImportFeedback(zhTw, feedbackOf({ kind: 'imported', accounts: [account('GitHub')] }))).toBe(
-      'GitHub 已新增',
-    );
+    expect(
+      shownSentence(
+        chainImportFeedback(zhTw, feedbackOf({ kind: 'imported', accounts: [account('GitHub')] })),
+      ),
+    ).toBe('GitHub 已新增');
   });
 });
 

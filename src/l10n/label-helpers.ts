@@ -43,6 +43,8 @@ export function localizedOtpFailure(l10n: AppLocalizations, failure: OtpFailure)
       return l10n.textTooLarge(defaultInputLimits.maxTextLength / 1024);
     case 'tooManyAccounts':
       return l10n.tooManyCodes(defaultInputLimits.maxAccounts);
+    case 'unsupportedCodeParameter':
+      return l10n.unsupportedCodeSettings;
     case 'invalidCodeParameter':
       // Raised only while a code is made, where the home list shows a placeholder instead.
       return failure.toString();

@@ -5,9 +5,14 @@ import {
   aegisFixtureEntries,
   aegisFixturePassword,
   aegisPlainVault,
+  aegisVaultOfSlots,
 } from '../../../e2e/fixtures-src/aegis-vault';
 import { type AuthAccount, Timestamp, totpService } from '../../domain';
-import { InProcessKeyDerivation } from '../services/key-derivation';
+import {
+  InProcessKeyDerivation,
+  type KeyDerivationProgress,
+  type ScryptRequest,
+} from '../services/key-derivation';
 import { RestoreFailure, type RestoreFailureKind } from './backup-failures';
 import { RestoreFileReader } from './restore-file-reader';
 
@@ -21,6 +26,16 @@ const reader = new RestoreFileReader(new InProcessKeyDerivation(), { origin });
 async function read(file: string, password = aegisFixturePassword) {
   const recognized = reader.recognize(file);
   return recognized.kind === 'ready' ? recognized.entries : reader.unlock(recognized, password);
+}
+
+/** The real derivation, counting how often it was asked for one. */
+class CountingKeyDerivation extends InProcessKeyDerivation {
+  runs = 0;
+
+  override scrypt(request: ScryptRequest, onProgress?: KeyDerivationProgress, signal?: AbortSignal) {
+    this.runs++;
+    return super.scrypt(request, onProgress, signal);
+  }
 }
 
 async function failureOf(action: () => Promise<unknown>): Promise<RestoreFailureKind> {
@@ -104,7 +119,46 @@ describe('Aegis vault', () => {
   it('a slot asking for more than the memory bound is refused before any derivation', async () => {
     const vault = JSON.parse(aegisEncryptedVault(aegisFixtureEntries, { n: 2 ** 10 }));
     vault.header.slots[1].n = 2 ** 22;
-    expect(await failureOf(() => read(JSON.stringify(vault)))).toBe('damagedFile');
+    expect(await failureOf(() => read(JSON.stringify(vault)))).toBe('tooCostly');
+  });
+
+  it.each([
+    ['a thousand slots at the most one slot used to be allowed', 1000, { n: 2 ** 17, r: 8, p: 16 }],
+    ['one slot of sixteen times a backup', 1, { n: 2 ** 17, r: 8, p: 16 }],
+    ['eight slots of twice a backup', 8, { n: 2 ** 18, r: 8, p: 1 }],
+  ])('%s is refused as it is read, before a password is asked for', async (_, count, cost) => {
+    const kdf = new CountingKeyDerivation();
+    const recognizing = new RestoreFileReader(kdf, { origin });
+    const failure = await failureOf(async () => recognizing.recognize(aegisVaultOfSlots(count, cost)));
+    expect([failure, kdf.runs]).toEqual(['tooCostly', 0]);
+  });
+
+  it('tries no more than eight password slots', async () => {
+    const kdf = new CountingKeyDerivation();
+    const trying = new RestoreFileReader(kdf, { origin });
+    const recognized = trying.recognize(aegisVaultOfSlots(1000, { n: 2 ** 4, r: 8, p: 1 }));
+    if (recognized.kind !== 'locked') throw new Error('not locked');
+    expect(await failureOf(() => trying.unlock(recognized, 'guess'))).toBe('wrongPassword');
+    expect(kdf.runs).toBe(8);
+  });
+
+  it('stops the key derivation when it is cancelled, and gives nothing', async () => {
+    const recognized = reader.recognize(aegisVaultOfSlots(2, { n: 2 ** 14, r: 8, p: 1 }));
+    if (recognized.kind !== 'locked') throw new Error('not locked');
+    const cancel = new AbortController();
+    const seen: number[] = [];
+    const unlocking = reader.unlock(
+      recognized,
+      'guess',
+      (fraction) => {
+        seen.push(fraction);
+        if (fraction > 0) cancel.abort();
+      },
+      cancel.signal,
+    );
+    expect(await failureOf(() => unlocking)).toBe('cancelled');
+    // It stopped inside the first slot's derivation, not after trying every slot.
+    expect(Math.max(...seen)).toBeLessThan(0.5);
   });
 
   const totp = (info: Record<string, unknown>, type = 'totp'): AegisEntry => ({
@@ -119,7 +173,8 @@ describe('Aegis vault', () => {
     ['an MOTP entry', totp({ algo: 'MD5', period: 10, pin: '1234' }, 'motp'), 'motp'],
     ['a type of the future', totp({}, 'push'), 'otherType'],
     ['ten digits', totp({ digits: 10 }), 'unsupportedSettings'],
-    ['a ten-second period', totp({ period: 10 }), 'unsupportedSettings'],
+    ['a period of zero', totp({ period: 0 }), 'unsupportedSettings'],
+    ['a two-hour period', totp({ period: 7200 }), 'unsupportedSettings'],
     ['an MD5 TOTP', totp({ algo: 'MD5' }), 'unsupportedSettings'],
     ['no secret', totp({ secret: undefined }), 'unreadable'],
     ['a secret that is not Base32', totp({ secret: 'not base32!' }), 'unreadable'],
@@ -128,6 +183,11 @@ describe('Aegis vault', () => {
     const entries = await read(aegisPlainVault([entry, totp({})]));
     expect(entries.accounts).toHaveLength(1);
     expect(entries.skipped.entries).toEqual([[kind, 1]]);
+  });
+
+  it('takes a ten-second period as it is, not bent to another', async () => {
+    const entries = await read(aegisPlainVault([totp({ period: 10 })]));
+    expect(entries.accounts.map((a) => a.period)).toEqual([10]);
   });
 
   it('reads names trimmed and an entry without a name by its issuer', async () => {

@@ -1,11 +1,11 @@
 import {
   type AccountOrigin,
   AuthAccount,
+  codeParameterProblem,
   decodeBase64,
   defaultInputLimits,
   type InputLimits,
-  maxHotpCounter,
-  type OtpAlgorithm,
+  OtpAlgorithm,
   RestoreEntries,
   type SkippedEntryKind,
   SkippedEntryTally,
@@ -16,11 +16,12 @@ import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from '../re
 import { aesGcmIvBytes, aesGcmKeyBytes, aesGcmOpen, aesGcmTagBytes } from '../services/aes-gcm';
 import {
   type KeyDerivation,
+  KeyDerivationCancelled,
   KeyDerivationError,
   type KeyDerivationProgress,
 } from '../services/key-derivation';
 import { RestoreFailure } from './backup-failures';
-import { scryptParameterProblem } from './scrypt-bounds';
+import { maxPasswordSlotsTried, maxRestoreWork, scryptParameterProblem, scryptWork } from './scrypt-bounds';
 
 // The vault format of the Aegis authenticator, as its published format document describes it: a
 // JSON object of `version` 1, a `header` and the content under `db`, either as an object (a plain
@@ -66,7 +67,11 @@ export function looksLikeAegisVault(value: JsonValue | undefined): value is Json
   );
 }
 
-/** Throws `RestoreFailure`: `unsupportedVersion`, `noPasswordSlot` or `damagedFile`. */
+/**
+ * Throws `RestoreFailure`: `unsupportedVersion`, `noPasswordSlot`, `damagedFile`, or `tooCostly`
+ * when the password slots it would try ask for more work together than one restore spends. Only
+ * the first `maxPasswordSlotsTried` password slots are read and tried.
+ */
 export function decodeAegisVault(value: JsonObject): AegisVault {
   const version = value.version;
   if (typeof version !== 'bigint' || version !== vaultVersion) {
@@ -82,7 +87,9 @@ export function decodeAegisVault(value: JsonObject): AegisVault {
     return { kind: 'plain', content: db };
   }
   if (!Array.isArray(header.slots)) throw damaged('slots');
-  const slots = header.slots.filter((slot) => isJsonObject(slot) && slot.type === passwordSlotType);
+  const slots = header.slots
+    .filter((slot) => isJsonObject(slot) && slot.type === passwordSlotType)
+    .slice(0, maxPasswordSlotsTried);
   if (slots.length === 0) throw new RestoreFailure('noPasswordSlot');
   const params = header.params;
   if (!isJsonObject(params)) throw damaged('params');
@@ -93,10 +100,14 @@ export function decodeAegisVault(value: JsonObject): AegisVault {
   } catch {
     throw damaged('db');
   }
+  const passwordSlots = slots.map((slot) => readPasswordSlot(slot as JsonObject));
+  // A wrong password tries every slot, so the work of all of them is what the file can ask for.
+  const work = passwordSlots.reduce((sum, slot) => sum + scryptWork(slot), 0);
+  if (work > maxRestoreWork) throw new RestoreFailure('tooCostly', 'scrypt work');
   return {
     kind: 'encrypted',
     vault: {
-      slots: slots.map((slot) => readPasswordSlot(slot as JsonObject)),
+      slots: passwordSlots,
       nonce: hexMember(params, 'nonce', aesGcmIvBytes),
       sealedContent: concat(content, hexMember(params, 'tag', aesGcmTagBytes)),
     },
@@ -107,15 +118,16 @@ export function decodeAegisVault(value: JsonObject): AegisVault {
  * The content of an encrypted vault: the master key from the first password slot the password
  * opens, then the content under it. Rejects with `RestoreFailure`: `wrongPassword` when no slot
  * opens, `damagedFile` when the content does not open under a key a slot gave or is not JSON,
- * `keyDerivationFailed` when a key cannot be derived.
+ * `keyDerivationFailed` when a key cannot be derived, `cancelled` when `signal` stopped it.
  */
 export async function openAegisVault(
   vault: AegisEncryptedVault,
   password: string,
   kdf: KeyDerivation,
   onProgress?: KeyDerivationProgress,
+  signal?: AbortSignal,
 ): Promise<JsonValue> {
-  const masterKey = await openMasterKey(vault.slots, password, kdf, onProgress);
+  const masterKey = await openMasterKey(vault.slots, password, kdf, onProgress, signal);
   let plain: Uint8Array | null;
   try {
     plain = await aesGcmOpen(masterKey, vault.nonce, vault.sealedContent);
@@ -137,6 +149,7 @@ async function openMasterKey(
   password: string,
   kdf: KeyDerivation,
   onProgress?: KeyDerivationProgress,
+  signal?: AbortSignal,
 ): Promise<Uint8Array> {
   for (const [index, slot] of slots.entries()) {
     let slotKey: Uint8Array;
@@ -151,8 +164,10 @@ async function openMasterKey(
           dkLen: aesGcmKeyBytes,
         },
         onProgress && ((fraction) => onProgress((index + fraction) / slots.length)),
+        signal,
       );
     } catch (error) {
+      if (error instanceof KeyDerivationCancelled) throw new RestoreFailure('cancelled');
       if (error instanceof KeyDerivationError) throw new RestoreFailure('keyDerivationFailed');
       throw error;
     }
@@ -199,17 +214,6 @@ const otherKinds: Readonly<Record<string, SkippedEntryKind>> = {
   yandex: 'yandex',
   motp: 'motp',
 };
-const algorithms: Readonly<Record<string, OtpAlgorithm>> = {
-  SHA1: 'sha1',
-  SHA256: 'sha256',
-  SHA512: 'sha512',
-};
-
-// The same ranges the app's own parsers give accounts: an entry outside them would show codes
-// that are not the service's, so it is skipped rather than bent into range.
-const digitRange = [6, 8] as const;
-const periodRange = [15, 120] as const;
-
 function readEntry(entry: JsonValue, origin: AccountOrigin): AuthAccount | SkippedEntryKind {
   if (!isJsonObject(entry) || typeof entry.type !== 'string') return 'unreadable';
   const type = entry.type.toLowerCase();
@@ -222,20 +226,20 @@ function readEntry(entry: JsonValue, origin: AccountOrigin): AuthAccount | Skipp
   const issuer = optionalText(entry.issuer);
   if (name === null || issuer === null) return 'unreadable';
 
-  const algorithm = typeof info.algo === 'string' ? algorithms[info.algo.toUpperCase()] : undefined;
-  const digits = integerIn(info.digits, digitRange);
-  if (algorithm === undefined || digits === null) return 'unsupportedSettings';
-  let period = 30;
-  let counter = 0n;
-  if (type === 'totp') {
-    const value = integerIn(info.period, periodRange);
-    if (value === null) return 'unsupportedSettings';
-    period = value;
-  } else {
-    const value = info.counter ?? 0n;
-    if (typeof value !== 'bigint' || value < 0n || value > maxHotpCounter) return 'unreadable';
-    counter = value;
-  }
+  // The same ranges every other way in holds accounts to: an entry outside them would show codes
+  // that are not the service's, so it is skipped rather than bent into range.
+  const algorithm = typeof info.algo === 'string' ? OtpAlgorithm.parseWireName(info.algo) : null;
+  const digits = info.digits;
+  const period = type === 'totp' ? info.period : 30n;
+  const counter = type === 'hotp' ? (info.counter ?? 0n) : 0n;
+  if (typeof digits !== 'bigint' || typeof period !== 'bigint') return 'unsupportedSettings';
+  if (typeof counter !== 'bigint') return 'unreadable';
+  const problem =
+    algorithm === null
+      ? 'algorithm'
+      : codeParameterProblem({ type, secret, algorithm, digits, period, counter });
+  if (problem === 'counter') return 'unreadable';
+  if (problem !== null || algorithm === null) return 'unsupportedSettings';
   return new AuthAccount({
     id: origin.nextId(),
     type,
@@ -243,8 +247,8 @@ function readEntry(entry: JsonValue, origin: AccountOrigin): AuthAccount | Skipp
     label: name !== '' ? name : issuer,
     secret,
     algorithm,
-    digits,
-    period,
+    digits: Number(digits),
+    period: Number(period),
     counter,
     createdAt: origin.now(),
   });
@@ -256,17 +260,12 @@ function optionalText(value: JsonValue | undefined): string | null {
   return typeof value === 'string' ? value.trim() : null;
 }
 
-function integerIn(value: JsonValue | undefined, [min, max]: readonly [number, number]): number | null {
-  if (typeof value !== 'bigint' || value < BigInt(min) || value > BigInt(max)) return null;
-  return Number(value);
-}
-
 function readPasswordSlot(slot: JsonObject): AegisPasswordSlot {
   const N = slotInteger(slot.n, 'n');
   const r = slotInteger(slot.r, 'r');
   const p = slotInteger(slot.p, 'p');
   const problem = scryptParameterProblem(N, r, p);
-  if (problem !== null) throw damaged(problem);
+  if (problem !== null) throw new RestoreFailure(problem.kind, problem.detail);
   const keyParams = slot.key_params;
   if (!isJsonObject(keyParams)) throw damaged('key_params');
   const salt = hexMember(slot, 'salt', null);

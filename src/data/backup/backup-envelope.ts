@@ -108,7 +108,7 @@ export function decodeBackupEnvelope(value: JsonValue | undefined): BackupEnvelo
   const p = smallInteger(kdf.p, 'p');
   const dkLen = smallInteger(kdf.dkLen, 'dkLen');
   const problem = scryptParameterProblem(N, r, p);
-  if (problem !== null) throw damaged(problem);
+  if (problem !== null) throw new RestoreFailure(problem.kind, problem.detail);
   if (dkLen !== keyBytes) throw damaged('dkLen');
   const salt = base64Member(kdf.salt, 'salt');
   if (salt.length < minSaltBytes || salt.length > maxSaltBytes) throw damaged('salt length');

@@ -9,7 +9,10 @@
  * - `unsupportedVersion`: a format version newer than this app reads;
  * - `noPasswordSlot`: an encrypted vault that no password can open (only device-bound keys);
  * - `tooManyAccounts`: more accounts than one import may hold;
- * - `keyDerivationFailed`: the key could not be derived (the device ran out of memory).
+ * - `tooCostly`: unlocking would take more key-derivation work or memory than one restore may
+ *   spend, refused before any of it started;
+ * - `keyDerivationFailed`: the key could not be derived (the device ran out of memory);
+ * - `cancelled`: the user stopped the key derivation.
  */
 export type RestoreFailureKind =
   | 'fileTooLarge'
@@ -20,7 +23,9 @@ export type RestoreFailureKind =
   | 'unsupportedVersion'
   | 'noPasswordSlot'
   | 'tooManyAccounts'
-  | 'keyDerivationFailed';
+  | 'tooCostly'
+  | 'keyDerivationFailed'
+  | 'cancelled';
 
 export const RestoreFailureKind = {
   values: [
@@ -32,7 +37,9 @@ export const RestoreFailureKind = {
     'unsupportedVersion',
     'noPasswordSlot',
     'tooManyAccounts',
+    'tooCostly',
     'keyDerivationFailed',
+    'cancelled',
   ] as const satisfies readonly RestoreFailureKind[],
 } as const;
 
@@ -57,10 +64,10 @@ export class RestoreFailure extends Error {
 
 /**
  * Why a backup could not be written: `passwordTooShort` (under the minimum length),
- * `vaultUnreadable` (the stored accounts could not be read) or `keyDerivationFailed` (the key
- * could not be derived).
+ * `vaultUnreadable` (the stored accounts could not be read), `keyDerivationFailed` (the key
+ * could not be derived) or `cancelled` (the user stopped the key derivation).
  */
-export type BackupFailureKind = 'passwordTooShort' | 'vaultUnreadable' | 'keyDerivationFailed';
+export type BackupFailureKind = 'passwordTooShort' | 'vaultUnreadable' | 'keyDerivationFailed' | 'cancelled';
 
 export class BackupFailure extends Error {
   override readonly name = 'BackupFailure';

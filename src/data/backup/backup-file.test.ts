@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { AuthAccount, maxHotpCounter, Timestamp, TotpService } from '../../domain';
 import { readAccountsDocument, writeAccountsDocument } from '../repositories/accounts-document';
 import { AuthAccountJsonAdapter } from '../repositories/auth-account-json-adapter';
-import { RawJson } from '../repositories/json-codec';
+import { encodeJson, RawJson } from '../repositories/json-codec';
 import { InProcessKeyDerivation, type ScryptParameters } from '../services/key-derivation';
 import { RestoreFailure, type RestoreFailureKind } from './backup-failures';
 import { sealBackup } from './backup-sealer';
@@ -169,6 +169,34 @@ describe('backup file', () => {
     );
   });
 
+  it('sealed by Node crypto with values out of range, adds none of them and counts them', async () => {
+    // Each of these was taken as it stood: "Odd added" with ten digits, dashes on the card for "A".
+    const outOfRange = [
+      ',"digits":10,"period":1',
+      ',"digits":0',
+      ',"digits":100',
+      ',"digits":-3',
+      ',"period":0',
+      ',"period":-30',
+      ',"period":9007199254740991',
+      ',"type":"hotp","counter":-1',
+      ',"type":"steam"',
+      ',"algorithm":"MD5"',
+    ];
+    const entries = [
+      ...outOfRange.map((fields, i) => `{"id":"n${i}","issuer":"Odd","secret":"JBSWY3DPEHPK3PXP"${fields}}`),
+      '{"id":"s","issuer":"Short","secret":"A"}',
+      encodeJson(adapter.toJson(github)),
+    ];
+    const plain = `{"schemaVersion":2,"accounts":[${entries.join(',')}]}`;
+    const restored = await restore(sealIndependently(plain, password, quick));
+    expect(restored.accounts.map(sameAccount)).toEqual([sameAccount(github)]);
+    expect(restored.skipped.entries).toEqual([
+      ['newerVersion', outOfRange.length],
+      ['unreadable', 1],
+    ]);
+  });
+
   it('with a wrong password says so and gives nothing', async () => {
     const file = await sealBackup(document, password, kdf, undefined, { parameters: quick });
     expect(await failureOf(() => restore(file, 'Correct horse battery staple'))).toBe('wrongPassword');
@@ -212,13 +240,14 @@ describe('backup file', () => {
     ['a header that is an object', (e: Envelope) => ({ ...e, header: JSON.parse(e.header) }), 'damagedFile'],
     ['an extra header member', (e: Envelope) => header(e, (h) => ({ ...h, hint: 'x' })), 'damagedFile'],
     ['a newer version', (e: Envelope) => header(e, (h) => ({ ...h, version: 2 })), 'unsupportedVersion'],
-    ['N past the bound', (e: Envelope) => header(e, (h) => kdfOf(h, { N: 2 ** 21 })), 'damagedFile'],
-    ['N not a power of two', (e: Envelope) => header(e, (h) => kdfOf(h, { N: 3000 })), 'damagedFile'],
+    ['N past the bound', (e: Envelope) => header(e, (h) => kdfOf(h, { N: 2 ** 21 })), 'tooCostly'],
     [
-      'memory past the bound',
-      (e: Envelope) => header(e, (h) => kdfOf(h, { N: 2 ** 19, r: 8 })),
-      'damagedFile',
+      'work past eight times a backup',
+      (e: Envelope) => header(e, (h) => kdfOf(h, { N: 2 ** 17, r: 8, p: 9 })),
+      'tooCostly',
     ],
+    ['N not a power of two', (e: Envelope) => header(e, (h) => kdfOf(h, { N: 3000 })), 'damagedFile'],
+    ['memory past the bound', (e: Envelope) => header(e, (h) => kdfOf(h, { N: 2 ** 19, r: 8 })), 'tooCostly'],
     ['a short salt', (e: Envelope) => header(e, (h) => kdfOf(h, { salt: 'AAAA' })), 'damagedFile'],
     [
       'URL-safe base64',

@@ -7,6 +7,7 @@ import {
 } from '../services/aes-gcm';
 import {
   type KeyDerivation,
+  KeyDerivationCancelled,
   KeyDerivationError,
   type KeyDerivationProgress,
   type ScryptParameters,
@@ -32,6 +33,8 @@ export interface BackupSealOptions {
   /** The cost of the key derivation; the app's backups always use `backupScryptParameters`. */
   readonly parameters?: ScryptParameters;
   readonly random?: RandomBytes;
+  /** Stops the key derivation; the seal then rejects with `BackupFailure(cancelled)`. */
+  readonly signal?: AbortSignal;
 }
 
 /**
@@ -51,12 +54,8 @@ export async function sealBackup(
   const salt = random(saltBytes);
   const iv = random(aesGcmIvBytes);
   const headerText = encodeBackupHeader({ kdf: { ...parameters, salt }, iv });
-  const key = await derive(
-    kdf,
-    password,
-    { ...parameters, salt },
-    onProgress,
-    () => new BackupFailure('keyDerivationFailed'),
+  const key = await derive(kdf, password, { ...parameters, salt }, onProgress, options.signal, (kind) =>
+    kind === 'cancelled' ? new BackupFailure('cancelled') : new BackupFailure('keyDerivationFailed'),
   );
   try {
     const sealed = await aesGcmSeal(key, iv, encoder.encode(document), encoder.encode(headerText));
@@ -69,20 +68,22 @@ export async function sealBackup(
 /**
  * The accounts document a backup holds. Rejects with `RestoreFailure`: `wrongPassword` when the key
  * does not open it (a wrong password, or a changed header or ciphertext), `keyDerivationFailed`
- * when the key cannot be derived.
+ * when the key cannot be derived, `cancelled` when `signal` stopped the derivation.
  */
 export async function openBackup(
   envelope: BackupEnvelope,
   password: string,
   kdf: KeyDerivation,
   onProgress?: KeyDerivationProgress,
+  signal?: AbortSignal,
 ): Promise<string> {
   const key = await derive(
     kdf,
     password,
     envelope.header.kdf,
     onProgress,
-    () => new RestoreFailure('keyDerivationFailed'),
+    signal,
+    (kind) => new RestoreFailure(kind),
   );
   let plain: Uint8Array | null;
   try {
@@ -106,12 +107,14 @@ async function derive(
   password: string,
   parameters: ScryptParameters & { readonly salt: Uint8Array },
   onProgress: KeyDerivationProgress | undefined,
-  failure: () => Error,
+  signal: AbortSignal | undefined,
+  failure: (kind: 'keyDerivationFailed' | 'cancelled') => Error,
 ): Promise<Uint8Array> {
   try {
-    return await kdf.scrypt({ ...parameters, password: backupPasswordBytes(password) }, onProgress);
+    return await kdf.scrypt({ ...parameters, password: backupPasswordBytes(password) }, onProgress, signal);
   } catch (error) {
-    if (error instanceof KeyDerivationError) throw failure();
+    if (error instanceof KeyDerivationCancelled) throw failure('cancelled');
+    if (error instanceof KeyDerivationError) throw failure('keyDerivationFailed');
     throw error;
   }
 }

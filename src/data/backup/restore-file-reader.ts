@@ -92,17 +92,21 @@ export class RestoreFileReader {
     throw new RestoreFailure('unrecognizedFile');
   }
 
-  /** The entries of a file that needs a password. Rejects with `RestoreFailure`. */
+  /**
+   * The entries of a file that needs a password. Rejects with `RestoreFailure`, `cancelled` once
+   * `signal` is aborted.
+   */
   async unlock(
     file: LockedRestoreFile,
     password: string,
     onProgress?: KeyDerivationProgress,
+    signal?: AbortSignal,
   ): Promise<RestoreEntries> {
     if (file.format === 'aegisEncrypted') {
-      const content = await openAegisVault(file.vault, password, this._kdf, onProgress);
+      const content = await openAegisVault(file.vault, password, this._kdf, onProgress, signal);
       return readAegisContent(content, this._origin, this._limits);
     }
-    return this._readBackupDocument(await openBackup(file.envelope, password, this._kdf, onProgress));
+    return this._readBackupDocument(await openBackup(file.envelope, password, this._kdf, onProgress, signal));
   }
 
   private _readText(text: string): RecognizedRestoreFile {
@@ -131,7 +135,11 @@ export class RestoreFileReader {
     const accounts = content.accounts.map(
       (account) => new AuthAccount({ ...account, id: this._origin.nextId() }),
     );
-    return new RestoreEntries(accounts, SkippedEntries.of({ unreadable: content.unread.length }));
+    const newerVersion = content.unreadAccounts.filter((entry) => entry.reason === 'newerVersion').length;
+    return new RestoreEntries(
+      accounts,
+      SkippedEntries.of({ newerVersion, unreadable: content.unread.length - newerVersion }),
+    );
   }
 }
 

@@ -1,10 +1,15 @@
-import { type AuthAccount, Timestamp } from '../../domain';
-import type { AuthAccountJsonAdapter } from './auth-account-json-adapter';
+import { type AuthAccount, Timestamp, UnreadAccount, type UnreadAccountReason } from '../../domain';
+import {
+  type AuthAccountJsonAdapter,
+  knownAccountMembers,
+  UnknownAccountValueError,
+} from './auth-account-json-adapter';
 import { AuthRepositoryException } from './auth-repository-exception';
 import {
   encodeJson,
   isJsonObject,
   JsonDocument,
+  type JsonObject,
   type JsonValue,
   type JsonWritable,
   RawJson,
@@ -27,6 +32,13 @@ export function shapeFailure(stored: JsonValue): AuthRepositoryException {
 export interface AccountsDocumentContent {
   readonly accounts: AuthAccount[];
   readonly unread: RawJson[];
+  /** The entries of `unread` as the home tab shows them, in the same order. */
+  readonly unreadAccounts: UnreadAccount[];
+  /**
+   * The members this version does not know of the entries it did read, by account id, each as
+   * written ("name":value); a later version's additions (an icon, a note) come back with them.
+   */
+  readonly otherMembers: ReadonlyMap<string, readonly string[]>;
 }
 
 /**
@@ -52,37 +64,83 @@ export function readAccountsDocument(
   }
   const accounts: AuthAccount[] = [];
   const unread: RawJson[] = [];
+  const unreadAccounts: UnreadAccount[] = [];
+  const otherMembers = new Map<string, readonly string[]>();
   entries.forEach((entry, index) => {
-    const account = readEntry(entry, adapter, loadedAt);
-    if (account) accounts.push(account);
-    else unread.push(new RawJson(parsed.sourceOf(entries, index)));
+    const outcome = readEntry(entry, adapter, loadedAt);
+    if (typeof outcome === 'string') {
+      unread.push(new RawJson(parsed.sourceOf(entries, index)));
+      unreadAccounts.push(unreadAccount(entry, `unread-${unreadAccounts.length}`, outcome));
+      return;
+    }
+    accounts.push(outcome);
+    // Only an entry that has such members is read a second time, for their source text.
+    if (isJsonObject(entry) && hasOtherMembers(entry) && !otherMembers.has(outcome.id)) {
+      const members = JsonDocument.memberSources(parsed.sourceOf(entries, index));
+      otherMembers.set(
+        outcome.id,
+        members.filter((member) => !knownAccountMembers.has(member.name)).map((member) => member.source),
+      );
+    }
   });
-  return { accounts, unread };
+  return { accounts, unread, unreadAccounts, otherMembers };
 }
 
-/** The version-2 document of `accounts` in their order, followed by entries kept as written. */
+/**
+ * The version-2 document of `accounts` in their order, each with the members of `otherMembers`
+ * kept for its id after its own, followed by entries kept as written.
+ */
 export function writeAccountsDocument(
   accounts: readonly AuthAccount[],
   adapter: AuthAccountJsonAdapter,
   unread: readonly RawJson[] = [],
+  otherMembers: ReadonlyMap<string, readonly string[]> = new Map(),
 ): string {
   const stored: JsonWritable = {
     schemaVersion: accountsSchemaVersion,
-    accounts: [...accounts.map((account) => adapter.toJson(account)), ...unread],
+    accounts: [
+      ...accounts.map((account) => entryOf(account, adapter, otherMembers.get(account.id))),
+      ...unread,
+    ],
   };
   return encodeJson(stored);
 }
 
-/** An account, or null for an entry that is not one this version can read. */
+function entryOf(
+  account: AuthAccount,
+  adapter: AuthAccountJsonAdapter,
+  others: readonly string[] | undefined,
+): JsonWritable {
+  const own = adapter.toJson(account);
+  if (others === undefined || others.length === 0) return own;
+  const text = encodeJson(own);
+  return new RawJson(`${text.slice(0, -1)},${others.join(',')}}`);
+}
+
+function hasOtherMembers(entry: JsonObject): boolean {
+  for (const name of Object.keys(entry)) if (!knownAccountMembers.has(name)) return true;
+  return false;
+}
+
+/** An account, or why the entry is not one this version can read. */
 function readEntry(
   entry: JsonValue,
   adapter: AuthAccountJsonAdapter,
   loadedAt: Timestamp,
-): AuthAccount | null {
-  if (!isJsonObject(entry)) return null;
+): AuthAccount | UnreadAccountReason {
+  if (!isJsonObject(entry)) return 'damaged';
   try {
     return adapter.fromJson(entry, loadedAt);
-  } catch {
-    return null;
+  } catch (error) {
+    return error instanceof UnknownAccountValueError ? 'newerVersion' : 'damaged';
   }
+}
+
+/** What can be shown of a kept entry: its names where they are text. */
+function unreadAccount(entry: JsonValue, key: string, reason: UnreadAccountReason): UnreadAccount {
+  const name = (member: string): string => {
+    const value = isJsonObject(entry) ? entry[member] : undefined;
+    return typeof value === 'string' ? value : '';
+  };
+  return new UnreadAccount(key, name('issuer'), name('label'), reason);
 }

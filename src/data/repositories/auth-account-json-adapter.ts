@@ -1,7 +1,47 @@
-import { AuthAccount, AuthAccountDefaults, OtpAlgorithm, OtpType, Timestamp } from '../../domain';
+import {
+  AuthAccount,
+  AuthAccountDefaults,
+  codeParameterProblem,
+  OtpAlgorithm,
+  OtpType,
+  Timestamp,
+} from '../../domain';
 import type { JsonObject } from './json-codec';
-import { optionalInteger, optionalSmallInteger, optionalString, requiredString } from './json-members';
+import {
+  JsonMemberTypeError,
+  optionalInteger,
+  optionalSmallInteger,
+  optionalString,
+  requiredString,
+} from './json-members';
 import { formatLocalDateTime, parseDateTime } from './local-date-time';
+
+/**
+ * A stored member of the right JSON type whose value this version does not know: a type or an
+ * algorithm it has no name for, digits or a period outside what it computes. A later version may
+ * well have written it, so the entry is kept as it stands. The message names the member only.
+ */
+export class UnknownAccountValueError extends Error {
+  override readonly name = 'UnknownAccountValueError';
+
+  constructor(readonly member: string) {
+    super(`Member ${member} holds an unknown value`);
+  }
+}
+
+/** The members this version reads; any other member of an entry is kept as it was written. */
+export const knownAccountMembers: ReadonlySet<string> = new Set([
+  'id',
+  'type',
+  'issuer',
+  'label',
+  'secret',
+  'algorithm',
+  'digits',
+  'period',
+  'counter',
+  'createdAt',
+]);
 
 /** One account as an element of the stored accounts list. Stateless. */
 export class AuthAccountJsonAdapter {
@@ -22,22 +62,42 @@ export class AuthAccountJsonAdapter {
   }
 
   /**
-   * Throws when `id` or `secret` is missing or a member has the wrong JSON type; the repository
-   * drops such an entry. Values are taken as stored, without validation. A missing or unreadable
-   * creation time becomes `loadedAt`, so one load gives all such entries the same moment.
+   * An account only when every value that decides its code is one this version computes. Throws
+   * `JsonMemberTypeError` when `id` or `secret` is missing, a member has the wrong JSON type or the
+   * secret does not decode, and `UnknownAccountValueError` for a value it does not know; the
+   * repository keeps such an entry as written. A missing member takes its default, as the first
+   * versions wrote none for some. A missing or unreadable creation time becomes `loadedAt`, so one
+   * load gives all such entries the same moment.
    */
   fromJson(object: JsonObject, loadedAt: Timestamp = Timestamp.now()): AuthAccount {
+    const id = requiredString(object, 'id');
+    const typeName = optionalString(object, 'type');
+    const type = typeName === undefined ? AuthAccountDefaults.type : OtpType.parseWireName(typeName);
+    const secret = requiredString(object, 'secret');
+    const algorithmName = optionalString(object, 'algorithm');
+    const algorithm =
+      algorithmName === undefined ? AuthAccountDefaults.algorithm : OtpAlgorithm.parseWireName(algorithmName);
+    const issuer = optionalString(object, 'issuer') ?? AuthAccountDefaults.issuer;
+    const label = optionalString(object, 'label') ?? AuthAccountDefaults.label;
+    const digits = optionalSmallInteger(object, 'digits') ?? AuthAccountDefaults.digits;
+    const period = optionalSmallInteger(object, 'period') ?? AuthAccountDefaults.period;
+    const counter = optionalInteger(object, 'counter') ?? AuthAccountDefaults.counter;
     const createdAt = optionalString(object, 'createdAt');
+    if (type === null) throw new UnknownAccountValueError('type');
+    if (algorithm === null) throw new UnknownAccountValueError('algorithm');
+    const problem = codeParameterProblem({ type, secret, algorithm, digits, period, counter });
+    if (problem === 'secret') throw new JsonMemberTypeError('secret', 'Base32 text');
+    if (problem !== null) throw new UnknownAccountValueError(problem);
     return new AuthAccount({
-      id: requiredString(object, 'id'),
-      type: OtpType.fromWireName(optionalString(object, 'type')),
-      issuer: optionalString(object, 'issuer') ?? AuthAccountDefaults.issuer,
-      label: optionalString(object, 'label') ?? AuthAccountDefaults.label,
-      secret: requiredString(object, 'secret'),
-      algorithm: OtpAlgorithm.fromWireName(optionalString(object, 'algorithm')),
-      digits: optionalSmallInteger(object, 'digits') ?? AuthAccountDefaults.digits,
-      period: optionalSmallInteger(object, 'period') ?? AuthAccountDefaults.period,
-      counter: optionalInteger(object, 'counter') ?? AuthAccountDefaults.counter,
+      id,
+      type,
+      issuer,
+      label,
+      secret,
+      algorithm,
+      digits,
+      period,
+      counter,
       createdAt: (createdAt === undefined ? null : parseDateTime(createdAt)) ?? loadedAt,
     });
   }

@@ -90,6 +90,17 @@ export class JsonDocument {
     return new JsonDocument(text, read(new JsonReader(text, spans)), spans);
   }
 
+  /**
+   * The members of the JSON object `text` as written, in order, duplicates and all: each name and
+   * the source text of its member, from the name's opening quote to the value's end. Throws
+   * `JsonSyntaxError` for text that is not one JSON object.
+   */
+  static memberSources(text: string): { readonly name: string; readonly source: string }[] {
+    const members: { name: string; source: string }[] = [];
+    if (!isJsonObject(read(new JsonReader(text, null, members)))) throw new JsonSyntaxError(0, 'an object');
+    return members;
+  }
+
   /** The source text of element `index` of `array`, one of the arrays read from this text. */
   sourceOf(array: JsonValue[], index: number): string {
     const spans = this._spans.get(array);
@@ -125,10 +136,14 @@ const plainRun = /[^"\\\u0000-\u001f]*/y;
 class JsonReader {
   private index = 0;
 
-  /** `spans`, when given, receives each array's element offsets: start and end, pairwise. */
+  /**
+   * `spans`, when given, receives each array's element offsets: start and end, pairwise;
+   * `members`, each member of the outermost object as written.
+   */
   constructor(
     private readonly text: string,
     private readonly spans: WeakMap<JsonValue[], number[]> | null,
+    private members: { name: string; source: string }[] | null = null,
   ) {}
 
   get atEnd(): boolean {
@@ -245,6 +260,9 @@ class JsonReader {
   }
 
   private object(): JsonObject {
+    // Only the outermost object's members are collected.
+    const sources = this.members;
+    this.members = null;
     this.index++;
     const members: JsonObject = Object.create(null);
     this.skipSpace();
@@ -254,6 +272,7 @@ class JsonReader {
     }
     for (;;) {
       this.skipSpace();
+      const start = this.index;
       if (this.text[this.index] !== '"') this.fail('a member name');
       const name = this.string();
       this.skipSpace();
@@ -261,6 +280,7 @@ class JsonReader {
       this.index++;
       this.skipSpace();
       members[name] = this.value();
+      sources?.push({ name, source: this.text.slice(start, this.index) });
       this.skipSpace();
       const c = this.text[this.index];
       this.index++;

@@ -65,6 +65,9 @@ async function failureOf(load: Promise<unknown>): Promise<AuthRepositoryExceptio
   return error as AuthRepositoryException;
 }
 
+const formatted = (account: AuthAccount) =>
+  (new AuthAccountJsonAdapter().toJson(account) as { createdAt: string }).createdAt;
+
 const entry = (fields: string) => `{"id":"a","secret":"GEZDGNBV"${fields}}`;
 
 describe('SecureAuthRepository documents as written', () => {
@@ -185,12 +188,60 @@ describe('SecureAuthRepository reading accounts', () => {
     expect(store.peek(accountsKey)).toBe('{"schemaVersion":2,"accounts":[]}');
   });
 
-  it('takes values as stored, without validating them', async () => {
+  it('reads known names in any letter case', async () => {
     const { repository } = setup({
-      [accountsKey]: `[${entry(',"type":"HOTP","algorithm":"sha-256","digits":0,"period":-5,"counter":-1')}]`,
+      [accountsKey]: `[${entry(',"type":"HOTP","algorithm":"sha256","digits":7,"period":-5,"counter":4')}]`,
     });
     const [account] = await repository.loadAccounts();
-    expect(account).toMatchObject({ type: 'hotp', algorithm: 'sha1', digits: 0, period: -5, counter: -1n });
+    // A counter-based account's period decides nothing, so it is kept as it stands.
+    expect(account).toMatchObject({ type: 'hotp', algorithm: 'sha256', digits: 7, period: -5, counter: 4n });
+  });
+
+  it.each([
+    ['a type it does not know', ',"type":"steam"', 'newerVersion'],
+    ['an algorithm it does not know', ',"algorithm":"SHA3-256"', 'newerVersion'],
+    ['an algorithm with no hash here', ',"algorithm":"MD5"', 'newerVersion'],
+    ['a misspelt algorithm', ',"algorithm":"sha-256"', 'newerVersion'],
+    ['ten digits', ',"digits":10', 'newerVersion'],
+    ['no digits', ',"digits":0', 'newerVersion'],
+    ['negative digits', ',"digits":-3', 'newerVersion'],
+    ['a period of zero', ',"period":0', 'newerVersion'],
+    ['a negative period', ',"period":-30', 'newerVersion'],
+    ['a period of 2^53 - 1 seconds', ',"period":9007199254740991', 'newerVersion'],
+    ['a negative counter', ',"type":"hotp","counter":-1', 'newerVersion'],
+    ['a secret of one character', ',"secret":"A"', 'damaged'],
+    ['a secret that is not Base32', ',"secret":"GEZD!GNBV"', 'damaged'],
+  ])(
+    'keeps an entry with %s unread, shown by its names, and writes it back as it was',
+    async (_, fields, reason) => {
+      const kept = `{"id":"x","issuer":"Later","label":"ana","secret":"GEZDGNBV"${fields}}`;
+      const { store, repository } = setup({ [accountsKey]: `[${entry(',"label":"first"')},${kept}]` });
+      const loaded = await repository.loadAccounts();
+      expect(loaded.map((a) => a.label)).toEqual(['first']);
+      expect(repository.unreadAccounts.map((a) => [a.title, a.label, a.reason])).toEqual([
+        ['Later', 'ana', reason],
+      ]);
+      await repository.saveAccounts([]);
+      expect(store.peek(accountsKey)).toBe(`{"schemaVersion":2,"accounts":[${kept}]}`);
+    },
+  );
+
+  it('writes back the members it does not know of an entry it read, as they were, also after an edit', async () => {
+    const others = ['"icon":{"glyph":"\\u2605", "tint":1.50}', '"note" : "keep me"', '"tags":[]'];
+    const stored = `{"id":"a",${others[0]},"secret":"GEZDGNBV","label":"one",${others[1]},${others[2]}}`;
+    const { store, repository } = setup({ [accountsKey]: `[${stored},${entry(',"id":"b","label":"two"')}]` });
+    const [one, two] = (await repository.loadAccounts()) as [AuthAccount, AuthAccount];
+    await repository.saveAccounts([one.copyWith({ issuer: 'Renamed' }), two]);
+    const written = store.peek(accountsKey) ?? '';
+    expect(written).toMatch(/^\{"schemaVersion":2,"accounts":\[\{"id":"a","type":"totp","issuer":"Renamed",/);
+    expect(written).toContain(
+      `"createdAt":${JSON.stringify(formatted(one))},${others.join(',')}},{"id":"b",`,
+    );
+    // Read again, the account is the same and its members still come along.
+    const [again] = (await repository.loadAccounts()) as [AuthAccount];
+    expect(again.issuer).toBe('Renamed');
+    await repository.saveAccounts([again]);
+    expect(store.peek(accountsKey)).toContain(`,${others.join(',')}}]}`);
   });
 
   it.each([

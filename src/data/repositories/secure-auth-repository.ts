@@ -1,4 +1,4 @@
-import type { AuthAccount } from '../../domain';
+import type { AuthAccount, UnreadAccount } from '../../domain';
 import { AuthSettings } from '../../domain';
 import type { SecureKeyValueStore } from '../services/secure-key-value-store';
 import { isVersion2, readAccountsDocument, shapeFailure, writeAccountsDocument } from './accounts-document';
@@ -24,10 +24,13 @@ function isBlank(text: string | null): text is null {
  * An account entry that this version cannot read (a shape it does not know, a value out of range,
  * what a newer version wrote) is not an account of the list, but it is not dropped either: the
  * repository keeps the entries of the last accounts load that it could not read, exactly as they
- * were stored, and every save writes them back unchanged after the readable ones.
+ * were stored, and every save writes them back unchanged after the readable ones. Members it does
+ * not know on an entry it did read are kept too, and written back with that account.
  */
 export class SecureAuthRepository {
   private _unreadAccountEntries: readonly RawJson[] = [];
+  private _unreadAccounts: readonly UnreadAccount[] = [];
+  private _otherAccountMembers: ReadonlyMap<string, readonly string[]> = new Map();
 
   constructor(
     private readonly _store: SecureKeyValueStore,
@@ -39,11 +42,18 @@ export class SecureAuthRepository {
   async loadAccounts(): Promise<AuthAccount[]> {
     const absent = (): AuthAccount[] => {
       this._unreadAccountEntries = [];
+      this._unreadAccounts = [];
+      this._otherAccountMembers = new Map();
       return [];
     };
     return this._load(accountsKey, absent, (text) => {
-      const { accounts, unread } = readAccountsDocument(text, this._accountAdapter);
+      const { accounts, unread, unreadAccounts, otherMembers } = readAccountsDocument(
+        text,
+        this._accountAdapter,
+      );
       this._unreadAccountEntries = unread;
+      this._unreadAccounts = Object.freeze(unreadAccounts);
+      this._otherAccountMembers = otherMembers;
       return accounts;
     });
   }
@@ -51,6 +61,12 @@ export class SecureAuthRepository {
   /** Drops what the last accounts load kept aside: the vault has closed. */
   forgetAccounts(): void {
     this._unreadAccountEntries = [];
+    this._unreadAccounts = [];
+  }
+
+  /** The entries the last accounts load kept without reading them, as the home tab shows them. */
+  get unreadAccounts(): readonly UnreadAccount[] {
+    return this._unreadAccounts;
   }
 
   /**
@@ -87,7 +103,12 @@ export class SecureAuthRepository {
   async saveAccounts(accounts: readonly AuthAccount[]): Promise<void> {
     await this._write(
       accountsKey,
-      writeAccountsDocument(accounts, this._accountAdapter, this._unreadAccountEntries),
+      writeAccountsDocument(
+        accounts,
+        this._accountAdapter,
+        this._unreadAccountEntries,
+        this._otherAccountMembers,
+      ),
     );
   }
 

@@ -13,6 +13,7 @@ const launchUrl = (text: string) => `${origin}/?link=${encodeURIComponent(text)}
 /** A page at `href` whose launch queue the test fills, as the browser does for an installed app. */
 function page(href: string) {
   let consumer: ((params: LaunchParamsLike) => void) | undefined;
+  let fragmentListener: ((href: string) => void) | undefined;
   const replaced: Array<{ state: unknown; url: string }> = [];
   const env: LinkLaunchEnvironment = {
     location: { href, origin },
@@ -27,11 +28,15 @@ function page(href: string) {
         consumer = next;
       },
     },
+    onFragmentChange: (listener) => {
+      fragmentListener = listener;
+    },
   };
   return {
     env,
     replaced,
     launch: (targetURL: string | null) => consumer?.({ targetURL }),
+    changeFragment: (to: string) => fragmentListener?.(to),
   };
 }
 
@@ -59,6 +64,13 @@ describe('linkFromAppUrl', () => {
       null,
     ],
     ['text that is no address as none', 'not a url', null],
+    // What the manifest's protocol handler writes now: the link in the fragment, escaped.
+    ['the fragment form', `${origin}/#link=${encodeURIComponent(link)}`, link.slice('web+'.length)],
+    [
+      'the fragment before the query',
+      `${origin}/?link=${encodeURIComponent('veskel:import?secret=B')}#link=${encodeURIComponent(link)}`,
+      link.slice('web+'.length),
+    ],
   ])('reads %s', (_, url, expected) => {
     expect(linkFromAppUrl(url, origin)).toBe(expected);
   });
@@ -70,6 +82,25 @@ describe('BrowserChainImportLinkSource', () => {
     const source = new BrowserChainImportLinkSource(opened.env);
     expect(await source.getInitialLink()).toBe('veskel://import?secret=JBSWY3DPEHPK3PXP&issuer=Example');
     expect(opened.replaced).toEqual([{ state: { veskelDepth: 1 }, url: '/?tab=me#top' }]);
+  });
+
+  it('takes a link from the fragment and removes it there, leaving no empty fragment', async () => {
+    const opened = page(`${origin}/?tab=me#link=${encodeURIComponent(link)}`);
+    const source = new BrowserChainImportLinkSource(opened.env);
+    expect(await source.getInitialLink()).toBe('veskel://import?secret=JBSWY3DPEHPK3PXP&issuer=Example');
+    expect(opened.replaced).toEqual([{ state: { veskelDepth: 1 }, url: '/?tab=me' }]);
+  });
+
+  it('takes a link that arrives in the fragment of the running page, as a launch, and removes it', async () => {
+    const opened = page(`${origin}/`);
+    const source = new BrowserChainImportLinkSource(opened.env);
+    const received: string[] = [];
+    source.subscribe((next) => received.push(next));
+    await settle();
+    opened.changeFragment(`${origin}/#top`);
+    opened.changeFragment(`${origin}/#link=${encodeURIComponent(link)}`);
+    expect(received).toEqual(['veskel://import?secret=JBSWY3DPEHPK3PXP&issuer=Example']);
+    expect(opened.replaced).toEqual([{ state: { veskelDepth: 1 }, url: '/' }]);
   });
 
   it('leaves an address without a link alone', async () => {

@@ -15,10 +15,24 @@ export interface LinkLaunchEnvironment {
   readonly location: { readonly href: string; readonly origin: string };
   readonly history: Pick<History, 'state' | 'replaceState'>;
   readonly launchQueue?: LaunchQueueLike;
+  /**
+   * Calls `listener` with the new address whenever only the fragment changed: the page was not
+   * loaded again, as when an address of the app with `#link=` is opened in its own tab.
+   */
+  readonly onFragmentChange?: (listener: (href: string) => void) => void;
 }
 
-/** The query parameter into which the manifest's protocol handler puts the whole link. */
+/**
+ * The parameter into which the manifest's protocol handler puts the whole link: in the fragment
+ * (`/#link=…`), which no request carries, so the link reaches neither a server nor an HTTP cache
+ * nor a `Referer`; and in the query (`/?link=…`), the form links already handed out use.
+ */
 export const linkParameter = 'link';
+
+/** The fragment's parameters, which the protocol handler writes as a query string would be. */
+function fragmentParameters(url: URL): URLSearchParams {
+  return new URLSearchParams(url.hash.slice(1));
+}
 
 /** The scheme other apps open; a browser lets a web app handle only schemes with this prefix. */
 const protocolPrefix = 'web+';
@@ -35,7 +49,9 @@ export function linkFromAppUrl(url: string, origin: string): string | null {
     return null;
   }
   if (parsed.origin !== origin) return null;
-  const link = normalizeLink(parsed.searchParams.get(linkParameter));
+  const link = normalizeLink(
+    fragmentParameters(parsed).get(linkParameter) ?? parsed.searchParams.get(linkParameter),
+  );
   // The browser hands over the link as it was opened, `web+veskel:…`; the parser reads `veskel:…`.
   // Anything else is left as it is for the parser to judge.
   if (link?.toLowerCase().startsWith(`${protocolPrefix}veskel:`)) return link.slice(protocolPrefix.length);
@@ -52,10 +68,11 @@ function sameUrl(a: string, b: string): boolean {
 
 /**
  * Import links in a browser. The manifest makes the installed app the handler of `web+veskel:`
- * links: the browser opens the app at `/?link=<the link>`, which is the link that launched the
- * app. It is taken from the address once, when the page starts, and removed from the address bar
- * and the session history entry, so a reload does not offer it again and the secret it may hold
- * does not stay in sight. Links opened while the app runs reach the open window through the
+ * links: the browser opens the app at `/#link=<the link>` (or, for links handed out before,
+ * `/?link=<the link>`), which is the link that launched the app. It is taken from the address
+ * once, when the page starts, and removed from the address bar and the session history entry, so
+ * a reload does not offer it again and the secret it may hold does not stay in sight. What the
+ * browser wrote down on the way (its history, its session files) no page can reach. Links opened while the app runs reach the open window through the
  * launch queue (the manifest's launch handler focuses the existing window).
  *
  * Links that arrive before anyone listens wait for the first listener. They are handed over a
@@ -72,8 +89,15 @@ export class BrowserChainImportLinkSource implements ChainImportLinkSource {
   constructor(env: LinkLaunchEnvironment = browserEnvironment()) {
     this._launchedFrom = env.location.href;
     this._initialLink = linkFromAppUrl(env.location.href, env.location.origin);
-    removeLinkFromAddress(env);
+    removeLinkFromAddress(env, env.location.href);
     env.launchQueue?.setConsumer((params) => this._handleLaunch(params, env.location.origin));
+    env.onFragmentChange?.((href) => {
+      const link = linkFromAppUrl(href, env.location.origin);
+      if (link === null) return;
+      removeLinkFromAddress(env, href);
+      this._received.push(link);
+      this._deliver();
+    });
   }
 
   async getInitialLink(): Promise<string | null> {
@@ -107,11 +131,18 @@ export class BrowserChainImportLinkSource implements ChainImportLinkSource {
   }
 }
 
-function removeLinkFromAddress(env: LinkLaunchEnvironment): void {
-  const url = new URL(env.location.href);
-  if (!url.searchParams.has(linkParameter)) return;
-  url.searchParams.delete(linkParameter);
-  env.history.replaceState(env.history.state, '', `${url.pathname}${url.search}${url.hash}`);
+function removeLinkFromAddress(env: LinkLaunchEnvironment, href: string): void {
+  const url = new URL(href);
+  const fragment = fragmentParameters(url);
+  if (!url.searchParams.has(linkParameter) && !fragment.has(linkParameter)) return;
+  // Only a part that held the link is written anew: the rest of the address stays as it was spelt.
+  if (url.searchParams.has(linkParameter)) url.searchParams.delete(linkParameter);
+  let hash = url.hash;
+  if (fragment.has(linkParameter)) {
+    fragment.delete(linkParameter);
+    hash = fragment.size > 0 ? `#${fragment}` : '';
+  }
+  env.history.replaceState(env.history.state, '', `${url.pathname}${url.search}${hash}`);
 }
 
 function browserEnvironment(): LinkLaunchEnvironment {
@@ -119,5 +150,7 @@ function browserEnvironment(): LinkLaunchEnvironment {
     location: window.location,
     history: window.history,
     launchQueue: (window as Window & { launchQueue?: LaunchQueueLike }).launchQueue,
+    onFragmentChange: (listener) =>
+      window.addEventListener('hashchange', () => listener(window.location.href)),
   };
 }

@@ -29,8 +29,25 @@ export type KeyDerivationProgress = (fraction: number) => void;
  * memory-hard work takes its second; tests run the same code in process.
  */
 export interface KeyDerivation {
-  /** Rejects with `KeyDerivationError` when the derivation could not run (out of memory, a dead worker). */
-  scrypt(request: ScryptRequest, onProgress?: KeyDerivationProgress): Promise<Uint8Array>;
+  /**
+   * Rejects with `KeyDerivationError` when the derivation could not run (out of memory, a dead
+   * worker), and with `KeyDerivationCancelled` once `signal` is aborted: the work stops then, and
+   * the memory it held is given back.
+   */
+  scrypt(
+    request: ScryptRequest,
+    onProgress?: KeyDerivationProgress,
+    signal?: AbortSignal,
+  ): Promise<Uint8Array>;
+}
+
+/** The derivation was stopped by its caller before it finished. */
+export class KeyDerivationCancelled extends Error {
+  override readonly name = 'KeyDerivationCancelled';
+
+  constructor() {
+    super('Key derivation cancelled');
+  }
 }
 
 /** The derivation did not finish. Never carries the password or any key material. */
@@ -52,27 +69,34 @@ export class KeyDerivationError extends Error {
 export async function runScrypt(
   request: ScryptRequest,
   onProgress?: KeyDerivationProgress,
+  signal?: AbortSignal,
 ): Promise<Uint8Array> {
   const { password, salt, N, r, p, dkLen } = request;
   let lastReported = -1;
   try {
+    if (signal?.aborted) throw new KeyDerivationCancelled();
     return await scryptAsync(password, salt, {
       N,
       r,
       p,
       dkLen,
       maxmem: 128 * r * (N + p + 1) + 1024,
-      onProgress: onProgress
-        ? (fraction) => {
-            // The library reports thousands of times; a hundredth is as fine as a bar shows.
-            const step = Math.floor(fraction * 100);
-            if (step === lastReported) return;
-            lastReported = step;
-            onProgress(step / 100);
-          }
-        : undefined,
+      // The library's progress call is the one place its loop runs our code, so a cancel is
+      // thrown from there; it wipes its working memory as it unwinds.
+      onProgress:
+        onProgress || signal
+          ? (fraction) => {
+              if (signal?.aborted) throw new KeyDerivationCancelled();
+              // The library reports thousands of times; a hundredth is as fine as a bar shows.
+              const step = Math.floor(fraction * 100);
+              if (step === lastReported) return;
+              lastReported = step;
+              onProgress?.(step / 100);
+            }
+          : undefined,
     });
   } catch (error) {
+    if (error instanceof KeyDerivationCancelled) throw error;
     throw new KeyDerivationError('scrypt did not finish', error);
   } finally {
     password.fill(0);
@@ -81,7 +105,11 @@ export async function runScrypt(
 
 /** scrypt on the calling thread, for tests and for code that runs without a page. */
 export class InProcessKeyDerivation implements KeyDerivation {
-  scrypt(request: ScryptRequest, onProgress?: KeyDerivationProgress): Promise<Uint8Array> {
-    return runScrypt(request, onProgress);
+  scrypt(
+    request: ScryptRequest,
+    onProgress?: KeyDerivationProgress,
+    signal?: AbortSignal,
+  ): Promise<Uint8Array> {
+    return runScrypt(request, onProgress, signal);
   }
 }

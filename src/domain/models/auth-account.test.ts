@@ -41,31 +41,39 @@ describe('AuthAccount', () => {
   });
 });
 
+describe('names', () => {
+  it('keep their text but no control character other than tab and newline', () => {
+    const a = account('Bank\u0000\u001b[31m\u0085 \u202eknaB', 'one\ttwo\nthree\r\u007f');
+    expect([a.issuer, a.label]).toEqual(['Bank[31m \u202eknaB', 'one\ttwo\nthree']);
+    expect(a.copyWith({ label: 'x\u0007y' }).label).toBe('xy');
+  });
+});
+
 describe('wire names', () => {
   it.each([
     ['HOTP', 'hotp'],
     ['hotp', 'hotp'],
     ['TOTP', 'totp'],
-    ['steam', 'totp'],
-    [null, 'totp'],
-  ])('OtpType.fromWireName(%j) is %s', (text, type) => {
-    expect(OtpType.fromWireName(text)).toBe(type);
+    ['steam', null],
+    ['', null],
+  ])('OtpType.parseWireName(%j) is %s', (text, type) => {
+    expect(OtpType.parseWireName(text)).toBe(type);
   });
 
   it.each([
     ['sha512', 'sha512'],
     ['Sha256', 'sha256'],
-    ['SHA-256', 'sha1'],
-    ['MD5', 'sha1'],
-    [undefined, 'sha1'],
-  ])('OtpAlgorithm.fromWireName(%j) is %s', (text, algorithm) => {
-    expect(OtpAlgorithm.fromWireName(text)).toBe(algorithm);
+    ['SHA-256', null],
+    ['MD5', null],
+    ['SHA3-256', null],
+  ])('OtpAlgorithm.parseWireName(%j) is %s', (text, algorithm) => {
+    expect(OtpAlgorithm.parseWireName(text)).toBe(algorithm);
   });
 
   it('round-trip through the wire names', () => {
     for (const algorithm of OtpAlgorithm.values)
-      expect(OtpAlgorithm.fromWireName(OtpAlgorithm.wireName(algorithm))).toBe(algorithm);
-    for (const type of OtpType.values) expect(OtpType.fromWireName(OtpType.wireName(type))).toBe(type);
+      expect(OtpAlgorithm.parseWireName(OtpAlgorithm.wireName(algorithm))).toBe(algorithm);
+    for (const type of OtpType.values) expect(OtpType.parseWireName(OtpType.wireName(type))).toBe(type);
   });
 });
 

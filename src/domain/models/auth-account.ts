@@ -1,3 +1,4 @@
+import { keptName } from './account-name';
 import { OtpAlgorithm } from './otp-algorithm';
 import { OtpType } from './otp-type';
 import type { Timestamp } from './timestamp';
@@ -17,7 +18,7 @@ export interface AuthAccountFields {
   readonly createdAt: Timestamp;
 }
 
-/** One one-time-password account. Immutable: a change is a copy. */
+/** One one-time-password account. Immutable: a change is a copy. Names hold no control characters. */
 export class AuthAccount implements AuthAccountFields {
   readonly id: string;
   readonly type: OtpType;
@@ -33,8 +34,9 @@ export class AuthAccount implements AuthAccountFields {
   constructor(fields: AuthAccountFields) {
     this.id = fields.id;
     this.type = fields.type;
-    this.issuer = fields.issuer;
-    this.label = fields.label;
+    // Every way in builds an account here, so no control character gets past it.
+    this.issuer = keptName(fields.issuer);
+    this.label = keptName(fields.label);
     this.secret = fields.secret;
     this.algorithm = fields.algorithm;
     this.digits = fields.digits;

@@ -14,15 +14,17 @@ export const OtpAlgorithm = {
     return wireNames[algorithm];
   },
 
-  /** Upper-cased exact names only; "SHA-256", "MD5" or nothing fall back to SHA-1. */
-  fromWireName(text: string | null | undefined): OtpAlgorithm {
-    switch (text?.toUpperCase()) {
+  /** A wire name in any letter case; null for any other text ("SHA-256", "MD5", "SHA3-256"). */
+  parseWireName(text: string): OtpAlgorithm | null {
+    switch (text.toUpperCase()) {
+      case 'SHA1':
+        return 'sha1';
       case 'SHA256':
         return 'sha256';
       case 'SHA512':
         return 'sha512';
       default:
-        return 'sha1';
+        return null;
     }
   },
 } as const;

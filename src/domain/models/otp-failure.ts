@@ -13,6 +13,7 @@ export type OtpFailureKind =
   | 'secretEmpty'
   | 'secretTooShort'
   | 'invalidCodeParameter'
+  | 'unsupportedCodeParameter'
   | 'inputTooLarge'
   | 'tooManyAccounts';
 
@@ -31,6 +32,7 @@ export const OtpFailureKind = {
     'secretEmpty',
     'secretTooShort',
     'invalidCodeParameter',
+    'unsupportedCodeParameter',
     'inputTooLarge',
     'tooManyAccounts',
   ] as const satisfies readonly OtpFailureKind[],
@@ -39,7 +41,9 @@ export const OtpFailureKind = {
 /**
  * The typed failure of the OTP core. `detail` carries the offending Base32 character, the
  * unsupported protobuf wire type or the name of the code parameter that was refused; nothing else,
- * so no secret ever reaches a message.
+ * so no secret ever reaches a message. `unsupportedCodeParameter` is outside text asking for a code
+ * this version does not compute (a type, an algorithm, digits or a period outside its ranges),
+ * which is refused rather than bent into range.
  */
 export class OtpFailure extends Error {
   override readonly name = 'OtpFailure';

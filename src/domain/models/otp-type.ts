@@ -11,8 +11,9 @@ export const OtpType = {
     return type;
   },
 
-  /** Only "hotp" in any letter case is counter-based; everything else, absence included, is `totp`. */
-  fromWireName(text: string | null | undefined): OtpType {
-    return text?.toLowerCase() === 'hotp' ? 'hotp' : 'totp';
+  /** "totp" or "hotp" in any letter case; null for any other text ("steam", "motp"). */
+  parseWireName(text: string): OtpType | null {
+    const lower = text.toLowerCase();
+    return lower === 'totp' || lower === 'hotp' ? lower : null;
   },
 } as const;

@@ -10,6 +10,8 @@ export type SkippedEntryKind =
   | 'otherType'
   /** A TOTP or HOTP entry whose digits or period no code here can have. */
   | 'unsupportedSettings'
+  /** An entry of the app's own backup with a value a later version wrote (a type, an algorithm, a range). */
+  | 'newerVersion'
   /** An entry without a usable secret, or text that is no entry of the format. */
   | 'unreadable';
 
@@ -20,6 +22,7 @@ export const SkippedEntryKind = {
     'motp',
     'otherType',
     'unsupportedSettings',
+    'newerVersion',
     'unreadable',
   ] as const satisfies readonly SkippedEntryKind[],
 } as const;

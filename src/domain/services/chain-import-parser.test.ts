@@ -68,9 +68,9 @@ describe('ChainImportParser.parse', () => {
       ['totp', 'A&B =?', 'c/d:e%', 6, 30, 0n],
     ],
     [
-      'a period for TOTP, values clamped later',
-      'secret=JBSWY3DP&period=5&digits=12',
-      ['totp', '', '', 8, 15, 0n],
+      'a period for TOTP, passed on as given',
+      'secret=JBSWY3DP&period=5&digits=7',
+      ['totp', '', '', 7, 5, 0n],
     ],
   ])('%s', (_, query, expected) => {
     expect(summary(`veskel://import?${query}`)).toEqual([expected]);
@@ -96,6 +96,13 @@ describe('ChainImportParser.parse', () => {
       'invalidOtpAuthUri',
     ],
     ['a loose secret that is not Base32', 'veskel://import?secret=ABC1', 'invalidBase32'],
+    ['a loose type it does not know', 'veskel://import?secret=JBSWY3DP&type=steam', 'invalidOtpAuthUri'],
+    ['loose digits out of range', 'veskel://import?secret=JBSWY3DP&digits=12', 'unsupportedCodeParameter'],
+    [
+      'a loose algorithm it does not know',
+      'veskel://import?secret=JBSWY3DP&algorithm=MD5',
+      'unsupportedCodeParameter',
+    ],
     [
       'a nested batch with bad base64',
       `veskel://import?url=${encodeURIComponent('otpauth-migration://offline?data=a')}`,

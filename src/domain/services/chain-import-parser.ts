@@ -80,11 +80,13 @@ export class ChainImportParser {
     return withBase64Padding(text);
   }
 
-  /** Values pass through unvalidated; parsing the built URI validates and clamps them. */
+  /**
+   * Values pass through unvalidated; parsing the built URI validates them. A type it does not know
+   * becomes the URI's host, which the parser refuses, rather than a time-based account.
+   */
   private _buildOtpAuthUri(parameters: Parameters): string {
-    const type = OtpType.fromWireName(
-      parameters.has('type') ? parameters.get('type') : parameters.get('kind'),
-    );
+    const typeName = (parameters.has('type') ? parameters.get('type') : parameters.get('kind'))?.trim() ?? '';
+    const type = typeName === '' ? OtpType.totp : typeName.toLowerCase();
     const issuer = (parameters.get('issuer') ?? '').trim();
     const account = (
       (parameters.has('label') ? parameters.get('label') : parameters.get('account')) ?? ''
@@ -97,10 +99,10 @@ export class ChainImportParser {
     };
     optional('algorithm');
     optional('digits');
-    optional(type === 'totp' ? 'period' : 'counter');
+    optional(type === 'hotp' ? 'counter' : 'period');
     return buildUri({
       scheme: 'otpauth',
-      host: OtpType.wireName(type),
+      host: type,
       pathSegments: [issuer !== '' ? `${issuer}:${account}` : account],
       query,
     });

@@ -69,7 +69,7 @@ describe('GoogleMigrationService.parse', () => {
   });
 
   it.each([
-    ['algorithm 4 (MD5) is SHA-1', [0x20, 4], { algorithm: 'sha1' }],
+    ['algorithm 0 (unspecified) is SHA-1', [0x20, 0], { algorithm: 'sha1' }],
     ['algorithm 3 is SHA-512', [0x20, 3], { algorithm: 'sha512' }],
     ['digit count 0 is 6 digits', [0x28, 0], { digits: 6 }],
     ['type 0 is TOTP', [0x30, 0], { type: 'totp' }],
@@ -85,6 +85,22 @@ describe('GoogleMigrationService.parse', () => {
     ['a known field with the other wire type is skipped', [0x22, 1, 3, 0x10, 9], { algorithm: 'sha1' }],
   ])('%s', (_, fields, expected) => {
     expect(service.parse(link(entry(secretField, fields)))[0]).toMatchObject(expected);
+  });
+
+  it('leaves out, and counts, entries asking for a code it does not compute', () => {
+    const kept = entry(secretField, [0x1a, 2, ...text('ok')]);
+    const outside = [
+      [0x20, 4], // MD5
+      [0x20, 5],
+      [0x28, 3], // a digit count the format may add
+      [0x30, 3], // a type the format may add
+      [0x30, 1, 0x38, ...varint(2n ** 63n)], // a counter-based code past 2^63 - 1
+    ].map((fields) => entry(secretField, fields));
+    const [first = [], ...rest] = outside;
+    const payload = service.parseBatch(link([...first, ...kept, ...rest.flat()]));
+    expect(payload.accounts.map((a) => a.issuer)).toEqual(['ok']);
+    expect(payload.unsupported).toBe(outside.length);
+    expect(kindOf(() => service.parse(link(outside.flat())))).toBe('unsupportedCodeParameter');
   });
 
   it('decodes data padded, unpadded, with %3D, in either alphabet, alike', () => {
@@ -192,6 +208,7 @@ describe('GoogleMigrationService.encode', () => {
   });
 
   it('round-trips generated accounts: period becomes 30, 7 digits become 6, counters stay exact', () => {
+    // The app's accounts stop at 2^63 - 1, the most the format's signed counter holds.
     const generated = fc.record({
       type: fc.constantFrom('totp' as const, 'hotp' as const),
       issuer: fc.string({ unit: 'grapheme', maxLength: 12 }),
@@ -200,7 +217,7 @@ describe('GoogleMigrationService.encode', () => {
       algorithm: fc.constantFrom('sha1' as const, 'sha256' as const, 'sha512' as const),
       digits: fc.integer({ min: 6, max: 8 }),
       period: fc.integer({ min: 15, max: 120 }),
-      counter: fc.bigInt({ min: 0n, max: 2n ** 64n - 1n }),
+      counter: fc.bigInt({ min: 0n, max: 2n ** 63n - 1n }),
     });
     fc.assert(
       fc.property(fc.array(generated, { minLength: 1, maxLength: 5 }), (inputs) => {
@@ -219,8 +236,8 @@ describe('GoogleMigrationService.encode', () => {
             a.algorithm,
             a.digits === 8 ? 8 : 6,
             30,
-            // Only HOTP writes its counter; one at 2^63 or above reads back as 0 (negative on the wire).
-            a.type === 'hotp' && a.counter < 2n ** 63n ? a.counter : 0n,
+            // Only HOTP writes its counter.
+            a.type === 'hotp' ? a.counter : 0n,
           ]),
         );
       }),

@@ -123,6 +123,8 @@ export interface MigrationBatch {
 export interface MigrationPayload {
   readonly accounts: AuthAccount[];
   readonly batch: MigrationBatch;
+  /** Entries left out for asking for a code this version does not compute. */
+  readonly unsupported: number;
 }
 
 /**
@@ -148,14 +150,17 @@ class _MigrationPayloadReader {
   read(): MigrationPayload {
     const reader = new _ProtoReader(this._bytes);
     const accounts: AuthAccount[] = [];
+    let unsupported = 0;
     let size = 0;
     let index = 0;
     let id = 0;
     while (!reader.atEnd) {
       const { field, wireType } = reader.readKey();
       if (field === 1n && wireType === WIRE_LENGTH_DELIMITED) {
-        if (accounts.length >= this._maxAccounts) throw new OtpFailure('tooManyAccounts');
-        accounts.push(this._readOtpParameter(reader.readBytes()));
+        if (accounts.length + unsupported >= this._maxAccounts) throw new OtpFailure('tooManyAccounts');
+        const account = this._readOtpParameter(reader.readBytes());
+        if (account === null) unsupported++;
+        else accounts.push(account);
       } else if (wireType === WIRE_VARINT && field >= 3n && field <= 5n) {
         const value = int32(reader.readVarint());
         if (field === 3n) size = value;
@@ -165,17 +170,18 @@ class _MigrationPayloadReader {
         reader.skip(wireType);
       }
     }
-    return { accounts, batch: { size, index, id } };
+    return { accounts, batch: { size, index, id }, unsupported };
   }
 
-  private _readOtpParameter(bytes: Uint8Array): AuthAccount {
+  /** The entry's account, or null for one that asks for a code this version does not compute. */
+  private _readOtpParameter(bytes: Uint8Array): AuthAccount | null {
     const reader = new _ProtoReader(bytes);
     let secret: Uint8Array = new Uint8Array(0);
     let name = '';
     let issuer = '';
-    let algorithm: OtpAlgorithm = 'sha1';
-    let digits = 6;
-    let type: OtpType = 'totp';
+    let algorithm: OtpAlgorithm | null = 'sha1';
+    let digits: number | null = 6;
+    let type: OtpType | null = 'totp';
     let counter = 0n;
     // A repeated field: the last one wins.
     while (!reader.atEnd) {
@@ -187,15 +193,24 @@ class _MigrationPayloadReader {
         else issuer = decodeUtf8(value);
       } else if (wireType === WIRE_VARINT && field >= 4n && field <= 7n) {
         const value = reader.readVarint();
-        if (field === 4n) algorithm = value === 2n ? 'sha256' : value === 3n ? 'sha512' : 'sha1';
-        else if (field === 5n) digits = value === 2n ? 8 : 6;
-        else if (field === 6n) type = value === 1n ? 'hotp' : 'totp';
-        else counter = value >= SIGNED_64_LIMIT ? 0n : value;
+        // 0 is "unspecified" in each of these enumerations and takes the default; a value the
+        // format added later (MD5 is 4) is one this version cannot compute.
+        if (field === 4n) algorithm = migrationAlgorithms[Number(value)] ?? null;
+        else if (field === 5n) digits = migrationDigits[Number(value)] ?? null;
+        else if (field === 6n) type = migrationTypes[Number(value)] ?? null;
+        else counter = value;
       } else {
         reader.skip(wireType);
       }
     }
     if (secret.length === 0) throw new OtpFailure('googleMigrationSecretEmpty');
+    if (type === null || algorithm === null || digits === null) return null;
+    // Read unsigned, a counter from 2^63 up is negative as the signed value other apps write; a
+    // time-based code does not use it, and the stored documents could not hold it.
+    if (counter >= SIGNED_64_LIMIT) {
+      if (type === 'hotp') return null;
+      counter = 0n;
+    }
     return new AuthAccount({
       id: this._origin.nextId(),
       type,
@@ -213,6 +228,9 @@ class _MigrationPayloadReader {
 }
 
 const algorithmNumbers: Record<OtpAlgorithm, number> = { sha1: 1, sha256: 2, sha512: 3 };
+const migrationAlgorithms: readonly OtpAlgorithm[] = ['sha1', 'sha1', 'sha256', 'sha512'];
+const migrationDigits: readonly number[] = [6, 6, 8];
+const migrationTypes: readonly OtpType[] = ['totp', 'hotp', 'totp'];
 
 /**
  * The batch transfer format `otpauth-migration://offline?data=…`: base64 of a small Protocol
@@ -247,21 +265,29 @@ export class GoogleMigrationService {
     return this.parseBatch(text).accounts;
   }
 
-  /** `parse`, together with where the payload stands in its set of codes. Throws as `parse` does. */
+  /**
+   * `parse`, together with where the payload stands in its set of codes. Throws as `parse` does,
+   * and `unsupportedCodeParameter` when every entry asked for a code this version does not compute.
+   */
   parseBatch(text: string): MigrationPayload {
+    const payload = this.readBatch(text);
+    if (payload.accounts.length > 0) return payload;
+    throw new OtpFailure(payload.unsupported > 0 ? 'unsupportedCodeParameter' : 'noImportableCodes');
+  }
+
+  /** `parseBatch` without its demand for one account at least, for a reader that counts what it left out. */
+  readBatch(text: string): MigrationPayload {
     refuseOversizedText(text, this._limits);
     const uri = parseUri(text.trim());
     if (uri === null) throw new FormatError('Not a URI');
     // A literal `+` in the query reads as a space, so standard-alphabet data must escape it.
     const data = uri.queryParameters.get('data') ?? '';
     if (data === '') throw new OtpFailure('googleMigrationEmpty');
-    const payload = new _MigrationPayloadReader(
+    return new _MigrationPayloadReader(
       decodeBase64(withBase64Padding(data)),
       this._origin,
       this._limits.maxAccounts,
     ).read();
-    if (payload.accounts.length === 0) throw new OtpFailure('noImportableCodes');
-    return payload;
   }
 
   /** One payload holding every account given, marked batch 1 of 1. Throws a stored secret's `OtpFailure`. */

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { AuthAccount } from '../models/auth-account';
 import { GoogleMigrationService } from './google-migration-service';
 import { type ManualEntry, OtpAuthParser } from './otp-auth-parser';
-import { fixedOrigin, kindOf, onlyTypedFailures } from './test-fixtures';
+import { fixedOrigin, kindOf, onlyTypedFailures, thrown } from './test-fixtures';
 
 const origin = fixedOrigin();
 const parser = new OtpAuthParser(new GoogleMigrationService(origin), origin);
@@ -53,21 +53,45 @@ describe('OtpAuthParser.parse', () => {
 
   it.each([
     ['digits=7', { digits: 7 }],
-    ['digits=4', { digits: 6 }],
-    ['digits=10', { digits: 8 }],
-    ['digits=abc', { digits: 6 }],
-    ['digits=99999999999999999999', { digits: 6 }],
-    ['period=5', { period: 15 }],
-    ['period=600', { period: 120 }],
+    ['digits=', { digits: 6 }],
+    ['period=5', { period: 5 }],
+    ['period=600', { period: 600 }],
     ['period=', { period: 30 }],
-    ['counter=-5', { counter: 0n }],
-    ['counter=9223372036854775807', { counter: 2n ** 63n - 1n }],
-    ['counter=12.5', { counter: 0n }],
     ['algorithm=sha256', { algorithm: 'sha256' }],
-    ['algorithm=SHA-256', { algorithm: 'sha1' }],
-    ['algorithm=MD5', { algorithm: 'sha1' }],
+    ['algorithm=', { algorithm: 'sha1' }],
+    // A time-based code has no counter to read.
+    ['counter=-5', { counter: 0n }],
   ])('%s', (query, expected) => {
     expect(parser.parse(uri(`a?${query}`))).toMatchObject(expected);
+  });
+
+  it.each([
+    ['digits=4', 'digits'],
+    ['digits=10', 'digits'],
+    ['digits=abc', 'digits'],
+    ['digits=99999999999999999999', 'digits'],
+    ['period=0', 'period'],
+    ['period=-30', 'period'],
+    ['period=3601', 'period'],
+    ['period=9007199254740991', 'period'],
+    ['algorithm=SHA-256', 'algorithm'],
+    ['algorithm=MD5', 'algorithm'],
+  ])('%s is refused, not bent into range', (query, parameter) => {
+    const failure = thrown(() => parser.parse(uri(`a?${query}`)));
+    expect(failure).toMatchObject({ kind: 'unsupportedCodeParameter', detail: parameter });
+  });
+
+  it.each([
+    ['counter=9223372036854775807', 2n ** 63n - 1n],
+    ['counter=', 0n],
+    ['period=0&counter=3', 3n],
+    ['counter=-1', null],
+    ['counter=12.5', null],
+    ['counter=9223372036854775808', null],
+  ])('counter-based: %s', (query, counter) => {
+    const text = uri(`a?${query}`).replace('totp', 'hotp');
+    if (counter === null) expect(kindOf(() => parser.parse(text))).toBe('unsupportedCodeParameter');
+    else expect(parser.parse(text).counter).toBe(counter);
   });
 
   it('accepts a scheme and host in capitals and stores the secret normalised', () => {

@@ -1,8 +1,9 @@
-import { AuthAccount, maxHotpCounter } from '../models/auth-account';
+import { AuthAccount, AuthAccountDefaults, maxHotpCounter } from '../models/auth-account';
 import { OtpAlgorithm } from '../models/otp-algorithm';
 import { OtpFailure } from '../models/otp-failure';
 import { OtpType } from '../models/otp-type';
 import { type AccountOrigin, systemOrigin } from './clock';
+import { CodeParameterRanges, type CodeParameterValues, codeParameterProblem } from './code-parameters';
 import {
   type GoogleMigrationService,
   googleMigrationService,
@@ -31,10 +32,28 @@ function counterInRange(counter: bigint): bigint {
   return counter;
 }
 
-function clamp(value: bigint, min: number, max: number): number {
-  if (value < BigInt(min)) return min;
-  if (value > BigInt(max)) return max;
-  return Number(value);
+/**
+ * An integer parameter: `fallback` when it is absent or blank, and a refusal naming it when it is
+ * anything but a whole number. It is never bent into range: that would give codes, not the
+ * service's codes.
+ */
+function integerParameter(query: ReadonlyMap<string, string>, name: string, fallback: bigint): bigint {
+  const text = query.get(name);
+  if (text === undefined || text.trim() === '') return fallback;
+  const value = parseInt64(text);
+  if (value === null) throw new OtpFailure('unsupportedCodeParameter', name);
+  return value;
+}
+
+function keptPeriod(text: string | undefined): bigint {
+  const value = parseInt64(text);
+  const { minPeriod, maxPeriod } = CodeParameterRanges;
+  return value !== null && value >= BigInt(minPeriod) && value <= BigInt(maxPeriod) ? value : 30n;
+}
+
+function refuseUnsupported(values: CodeParameterValues): void {
+  const problem = codeParameterProblem(values);
+  if (problem !== null) throw new OtpFailure('unsupportedCodeParameter', problem);
 }
 
 export interface ManualEntry {
@@ -86,9 +105,8 @@ export class OtpAuthParser {
   parse(text: string): AuthAccount {
     refuseOversizedText(text, this._limits);
     const uri = parseUri(text.trim());
-    if (uri === null || uri.scheme !== 'otpauth' || (uri.host !== 'totp' && uri.host !== 'hotp')) {
-      throw new OtpFailure('invalidOtpAuthUri');
-    }
+    const type = uri === null || uri.scheme !== 'otpauth' ? null : OtpType.parseWireName(uri.host);
+    if (uri === null || type === null) throw new OtpFailure('invalidOtpAuthUri');
     const query = uri.queryParameters;
     // The secret is checked before anything else is read.
     const secret = TotpService.normalizeSecret(query.get('secret') ?? '');
@@ -102,25 +120,35 @@ export class OtpAuthParser {
     const issuerParameter = query.get('issuer');
     const issuer = (issuerParameter ?? prefix).trim();
 
-    const counter = parseInt64(query.get('counter')) ?? 0n;
+    const algorithmName = query.get('algorithm')?.trim() ?? '';
+    const algorithm =
+      algorithmName === '' ? AuthAccountDefaults.algorithm : OtpAlgorithm.parseWireName(algorithmName);
+    if (algorithm === null) throw new OtpFailure('unsupportedCodeParameter', 'algorithm');
+    const digits = integerParameter(query, 'digits', 6n);
+    // Only the parameter of the account's own type decides its code. A counter-based account
+    // keeps a period in range as given, for an export to write back, and a time-based one no counter.
+    const period = type === 'totp' ? integerParameter(query, 'period', 30n) : keptPeriod(query.get('period'));
+    const counter = type === 'hotp' ? integerParameter(query, 'counter', 0n) : 0n;
+    refuseUnsupported({ type, secret, algorithm, digits, period, counter });
     return new AuthAccount({
       id: this._origin.nextId(),
-      type: OtpType.fromWireName(uri.host),
+      type,
       issuer,
       label: accountName !== '' ? accountName : issuer,
       secret,
-      algorithm: OtpAlgorithm.fromWireName(query.get('algorithm')),
-      digits: clamp(parseInt64(query.get('digits')) ?? 6n, 6, 8),
-      period: clamp(parseInt64(query.get('period')) ?? 30n, 15, 120),
-      counter: counter < 0n ? 0n : counter,
+      algorithm,
+      digits: Number(digits),
+      period: Number(period),
+      counter,
       createdAt: this._origin.now(),
     });
   }
 
   /**
    * The manual form. Checks run in a fixed order, secret first, then the name rule, so a form with
-   * a bad secret and no names reports `invalidBase32`. Digits and period are taken as given: the
-   * form offers only valid choices. The counter is kept within 0..`maxHotpCounter`.
+   * a bad secret and no names reports `invalidBase32`. Digits and period are taken as given when
+   * they are in range (the form offers only such choices); the counter, which the form steps, is
+   * kept within 0..`maxHotpCounter`.
    */
   fromManualEntry(entry: ManualEntry): AuthAccount {
     refuseOversizedText(entry.secret, this._limits);
@@ -131,6 +159,7 @@ export class OtpAuthParser {
     const issuer = entry.issuer.trim();
     const label = entry.label.trim();
     if (issuer === '' && label === '') throw new OtpFailure('issuerOrAccountRequired');
+    refuseUnsupported({ ...entry, secret, counter: counterInRange(entry.counter) });
     return new AuthAccount({
       id: this._origin.nextId(),
       type: entry.type,

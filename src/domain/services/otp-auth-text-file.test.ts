@@ -38,6 +38,9 @@ describe('otpauth text file', () => {
       'otpauth-migration://offline?data=%%%',
       '# exported by some app',
       `otpauth://totp/Kept:me?secret=${SECRET}`,
+      `otpauth://totp/Odd:me?secret=${SECRET}&digits=10&period=1`,
+      `otpauth://hotp/Odd:me?secret=${SECRET}&counter=-1`,
+      `otpauth://totp/Odd:me?secret=${SECRET}&algorithm=SHA3-256`,
     ].join('\n');
     const entries = textFile.read(file);
     expect(entries.accounts.map((a) => a.issuer)).toEqual(['Kept']);
@@ -46,6 +49,7 @@ describe('otpauth text file', () => {
       ['yandex', 1],
       ['motp', 1],
       ['otherType', 1],
+      ['unsupportedSettings', 3],
       ['unreadable', 3],
     ]);
   });

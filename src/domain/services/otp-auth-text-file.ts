@@ -49,7 +49,10 @@ export class OtpAuthTextFile {
     for (const line of lines(text)) {
       const outcome = this._readLine(line);
       if (typeof outcome === 'string') skipped.add(outcome);
-      else keep(outcome);
+      else {
+        keep(outcome.accounts);
+        for (let i = 0; i < outcome.unsupported; i++) skipped.add('unsupportedSettings');
+      }
     }
     return new RestoreEntries(accounts, skipped.done());
   }
@@ -59,24 +62,35 @@ export class OtpAuthTextFile {
     return accounts.map((account) => `${otpAuthUri(account)}\n`).join('');
   }
 
-  private _readLine(line: string): readonly AuthAccount[] | SkippedEntryKind {
+  /** The line's accounts and how many entries of it asked for codes this version does not compute. */
+  private _readLine(line: string): LineAccounts | SkippedEntryKind {
     const colon = line.indexOf(':');
     const scheme = colon < 0 ? '' : line.slice(0, colon).toLowerCase();
     try {
-      if (scheme === 'otpauth-migration') return this._migration.parse(line);
+      if (scheme === 'otpauth-migration') {
+        const { accounts, unsupported } = this._migration.readBatch(line);
+        return accounts.length + unsupported === 0 ? 'unreadable' : { accounts, unsupported };
+      }
       if (scheme === 'motp') return 'motp';
       if (scheme === 'steam') return 'steam';
       if (scheme !== 'otpauth') return 'unreadable';
       const host = parseUri(line)?.host ?? '';
-      if (host === 'totp' || host === 'hotp') return [this._parser.parse(line)];
+      if (host === 'totp' || host === 'hotp') return { accounts: [this._parser.parse(line)], unsupported: 0 };
       return otherKinds[host] ?? (host === '' ? 'unreadable' : 'otherType');
     } catch (error) {
-      // A line the parsers refuse is one unreadable entry; the failure carries nothing of the text.
+      // A line the parsers refuse is one entry left out; the failure carries nothing of the text.
       if (error instanceof OtpFailure && error.kind === 'tooManyAccounts') throw error;
+      if (error instanceof OtpFailure && error.kind === 'unsupportedCodeParameter')
+        return 'unsupportedSettings';
       if (error instanceof Error) return 'unreadable';
       throw error;
     }
   }
+}
+
+interface LineAccounts {
+  readonly accounts: readonly AuthAccount[];
+  readonly unsupported: number;
 }
 
 function lines(text: string): string[] {

@@ -4,7 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ChainImportRequest } from '../../app';
 import { useL10n } from '../../l10n';
-import { GlassDialogAction, GlassDialogCard, showGlassDialog } from '../core/components';
+import { GlassDialogAction, GlassDialogCard, SentenceText, showGlassDialog } from '../core/components';
 import { useTokens } from '../core/theme';
 
 /**
@@ -49,7 +49,7 @@ function ChainImportDialog({
         sx={{ fontSize: 14, mb: 1.5, overflowWrap: 'anywhere' }}
         style={{ color: tokens.mutedText }}
       >
-        {message}
+        <SentenceText text={message} />
       </Typography>
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
         <GlassDialogAction

@@ -16,6 +16,7 @@ import {
   type AuthAccount,
   AuthSettings,
   type LockAfterAway,
+  type UnreadAccount,
 } from '../../domain';
 import { ChangeNotifier } from '../../foundation';
 
@@ -65,6 +66,7 @@ export class TestLockModel extends ChangeNotifier implements AppModel {
   deviceSetupOffered = false;
   lockUpgradeOffered = false;
   readonly accounts: readonly AuthAccount[] = [];
+  readonly unreadAccounts: readonly UnreadAccount[] = [];
   readonly loading = false;
   readonly loadError: string | null = null;
   readonly appVersion = '1.0.0';

@@ -158,3 +158,14 @@ export class InertResizeObserver {
   unobserve(): void {}
   disconnect(): void {}
 }
+
+/**
+ * A `findByText` matcher for a sentence whose names the screen sets in `<bdi>` elements: the one
+ * element whose whole text it is.
+ */
+export function sentence(text: string): (content: string, element: Element | null) => boolean {
+  return (_, element) =>
+    element !== null &&
+    element.textContent === text &&
+    !Array.from(element.children).some((child) => child.textContent === text);
+}

@@ -7,6 +7,7 @@ import { easeOutCubicBezier } from '../theme/motion-curves';
 import { useTokens } from '../theme/use-tokens';
 import { backdropBlur } from './backdrop-blur';
 import { Animated } from './presence';
+import { SentenceText } from './sentence-text';
 
 export const toastDurationMs = 1900;
 
@@ -138,7 +139,7 @@ function AppToastOverlay({ message }: { message: string }) {
         ...backdropBlur(18),
       }}
     >
-      {message}
+      <SentenceText text={message} />
     </Animated>
   );
 }

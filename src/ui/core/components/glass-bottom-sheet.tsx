@@ -74,7 +74,9 @@ export function GlassBottomSheet({ title, closeTooltip, children, onClose }: Gla
             id={titleId}
             component="h2"
             noWrap
-            sx={{ flex: 1, minWidth: 0, fontSize: 22, fontWeight: 800 }}
+            // An account's name is one such title: it keeps its own direction.
+            dir="auto"
+            sx={{ flex: 1, minWidth: 0, fontSize: 22, fontWeight: 800, unicodeBidi: 'isolate' }}
           >
             {title}
           </Typography>

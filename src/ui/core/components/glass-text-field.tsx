@@ -140,6 +140,8 @@ export function GlassTextField({
       onChanged?.(event.target.value);
     },
     onKeyDown,
+    // What is typed (a name in Arabic, say) takes its own direction, whatever the page's.
+    dir: 'auto',
     placeholder: hintText,
     autoFocus,
     'aria-label': label ?? hintText,

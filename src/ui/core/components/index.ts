@@ -41,5 +41,6 @@ export {
 export { emptySecurityImageUrl, logoImageUrl } from './image-assets';
 export { PageHeader, type PageHeaderProps } from './page-header';
 export { Animated, type AnimatedProps, Presence, type PresenceProps } from './presence';
+export { SentenceText } from './sentence-text';
 export { useSheetClose } from './sheet-close-context';
 export { showGlassBottomSheet } from './show-glass-bottom-sheet';

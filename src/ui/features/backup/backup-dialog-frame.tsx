@@ -36,7 +36,8 @@ export function BackupDialogFrame({
   children,
 }: {
   open: boolean;
-  onDismiss?: () => void;
+  /** The barrier or Escape; the reason tells them apart. */
+  onDismiss?: (reason: 'backdropClick' | 'escapeKeyDown') => void;
   onExited?: () => void;
   labelledBy: string;
   children: ReactNode;
@@ -45,7 +46,7 @@ export function BackupDialogFrame({
   return (
     <Dialog
       open={open}
-      onClose={onDismiss}
+      onClose={(_, reason) => onDismiss?.(reason)}
       aria-labelledby={labelledBy}
       slotProps={{
         backdrop: { sx: { backgroundColor: tokens.scrim } },

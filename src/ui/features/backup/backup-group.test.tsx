@@ -19,6 +19,7 @@ import {
   MemoryFileSaver,
   memoryAppViewModel,
   QueuedFilePicker,
+  sentence,
   testAccount,
   testServices,
 } from '../../core/test-services';
@@ -112,7 +113,7 @@ describe('backup group', () => {
     expect(await screen.findByText('Wrong password, or the file was changed')).toBeTruthy();
     await user.type(await screen.findByLabelText('Password'), password);
     await user.click(screen.getByRole('button', { name: 'Restore' }));
-    expect(await screen.findByText('Bank added')).toBeTruthy();
+    expect(await screen.findByText(sentence('Bank added'))).toBeTruthy();
     expect(app.accounts.map((a) => a.title)).toEqual(['Bank', 'GitHub']);
     expect(picker.accepted).toContain('.json');
   });

@@ -77,7 +77,11 @@ export function BackupGroup({ profile }: { profile: ProfileViewModel }) {
     if (password === undefined || !isMounted()) return;
     const outcome = await vm.createBackup(password);
     if (!isMounted()) return;
-    if (outcome.kind === 'failed') return toast(backupFailureText(latestL10n.current, outcome.reason));
+    if (outcome.kind === 'failed') {
+      // A cancel was asked for on the progress itself, which has gone: nothing more to say.
+      if (outcome.reason !== 'cancelled') toast(backupFailureText(latestL10n.current, outcome.reason));
+      return;
+    }
     await save(fileSaver, outcome.file, (name) => latestL10n.current.backupSaved(name));
   });
 
@@ -89,6 +93,7 @@ export function BackupGroup({ profile }: { profile: ProfileViewModel }) {
       const outcome = await vm.unlock(file, password);
       if (!isMounted()) return null;
       if (outcome.kind === 'unlocked') return outcome.entries;
+      if (outcome.reason === 'cancelled') return null;
       // Another try for a password; every other failure ends the restore.
       if (outcome.reason !== 'wrongPassword') {
         toast(restoreFailureText(latestL10n.current, outcome.reason));
@@ -104,7 +109,10 @@ export function BackupGroup({ profile }: { profile: ProfileViewModel }) {
     if (!(await verified())) return;
     const read = await vm.readFile(picked);
     if (!isMounted()) return;
-    if (read.kind === 'failed') return toast(restoreFailureText(latestL10n.current, read.reason));
+    if (read.kind === 'failed') {
+      if (read.reason !== 'cancelled') toast(restoreFailureText(latestL10n.current, read.reason));
+      return;
+    }
     const entries = read.file.kind === 'ready' ? read.file.entries : await unlock(vm, read.file);
     if (entries === null) return;
     const report = await vm.restore(entries);

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useL10n } from '../../../l10n';
+import { SentenceText } from '../../core/components';
 import { useTokens } from '../../core/theme';
 import {
   BackupDialogAction,
@@ -37,7 +38,7 @@ function PlainExportWarning({ onAnswer }: { onAnswer: (yes: boolean) => void }) 
   );
 }
 
-/** The outcome of a restore that skipped entries: what was added, then what was not and why. */
+/** The outcome of a restore that skipped entries: what was added, then a line for each reason some were not. */
 export async function showRestoreReport(outcome: string, skipped: string): Promise<void> {
   await showBackupDialog<void>('restore-report-title', (close) => (
     <RestoreReportDialog outcome={outcome} skipped={skipped} onDone={() => close()} />
@@ -57,8 +58,12 @@ function RestoreReportDialog({
   return (
     <Box>
       <BackupDialogTitle id="restore-report-title">{l10n.restoreFromFile}</BackupDialogTitle>
-      <Typography sx={{ fontSize: 15, fontWeight: 600, mb: 0.75, textAlign: 'center' }}>{outcome}</Typography>
-      <BackupDialogText>{skipped}</BackupDialogText>
+      <Typography sx={{ fontSize: 15, fontWeight: 600, mb: 0.75, textAlign: 'center' }}>
+        <SentenceText text={outcome} />
+      </Typography>
+      {skipped.split('\n').map((line) => (
+        <BackupDialogText key={line}>{line}</BackupDialogText>
+      ))}
       <BackupDialogActions>
         <BackupDialogAction label={l10n.done} onPressed={onDone} emphasis autoFocus />
       </BackupDialogActions>

@@ -3,13 +3,13 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useL10n } from '../../../l10n';
 import { useNotifier } from '../../core/hooks';
-import { BackupDialogFrame } from './backup-dialog-frame';
+import { BackupDialogAction, BackupDialogActions, BackupDialogFrame } from './backup-dialog-frame';
 import type { BackupViewModel } from './backup-view-model';
 
 /**
  * Stands over the page while a key is derived: the derivation runs in a worker, so the bar moves
- * and the page keeps drawing, and nothing else may be started meanwhile. It cannot be dismissed; it
- * goes when the derivation ends.
+ * and the page keeps drawing, and nothing else may be started meanwhile. "Cancel" or Escape stops
+ * the derivation; a tap beside it does not, so a stray touch cannot throw the work away.
  */
 export function BackupProgressDialog({ viewModel }: { viewModel: BackupViewModel }) {
   const l10n = useL10n();
@@ -17,7 +17,13 @@ export function BackupProgressDialog({ viewModel }: { viewModel: BackupViewModel
   const label = progress?.task === 'unlock' ? l10n.unlockingFile : l10n.encryptingBackup;
   const percent = Math.round((progress?.fraction ?? 0) * 100);
   return (
-    <BackupDialogFrame open={progress !== null} labelledBy="backup-progress-title">
+    <BackupDialogFrame
+      open={progress !== null}
+      labelledBy="backup-progress-title"
+      onDismiss={(reason) => {
+        if (reason === 'escapeKeyDown') viewModel.cancel();
+      }}
+    >
       <Box sx={{ py: 1 }}>
         <Typography
           id="backup-progress-title"
@@ -32,6 +38,9 @@ export function BackupProgressDialog({ viewModel }: { viewModel: BackupViewModel
           sx={{ height: 6, borderRadius: 3, mb: 1 }}
         />
       </Box>
+      <BackupDialogActions>
+        <BackupDialogAction label={l10n.cancel} onPressed={() => viewModel.cancel()} />
+      </BackupDialogActions>
     </BackupDialogFrame>
   );
 }

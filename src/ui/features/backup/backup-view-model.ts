@@ -45,6 +45,7 @@ export type UnlockOutcome =
 export class BackupViewModel extends ChangeNotifier {
   private readonly _controller: BackupController;
   private _progress: BackupProgress | null = null;
+  private _running: AbortController | null = null;
 
   constructor(
     private readonly _vault: BackupVault,
@@ -66,8 +67,8 @@ export class BackupViewModel extends ChangeNotifier {
 
   async createBackup(password: string): Promise<BackupOutcome> {
     try {
-      const file = await this._withProgress('backup', (onProgress) =>
-        this._controller.createBackup(password, onProgress),
+      const file = await this._withProgress('backup', (onProgress, signal) =>
+        this._controller.createBackup(password, onProgress, signal),
       );
       return { kind: 'ready', file };
     } catch (error) {
@@ -91,8 +92,8 @@ export class BackupViewModel extends ChangeNotifier {
 
   async unlock(file: LockedRestoreFile, password: string): Promise<UnlockOutcome> {
     try {
-      const entries = await this._withProgress('unlock', (onProgress) =>
-        this._controller.unlock(file, password, onProgress),
+      const entries = await this._withProgress('unlock', (onProgress, signal) =>
+        this._controller.unlock(file, password, onProgress, signal),
       );
       return { kind: 'unlocked', entries };
     } catch (error) {
@@ -105,14 +106,32 @@ export class BackupViewModel extends ChangeNotifier {
     return this._controller.restore(entries);
   }
 
+  /**
+   * Stops the key derivation under way, at once: its outcome is then `cancelled`, and nothing was
+   * written or added. Nothing happens while none runs.
+   */
+  cancel(): void {
+    this._running?.abort();
+  }
+
+  override dispose(): void {
+    this.cancel();
+    super.dispose();
+  }
+
   private async _withProgress<T>(
     task: BackupProgress['task'],
-    run: (onProgress: (fraction: number) => void) => Promise<T>,
+    run: (onProgress: (fraction: number) => void, signal: AbortSignal) => Promise<T>,
   ): Promise<T> {
+    const running = new AbortController();
+    this._running = running;
     this._setProgress({ task, fraction: 0 });
     try {
-      return await run((fraction) => this._setProgress({ task, fraction }));
+      return await run((fraction) => {
+        if (!running.signal.aborted) this._setProgress({ task, fraction });
+      }, running.signal);
     } finally {
+      if (this._running === running) this._running = null;
       this._setProgress(null);
     }
   }

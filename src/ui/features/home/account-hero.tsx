@@ -36,11 +36,12 @@ export interface AccountHeroTextProps {
 
 /**
  * One line of an account's identity in the body text's font, cut with an ellipsis, that flies
- * with `tag`. A plain element: every card on screen has two.
+ * with `tag`. A plain element: every card on screen has two. The name is outside text, so it
+ * takes the direction of its own first letter and is isolated from what stands around it.
  */
 export function AccountHeroText({ tag, text, style }: AccountHeroTextProps) {
   return (
-    <div {...{ [heroTagAttribute]: tag }} style={{ ...heroTextStyle, ...style }}>
+    <div {...{ [heroTagAttribute]: tag }} dir="auto" style={{ ...heroTextStyle, ...style }}>
       {text}
     </div>
   );
@@ -55,4 +56,5 @@ const heroTextStyle: CSSProperties = {
   maxWidth: '100%',
   width: 'fit-content',
   lineHeight: 1.3,
+  unicodeBidi: 'isolate',
 };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AccountMutationResult } from '../../../app';
-import { AppLocalizationsEn, AppLocalizationsZh, AppLocalizationsZhTw } from '../../../l10n';
+import { AppLocalizationsEn, AppLocalizationsZh, AppLocalizationsZhTw, shownSentence } from '../../../l10n';
 import { testAccount } from '../../core/test-services';
 import { addReportText, batchAddReport, singleAddReport } from './add-flows-report';
 
@@ -26,8 +26,8 @@ describe('add report', () => {
     ['three added of a larger link', added('A', 'B', 'C'), '3 codes added', 'A added'],
   ])('%s', (_name, outcome, batch, single) => {
     const en = new AppLocalizationsEn();
-    expect(addReportText(en, batchAddReport(outcome))).toBe(batch);
-    expect(addReportText(en, singleAddReport(outcome))).toBe(single);
+    expect(shownSentence(addReportText(en, batchAddReport(outcome)))).toBe(batch);
+    expect(shownSentence(addReportText(en, singleAddReport(outcome)))).toBe(single);
   });
 
   it('reads in the current language', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AccountMutationResult } from '../../../app';
 import { type AuthAccount, googleMigrationService, otpAuthParser } from '../../../domain';
-import { AppLocalizationsEn } from '../../../l10n';
+import { AppLocalizationsEn, shownSentence } from '../../../l10n';
 import { AddFlows, type AddFlowsHost, type AddFlowsViewModel, type AddMethod } from './add-flows-runner';
 
 const uri = (issuer: string) => `otpauth://totp/${issuer}:me?secret=JBSWY3DPEHPK3PXP&issuer=${issuer}`;
@@ -61,7 +61,7 @@ function setUp(script: Scripted) {
   const host: AddFlowsHost = {
     isMounted: () => mounted,
     l10n: () => new AppLocalizationsEn(),
-    toast: (message) => toasts.push(message),
+    toast: (message) => toasts.push(shownSentence(message)),
     chooseAddMethod: async () => leave('sheet', script.method),
     pushScanner: async () => leave('page', script.scanned),
     pushManualAdd: async (save) => {

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { AuthAccount } from '../../../domain';
 import { useL10n } from '../../../l10n';
-import { GlassDialogAction, GlassDialogCard, showGlassDialog } from '../../core/components';
+import { GlassDialogAction, GlassDialogCard, SentenceText, showGlassDialog } from '../../core/components';
 import { useTokens } from '../../core/theme';
 
 /** Resolves true only for an explicit Delete; Cancel, the barrier, Escape and back are all "no". */
@@ -33,7 +33,7 @@ function DeleteAccountDialog({
         sx={{ fontSize: 14, mb: 1.5, overflowWrap: 'anywhere' }}
         style={{ color: tokens.mutedText }}
       >
-        {l10n.deleteAccountConfirmation(account.title)}
+        <SentenceText text={l10n.deleteAccountConfirmation(account.title)} />
       </Typography>
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
         <GlassDialogAction label={l10n.cancel} onPressed={() => onAnswer(false)} fontWeight={700} autoFocus />

@@ -6,7 +6,7 @@ import type { AppViewModel } from '../../../app';
 import { maxHotpCounter, otpAuthParser } from '../../../domain';
 import { useOwnedModel } from '../../core/hooks';
 import { TestAppFrame } from '../../core/test-app-frame';
-import { InertResizeObserver, memoryAppViewModel } from '../../core/test-services';
+import { InertResizeObserver, memoryAppViewModel, sentence } from '../../core/test-services';
 import { HomeScreen } from './home-screen';
 import { HomeViewModel } from './home-view-model';
 
@@ -85,9 +85,9 @@ describe('HomeScreen under StrictMode', () => {
     );
     const user = userEvent.setup({ delay: null });
     await user.click(screen.getByRole('button', { name: 'Next' }));
-    expect(await screen.findByText('Next code generated for Bank')).toBeTruthy();
+    expect(await screen.findByText(sentence('Next code generated for Bank'))).toBeTruthy();
     await user.click(screen.getByRole('button', { name: 'Next' }));
-    expect(await screen.findByText('The counter of Bank is at its limit')).toBeTruthy();
+    expect(await screen.findByText(sentence('The counter of Bank is at its limit'))).toBeTruthy();
     expect(app.accounts[0]?.counter).toBe(maxHotpCounter);
     expect(screen.getByText(`counter ${maxHotpCounter}`)).toBeTruthy();
   });

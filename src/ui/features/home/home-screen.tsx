@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import type { AuthAccount } from '../../../domain';
 import { useL10n } from '../../../l10n';
 import { useAppServices } from '../../core/app-services';
@@ -28,6 +28,7 @@ import {
   backToTopOffset,
   contentPadding,
   gridBottomSpace,
+  gridColumnCount,
   listBottomSpace,
   maxContentWidth,
   searchHeaderExtent,
@@ -36,6 +37,7 @@ import {
 import type { HomeViewModel } from './home-view-model';
 import { deleteAccountDialog } from './lazy-delete-account-dialog';
 import { LazyEditAccountScreen } from './lazy-edit-account-screen';
+import { LazyUnreadAccountCards } from './lazy-unread-account-cards';
 
 export interface HomeScreenProps {
   viewModel: HomeViewModel;
@@ -59,8 +61,9 @@ export function HomeScreen({ viewModel }: HomeScreenProps) {
   const addFlows = useAddFlows(viewModel);
   const isMounted = useMounted();
 
-  const hasAccounts = useNotifier(viewModel, (vm) => vm.accounts.length > 0);
+  const hasAccounts = useNotifier(viewModel, (vm) => vm.accounts.length > 0 || vm.unreadAccounts.length > 0);
   const accounts = useNotifier(viewModel, (vm) => vm.filteredAccounts, sameItems);
+  const unreadAccounts = useNotifier(viewModel, (vm) => vm.unreadAccounts, sameItems);
   const loading = useNotifier(viewModel, (vm) => vm.loading);
   const hasQuery = useNotifier(viewModel, (vm) => vm.query !== '');
 
@@ -214,7 +217,7 @@ export function HomeScreen({ viewModel }: HomeScreenProps) {
           ) : (
             <>
               <div style={headerGapStyle} />
-              {accounts.length === 0 ? (
+              {accounts.length === 0 && unreadAccounts.length === 0 ? (
                 <Box
                   sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', pb: 12 }}
                 >
@@ -234,6 +237,15 @@ export function HomeScreen({ viewModel }: HomeScreenProps) {
                     collapsingIds={collapsingIds}
                     startupCards={startupCards}
                   />
+                  {unreadAccounts.length > 0 && (
+                    // Only these cards wait for their code; the list above stays as it is.
+                    <Suspense fallback={null}>
+                      <LazyUnreadAccountCards
+                        entries={unreadAccounts}
+                        columns={isWide ? gridColumnCount(contentWidth) : null}
+                      />
+                    </Suspense>
+                  )}
                   <div aria-hidden style={isWide ? gridEndStyle : listEndStyle} />
                 </>
               )}

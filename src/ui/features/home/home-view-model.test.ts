@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { AccountMutationResult, type AppModel } from '../../../app';
-import { AuthAccount, AuthSettings, type OtpType, Timestamp, totpService } from '../../../domain';
+import {
+  AuthAccount,
+  AuthSettings,
+  type OtpType,
+  Timestamp,
+  totpService,
+  UnreadAccount,
+} from '../../../domain';
 import { ChangeNotifier, type ClockTimers } from '../../../foundation';
 import { HomeViewModel } from './home-view-model';
 
@@ -25,6 +32,7 @@ function account(id: string, issuer: string, label: string, type: OtpType = 'tot
 /** An application model that records what the home tab forwards to it. */
 class FakeAppModel extends ChangeNotifier implements AppModel {
   accounts: readonly AuthAccount[] = [];
+  unreadAccounts: readonly UnreadAccount[] = [];
   loading = false;
   readonly settings = AuthSettings.defaults;
   readonly loadError = null;
@@ -183,6 +191,17 @@ describe('HomeViewModel query and filter', () => {
     expect(model.filteredAccounts).toHaveLength(1);
     model.setQuery(' a b ');
     expect(model.filteredAccounts).toHaveLength(1);
+  });
+
+  it('matches the entries it keeps unread by their names too', () => {
+    const { app, model } = setup(vault);
+    app.unreadAccounts = [
+      new UnreadAccount('unread-0', 'Steam', 'gabe', 'newerVersion'),
+      new UnreadAccount('unread-1', '', 'github-bot', 'damaged'),
+    ];
+    expect(model.unreadAccounts).toHaveLength(2);
+    model.setQuery('GitHub');
+    expect(model.unreadAccounts.map((entry) => entry.key)).toEqual(['unread-1']);
   });
 
   it('notifies once per distinct normalized query', () => {

@@ -1,5 +1,5 @@
 import type { AccountMutationResult, AppModel, AppMutationError } from '../../../app';
-import { type AuthAccount, type TotpService, totpService } from '../../../domain';
+import { type AuthAccount, type TotpService, totpService, type UnreadAccount } from '../../../domain';
 import { ChangeNotifier, type ClockTimers, SecondClock } from '../../../foundation';
 import { HomeCodeItem } from './home-code-item';
 
@@ -68,6 +68,16 @@ export class HomeViewModel extends ChangeNotifier {
     return accounts.filter(
       (account) =>
         account.issuer.toLowerCase().includes(query) || account.label.toLowerCase().includes(query),
+    );
+  }
+
+  /** Stored entries this version cannot use, matched against the query as the accounts are. */
+  get unreadAccounts(): readonly UnreadAccount[] {
+    const entries = this._appModel.unreadAccounts;
+    const query = this._query;
+    if (query === '') return entries;
+    return entries.filter(
+      (entry) => entry.issuer.toLowerCase().includes(query) || entry.label.toLowerCase().includes(query),
     );
   }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AccountMutationResult } from '../../../app';
 import type { AuthAccount } from '../../../domain';
-import { AppLocalizationsEn } from '../../../l10n';
+import { AppLocalizationsEn, shownSentence } from '../../../l10n';
 import { testAccount } from '../../core/test-services';
 import { type ImportAccounts, scanImport } from './transfer-import';
 import { TransferViewModel } from './transfer-view-model';
@@ -30,7 +30,7 @@ async function run({ scanned, answer, leaveDuringSave = false }: Run) {
   await scanImport(viewModel, save, {
     isMounted: () => mounted,
     l10n: () => new AppLocalizationsEn(),
-    toast: (message) => toasts.push(message),
+    toast: (message) => toasts.push(shownSentence(message)),
     pushScanner: async () => scanned,
   });
   return { toasts, saved, titles: viewModel.accounts.map((a) => a.title) };

@@ -202,10 +202,21 @@ function TransferQrCard({ viewModel, onCopy }: { viewModel: TransferViewModel; o
             />
           ) : null}
           <Box sx={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
-            <Typography id={titleId} noWrap sx={{ fontSize: 18, fontWeight: 700 }}>
+            {/* One account's names are outside text: each keeps its own direction. */}
+            <Typography
+              id={titleId}
+              noWrap
+              dir="auto"
+              sx={{ fontSize: 18, fontWeight: 700, unicodeBidi: 'isolate' }}
+            >
               {title}
             </Typography>
-            <Typography noWrap sx={{ fontSize: 14, mt: 0.25 }} style={{ color: tokens.mutedText }}>
+            <Typography
+              noWrap
+              dir="auto"
+              sx={{ fontSize: 14, mt: 0.25, unicodeBidi: 'isolate' }}
+              style={{ color: tokens.mutedText }}
+            >
               {subtitle}
             </Typography>
           </Box>
