@@ -11,16 +11,13 @@ import {
   createDeviceAuthenticator,
   holdSections,
   installGuardedZone,
-  NativePrivacyShieldController,
   networkOnlyAppUpdates,
   PackageInfoAppVersionProvider,
   pageVaultDatabase,
-  privacyShieldChannelName,
   requestPersistentStorage,
   SecureAuthRepository,
   ServiceWorkerAppUpdates,
   settingsKey,
-  UnavailableMethodChannel,
   type VaultCoordinator,
   vaultStore,
 } from './data';
@@ -50,11 +47,6 @@ const vaultCoordinator = new BrowserVaultCoordinator(database);
 const versionProvider = new PackageInfoAppVersionProvider();
 // The platform credential of the app lock is kept beside the vault, sealed the same way.
 const deviceAuthenticator = createDeviceAuthenticator(secureStore);
-// A web app has no native side to shield; the cover drawn in the page is the whole shield.
-const privacyShieldController = new NativePrivacyShieldController(
-  new UnavailableMethodChannel(privacyShieldChannelName),
-  false,
-);
 
 const makeViewModel = () =>
   new AppViewModel({
@@ -63,7 +55,6 @@ const makeViewModel = () =>
     versionProvider,
     vaultCoordinator,
     deviceAuthenticator,
-    privacyShieldController,
     chainImportLinkSource,
   });
 // The first model is made, and its load started, before React is asked for anything: the vault's

@@ -10,7 +10,6 @@ import {
   BrowserChainImportLinkSource,
   BrowserVaultCoordinator,
   createDeviceAuthenticator,
-  NativePrivacyShieldController,
   networkOnlyAppUpdates,
   PackageInfoAppVersionProvider,
   SecureAuthRepository,
@@ -77,7 +76,6 @@ if (container) {
             versionProvider: new PackageInfoAppVersionProvider(),
             vaultCoordinator: new BrowserVaultCoordinator(database),
             deviceAuthenticator,
-            privacyShieldController: new NativePrivacyShieldController(),
             chainImportLinkSource,
           });
           return current;

@@ -3,8 +3,6 @@ import {
   accountsKey,
   InMemorySecureStore,
   MemoryVaultRecords,
-  type MethodChannel,
-  NativePrivacyShieldController,
   ScriptedDeviceAuthenticator,
   VaultKeys,
 } from '../data';
@@ -12,29 +10,18 @@ import { AuthSettings } from '../domain';
 import { AppViewModel } from './app-view-model';
 import { memoryRepository } from './test-fixtures';
 
-class RecordingChannel implements MethodChannel {
-  readonly name = 'veskel/privacy_shield';
-  readonly calls: unknown[] = [];
-  async invokeMethod(method: string, args?: unknown): Promise<unknown> {
-    this.calls.push({ method, args });
-    return null;
-  }
-}
-
-/** A loaded view model with the lock `on` or off, a scripted device and a shield channel that records. */
-async function setup(options: { lockOn?: boolean; shieldEnabled?: boolean } = {}) {
+/** A loaded view model with the lock `on` or off and a scripted device. */
+async function setup(options: { lockOn?: boolean } = {}) {
   const store = new InMemorySecureStore();
   const { repository } = memoryRepository(store);
   await repository.saveSettings(AuthSettings.defaults.copyWith({ appLockEnabled: options.lockOn ?? false }));
   const device = new ScriptedDeviceAuthenticator();
-  const channel = new RecordingChannel();
   const records = new MemoryVaultRecords();
   const viewModel = new AppViewModel({
     repository,
     vaultKeys: new VaultKeys(records, { vaultEntries: [accountsKey] }),
     versionProvider: { loadVersion: async () => '1.0.0' },
     deviceAuthenticator: device,
-    privacyShieldController: new NativePrivacyShieldController(channel, options.shieldEnabled ?? true),
   });
   await viewModel.load();
   const heard: boolean[] = [];
@@ -42,7 +29,7 @@ async function setup(options: { lockOn?: boolean; shieldEnabled?: boolean } = {}
   const writesBefore = store.writeCount;
   const writes = () => store.writeCount - writesBefore;
   const stored = async () => (await repository.loadSettings()).appLockEnabled;
-  return { store, records, device, channel, viewModel, heard, writes, stored };
+  return { store, records, device, viewModel, heard, writes, stored };
 }
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -159,45 +146,5 @@ describe('device authentication in progress', () => {
     device.release(false);
     expect([...(await both)].sort()).toEqual([false, true]);
     expect(heard).toEqual([true, false]);
-  });
-});
-
-describe('the native privacy shield suspension', () => {
-  it('switches the shield off once for nested actions and on once at the end, even when one fails', async () => {
-    const { channel, viewModel } = await setup();
-    const failure = new Error('clipboard refused');
-    const outcome = viewModel.withNativePrivacyShieldSuspended(async () => {
-      await viewModel.withNativePrivacyShieldSuspended(async () => 1);
-      await expect(
-        viewModel.withNativePrivacyShieldSuspended(async () => {
-          throw failure;
-        }),
-      ).rejects.toBe(failure);
-      return 'done';
-    });
-    expect(await outcome).toBe('done');
-    expect(channel.calls).toEqual([
-      { method: 'setSuspended', args: { suspended: true } },
-      { method: 'setSuspended', args: { suspended: false } },
-    ]);
-  });
-
-  it('holds the shield off for the whole of a prompt, and notifies nobody of it', async () => {
-    const { channel, device, viewModel, heard } = await setup();
-    device.hold = true;
-    const pending = viewModel.authenticateForUnlock('a');
-    await tick();
-    expect(channel.calls).toHaveLength(1);
-    device.release(true);
-    await pending;
-    expect(channel.calls).toHaveLength(2);
-    expect(heard).toEqual([true, false]);
-  });
-
-  it('sends nothing at all when created disabled, as the entry point makes it', async () => {
-    const { channel, viewModel } = await setup({ shieldEnabled: false });
-    expect(await viewModel.withNativePrivacyShieldSuspended(async () => 7)).toBe(7);
-    expect(await viewModel.authenticateForUnlock('a')).toBe(true);
-    expect(channel.calls).toEqual([]);
   });
 });

@@ -144,7 +144,5 @@ export interface AppModel extends Observable {
   confirmChainImportRequest(request: ChainImportRequest): Promise<void>;
   /** "Cancel": drops the request and offers the next waiting link; publishes nothing. */
   dismissChainImportRequest(request: ChainImportRequest): void;
-  /** Runs `action` with the native privacy cover held off, for a platform prompt such as a clipboard read. */
-  withNativePrivacyShieldSuspended<T>(action: () => Promise<T>): Promise<T>;
   dispose(): void;
 }

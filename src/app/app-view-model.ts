@@ -5,7 +5,6 @@ import {
   type DeviceAuthKind,
   InProcessVaultCoordinator,
   MemoryVaultRecords,
-  NativePrivacyShieldController,
   PackageInfoAppVersionProvider,
   type SecureAuthRepository,
   settingsKey,
@@ -45,8 +44,6 @@ export interface AppViewModelOptions {
   readonly deviceAuthenticator: DeviceAuthenticator;
   /** The vault key and its keyring; one in memory of its own by default. */
   readonly vaultKeys?: VaultKeys;
-  /** The native side's privacy shield; a disabled one (it sends nothing) by default. */
-  readonly privacyShieldController?: NativePrivacyShieldController;
   readonly versionProvider?: AppVersionSource;
   /** Other windows of the app on this device share the vault through it. */
   readonly vaultCoordinator?: VaultCoordinator;
@@ -70,7 +67,6 @@ export class AppViewModel extends ChangeNotifier implements AppModel {
   private readonly _settingsStore: SettingsStore;
   private readonly _startupController: StartupController;
   private readonly _appLockController: AppLockController;
-  private readonly _privacyShieldController: NativePrivacyShieldController;
   private readonly _stopListening: () => void;
   private readonly _log: (line: string) => void;
   private readonly _chainImport: ChainImportFlow;
@@ -80,8 +76,6 @@ export class AppViewModel extends ChangeNotifier implements AppModel {
   private _appVersion = '';
   /** Device authentications now running through `_withDeviceAuthentication`. */
   private _deviceAuthenticationDepth = 0;
-  /** Running suspensions of the native privacy shield. */
-  private _nativeShieldSuspensionDepth = 0;
   private _vaultLocked = false;
   private _deviceSetupOffered = false;
   private _lockUpgradeOffered = false;
@@ -109,7 +103,6 @@ export class AppViewModel extends ChangeNotifier implements AppModel {
       this._settingsStore,
       this._appLockController,
     );
-    this._privacyShieldController = options.privacyShieldController ?? new NativePrivacyShieldController();
     this._stopListening = vaultCoordinator.subscribe((section) => this._handleVaultChange(section));
     this._chainImport = new ChainImportFlow(
       options.chainImportLinkSource ?? noChainImportLinks,
@@ -331,22 +324,8 @@ export class AppViewModel extends ChangeNotifier implements AppModel {
     return error;
   }
 
-  /**
-   * Runs `action` with the native privacy shield held off, so that a system interface it brings up
-   * (the authentication prompt, the clipboard's paste permission) can draw over the app. Nested and
-   * overlapping calls switch the shield off once, at the outermost start, and on once at the end.
-   */
-  async withNativePrivacyShieldSuspended<T>(action: () => Promise<T>): Promise<T> {
-    if (this._nativeShieldSuspensionDepth++ === 0) await this._privacyShieldController.setSuspended(true);
-    try {
-      return await action();
-    } finally {
-      if (--this._nativeShieldSuspensionDepth === 0) await this._privacyShieldController.setSuspended(false);
-    }
-  }
-
   setLockAfterAway(lockAfterAway: LockAfterAway): Promise<AppMutationError | null> {
-    return this._commitStorageMutation(this._settingsStore.update(this.settings.copyWith({ lockAfterAway })));
+    return this._commitStorageMutation(this._settingsStore.setLockAfterAway(lockAfterAway));
   }
 
   get pendingChainImportRequest(): ChainImportRequest | null {
@@ -373,15 +352,13 @@ export class AppViewModel extends ChangeNotifier implements AppModel {
 
   // Listeners hear the first start and the last end, which is when the privacy cover's question
   // (is one of our own prompts up?) changes its answer.
-  private _withDeviceAuthentication<T>(action: () => Promise<T>): Promise<T> {
-    return this.withNativePrivacyShieldSuspended(async () => {
-      if (this._deviceAuthenticationDepth++ === 0) this.notifyListeners();
-      try {
-        return await action();
-      } finally {
-        if (--this._deviceAuthenticationDepth === 0) this.notifyListeners();
-      }
-    });
+  private async _withDeviceAuthentication<T>(action: () => Promise<T>): Promise<T> {
+    if (this._deviceAuthenticationDepth++ === 0) this.notifyListeners();
+    try {
+      return await action();
+    } finally {
+      if (--this._deviceAuthenticationDepth === 0) this.notifyListeners();
+    }
   }
 
   /** The vault has just been opened: the accounts are read, and the dashboard can be built. */

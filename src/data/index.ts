@@ -42,6 +42,11 @@ export { BrowserVaultCoordinator } from './services/browser-vault-coordinator';
 export { type ChainImportLinkSource, normalizeLink } from './services/chain-import-link-source';
 export { type AppClipboard, browserClipboard, ClipboardUnavailableError } from './services/clipboard';
 export { createDeviceAuthenticator } from './services/deferred-device-authenticator';
+export {
+  deferredFilePicker,
+  deferredFileSaver,
+  deferredKeyDerivation,
+} from './services/deferred-file-services';
 export type {
   DeviceAuthenticator,
   DeviceAuthKind,
@@ -78,12 +83,6 @@ export {
   type ScryptRequest,
 } from './services/key-derivation';
 export { MemoryVaultRecords } from './services/memory-vault-records';
-export {
-  type MethodChannel,
-  NativePrivacyShieldController,
-  privacyShieldChannelName,
-  UnavailableMethodChannel,
-} from './services/native-privacy-shield-controller';
 export { PackageInfoAppVersionProvider } from './services/package-info-app-version-provider';
 export { type PersistableStorage, requestPersistentStorage } from './services/persistent-storage';
 export {

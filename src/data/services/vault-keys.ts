@@ -1,25 +1,27 @@
-import { aesGcmKeyBytes } from './aes-gcm';
-import { loadOrCreateDeviceKey, readDeviceKey } from './device-key';
-import {
-  isSealedRecord,
-  openRecord,
-  type SealedRecord,
-  sameRecord,
-  sealRecord,
-  vaultSealed,
-} from './sealed-record';
+import { readDeviceKey } from './device-key';
 import { SecureStoreError } from './secure-key-value-store';
-import { type VaultRecords, type VaultRecordWrite, vaultObjectStores } from './vault-database';
+import { type VaultRecords, vaultObjectStores } from './vault-database';
+import type { KeyringChangeContext } from './vault-key-changes';
 import {
   derivedWrappingKey,
   type Keyring,
   keyringVersion,
   openSlot,
   readKeyring,
-  sealSlot,
   type VaultLockKind,
   type VaultSlot,
 } from './vault-keyring';
+
+// Making a keyring and changing one happen once per vault and at a change of the lock: their code
+// comes with the first of them, not with the app.
+let changes: Promise<typeof import('./vault-key-changes')> | null = null;
+const keyringChanges = () => {
+  changes ??= import('./vault-key-changes').catch((error: unknown) => {
+    changes = null;
+    throw error;
+  });
+  return changes;
+};
 
 /** The key store's record of the keyring. */
 export const keyringName = 'keyring';
@@ -60,13 +62,6 @@ export interface VaultKeysOptions {
   readonly vaultEntries: readonly string[];
   readonly subtle?: SubtleCrypto;
   readonly randomBytes?: (length: number) => Uint8Array<ArrayBuffer>;
-}
-
-const idBytes = 8;
-const saltBytes = 32;
-
-function hex(bytes: Uint8Array): string {
-  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
 /**
@@ -158,7 +153,8 @@ export class VaultKeys {
     const raw = await this._openRaw(keyring, from);
     if (!raw) return false;
     try {
-      const slots = await this._slotsFor(raw, to, keyring);
+      const { slotsFor } = await keyringChanges();
+      const slots = await slotsFor(this._changeContext(), raw, to, keyring);
       const next: Keyring = { v: keyringVersion, lock: to.lock, slots };
       await this._records.put(vaultObjectStores.keys, keyringName, next);
       await this._install(raw);
@@ -194,103 +190,24 @@ export class VaultKeys {
     }
   }
 
-  private async _slotsFor(
-    raw: Uint8Array,
-    to: VaultKeysTarget,
-    keyring: Keyring | null,
-  ): Promise<VaultSlot[]> {
-    const slots: VaultSlot[] = [];
-    if (to.lock === 'passkey') {
-      if (!to.passkey) throw new Error('A passkey lock needs a passkey slot');
-      const id = hex(this._randomBytes(idBytes));
-      const salt = this._randomBytes(saltBytes);
-      const wrappingKey = await derivedWrappingKey(this._subtle, to.passkey.prfOutput, 'passkey', id, salt);
-      slots.push(
-        await sealSlot(this._subtle, this._randomBytes, raw, wrappingKey, {
-          id,
-          kind: 'passkey',
-          salt,
-          prfSalt: to.passkey.prfSalt,
-          credentialId: to.passkey.credentialId,
-        }),
-      );
-    } else {
-      const deviceKey = await loadOrCreateDeviceKey(this._records, this._subtle);
-      slots.push(
-        await sealSlot(this._subtle, this._randomBytes, raw, deviceKey, {
-          id: hex(this._randomBytes(idBytes)),
-          kind: 'device',
-          salt: new Uint8Array(0),
-        }),
-      );
+  /** A vault's first keyring; when another window was first, that one is opened instead. */
+  private async _createKeyring(lock: 'off' | 'screenLock'): Promise<boolean> {
+    const { createKeyring } = await keyringChanges();
+    const vaultKey = await createKeyring(this._changeContext(), lock);
+    if (vaultKey) {
+      this._key = vaultKey;
+      return true;
     }
-    if (to.lock !== 'off') {
-      if (to.recoveryKey) {
-        const id = hex(this._randomBytes(idBytes));
-        const salt = this._randomBytes(saltBytes);
-        const wrappingKey = await derivedWrappingKey(this._subtle, to.recoveryKey, 'recovery', id, salt);
-        slots.push(
-          await sealSlot(this._subtle, this._randomBytes, raw, wrappingKey, { id, kind: 'recovery', salt }),
-        );
-      } else {
-        slots.push(...(keyring?.slots.filter((slot) => slot.kind === 'recovery') ?? []));
-      }
-    }
-    return slots;
+    return this.open({ kind: 'device' }, lock);
   }
 
-  /**
-   * The first keyring of a vault: a fresh vault key in a device slot, and every vault entry an
-   * earlier version sealed with the device key sealed anew under it, in the same transaction. When
-   * another window made a keyring first, that one is kept and opened instead.
-   */
-  private async _createKeyring(lock: 'off' | 'screenLock'): Promise<boolean> {
-    const raw = this._randomBytes(aesGcmKeyBytes);
-    try {
-      const deviceKey = await loadOrCreateDeviceKey(this._records, this._subtle);
-      const slots = await this._slotsFor(raw, { lock: 'off' }, null);
-      const keyring: Keyring = { v: keyringVersion, lock, slots };
-      const vaultKey = await this._importKey(raw);
-      const names = [...this.vaultEntries];
-      const old = await Promise.all(names.map((name) => this._records.get(vaultObjectStores.entries, name)));
-      const resealed = await Promise.all(
-        names.map(async (name, index): Promise<SealedRecord | null> => {
-          const record = old[index];
-          if (!isSealedRecord(record) || record.v === vaultSealed) return null;
-          // One that does not open stays as it is, for its read to report; nothing is dropped.
-          const text = await openRecord(this._subtle, deviceKey, name, record).catch(() => null);
-          return text === null ? null : sealRecord(this._subtle, vaultKey, name, text, vaultSealed);
-        }),
-      );
-      const wrote = await this._records.transact(
-        [
-          { store: vaultObjectStores.keys, key: keyringName },
-          ...names.map((name) => ({ store: vaultObjectStores.entries, key: name })),
-        ],
-        ([current, ...entries]) => {
-          // Another window was first, or wrote an entry meanwhile: write nothing, and go again.
-          if (current !== undefined) return null;
-          if (entries.some((entry, index) => entry !== old[index] && !sameRecord(entry, old[index]))) {
-            return null;
-          }
-          const writes: VaultRecordWrite[] = [
-            { store: vaultObjectStores.keys, key: keyringName, value: keyring },
-          ];
-          names.forEach((name, index) => {
-            const record = resealed[index];
-            if (record) writes.push({ store: vaultObjectStores.entries, key: name, value: record });
-          });
-          return writes;
-        },
-      );
-      if (wrote) {
-        this._key = vaultKey;
-        return true;
-      }
-      return this.open({ kind: 'device' }, lock);
-    } finally {
-      raw.fill(0);
-    }
+  private _changeContext(): KeyringChangeContext {
+    return {
+      records: this._records,
+      subtle: this._subtle,
+      randomBytes: this._randomBytes,
+      vaultEntries: this.vaultEntries,
+    };
   }
 
   private async _install(raw: Uint8Array): Promise<void> {

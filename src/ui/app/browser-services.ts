@@ -2,10 +2,10 @@ import {
   type AppUpdates,
   BrowserAppLifecycle,
   browserClipboard,
-  browserFilePicker,
-  browserFileSaver,
   browserPlatformCapabilities,
-  WebWorkerKeyDerivation,
+  deferredFilePicker,
+  deferredFileSaver,
+  deferredKeyDerivation,
 } from '../../data';
 import type { AppServices } from '../core/app-services';
 import { deferredQrCameraFactory } from '../features/scanner/deferred-qr-camera';
@@ -43,9 +43,9 @@ export function createBrowserServices({ updates }: { updates: AppUpdates }): App
       },
     },
     updates,
-    keyDerivation: new WebWorkerKeyDerivation(),
-    filePicker: browserFilePicker(),
-    fileSaver: browserFileSaver(),
+    keyDerivation: deferredKeyDerivation(),
+    filePicker: deferredFilePicker(),
+    fileSaver: deferredFileSaver(),
     preload: cameras.preload,
   };
 }

@@ -10,6 +10,7 @@ import { LazyDialog, LazySwipeableDrawer } from '../core/components/lazy-overlay
 import { useOwnedModel } from '../core/hooks';
 import { preloadWhenIdle } from '../core/lazy-component';
 import { useAppLifecycle, useAppLifecycleObserver } from '../core/navigation/app-lifecycle-context';
+import { shatterCode } from '../features/home/account-shatter-effect';
 import { addFlowsCode } from '../features/home/add-flows';
 import { HomeScreen } from '../features/home/home-screen';
 import { HomeViewModel } from '../features/home/home-view-model';
@@ -80,6 +81,7 @@ function DashboardTabs({
         LazyEditAccountScreen,
         LazyScannerScreen,
         LazyTransferScreen,
+        shatterCode,
         { preload: () => services.preload?.() ?? Promise.resolve() },
       ),
     [services],

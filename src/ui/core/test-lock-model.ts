@@ -169,10 +169,6 @@ export class TestLockModel extends ChangeNotifier implements AppModel {
   async loadOnce(): Promise<void> {}
   async load(): Promise<void> {}
 
-  withNativePrivacyShieldSuspended<T>(action: () => Promise<T>): Promise<T> {
-    return action();
-  }
-
   accountsDocument(): Promise<string> {
     return notServed('accountsDocument');
   }

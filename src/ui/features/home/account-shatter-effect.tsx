@@ -1,8 +1,12 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AnimatedNumber } from '../../core/animation';
-import { easeOutCubicBezier, lerpColor, useTokens, withAlpha } from '../../core/theme';
+import { lazyModule } from '../../core/lazy-component';
+import { easeOutCubicBezier } from '../../core/theme';
 import { tweenValue } from '../../core/tween';
-import { shatterDurationMs, shatterFrame } from './shatter-geometry';
+import { shatterDurationMs } from './shatter-timing';
+
+/** The shards and cracks, drawn only by a delete: fetched once the app is idle, or by the first delete. */
+export const shatterCode = lazyModule(() => import('./shatter-overlay'));
 
 export interface AccountShatterEffectProps {
   active: boolean;
@@ -18,6 +22,22 @@ export function AccountShatterEffect({ active, children }: AccountShatterEffectP
   const [p, setP] = useState(0);
   const boxRef = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState({ w: 0, h: 0 });
+  const [code, setCode] = useState<Awaited<ReturnType<typeof shatterCode.load>> | null>(null);
+
+  useEffect(() => {
+    if (!active || code) return;
+    let current = true;
+    shatterCode.load().then(
+      (module) => {
+        if (current) setCode(module);
+      },
+      // Without its code the card only leaves without the shards; the delete itself goes on.
+      () => {},
+    );
+    return () => {
+      current = false;
+    };
+  }, [active, code]);
 
   useEffect(() => progress.subscribe(setP), [progress]);
 
@@ -35,7 +55,7 @@ export function AccountShatterEffect({ active, children }: AccountShatterEffectP
   }, [active, progress]);
 
   const shattering = p > 0;
-  const frame = shattering ? shatterFrame(p, size.w, size.h) : null;
+  const frame = shattering && code ? code.shatterFrame(p, size.w, size.h) : null;
   return (
     <div
       ref={boxRef}
@@ -52,56 +72,7 @@ export function AccountShatterEffect({ active, children }: AccountShatterEffectP
       }
     >
       {children}
-      {frame && <ShatterOverlay frame={frame} width={size.w} height={size.h} />}
+      {frame && code && <code.ShatterOverlay frame={frame} width={size.w} height={size.h} />}
     </div>
-  );
-}
-
-function ShatterOverlay({
-  frame,
-  width,
-  height,
-}: {
-  frame: ReturnType<typeof shatterFrame>;
-  width: number;
-  height: number;
-}) {
-  const tokens = useTokens();
-  const shardFill = withAlpha(lerpColor(tokens.glassFill, tokens.danger, 0.2), frame.shardOpacity);
-  const shardEdge = withAlpha(tokens.glassBorder, frame.shardOpacity);
-  const crackColor = withAlpha(tokens.glassBorder, frame.crackOpacity);
-  return (
-    <svg
-      aria-hidden
-      width={width}
-      height={height}
-      viewBox={`0 0 ${width} ${height}`}
-      style={{ position: 'absolute', left: 0, top: 0, overflow: 'visible', pointerEvents: 'none' }}
-    >
-      {frame.cracks.map(([from, to], i) => (
-        <line
-          // The six cracks are fixed; their index is their identity.
-          // biome-ignore lint/suspicious/noArrayIndexKey: fixed list
-          key={i}
-          x1={from.x}
-          y1={from.y}
-          x2={to.x}
-          y2={to.y}
-          stroke={crackColor}
-          strokeWidth={frame.crackWidth}
-          strokeLinecap="round"
-        />
-      ))}
-      {frame.shards.map((triangle, i) => (
-        <polygon
-          // biome-ignore lint/suspicious/noArrayIndexKey: fixed list
-          key={i}
-          points={triangle.map((pt) => `${pt.x},${pt.y}`).join(' ')}
-          fill={shardFill}
-          stroke={shardEdge}
-          strokeWidth={0.7}
-        />
-      ))}
-    </svg>
   );
 }

@@ -14,7 +14,6 @@ const migrationLink = (...issuers: string[]) => googleMigrationService.encode(is
  */
 class RecordingViewModel implements AddFlowsViewModel {
   readonly saved: AuthAccount[] = [];
-  readonly shieldCalls: string[] = [];
   failSaves = false;
 
   async addAccounts(accounts: readonly AuthAccount[]): Promise<AccountMutationResult> {
@@ -26,15 +25,6 @@ class RecordingViewModel implements AddFlowsViewModel {
 
   addAccount(account: AuthAccount): Promise<AccountMutationResult> {
     return this.addAccounts([account]);
-  }
-
-  async withNativePrivacyShieldSuspended<T>(action: () => Promise<T>): Promise<T> {
-    this.shieldCalls.push('suspended');
-    try {
-      return await action();
-    } finally {
-      this.shieldCalls.push('restored');
-    }
   }
 }
 
@@ -118,12 +108,6 @@ describe('clipboard import', () => {
     await flows.clipboardAdd();
     expect(viewModel.saved.map((a) => a.issuer).sort()).toEqual(added);
     expect(toasts).toEqual([toast]);
-  });
-
-  it('reads the clipboard with the native privacy shield suspended', async () => {
-    const { flows, viewModel } = setUp({ clipboard: uri('GitHub') });
-    await flows.clipboardAdd();
-    expect(viewModel.shieldCalls).toEqual(['suspended', 'restored']);
   });
 
   it('reports a refused read, and adds nothing', async () => {

@@ -10,10 +10,7 @@ import type { HomeViewModel } from './home-view-model';
 export type AddMethod = 'scan' | 'clipboard' | 'manual';
 
 /** What the flows use of the home view model. */
-export type AddFlowsViewModel = Pick<
-  HomeViewModel,
-  'addAccount' | 'addAccounts' | 'withNativePrivacyShieldSuspended'
->;
+export type AddFlowsViewModel = Pick<HomeViewModel, 'addAccount' | 'addAccounts'>;
 
 export interface TextSourceParser {
   /**
@@ -77,8 +74,7 @@ export class AddFlows {
   async clipboardAdd(): Promise<void> {
     let raw: string;
     try {
-      // The platform's own clipboard prompt must not be hidden under the privacy cover.
-      raw = await this._viewModel.withNativePrivacyShieldSuspended(() => this._host.readClipboardText());
+      raw = await this._host.readClipboardText();
     } catch {
       // Whatever the platform says about a refused read, the user can only be told it failed.
       if (this._host.isMounted()) this._toast(this._host.l10n().clipboardUnreadable);

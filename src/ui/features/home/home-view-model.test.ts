@@ -111,9 +111,6 @@ class FakeAppModel extends ChangeNotifier implements AppModel {
   async setAppLockEnabled() {
     return null;
   }
-  withNativePrivacyShieldSuspended<T>(action: () => Promise<T>): Promise<T> {
-    return action();
-  }
   readonly pendingChainImportRequest = null;
   readonly lastChainImportFeedback = null;
   async confirmChainImportRequest() {}
@@ -366,7 +363,6 @@ describe('HomeViewModel forwarding and dispose', () => {
     expect(await model.removeAccount(a)).toBeNull();
     expect(await model.updateAccountMetadata(b, 'New', 'name')).toBeNull();
     expect(await model.advanceHotpCounter(b)).toBeNull();
-    expect(await model.withNativePrivacyShieldSuspended(async () => 7)).toBe(7);
     expect(app.calls).toEqual(['add a', 'addAll 2', 'remove a', 'update b New name', 'advance b']);
   });
 

@@ -136,11 +136,6 @@ export class HomeViewModel extends ChangeNotifier {
     return this._appModel.advanceHotpCounter(account);
   }
 
-  /** Runs `action` with the native privacy shield off, for the clipboard read's platform prompt. */
-  withNativePrivacyShieldSuspended<T>(action: () => Promise<T>): Promise<T> {
-    return this._appModel.withNativePrivacyShieldSuspended(action);
-  }
-
   override dispose(): void {
     this.clock.dispose();
     this._appModel.removeListener(this._notify);

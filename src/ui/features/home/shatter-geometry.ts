@@ -34,7 +34,7 @@ const crackTargets = [
   [0.38, 0.1],
 ] as const;
 
-export const shatterDurationMs = 460;
+export { shatterDurationMs } from './shatter-timing';
 
 const clamp01 = (v: number): number => Math.min(1, Math.max(0, v));
 const easeInCubic = (t: number): number => t * t * t;

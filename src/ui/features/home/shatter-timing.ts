@@ -1,0 +1,2 @@
+/** How long a deleted card takes to crack and sink away, in milliseconds. */
+export const shatterDurationMs = 460;
