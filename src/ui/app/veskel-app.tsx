@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { AppModel } from '../../app';
 import {
   type AppLocalizations,
@@ -71,9 +71,13 @@ function AppFrame({
       current = false;
     };
   }, [locale, ready]);
-  const l10n = ready ?? (fetched?.locale === locale ? fetched.l10n : null);
+  // Until the catalogue of a newly chosen language is in, the app stays as it is, in the language
+  // it had: every text changes at once when it comes, and nothing open is lost meanwhile.
+  const shown = useRef<AppLocalizations | null>(null);
+  const l10n = ready ?? (fetched?.locale === locale ? fetched.l10n : shown.current);
+  shown.current = l10n;
   useDocumentLanguage(locale);
-  // Nothing is drawn in another language while the catalogue of this one is fetched.
+  // At start nothing is drawn in another language while the catalogue of this one is fetched.
   if (!l10n) return null;
 
   return (
