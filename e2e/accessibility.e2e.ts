@@ -229,6 +229,26 @@ const screens: readonly Screen[] = [
       return ['GitHub'];
     },
   },
+  {
+    name: 'recovery key to keep',
+    open: async (page, theme) => {
+      await VirtualAuthenticator.attach(page);
+      const profile = await ProfilePage.open(await HomePage.open(page, vault, { theme }));
+      await profile.tap('appLock');
+      await expect(profile.recoveryKeyDialog.dialog).toBeVisible();
+      return ['Transfer'];
+    },
+  },
+  {
+    name: 'recovery key entry',
+    open: async (page, theme) => {
+      await openLocked(page, theme, true);
+      const lock = new LockPage(page);
+      await lock.recoveryKeyButton.click();
+      await expect(lock.recoveryKeyEntry).toBeVisible();
+      return ['Unlock with'];
+    },
+  },
   { name: 'lock view, prompting', open: (page, theme) => openLocked(page, theme, false) },
   { name: 'lock view, after a failure', open: (page, theme) => openLocked(page, theme, true) },
   {
