@@ -90,8 +90,15 @@ export class LockPage {
     await expect(this.spinner).toHaveCount(0);
   }
 
+  /**
+   * The app is open: the lock view is gone and the dashboard is built again (it is not while
+   * locked). The dashboard is looked for in the page, not by role, since a dialog that opens as
+   * the app unlocks hides it from assistive technology. Right after a departure the lock view may
+   * not be drawn yet; waiting for the dashboard keeps that moment from passing for an unlock.
+   */
   async expectGone(): Promise<void> {
     await expect(this.heading).toHaveCount(0);
+    await expect(this.page.locator('nav').first()).toBeAttached();
   }
 
   async unlock(): Promise<void> {
