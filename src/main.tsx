@@ -8,11 +8,11 @@ import {
   accountsKey,
   BrowserChainImportLinkSource,
   BrowserVaultCoordinator,
+  BuildAppVersionProvider,
   createDeviceAuthenticator,
   holdSections,
   installGuardedZone,
   networkOnlyAppUpdates,
-  PackageInfoAppVersionProvider,
   pageVaultDatabase,
   requestPersistentStorage,
   SecureAuthRepository,
@@ -44,7 +44,7 @@ const repository = new SecureAuthRepository(
   new AuthSettingsJsonAdapter(),
 );
 const vaultCoordinator = new BrowserVaultCoordinator(database);
-const versionProvider = new PackageInfoAppVersionProvider();
+const versionProvider = new BuildAppVersionProvider();
 // The platform credential of the app lock is kept beside the vault, sealed the same way.
 const deviceAuthenticator = createDeviceAuthenticator(secureStore);
 

@@ -15,6 +15,7 @@ import { AppLocalizationsEn, L10nProvider } from '../../src/l10n';
 import {
   AppActionTile,
   AppBrandMark,
+  AppIconButton,
   AppPulse,
   AppShake,
   AppStaggeredEntrance,
@@ -22,7 +23,6 @@ import {
   EmptyState,
   GlassBottomSheet,
   GlassCard,
-  GlassIconButton,
   GlassInputSurface,
   GlassScaffold,
   GlassSegmentedControl,
@@ -78,7 +78,7 @@ function Gallery() {
           subtitle="Use the camera"
           iconInBadge
           showChevron
-          onTap={() => close('scan')}
+          onClick={() => close('scan')}
         />
         <Box sx={{ height: 10 }} />
         <AppActionTile
@@ -86,7 +86,7 @@ function Gallery() {
           title="Paste from clipboard"
           iconInBadge
           showChevron
-          onTap={() => close('paste')}
+          onClick={() => close('paste')}
         />
         <Box sx={{ height: 10 }} />
         <AppActionTile
@@ -94,7 +94,7 @@ function Gallery() {
           title="Enter manually"
           iconInBadge
           showChevron
-          onTap={() => close('manual')}
+          onClick={() => close('manual')}
         />
       </GlassBottomSheet>
     ));
@@ -121,7 +121,9 @@ function Gallery() {
         onBack={() => {}}
         backTooltip={l10n.back}
         trailing={
-          <GlassIconButton icon={<AddRounded />} tooltip={l10n.addAuthenticator} onPressed={() => {}} />
+          <AppIconButton variant="glass" aria-label={l10n.addAuthenticator} onClick={() => {}}>
+            <AddRounded />
+          </AppIconButton>
         }
       />
       <PageHeader
@@ -168,16 +170,22 @@ function Gallery() {
 
         <Section title="Icon buttons">
           <Box sx={{ display: 'flex', gap: 1.5 }}>
-            <GlassIconButton icon={<AddRounded />} tooltip={l10n.add} onPressed={() => {}} />
-            <GlassIconButton icon={<SearchRounded />} tooltip="Disabled" />
-            <GlassIconButton icon={<EditRounded />} tooltip="Large" size={52} onPressed={() => {}} />
+            <AppIconButton variant="glass" aria-label={l10n.add} onClick={() => {}}>
+              <AddRounded />
+            </AppIconButton>
+            <AppIconButton variant="glass" aria-label="Disabled" disabled>
+              <SearchRounded />
+            </AppIconButton>
+            <AppIconButton variant="glass" aria-label="Large" diameter={52} onClick={() => {}}>
+              <EditRounded />
+            </AppIconButton>
           </Box>
         </Section>
 
         <Section title="Text fields">
           <GlassTextField
             defaultValue=""
-            hintText={l10n.searchHint}
+            placeholder={l10n.searchHint}
             prefixIcon={<SearchRounded fontSize="small" />}
             textInputAction="search"
             id="gallery-search"
@@ -185,18 +193,15 @@ function Gallery() {
           />
           <GlassTextField
             defaultValue="JBSWY3DPEHPK3PXP"
-            hintText="Secret"
-            obscureText
+            placeholder="Secret"
+            type="password"
             suffix={
-              <GlassIconButton
-                icon={<VisibilityOffRounded fontSize="small" />}
-                size={32}
-                onPressed={() => {}}
-                tooltip="Show"
-              />
+              <AppIconButton variant="glass" diameter={32} onClick={() => {}} aria-label="Show">
+                <VisibilityOffRounded fontSize="small" />
+              </AppIconButton>
             }
           />
-          <GlassTextField defaultValue="not base32!" hintText="Secret" hasError />
+          <GlassTextField defaultValue="not base32!" placeholder="Secret" hasError />
           <GlassInputSurface height={56} padding={14} radius={18}>
             <Typography sx={{ color: 'text.secondary' }}>Input surface</Typography>
           </GlassInputSurface>
@@ -231,16 +236,16 @@ function Gallery() {
             iconInBadge
             showChevron
             enabled={false}
-            onTap={() => {}}
+            onClick={() => {}}
           />
           <AppActionTile
             icon={<ContentPasteRounded />}
             title="Paste from clipboard"
             iconInBadge
             showChevron
-            onTap={() => {}}
+            onClick={() => {}}
           />
-          <AppActionTile icon={<EditRounded />} title="Dark" selected onTap={() => {}} />
+          <AppActionTile icon={<EditRounded />} title="Dark" selected onClick={() => {}} />
         </Section>
 
         <Section title="Motion">

@@ -39,6 +39,11 @@ export {
   linkParameter,
 } from './services/browser-chain-import-link-source';
 export { BrowserVaultCoordinator } from './services/browser-vault-coordinator';
+export {
+  BuildAppVersionProvider,
+  // The old name, until the application model's files take the new one.
+  BuildAppVersionProvider as PackageInfoAppVersionProvider,
+} from './services/build-app-version';
 export { type ChainImportLinkSource, normalizeLink } from './services/chain-import-link-source';
 export { type AppClipboard, browserClipboard, ClipboardUnavailableError } from './services/clipboard';
 export { createDeviceAuthenticator } from './services/deferred-device-authenticator';
@@ -83,7 +88,6 @@ export {
   type ScryptRequest,
 } from './services/key-derivation';
 export { MemoryVaultRecords } from './services/memory-vault-records';
-export { PackageInfoAppVersionProvider } from './services/package-info-app-version-provider';
 export { type PersistableStorage, requestPersistentStorage } from './services/persistent-storage';
 export {
   browserPlatformCapabilities,

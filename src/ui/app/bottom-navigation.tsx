@@ -63,7 +63,7 @@ export function BottomNavigation({ selectedIndex, onSelect }: BottomNavigationPr
             selected={index === selectedIndex}
             icon={tab.icon}
             label={tab.label(l10n)}
-            onTap={() => onSelect(index)}
+            onClick={() => onSelect(index)}
           />
         ))}
       </Box>
@@ -75,10 +75,10 @@ interface NavItemProps {
   selected: boolean;
   icon: React.ReactNode;
   label: string;
-  onTap: () => void;
+  onClick: () => void;
 }
 
-function NavItem({ selected, icon, label, onTap }: NavItemProps) {
+function NavItem({ selected, icon, label, onClick }: NavItemProps) {
   const theme = useTheme();
   const contentOpacity = navItemContentOpacity(selected, theme.palette.mode === 'dark');
   const reduced = useReducedMotion();
@@ -99,7 +99,7 @@ function NavItem({ selected, icon, label, onTap }: NavItemProps) {
       }}
     >
       <ButtonBase
-        onClick={onTap}
+        onClick={onClick}
         aria-current={selected ? 'page' : undefined}
         focusRipple
         sx={{

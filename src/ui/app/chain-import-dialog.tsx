@@ -54,12 +54,12 @@ function ChainImportDialog({
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
         <GlassDialogAction
           label={l10n.cancel}
-          onPressed={() => onAnswer(false)}
+          onClick={() => onAnswer(false)}
           color={theme.appScheme.onSurface}
           fontWeight={700}
           autoFocus
         />
-        <GlassDialogAction label={l10n.importAction} onPressed={() => onAnswer(true)} fontWeight={500} />
+        <GlassDialogAction label={l10n.importAction} onClick={() => onAnswer(true)} fontWeight={500} />
       </Box>
     </GlassDialogCard>
   );

@@ -17,7 +17,7 @@ import { HomeViewModel } from '../features/home/home-view-model';
 import { LazyAccountActionsSheet } from '../features/home/lazy-account-actions-sheet';
 import { deleteAccountDialog } from '../features/home/lazy-delete-account-dialog';
 import { LazyEditAccountScreen } from '../features/home/lazy-edit-account-screen';
-import { LazyManualAddScreen } from '../features/manual_add/lazy-manual-add-screen';
+import { LazyManualAddScreen } from '../features/manual-add/lazy-manual-add-screen';
 import { LazyProfileScreen } from '../features/profile/lazy-profile-screen';
 import { ProfileViewModel } from '../features/profile/profile-view-model';
 import { LazyScannerScreen } from '../features/scanner/lazy-scanner-screen';

@@ -38,7 +38,7 @@ export function SideRail({ selectedIndex, onSelect }: SideRailProps) {
               selected={index === selectedIndex}
               icon={tab.icon}
               label={tab.label(l10n)}
-              onTap={() => onSelect(index)}
+              onClick={() => onSelect(index)}
             />
           ))}
         </Box>
@@ -51,10 +51,10 @@ interface RailItemProps {
   selected: boolean;
   icon: React.ReactNode;
   label: string;
-  onTap: () => void;
+  onClick: () => void;
 }
 
-function RailItem({ selected, icon, label, onTap }: RailItemProps) {
+function RailItem({ selected, icon, label, onClick }: RailItemProps) {
   const theme = useTheme();
   const fill = alpha(theme.palette.primary.main, railItemMotion.selectedFillOpacity);
   const reduced = useReducedMotion();
@@ -74,7 +74,7 @@ function RailItem({ selected, icon, label, onTap }: RailItemProps) {
       }}
     >
       <ButtonBase
-        onClick={onTap}
+        onClick={onClick}
         aria-current={selected ? 'page' : undefined}
         focusRipple
         sx={{

@@ -16,7 +16,7 @@ export interface AppActionTileProps {
   selected?: boolean;
   showChevron?: boolean;
   iconInBadge?: boolean;
-  onTap?: () => void;
+  onClick?: () => void;
 }
 
 export const disabledTileOpacity = 0.42;
@@ -29,7 +29,7 @@ export function AppActionTile({
   selected = false,
   showChevron = false,
   iconInBadge = false,
-  onTap,
+  onClick,
 }: AppActionTileProps) {
   const theme = useTheme();
   const tokens = useTokens();
@@ -58,7 +58,7 @@ export function AppActionTile({
     <GlassCard radius={20} sx={{ overflow: 'hidden' }}>
       <ButtonBase
         disabled={!enabled}
-        onClick={enabled ? onTap : undefined}
+        onClick={enabled ? onClick : undefined}
         aria-pressed={selected ? true : undefined}
         focusRipple
         sx={{

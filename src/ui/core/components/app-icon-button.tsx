@@ -1,6 +1,8 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { alpha, type SxProps, styled, type Theme } from '@mui/material/styles';
+import { alpha, type SxProps, styled, type Theme, useTheme } from '@mui/material/styles';
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import { AppTooltip as Tooltip } from './app-tooltip';
+import { GlassCard } from './glass-card';
 
 export interface AppIconButtonProps {
   children: ReactNode;
@@ -11,6 +13,15 @@ export interface AppIconButtonProps {
   'aria-pressed'?: boolean;
   disabled?: boolean;
   size?: 'small' | 'medium';
+  /**
+   * `glass`: a round glass disc of `diameter` pixels that shows `aria-label` as its tooltip, for
+   * the buttons of page headers, sheets and those that float over content. `sx` then styles the disc.
+   */
+  variant?: 'standard' | 'glass';
+  /** The glass disc's width and height. */
+  diameter?: number;
+  /** Blurs what lies beneath the glass disc: a button floating over content keeps it from showing through. */
+  blurSigma?: number;
   sx?: SxProps<Theme>;
   style?: CSSProperties;
 }
@@ -50,10 +61,55 @@ const IconButtonRoot = styled(ButtonBase, {
   };
 });
 
-export function AppIconButton({ children, size = 'medium', ...rest }: AppIconButtonProps) {
+export function AppIconButton({ variant = 'standard', diameter, blurSigma, ...props }: AppIconButtonProps) {
+  if (variant === 'glass') return <GlassIconDisc diameter={diameter} blurSigma={blurSigma} {...props} />;
+  const { children, size = 'medium', ...rest } = props;
   return (
     <IconButtonRoot centerRipple focusRipple ownerState={{ size }} {...rest}>
       {children}
     </IconButtonRoot>
+  );
+}
+
+function GlassIconDisc({
+  children,
+  diameter = 40,
+  blurSigma,
+  sx,
+  ...rest
+}: Omit<AppIconButtonProps, 'variant'>) {
+  const theme = useTheme();
+  const label = rest['aria-label'];
+  const button = (
+    <AppIconButton
+      {...rest}
+      sx={{
+        width: '100%',
+        height: '100%',
+        minWidth: 0,
+        minHeight: 0,
+        p: 0,
+        // The glass edge is too faint to carry focus on its own.
+        '&.Mui-focusVisible': { outline: `2px solid ${theme.appScheme.onSurface}`, outlineOffset: 2 },
+      }}
+    >
+      {children}
+    </AppIconButton>
+  );
+  return (
+    <GlassCard
+      radius={999}
+      blurSigma={blurSigma}
+      sx={[{ width: diameter, height: diameter, flex: 'none' }, ...(Array.isArray(sx) ? sx : [sx])]}
+    >
+      {label ? (
+        // A disabled button fires no pointer events, so the tooltip listens on a wrapper.
+        <Tooltip title={label}>
+          <span style={{ display: 'block', width: '100%', height: '100%' }}>{button}</span>
+        </Tooltip>
+      ) : (
+        button
+      )}
+    </GlassCard>
   );
 }

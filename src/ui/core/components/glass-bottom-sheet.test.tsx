@@ -29,8 +29,8 @@ function openPicker(controller: OverlayController) {
     result = showGlassBottomSheet<string>(
       (close) => (
         <GlassBottomSheet title="Theme">
-          <AppActionTile icon={null} title="Light" onTap={() => close('light')} />
-          <AppActionTile icon={null} title="Dark" selected onTap={() => close('dark')} />
+          <AppActionTile icon={null} title="Light" onClick={() => close('light')} />
+          <AppActionTile icon={null} title="Dark" selected onClick={() => close('dark')} />
         </GlassBottomSheet>
       ),
       controller,

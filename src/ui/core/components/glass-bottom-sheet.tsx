@@ -5,9 +5,9 @@ import { Children, type ReactNode } from 'react';
 import { useL10n } from '../../../l10n';
 import { withAlpha } from '../theme/color';
 import { useTokens } from '../theme/use-tokens';
+import { AppIconButton } from './app-icon-button';
 import { AppStaggeredEntrance } from './app-staggered-entrance';
 import { backdropBlur } from './backdrop-blur';
-import { GlassIconButton } from './glass-icon-button';
 import { useSheetClose, useSheetTitleId } from './sheet-close-context';
 
 export interface GlassBottomSheetProps {
@@ -80,12 +80,14 @@ export function GlassBottomSheet({ title, closeTooltip, children, onClose }: Gla
           >
             {title}
           </Typography>
-          <GlassIconButton
-            icon={<CloseRounded />}
-            tooltip={closeTooltip ?? l10n.close}
-            onPressed={close}
-            size={38}
-          />
+          <AppIconButton
+            variant="glass"
+            aria-label={closeTooltip ?? l10n.close}
+            onClick={close}
+            diameter={38}
+          >
+            <CloseRounded />
+          </AppIconButton>
         </Box>
       </AppStaggeredEntrance>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, display: 'flex', flexDirection: 'column' }}>

@@ -7,7 +7,7 @@ import { AppThemeProvider } from '../theme/app-theme-provider';
 import { darkTokens } from '../theme/theme-tokens';
 import { AppActionTile } from './app-action-tile';
 import { AppBrandMark, brandMarkLook } from './app-brand-mark';
-import { GlassIconButton } from './glass-icon-button';
+import { AppIconButton } from './app-icon-button';
 import { GlassSegmentedControl } from './glass-segmented-control';
 import { GlassTextField, type GlassTextFieldHandle, type GlassTextFieldProps } from './glass-text-field';
 
@@ -46,35 +46,46 @@ describe('GlassSegmentedControl', () => {
 
 describe('AppActionTile', () => {
   it('draws a disabled tile at 0.42 and ignores taps', async () => {
-    const onTap = vi.fn();
-    themed(<AppActionTile icon={null} title="Scan" enabled={false} onTap={onTap} />);
+    const onClick = vi.fn();
+    themed(<AppActionTile icon={null} title="Scan" enabled={false} onClick={onClick} />);
     const tile = screen.getByRole('button', { name: 'Scan' });
     fireEvent.click(tile);
-    expect(onTap).not.toHaveBeenCalled();
+    expect(onClick).not.toHaveBeenCalled();
     expect(tile.getAttribute('tabindex')).toBe('-1');
     expect(screen.getByTestId('tile-content').style.opacity).toBe('0.42');
   });
 
   it('is a keyboard-reachable button when enabled and shows the check when selected', async () => {
-    const onTap = vi.fn();
-    themed(<AppActionTile icon={null} title="Dark" selected showChevron onTap={onTap} />);
+    const onClick = vi.fn();
+    themed(<AppActionTile icon={null} title="Dark" selected showChevron onClick={onClick} />);
     await userEvent.tab();
     await userEvent.keyboard('{Enter}');
-    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(onClick).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('tile-selected')).toBeTruthy();
     expect(screen.getByTestId('tile-content').style.opacity).toBe('1');
   });
 });
 
-describe('GlassIconButton', () => {
-  it('is disabled without onPressed and named by its tooltip', () => {
-    themed(<GlassIconButton icon={null} tooltip="Close" />);
-    expect((screen.getByRole('button', { name: 'Close' }) as HTMLButtonElement).disabled).toBe(true);
+describe('AppIconButton', () => {
+  it('on glass, is named by its label, shows that label as its tooltip even while disabled, and fires nothing then', async () => {
+    const onClick = vi.fn();
+    themed(
+      <AppIconButton variant="glass" aria-label="Close" disabled onClick={onClick}>
+        {null}
+      </AppIconButton>,
+    );
+    const button = screen.getByRole('button', { name: 'Close' }) as HTMLButtonElement;
+    expect(button.disabled).toBe(true);
+    fireEvent.click(button);
+    expect(onClick).not.toHaveBeenCalled();
+    // A disabled button takes no pointer, so the wrapper around it has to.
+    await userEvent.hover(button.parentElement as HTMLElement);
+    expect((await screen.findByText('Close')).hasAttribute('data-app-tooltip')).toBe(true);
   });
 });
 
 function Field(props: Partial<GlassTextFieldProps>) {
-  return <GlassTextField hintText="Search" prefixIcon={<b>icon</b>} {...props} />;
+  return <GlassTextField placeholder="Search" prefixIcon={<b>icon</b>} {...props} />;
 }
 
 describe('GlassTextField', () => {
@@ -135,7 +146,7 @@ describe('GlassTextField', () => {
   });
 
   it('hides obscured text and turns text help off', () => {
-    themed(<Field obscureText />);
+    themed(<Field type="password" />);
     const input = screen.getByLabelText('Search') as HTMLInputElement;
     expect(input.type).toBe('password');
     expect(input.getAttribute('autocorrect')).toBe('off');

@@ -102,7 +102,7 @@ export function GlassDialogCard({ maxWidth, children }: { maxWidth: number; chil
 
 export interface GlassDialogActionProps {
   label: string;
-  onPressed: () => void;
+  onClick: () => void;
   /** The primary colour when not given. */
   color?: string;
   fontWeight: number;
@@ -115,7 +115,7 @@ export interface GlassDialogActionProps {
 /** One of the equal text buttons along a glass dialog's foot. */
 export function GlassDialogAction({
   label,
-  onPressed,
+  onClick,
   color,
   fontWeight,
   autoFocus,
@@ -127,7 +127,7 @@ export function GlassDialogAction({
   return (
     <AppButton
       variant="text"
-      onClick={onPressed}
+      onClick={onClick}
       autoFocus={autoFocus}
       disabled={disabled}
       startIcon={startIcon}

@@ -32,8 +32,8 @@ export interface GlassTextFieldProps {
   onChanged?: (value: string) => void;
   /** Called when the action key (Enter) is pressed on a single-line field. */
   onSubmitted?: (value: string) => void;
-  hintText?: string;
-  /** Accessible name; the hint text when not given. */
+  placeholder?: string;
+  /** Accessible name; the placeholder when not given. */
   label?: string;
   prefixIcon?: ReactNode;
   /** A control after the text, e.g. a clear button. */
@@ -41,7 +41,8 @@ export interface GlassTextFieldProps {
   textInputAction?: TextInputAction;
   minLines?: number;
   maxLines?: number;
-  obscureText?: boolean;
+  /** `password` hides what is typed; a single-line field only. */
+  type?: 'text' | 'password';
   /** Type of even width, for text read character by character. */
   monospace?: boolean;
   height?: number;
@@ -71,14 +72,14 @@ export function GlassTextField({
   defaultValue = '',
   onChanged,
   onSubmitted,
-  hintText,
+  placeholder,
   label,
   prefixIcon,
   suffix,
   textInputAction,
   minLines = 1,
   maxLines = 1,
-  obscureText = false,
+  type = 'text',
   monospace = false,
   height = 44,
   radius = 21,
@@ -142,13 +143,13 @@ export function GlassTextField({
     onKeyDown,
     // What is typed (a name in Arabic, say) takes its own direction, whatever the page's.
     dir: 'auto',
-    placeholder: hintText,
+    placeholder,
     autoFocus,
-    'aria-label': label ?? hintText,
+    'aria-label': label ?? placeholder,
     'aria-invalid': hasError || undefined,
     enterKeyHint: textInputAction,
     // Hidden text must not be rewritten by smart punctuation or spelling help.
-    ...(obscureText ? { autoCorrect: 'off', autoCapitalize: 'off', spellCheck: false } : {}),
+    ...(type === 'password' ? { autoCorrect: 'off', autoCapitalize: 'off', spellCheck: false } : {}),
     ...(inputProps as InputHTMLAttributes<TextElement>),
   };
   const font: CSSProperties = {
@@ -209,7 +210,7 @@ export function GlassTextField({
       ) : (
         <input
           ref={inputRef as Ref<HTMLInputElement>}
-          type={obscureText ? 'password' : 'text'}
+          type={type}
           {...common}
           style={{ ...fieldStyle, ...font, boxSizing: 'content-box', padding: 0, height: lineHeight }}
         />

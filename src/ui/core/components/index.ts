@@ -24,7 +24,6 @@ export {
   type GlassDialogOptions,
   showGlassDialog,
 } from './glass-dialog';
-export { GlassIconButton, type GlassIconButtonProps } from './glass-icon-button';
 export { GlassInputSurface, type GlassInputSurfaceProps } from './glass-input-surface';
 export { GlassScaffold, type GlassScaffoldProps, pageBackground } from './glass-scaffold';
 export {

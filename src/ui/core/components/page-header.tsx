@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n';
 import { useElementSize } from '../hooks/use-element-size';
-import { GlassIconButton } from './glass-icon-button';
+import { AppIconButton } from './app-icon-button';
 
 export interface PageHeaderProps {
   title: string;
@@ -55,12 +55,14 @@ export function PageHeader({
   const l10n = useL10n();
   const fitted = useFittedFontSize(title, fontSize);
   const back = onBack ? (
-    <GlassIconButton
-      icon={<ChevronLeftRounded />}
-      onPressed={onBack}
-      tooltip={backTooltip ?? l10n.back}
-      size={backButtonSize}
-    />
+    <AppIconButton
+      variant="glass"
+      onClick={onBack}
+      aria-label={backTooltip ?? l10n.back}
+      diameter={backButtonSize}
+    >
+      <ChevronLeftRounded />
+    </AppIconButton>
   ) : null;
   const heading = (
     <Typography

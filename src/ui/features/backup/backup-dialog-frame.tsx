@@ -109,14 +109,14 @@ export function BackupDialogActions({ children }: { children: ReactNode }) {
 
 export function BackupDialogAction({
   label,
-  onPressed,
+  onClick,
   color,
   emphasis = false,
   disabled = false,
   autoFocus,
 }: {
   label: string;
-  onPressed: () => void;
+  onClick: () => void;
   color?: string;
   emphasis?: boolean;
   disabled?: boolean;
@@ -127,7 +127,7 @@ export function BackupDialogAction({
   return (
     <Button
       variant="text"
-      onClick={onPressed}
+      onClick={onClick}
       disabled={disabled}
       autoFocus={autoFocus}
       fullWidth

@@ -144,9 +144,9 @@ export function BackupGroup({ profile }: { profile: ProfileViewModel }) {
   return (
     <>
       <GlassCard padding={6} radius={26} blurSigma={20} fill={tokens.groupCardFill}>
-        <ProfileActionRow glyph="backup" title={l10n.backUpToFile} onTap={run(backUp)} />
-        <ProfileActionRow glyph="restore" title={l10n.restoreFromFile} onTap={run(restore)} />
-        <ProfileActionRow glyph="plainExport" title={l10n.exportPlainText} onTap={run(exportPlain)} />
+        <ProfileActionRow glyph="backup" title={l10n.backUpToFile} onClick={run(backUp)} />
+        <ProfileActionRow glyph="restore" title={l10n.restoreFromFile} onClick={run(restore)} />
+        <ProfileActionRow glyph="plainExport" title={l10n.exportPlainText} onClick={run(exportPlain)} />
       </GlassCard>
       {viewModel ? <BackupProgressDialog viewModel={viewModel} /> : null}
     </>

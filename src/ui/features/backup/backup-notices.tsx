@@ -27,10 +27,10 @@ function PlainExportWarning({ onAnswer }: { onAnswer: (yes: boolean) => void }) 
       <BackupDialogTitle id="plain-export-title">{l10n.exportPlainText}</BackupDialogTitle>
       <BackupDialogText>{l10n.plainExportWarning}</BackupDialogText>
       <BackupDialogActions>
-        <BackupDialogAction label={l10n.cancel} onPressed={() => onAnswer(false)} emphasis autoFocus />
+        <BackupDialogAction label={l10n.cancel} onClick={() => onAnswer(false)} emphasis autoFocus />
         <BackupDialogAction
           label={l10n.exportUnprotected}
-          onPressed={() => onAnswer(true)}
+          onClick={() => onAnswer(true)}
           color={tokens.danger}
         />
       </BackupDialogActions>
@@ -65,7 +65,7 @@ function RestoreReportDialog({
         <BackupDialogText key={line}>{line}</BackupDialogText>
       ))}
       <BackupDialogActions>
-        <BackupDialogAction label={l10n.done} onPressed={onDone} emphasis autoFocus />
+        <BackupDialogAction label={l10n.done} onClick={onDone} emphasis autoFocus />
       </BackupDialogActions>
     </Box>
   );

@@ -65,8 +65,8 @@ function BackupPasswordDialog({
       <BackupDialogText>{l10n.backupPasswordIntro}</BackupDialogText>
       <GlassTextField
         label={l10n.backupPassword}
-        hintText={l10n.backupPassword}
-        obscureText
+        placeholder={l10n.backupPassword}
+        type="password"
         autoFocus
         textInputAction="next"
         inputProps={{ autoComplete: 'off', 'aria-describedby': 'backup-password-strength' }}
@@ -85,8 +85,8 @@ function BackupPasswordDialog({
       </Typography>
       <GlassTextField
         label={l10n.backupPasswordAgain}
-        hintText={l10n.backupPasswordAgain}
-        obscureText
+        placeholder={l10n.backupPasswordAgain}
+        type="password"
         hasError={mismatch}
         textInputAction="done"
         inputProps={{ autoComplete: 'off', 'aria-describedby': 'backup-password-match' }}
@@ -105,8 +105,8 @@ function BackupPasswordDialog({
         {mismatch ? l10n.passwordsDoNotMatch : ''}
       </Typography>
       <BackupDialogActions>
-        <BackupDialogAction label={l10n.cancel} onPressed={onCancel} />
-        <BackupDialogAction label={l10n.createBackup} onPressed={submit} disabled={!acceptable} emphasis />
+        <BackupDialogAction label={l10n.cancel} onClick={onCancel} />
+        <BackupDialogAction label={l10n.createBackup} onClick={submit} disabled={!acceptable} emphasis />
       </BackupDialogActions>
     </Box>
   );

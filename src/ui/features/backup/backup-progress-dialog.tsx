@@ -39,7 +39,7 @@ export function BackupProgressDialog({ viewModel }: { viewModel: BackupViewModel
         />
       </Box>
       <BackupDialogActions>
-        <BackupDialogAction label={l10n.cancel} onPressed={() => viewModel.cancel()} />
+        <BackupDialogAction label={l10n.cancel} onClick={() => viewModel.cancel()} />
       </BackupDialogActions>
     </BackupDialogFrame>
   );

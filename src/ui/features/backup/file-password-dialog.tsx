@@ -59,8 +59,8 @@ function FilePasswordDialog({
       <BackupDialogText>{l10n.unlockFileIntro}</BackupDialogText>
       <GlassTextField
         label={l10n.backupPassword}
-        hintText={l10n.backupPassword}
-        obscureText
+        placeholder={l10n.backupPassword}
+        type="password"
         autoFocus
         hasError={error !== null}
         textInputAction="go"
@@ -80,8 +80,8 @@ function FilePasswordDialog({
         {error ?? ''}
       </Typography>
       <BackupDialogActions>
-        <BackupDialogAction label={l10n.cancel} onPressed={onCancel} />
-        <BackupDialogAction label={l10n.restore} onPressed={submit} disabled={empty} emphasis />
+        <BackupDialogAction label={l10n.cancel} onClick={onCancel} />
+        <BackupDialogAction label={l10n.restore} onClick={submit} disabled={empty} emphasis />
       </BackupDialogActions>
     </Box>
   );

@@ -28,7 +28,7 @@ export function AccountActionsSheet({ title, actions, canCopy, onChoose }: Accou
             icon={actionIcon[action]}
             title={actionTitle(l10n, action)}
             enabled={action !== 'copy' || canCopy}
-            onTap={() => onChoose(action)}
+            onClick={() => onChoose(action)}
           />
         </Box>
       ))}

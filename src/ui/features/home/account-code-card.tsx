@@ -153,8 +153,8 @@ export const AccountCodeCard = memo(function AccountCodeCard({
               <div style={nextButtonBoxStyle}>
                 <HotpNextButton
                   pulse={advancePulse}
-                  tooltip={l10n.nextCode}
-                  onPressed={onAdvance ? handleAdvance : undefined}
+                  aria-label={l10n.nextCode}
+                  onClick={onAdvance ? handleAdvance : undefined}
                 />
               </div>
             </>

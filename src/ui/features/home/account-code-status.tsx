@@ -82,22 +82,23 @@ export function CounterChip({ counter }: { counter: bigint }) {
 
 export function HotpNextButton({
   pulse: counter,
-  tooltip,
-  onPressed,
+  'aria-label': label,
+  onClick,
 }: {
   pulse: PulseCounter;
-  tooltip: string;
-  onPressed: (() => void) | undefined;
+  /** Also its tooltip while it is enabled. */
+  'aria-label': string;
+  onClick: (() => void) | undefined;
 }) {
   const pulse = useNotifier(counter, (c) => c.value);
   const theme = useTheme();
   const tokens = useTokens();
-  const enabled = onPressed !== undefined;
+  const enabled = onClick !== undefined;
   const button = (
     <AppIconButton
-      aria-label={tooltip}
+      aria-label={label}
       disabled={!enabled}
-      onClick={onPressed}
+      onClick={onClick}
       size="small"
       sx={{ width: 34, height: 34, minWidth: 34, minHeight: 34, p: 0 }}
       style={{
@@ -110,7 +111,7 @@ export function HotpNextButton({
   );
   return (
     <AppPulse trigger={pulse === 0 ? null : pulse} amount={0.08}>
-      {enabled ? <Tooltip title={tooltip}>{button}</Tooltip> : button}
+      {enabled ? <Tooltip title={label}>{button}</Tooltip> : button}
     </AppPulse>
   );
 }

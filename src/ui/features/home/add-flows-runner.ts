@@ -2,7 +2,7 @@ import type { AuthAccount } from '../../../domain';
 import { FormatError, OtpFailure } from '../../../domain';
 import type { AppLocalizations } from '../../../l10n';
 import { localizedOtpFailure } from '../../../l10n';
-import type { ManualAddSave } from '../manual_add/manual-add-view-model';
+import type { ManualAddSave } from '../manual-add/manual-add-view-model';
 import { addReportText, batchAddReport, singleAddReport } from './add-flows-report';
 import type { HomeViewModel } from './home-view-model';
 

@@ -28,7 +28,7 @@ export function AddOptionsSheet({ scannerSupported, onChoose }: AddSheetProps) {
         enabled={scannerSupported}
         showChevron
         iconInBadge
-        onTap={() => onChoose('scan')}
+        onClick={() => onChoose('scan')}
       />
       {gap('gap-1')}
       <AppActionTile
@@ -38,7 +38,7 @@ export function AddOptionsSheet({ scannerSupported, onChoose }: AddSheetProps) {
         subtitle={l10n.importFromClipboardSubtitle}
         showChevron
         iconInBadge
-        onTap={() => onChoose('clipboard')}
+        onClick={() => onChoose('clipboard')}
       />
       {gap('gap-2')}
       <AppActionTile
@@ -48,7 +48,7 @@ export function AddOptionsSheet({ scannerSupported, onChoose }: AddSheetProps) {
         subtitle={l10n.manualInputSubtitle}
         showChevron
         iconInBadge
-        onTap={() => onChoose('manual')}
+        onClick={() => onChoose('manual')}
       />
     </GlassBottomSheet>
   );

@@ -36,10 +36,10 @@ function DeleteAccountDialog({
         <SentenceText text={l10n.deleteAccountConfirmation(account.title)} />
       </Typography>
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
-        <GlassDialogAction label={l10n.cancel} onPressed={() => onAnswer(false)} fontWeight={700} autoFocus />
+        <GlassDialogAction label={l10n.cancel} onClick={() => onAnswer(false)} fontWeight={700} autoFocus />
         <GlassDialogAction
           label={l10n.delete}
-          onPressed={() => onAnswer(true)}
+          onClick={() => onAnswer(true)}
           color={tokens.danger}
           fontWeight={500}
         />

@@ -8,10 +8,10 @@ import { accountNameExample, useL10n } from '../../../l10n';
 import { fadeSwapTracks } from '../../core/animation';
 import {
   Animated,
+  AppIconButton,
   AppPulse,
   AppShake,
   GlassCard,
-  GlassIconButton,
   GlassScaffold,
   GlassTextField,
   type GlassTextFieldHandle,
@@ -99,11 +99,14 @@ export function EditAccountScreen({ account }: { account: AuthAccount }) {
               backTooltip={l10n.back}
               trailing={
                 <AppPulse trigger={saveTick === 0 ? null : saveTick} amount={0.06}>
-                  <GlassIconButton
-                    icon={saveTick % 2 === 1 ? <CheckCircleRounded /> : <CheckRounded />}
-                    tooltip={l10n.save}
-                    onPressed={saving ? undefined : () => void save()}
-                  />
+                  <AppIconButton
+                    variant="glass"
+                    aria-label={l10n.save}
+                    disabled={saving}
+                    onClick={() => void save()}
+                  >
+                    {saveTick % 2 === 1 ? <CheckCircleRounded /> : <CheckRounded />}
+                  </AppIconButton>
                 </AppPulse>
               }
             />
@@ -120,7 +123,7 @@ export function EditAccountScreen({ account }: { account: AuthAccount }) {
                 defaultValue={account.issuer}
                 onChanged={identityChanged(issuer)}
                 onSubmitted={() => labelField.current?.focus()}
-                hintText={l10n.serviceNameHint}
+                placeholder={l10n.serviceNameHint}
                 textInputAction="next"
                 hasError={error !== null}
                 inputProps={{ 'aria-label': l10n.serviceName }}
@@ -132,7 +135,7 @@ export function EditAccountScreen({ account }: { account: AuthAccount }) {
                 defaultValue={account.label}
                 onChanged={identityChanged(label)}
                 onSubmitted={() => void save()}
-                hintText={l10n.accountNameHint(accountNameExample)}
+                placeholder={l10n.accountNameHint(accountNameExample)}
                 textInputAction="done"
                 hasError={error !== null}
                 inputProps={{ 'aria-label': l10n.account, 'aria-invalid': error !== null }}

@@ -2,19 +2,19 @@ import AddRounded from '@mui/icons-material/AddRounded';
 import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded';
 import Box from '@mui/material/Box';
 import { fadeSwapTracks } from '../../core/animation';
-import { Animated, GlassIconButton, Presence } from '../../core/components';
+import { Animated, AppIconButton, Presence } from '../../core/components';
 
 const swap = fadeSwapTracks('scale(0.6)');
 
 /** The round button above the bottom bar: add, or back to top once the list is scrolled down. */
 export function HomeFloatingActionButton({
   backToTop,
-  tooltip,
-  onPressed,
+  'aria-label': label,
+  onClick,
 }: {
   backToTop: boolean;
-  tooltip: string;
-  onPressed: () => void;
+  'aria-label': string;
+  onClick: () => void;
 }) {
   return (
     <Box
@@ -26,26 +26,26 @@ export function HomeFloatingActionButton({
         zIndex: 3,
       }}
     >
-      <GlassIconButton
-        size={54}
+      <AppIconButton
+        variant="glass"
+        diameter={54}
         // It floats over the cards: their digits must not show through it.
         blurSigma={18}
-        tooltip={tooltip}
-        onPressed={onPressed}
-        icon={
-          <Presence initial={false} popLayout>
-            <Animated
-              as="span"
-              key={backToTop ? 'top' : 'add'}
-              enter={swap.enter}
-              exit={swap.exit}
-              style={{ display: 'flex' }}
-            >
-              {backToTop ? <ArrowUpwardRounded /> : <AddRounded />}
-            </Animated>
-          </Presence>
-        }
-      />
+        aria-label={label}
+        onClick={onClick}
+      >
+        <Presence initial={false} popLayout>
+          <Animated
+            as="span"
+            key={backToTop ? 'top' : 'add'}
+            enter={swap.enter}
+            exit={swap.exit}
+            style={{ display: 'flex' }}
+          >
+            {backToTop ? <ArrowUpwardRounded /> : <AddRounded />}
+          </Animated>
+        </Presence>
+      </AppIconButton>
     </Box>
   );
 }

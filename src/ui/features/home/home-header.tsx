@@ -59,7 +59,7 @@ export function HomeSearchField({ isWide, initialText, hasQuery, onChanged }: Ho
         ref={field}
         defaultValue={initialText}
         onChanged={onChanged}
-        hintText={l10n.searchHint}
+        placeholder={l10n.searchHint}
         prefixIcon={<SearchRounded />}
         textInputAction="search"
         height={searchFieldHeight(isWide)}

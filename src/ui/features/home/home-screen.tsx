@@ -283,8 +283,8 @@ function HomeFab({
   return (
     <HomeFloatingActionButton
       backToTop={backToTop}
-      tooltip={backToTop ? l10n.backToTop : l10n.add}
-      onPressed={backToTop ? onBackToTop : onAdd}
+      aria-label={backToTop ? l10n.backToTop : l10n.add}
+      onClick={backToTop ? onBackToTop : onAdd}
     />
   );
 }

@@ -72,12 +72,12 @@ function OfferDialog({ offer, onAnswer }: { offer: LockOffer; onAnswer: (accepte
       <LockDialogActions>
         <GlassDialogAction
           label={l10n.notNow}
-          onPressed={() => onAnswer(false)}
+          onClick={() => onAnswer(false)}
           color={theme.appScheme.onSurface}
           fontWeight={500}
           autoFocus
         />
-        <GlassDialogAction label={accept} onPressed={() => onAnswer(true)} fontWeight={700} />
+        <GlassDialogAction label={accept} onClick={() => onAnswer(true)} fontWeight={700} />
       </LockDialogActions>
     </LockDialogCard>
   );

@@ -122,7 +122,7 @@ function RecoveryKeyDialog({
       </Box>
       <GlassTextField
         label={l10n.typeLastGroup}
-        hintText={l10n.typeLastGroup}
+        placeholder={l10n.typeLastGroup}
         monospace
         hasError={mismatch}
         textInputAction="done"
@@ -144,13 +144,13 @@ function RecoveryKeyDialog({
       <LockDialogActions>
         <GlassDialogAction
           label={l10n.cancel}
-          onPressed={() => onAnswer(false)}
+          onClick={() => onAnswer(false)}
           color={theme.appScheme.onSurface}
           fontWeight={500}
         />
         <GlassDialogAction
           label={purpose === 'upgrade' ? l10n.encryptCodes : l10n.turnOnAppLock}
-          onPressed={confirm}
+          onClick={confirm}
           disabled={empty}
           fontWeight={700}
         />

@@ -100,7 +100,7 @@ function RecoveryKeyEntryDialog({
       <GlassTextField
         ref={field}
         label={l10n.recoveryKey}
-        hintText={l10n.recoveryKey}
+        placeholder={l10n.recoveryKey}
         monospace
         autoFocus
         hasError={failure !== null}
@@ -122,14 +122,14 @@ function RecoveryKeyEntryDialog({
       <LockDialogActions>
         <GlassDialogAction
           label={l10n.cancel}
-          onPressed={onCancel}
+          onClick={onCancel}
           disabled={busy}
           color={theme.appScheme.onSurface}
           fontWeight={500}
         />
         <GlassDialogAction
           label={l10n.unlockAction}
-          onPressed={() => void submit()}
+          onClick={() => void submit()}
           disabled={busy || empty}
           startIcon={
             busy ? (

@@ -15,20 +15,20 @@ export interface ProfileActionRowProps {
   /** A line under the title that qualifies it; it describes the row rather than naming it. */
   detail?: string;
   /** Absent makes the row inert. */
-  onTap?: () => void;
+  onClick?: () => void;
 }
 
 const valueSwap = fadeSwapTracks('translateX(12%)');
 
 /** One row of a group card on the Me tab: glyph, title, an optional value, a chevron. */
-export function ProfileActionRow({ glyph, title, value, detail, onTap }: ProfileActionRowProps) {
+export function ProfileActionRow({ glyph, title, value, detail, onClick }: ProfileActionRowProps) {
   const tokens = useTokens();
   const detailId = useId();
-  const inert = onTap === undefined;
+  const inert = onClick === undefined;
   return (
     <ButtonBase
       disabled={inert}
-      onClick={onTap}
+      onClick={onClick}
       focusRipple
       aria-describedby={detail !== undefined ? detailId : undefined}
       data-profile-row={glyph}

@@ -45,7 +45,7 @@ function PreferenceSheet<T>({
             icon={choice.icon}
             title={choice.label}
             selected={Object.is(choice.value, current)}
-            onTap={() => onChoose(choice.value)}
+            onClick={() => onChoose(choice.value)}
           />
         </Fragment>
       ))}

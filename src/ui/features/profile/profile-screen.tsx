@@ -115,13 +115,13 @@ export function ProfileScreen({ viewModel }: ProfileScreenProps) {
 
   const lockOn = appLockMode !== 'off';
   const rows: ProfileActionRowProps[] = [
-    { glyph: 'transfer', title: l10n.transferTitle, onTap: () => void openTransfer() },
+    { glyph: 'transfer', title: l10n.transferTitle, onClick: () => void openTransfer() },
     {
       glyph: 'lock',
       title: l10n.appLock,
       value: lockOn ? l10n.appLockOn : l10n.appLockOff,
       detail: appLockMode === 'screenLockOnly' ? l10n.screenLockOnlyDetail : undefined,
-      onTap: appLockUpdating ? undefined : () => void setAppLock(!lockOn),
+      onClick: appLockUpdating ? undefined : () => void setAppLock(!lockOn),
     },
     ...(lockOn
       ? [
@@ -129,7 +129,7 @@ export function ProfileScreen({ viewModel }: ProfileScreenProps) {
             glyph: 'away',
             title: l10n.lockWhenAway,
             value: lockAfterAwayLabel(l10n, settings.lockAfterAway),
-            onTap: () => void showLockAfterAwayPicker(),
+            onClick: () => void showLockAfterAwayPicker(),
           } satisfies ProfileActionRowProps,
         ]
       : []),
@@ -137,19 +137,19 @@ export function ProfileScreen({ viewModel }: ProfileScreenProps) {
       glyph: 'theme',
       title: l10n.theme,
       value: themePreferenceLabel(l10n, settings.themePreference),
-      onTap: () => void showThemePicker(),
+      onClick: () => void showThemePicker(),
     },
     {
       glyph: 'language',
       title: l10n.language,
       value: localePreferenceLabel(l10n, settings.localePreference),
-      onTap: () => void showLanguagePicker(),
+      onClick: () => void showLanguagePicker(),
     },
     {
       glyph: 'version',
       title: l10n.version,
       value: appVersion === '' ? l10n.versionUnknown : appVersion,
-      onTap: checkingForUpdate ? undefined : () => void checkForUpdate(),
+      onClick: checkingForUpdate ? undefined : () => void checkForUpdate(),
     },
   ];
 

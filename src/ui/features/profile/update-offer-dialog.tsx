@@ -39,12 +39,12 @@ function UpdateOfferDialog({ onAnswer }: { onAnswer: (reload: boolean) => void }
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
         <GlassDialogAction
           label={l10n.updateLater}
-          onPressed={() => onAnswer(false)}
+          onClick={() => onAnswer(false)}
           color={theme.appScheme.onSurface}
           fontWeight={700}
           autoFocus
         />
-        <GlassDialogAction label={l10n.updateReload} onPressed={() => onAnswer(true)} fontWeight={500} />
+        <GlassDialogAction label={l10n.updateReload} onClick={() => onAnswer(true)} fontWeight={500} />
       </Box>
     </GlassDialogCard>
   );

@@ -109,13 +109,13 @@ export function ScannerOverlay(props: ScannerOverlayProps) {
             />
           </Box>
           <Box sx={{ position: 'absolute', left: side }} style={{ top: layout.topButtonsTop }}>
-            <CameraButton icon={<CloseRounded />} tooltip={l10n.close} onPressed={props.onClose} />
+            <CameraButton icon={<CloseRounded />} aria-label={l10n.close} onClick={props.onClose} />
           </Box>
           <Box sx={{ position: 'absolute', right: endSide }} style={{ top: layout.topButtonsTop }}>
             <CameraButton
               icon={props.torchOn ? <FlashlightOnRounded /> : <FlashlightOffRounded />}
-              tooltip={l10n.flash}
-              onPressed={props.hasFlash ? props.onToggleTorch : undefined}
+              aria-label={l10n.flash}
+              onClick={props.hasFlash ? props.onToggleTorch : undefined}
               pressed={props.torchOn}
             />
           </Box>
@@ -128,8 +128,8 @@ export function ScannerOverlay(props: ScannerOverlayProps) {
           >
             <CameraButton
               icon={<PhotoLibraryRounded />}
-              tooltip={l10n.chooseFromPhotos}
-              onPressed={props.canPickImage ? props.onPickImage : undefined}
+              aria-label={l10n.chooseFromPhotos}
+              onClick={props.canPickImage ? props.onPickImage : undefined}
             />
           </Box>
         </>
@@ -259,23 +259,24 @@ function ScannerFrame({ size, color, animate }: ScannerFrameProps) {
 
 interface CameraButtonProps {
   icon: ReactNode;
-  tooltip: string;
+  /** Also its tooltip. */
+  'aria-label': string;
   /** Absent disables the button. */
-  onPressed?: () => void;
+  onClick?: () => void;
   pressed?: boolean;
 }
 
-function CameraButton({ icon, tooltip, onPressed, pressed }: CameraButtonProps) {
+function CameraButton({ icon, 'aria-label': label, onClick, pressed }: CameraButtonProps) {
   const tokens = useTokens();
-  const enabled = onPressed !== undefined;
+  const enabled = onClick !== undefined;
   return (
-    <Tooltip title={tooltip}>
+    <Tooltip title={label}>
       <span style={{ display: 'inline-block' }}>
         <AppIconButton
-          aria-label={tooltip}
+          aria-label={label}
           aria-pressed={pressed}
           disabled={!enabled}
-          onClick={onPressed}
+          onClick={onClick}
           sx={{ width: cameraButtonSize, height: cameraButtonSize, '&.Mui-disabled': { color: 'inherit' } }}
           style={{
             background: withAlpha(tokens.cameraButtonFill, enabled ? 0.26 : 0.22),

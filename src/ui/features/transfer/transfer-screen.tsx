@@ -14,7 +14,6 @@ import { useAppServices } from '../../core/app-services';
 import {
   AppIconButton,
   GlassCard,
-  GlassIconButton,
   GlassScaffold,
   GlassSegmentedControl,
   PageHeader,
@@ -195,11 +194,14 @@ function TransferQrCard({ viewModel, onCopy }: { viewModel: TransferViewModel; o
         <AccountAvatar size={58} />
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, width: '100%' }}>
           {showArrows ? (
-            <GlassIconButton
-              icon={<ChevronLeftRounded />}
-              tooltip={l10n.previousCode}
-              onPressed={canGoPrevious ? () => viewModel.previous() : undefined}
-            />
+            <AppIconButton
+              variant="glass"
+              aria-label={l10n.previousCode}
+              disabled={!canGoPrevious}
+              onClick={() => viewModel.previous()}
+            >
+              <ChevronLeftRounded />
+            </AppIconButton>
           ) : null}
           <Box sx={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
             {/* One account's names are outside text: each keeps its own direction. */}
@@ -221,11 +223,14 @@ function TransferQrCard({ viewModel, onCopy }: { viewModel: TransferViewModel; o
             </Typography>
           </Box>
           {showArrows ? (
-            <GlassIconButton
-              icon={<ChevronRightRounded />}
-              tooltip={l10n.nextCode}
-              onPressed={canGoNext ? () => viewModel.next() : undefined}
-            />
+            <AppIconButton
+              variant="glass"
+              aria-label={l10n.nextCode}
+              disabled={!canGoNext}
+              onClick={() => viewModel.next()}
+            >
+              <ChevronRightRounded />
+            </AppIconButton>
           ) : null}
         </Box>
         <Box
@@ -257,7 +262,7 @@ function EmptyTransferCard({ scanSupported, onScan }: { scanSupported: boolean; 
         <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700 }}>
           {l10n.noAccountsToTransfer}
         </Typography>
-        <ImportButton compact={false} enabled={scanSupported} onPressed={onScan} />
+        <ImportButton compact={false} enabled={scanSupported} onClick={onScan} />
       </Box>
     </GlassCard>
   );
@@ -284,7 +289,7 @@ function ImportCard({ scanSupported, onScan }: { scanSupported: boolean; onScan:
             {scanSupported ? l10n.scanWithCompatibleApp : l10n.scanImportNotSupported}
           </Typography>
         </Box>
-        <ImportButton compact enabled={scanSupported} onPressed={onScan} />
+        <ImportButton compact enabled={scanSupported} onClick={onScan} />
       </ButtonBase>
     </GlassCard>
   );
@@ -293,11 +298,11 @@ function ImportCard({ scanSupported, onScan }: { scanSupported: boolean; onScan:
 function ImportButton({
   compact,
   enabled,
-  onPressed,
+  onClick,
 }: {
   compact: boolean;
   enabled: boolean;
-  onPressed: () => void;
+  onClick: () => void;
 }) {
   const l10n = useL10n();
   const theme = useTheme();
@@ -309,7 +314,7 @@ function ImportButton({
         disableElevation
         startIcon={<QrCodeScannerRounded />}
         disabled={!enabled}
-        onClick={onPressed}
+        onClick={onClick}
       >
         {l10n.scanToImport}
       </Button>
@@ -324,7 +329,7 @@ function ImportButton({
           onClick={(event) => {
             // The card around it would start a second scan.
             event.stopPropagation();
-            onPressed();
+            onClick();
           }}
           sx={{ width: 42, height: 42 }}
           style={

@@ -1,5 +1,5 @@
-/** The app's version name, as the build wrote it from package.json. */
-export class PackageInfoAppVersionProvider {
+/** The app's version name, written into the bundle at build time from package.json's `version`. */
+export class BuildAppVersionProvider {
   constructor(
     private readonly _readVersion: () => string = () => __APP_VERSION__,
     private readonly _log: (line: string) => void = console.debug,

@@ -10,7 +10,6 @@ import {
   AppIconButton,
   AppPulse,
   AppShake,
-  GlassIconButton,
   GlassScaffold,
   GlassSegmentedControl,
   GlassTextField,
@@ -88,11 +87,9 @@ function ManualAddForm({ viewModel, save }: { viewModel: ManualAddViewModel; sav
 
   const addButton = (
     <AppPulse trigger={successTick === 0 ? null : successTick} amount={0.06}>
-      <GlassIconButton
-        icon={successTick % 2 === 1 ? <CheckCircleRounded /> : <CheckRounded />}
-        onPressed={submitting ? undefined : onSubmit}
-        tooltip={l10n.add}
-      />
+      <AppIconButton variant="glass" aria-label={l10n.add} disabled={submitting} onClick={onSubmit}>
+        {successTick % 2 === 1 ? <CheckCircleRounded /> : <CheckRounded />}
+      </AppIconButton>
     </AppPulse>
   );
 
@@ -160,7 +157,7 @@ function ManualAddForm({ viewModel, save }: { viewModel: ManualAddViewModel; sav
                 <GlassTextField
                   defaultValue={viewModel.issuer}
                   onChanged={(text) => viewModel.setIssuer(text)}
-                  hintText={l10n.serviceNameHint}
+                  placeholder={l10n.serviceNameHint}
                   label={l10n.serviceName}
                   textInputAction="next"
                   hasError={placement === 'names'}
@@ -172,7 +169,7 @@ function ManualAddForm({ viewModel, save }: { viewModel: ManualAddViewModel; sav
                 <GlassTextField
                   defaultValue={viewModel.label}
                   onChanged={(text) => viewModel.setLabel(text)}
-                  hintText={l10n.accountNameHint(l10n.accountNameExample)}
+                  placeholder={l10n.accountNameHint(l10n.accountNameExample)}
                   label={l10n.account}
                   textInputAction="next"
                   hasError={placement === 'names'}
@@ -185,9 +182,9 @@ function ManualAddForm({ viewModel, save }: { viewModel: ManualAddViewModel; sav
                   defaultValue={viewModel.secretOrUri}
                   onChanged={(text) => viewModel.setSecretOrUri(text)}
                   onSubmitted={onSubmit}
-                  hintText={l10n.secretOrUriHint}
+                  placeholder={l10n.secretOrUriHint}
                   label={l10n.secretOrUri}
-                  obscureText={obscureSecret}
+                  type={obscureSecret ? 'password' : 'text'}
                   suffix={secretToggle}
                   textInputAction="done"
                   hasError={placement === 'secret'}
