@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
   accountsKey,
+  BuildAppVersionProvider,
   InMemorySecureStore,
   InProcessVault,
   InProcessVaultCoordinator,
-  PackageInfoAppVersionProvider,
   ScriptedDeviceAuthenticator,
   settingsKey,
 } from '../data';
@@ -18,7 +18,7 @@ function setup(entries: Record<string, string> = {}, options: { version?: () => 
   const store = new InMemorySecureStore(entries);
   const { repository } = memoryRepository(store);
   const log = vi.fn<(line: string) => void>();
-  const versionProvider = new PackageInfoAppVersionProvider(options.version ?? (() => ' 1.4.2 '), log);
+  const versionProvider = new BuildAppVersionProvider(options.version ?? (() => ' 1.4.2 '), log);
   const viewModel = new AppViewModel({
     repository,
     versionProvider,

@@ -1,11 +1,11 @@
 import {
   accountsKey,
+  BuildAppVersionProvider,
   type ChainImportLinkSource,
   type DeviceAuthenticator,
   type DeviceAuthKind,
   InProcessVaultCoordinator,
   MemoryVaultRecords,
-  PackageInfoAppVersionProvider,
   type SecureAuthRepository,
   settingsKey,
   type VaultCoordinator,
@@ -86,7 +86,7 @@ export class AppViewModel extends ChangeNotifier implements AppModel {
     super();
     this._repository = options.repository;
     this._log = options.log ?? console.debug;
-    this._versionProvider = options.versionProvider ?? new PackageInfoAppVersionProvider();
+    this._versionProvider = options.versionProvider ?? new BuildAppVersionProvider();
     const vaultCoordinator = options.vaultCoordinator ?? new InProcessVaultCoordinator();
     const storeOptions = { vaultCoordinator, onReload: () => this.notifyListeners(), log: options.log };
     this._accountStore = new AccountStore(this._repository, storeOptions);

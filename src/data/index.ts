@@ -39,11 +39,7 @@ export {
   linkParameter,
 } from './services/browser-chain-import-link-source';
 export { BrowserVaultCoordinator } from './services/browser-vault-coordinator';
-export {
-  BuildAppVersionProvider,
-  // The old name, until the application model's files take the new one.
-  BuildAppVersionProvider as PackageInfoAppVersionProvider,
-} from './services/build-app-version';
+export { BuildAppVersionProvider } from './services/build-app-version';
 export { type ChainImportLinkSource, normalizeLink } from './services/chain-import-link-source';
 export { type AppClipboard, browserClipboard, ClipboardUnavailableError } from './services/clipboard';
 export { createDeviceAuthenticator } from './services/deferred-device-authenticator';
