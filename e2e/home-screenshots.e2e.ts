@@ -39,7 +39,7 @@ for (const variant of screenVariants) {
 
       const sheet = await home.openActions('Bank');
       for (const action of [l10n.copy, l10n.edit, l10n.nextCode, l10n.delete]) {
-        await expectReachable(sheet.action(action));
+        await expectReachable(sheet.choice(action));
       }
       await saveScreen(page, 'home-sheet', variant);
       await page.keyboard.press('Escape');

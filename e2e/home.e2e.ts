@@ -181,7 +181,7 @@ test.describe('home tab', () => {
       await page.keyboard.press(key);
       await expect(sheet.heading).toBeVisible();
       await expect(page.getByRole('dialog')).toHaveCount(1);
-      await expect(sheet.action('Delete')).toBeVisible();
+      await expect(sheet.choice('Delete')).toBeVisible();
       await page.keyboard.press('Escape');
       await expect(sheet.dialog).toHaveCount(0);
     }

@@ -99,6 +99,115 @@ function violations(sources: readonly Source[]): string[] {
   return found;
 }
 
+// Page objects and features stand side by side: one may use another, but no chain of imports
+// leads back to where it started, so each can be read, and changed, without the rest.
+const pagesRoot = resolve(import.meta.dirname, '..', 'e2e', 'pages');
+const featuresRoot = join(srcRoot, 'ui', 'features');
+
+function relativeImports(file: string, text: string): string[] {
+  return [...text.matchAll(importPattern)]
+    .map((match) => match[1] ?? match[2] ?? match[3] ?? '')
+    .filter((spec) => spec.startsWith('.'))
+    .map((spec) => resolve(dirname(file), spec));
+}
+
+/** A page object by its file name without extension; undefined outside e2e/pages. */
+function pageOf(path: string): string | undefined {
+  const rel = relative(pagesRoot, path);
+  if (rel.startsWith('..')) return undefined;
+  return rel.replace(/\.tsx?$/, '').replace(/[\\/]index$/, '');
+}
+
+/** The feature folder a path lies in, or names (its front door); undefined outside ui/features. */
+function featureOf(path: string): string | undefined {
+  const [first = ''] = relative(featuresRoot, path).split(sep);
+  return first === '' || first === '..' || first.includes('.') ? undefined : first;
+}
+
+type Graph = Map<string, Set<string>>;
+
+function graphOf(sources: readonly Source[], nodeOf: (path: string) => string | undefined): Graph {
+  const graph: Graph = new Map();
+  for (const { file, text } of sources) {
+    const from = nodeOf(file);
+    if (from === undefined) continue;
+    const edges = graph.get(from) ?? new Set<string>();
+    graph.set(from, edges);
+    for (const target of relativeImports(file, text)) {
+      const to = nodeOf(target);
+      if (to !== undefined && to !== from) edges.add(to);
+    }
+  }
+  return graph;
+}
+
+/**
+ * Each group of nodes that reach one another (Tarjan's strongly connected components), told as one
+ * shortest circle through its first node by name: "backup → profile → backup".
+ */
+function circles(graph: Graph): string[] {
+  const index = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const groups: string[][] = [];
+  const visit = (node: string) => {
+    index.set(node, index.size);
+    low.set(node, index.get(node) as number);
+    stack.push(node);
+    for (const next of graph.get(node) ?? []) {
+      if (!index.has(next)) {
+        visit(next);
+        low.set(node, Math.min(low.get(node) as number, low.get(next) as number));
+      } else if (stack.includes(next)) {
+        low.set(node, Math.min(low.get(node) as number, index.get(next) as number));
+      }
+    }
+    if (low.get(node) === index.get(node)) {
+      const group: string[] = [];
+      let member: string | undefined;
+      do {
+        member = stack.pop() as string;
+        group.push(member);
+      } while (member !== node);
+      if (group.length > 1) groups.push(group.sort());
+    }
+  };
+  for (const node of [...graph.keys()].sort()) if (!index.has(node)) visit(node);
+
+  return groups
+    .map((group) => {
+      const start = group[0] as string;
+      const inGroup = new Set(group);
+      const cameFrom = new Map<string, string>();
+      const queue = [start];
+      while (queue.length > 0 && !cameFrom.has(start)) {
+        const node = queue.shift() as string;
+        for (const next of [...(graph.get(node) ?? [])].sort()) {
+          if (!inGroup.has(next) || cameFrom.has(next)) continue;
+          cameFrom.set(next, node);
+          queue.push(next);
+        }
+      }
+      const path = [start];
+      for (let node = cameFrom.get(start) as string; node !== start; node = cameFrom.get(node) as string) {
+        path.unshift(node);
+      }
+      return [start, ...path].join(' → ');
+    })
+    .sort();
+}
+
+const pageCircles = (sources: readonly Source[]) => circles(graphOf(sources, pageOf));
+
+// A feature's tests may mount the screen that hosts it, so only what ships counts.
+const featureCircles = (sources: readonly Source[]) =>
+  circles(
+    graphOf(
+      sources.filter(({ file }) => !/\.test\.tsx?$/.test(file)),
+      featureOf,
+    ),
+  );
+
 describe('layering', () => {
   it('no module imports a layer above its own', () => {
     const sources = sourceFiles(srcRoot).map((file) => ({ file, text: readFileSync(file, 'utf8') }));
@@ -139,5 +248,83 @@ describe('layering', () => {
     ['ui/core/x.ts', "document.querySelector('meta');"],
   ])('allows %s with %s', (file, text) => {
     expect(violations([{ file: join(srcRoot, file), text }])).toEqual([]);
+  });
+});
+
+describe('circles', () => {
+  const read = (dir: string) => sourceFiles(dir).map((file) => ({ file, text: readFileSync(file, 'utf8') }));
+
+  it('no page object imports its way back to itself', () => {
+    expect(pageCircles(read(pagesRoot))).toEqual([]);
+  });
+
+  it('no feature imports its way back to itself, but for the backup group on the Me tab', () => {
+    // The backup group borrows the Me tab's action row and model while the Me tab shows the group;
+    // the row moves down into ui/core with the features' front doors, and this entry goes with it.
+    expect(featureCircles(read(featuresRoot))).toEqual(['backup → profile → backup']);
+  });
+
+  const pages = (files: Record<string, string>) =>
+    Object.entries(files).map(([name, text]) => ({ file: join(pagesRoot, name), text }));
+  const features = (files: Record<string, string>) =>
+    Object.entries(files).map(([name, text]) => ({ file: join(featuresRoot, name), text }));
+
+  it.each([
+    [
+      'two page objects that import each other, one only for a type',
+      {
+        'home-page.ts': "import { AddSheet } from './add-sheet';",
+        'add-sheet.ts': "import type { HomePage } from './home-page';",
+      },
+      ['add-sheet → home-page → add-sheet'],
+    ],
+    [
+      'a circle of three, through a re-export',
+      {
+        'a.ts': "import { B } from './b';",
+        'b.ts': "export { C } from './c';",
+        'c.ts': "import { A } from './a';\nimport { expect } from '@playwright/test';",
+      },
+      ['a → b → c → a'],
+    ],
+    [
+      'a chain that never comes back',
+      { 'a.ts': "import { B } from './b';", 'b.ts': "import { s } from './screen';" },
+      [],
+    ],
+  ])('page objects: %s', (_, files, found) => {
+    expect(pageCircles(pages(files))).toEqual(found);
+  });
+
+  it.each([
+    [
+      'three features, transitively, from nested folders and a lazy import',
+      {
+        'home/cards/card.tsx': "import { Scan } from '../../scanner/scan';",
+        'scanner/scan.ts': "const t = () => import('../transfer/lazy-transfer');",
+        'transfer/lazy-transfer.ts': "import { Hero } from '../home';",
+        'home/index.ts': "export { Hero } from './hero';",
+      },
+      ['home → scanner → transfer → home'],
+    ],
+    [
+      'a feature using its own files, and another feature one way only',
+      {
+        'home/a.tsx': "import { B } from './b';\nimport { S } from '../scanner';",
+        'home/b.tsx': "import { A } from './a';",
+        'scanner/index.ts': "import { theme } from '../../core/theme';",
+      },
+      [],
+    ],
+    [
+      'a test that mounts the screen hosting its feature',
+      {
+        'backup/group.test.tsx': "import { ProfileScreen } from '../profile/profile-screen';",
+        'profile/profile-screen.tsx': "import { BackupGroup } from '../backup/group';",
+      },
+      [],
+    ],
+  ])('features: %s', (_, files, found) => {
+    expect(featureCircles(features(files))).toEqual(found);
   });
 });

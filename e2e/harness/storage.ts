@@ -14,7 +14,7 @@ import { secureStoreContract } from '../../src/data/services/secure-key-value-st
 import { VaultDatabase, vaultObjectStores } from '../../src/data/services/vault-database';
 import { VaultLockedError } from '../../src/data/services/vault-keys';
 import type { AppLocalePreference, AppThemePreference } from '../../src/domain';
-import { AccountIdGenerator, AuthAccount, Timestamp } from '../../src/domain';
+import { AccountIdGenerator, type AuthAccount, Timestamp, testAccount } from '../../src/domain';
 
 type ReadOutcome = { text: string | null } | { error: string };
 
@@ -108,16 +108,11 @@ function requireApp(): AppViewModel {
 }
 
 function newAccount(label: string, type: 'totp' | 'hotp'): AuthAccount {
-  return new AuthAccount({
+  return testAccount({
     id: AccountIdGenerator.next(),
     type,
     issuer: 'Harness',
     label,
-    secret: 'JBSWY3DPEHPK3PXP',
-    algorithm: 'sha1',
-    digits: 6,
-    period: 30,
-    counter: 0n,
     createdAt: Timestamp.now(),
   });
 }

@@ -4,14 +4,18 @@ import { ManualAddPage } from './manual-add-page';
 import { ScannerPage } from './scanner-page';
 import { startingWith } from './screen';
 
-/** The home tab's "Add authenticator" sheet: scan, import from the clipboard, or type it in. */
-export class AddSheet {
+/**
+ * The home tab's "Add authenticator" sheet: scan, import from the clipboard, or type it in. `home` is
+ * the page that opened it, where the manual form goes back to.
+ */
+export class AddSheet<Home> {
   readonly heading: Locator;
   readonly dialog: Locator;
 
   constructor(
     readonly page: Page,
     readonly l10n: AppLocalizations,
+    private readonly home: Home,
   ) {
     this.heading = page.getByRole('heading', { name: l10n.addAuthenticator, exact: true, level: 2 });
     this.dialog = page.getByRole('dialog').filter({ has: this.heading });
@@ -47,9 +51,9 @@ export class AddSheet {
     await this.clipboardTile.click();
   }
 
-  async chooseManual(): Promise<ManualAddPage> {
+  async chooseManual(): Promise<ManualAddPage<Home>> {
     await this.manualTile.click();
-    const manual = new ManualAddPage(this.page, this.l10n);
+    const manual = new ManualAddPage(this.page, this.l10n, this.home);
     await expect(manual.heading).toBeVisible();
     await expect(this.dialog).toHaveCount(0);
     return manual;

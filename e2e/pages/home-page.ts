@@ -2,20 +2,11 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import type { AppLocalizations } from '../../src/l10n';
 import { type SeedAccount, type SeedSettings, seedVault } from '../support/vault';
 import { AddSheet } from './add-sheet';
+import { ChoiceSheet } from './choice-sheet';
 import { EditPage } from './edit-page';
 import type { ManualAddPage } from './manual-add-page';
 import type { ScannerPage } from './scanner-page';
-import {
-  around,
-  catalogueFor,
-  escapeRegExp,
-  exactly,
-  retype,
-  shownSentence,
-  tabTo,
-  toast,
-  typeInto,
-} from './screen';
+import { around, catalogueFor, escapeRegExp, retype, shownSentence, tabTo, toast, typeInto } from './screen';
 
 /** The title a card shows for a seeded account: the service name, or the account name alone. */
 export function cardTitle(account: Pick<SeedAccount, 'issuer' | 'label'>): string {
@@ -241,12 +232,12 @@ export class HomePage {
   }
 
   /** The card's actions sheet, open or not. */
-  actionsSheet(title: string): ActionsSheet {
-    return new ActionsSheet(this.page, this.l10n, title);
+  actionsSheet(title: string): ChoiceSheet {
+    return new ChoiceSheet(this.page, this.l10n, title);
   }
 
   /** Opens the card's actions sheet with a right click. */
-  async openActions(title: string): Promise<ActionsSheet> {
+  async openActions(title: string): Promise<ChoiceSheet> {
     await this.card(title).click({ button: 'right' });
     const sheet = this.actionsSheet(title);
     await expect(sheet.heading).toBeVisible();
@@ -291,9 +282,9 @@ export class HomePage {
   // ---- Adding
 
   /** Presses the add button the layout has ("Add authenticator", or the floating "Add"). */
-  async openAddSheet(): Promise<AddSheet> {
+  async openAddSheet(): Promise<AddSheet<HomePage>> {
     await this.addAuthenticatorButton.or(this.floatingAddButton).first().click();
-    const sheet = new AddSheet(this.page, this.l10n);
+    const sheet = new AddSheet(this.page, this.l10n, this);
     await expect(sheet.heading).toBeVisible();
     return sheet;
   }
@@ -304,7 +295,7 @@ export class HomePage {
   }
 
   /** Add authenticator, then "Manual input". */
-  async openManualAdd(): Promise<ManualAddPage> {
+  async openManualAdd(): Promise<ManualAddPage<HomePage>> {
     return (await this.openAddSheet()).chooseManual();
   }
 
@@ -360,33 +351,6 @@ export class HomePage {
 
   private cardName(title: string): RegExp {
     return new RegExp(`^${escapeRegExp(title)}, `);
-  }
-}
-
-/** The sheet of a card's actions: Copy, Edit, Next (counter-based only) and Delete. */
-export class ActionsSheet {
-  readonly dialog: Locator;
-  readonly heading: Locator;
-
-  constructor(
-    readonly page: Page,
-    readonly l10n: AppLocalizations,
-    title: string,
-  ) {
-    this.heading = page.getByRole('heading', { name: title, exact: true, level: 2 });
-    this.dialog = page.getByRole('dialog').filter({ has: this.heading });
-  }
-
-  action(name: string): Locator {
-    return this.dialog.getByRole('button', { name: exactly(name) });
-  }
-
-  async choose(name: string): Promise<void> {
-    await this.action(name).click();
-  }
-
-  async close(): Promise<void> {
-    await this.dialog.getByRole('button', { name: this.l10n.close, exact: true }).click();
   }
 }
 

@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
 import type { AppLocalizations } from '../../src/l10n';
-import { HomePage } from './home-page';
 import { around, clearByKeyboard, retype, typeInto } from './screen';
 
 export interface ManualEntry {
@@ -17,14 +16,18 @@ export interface ManualEntry {
   readonly counter?: number;
 }
 
-/** "Manual add": the form for typing an account in, and its Add and Back buttons. */
-export class ManualAddPage {
+/**
+ * "Manual add": the form for typing an account in, and its Add and Back buttons. Both lead back to
+ * `home`, the page that opened the form.
+ */
+export class ManualAddPage<Home> {
   readonly main: Locator;
   readonly heading: Locator;
 
   constructor(
     readonly page: Page,
     readonly l10n: AppLocalizations,
+    private readonly home: Home,
   ) {
     this.main = page.getByRole('main');
     this.heading = this.main.getByRole('heading', { name: l10n.manualAddTitle, level: 1 });
@@ -121,13 +124,13 @@ export class ManualAddPage {
     await this.addButton.dblclick();
   }
 
-  async back(): Promise<HomePage> {
+  async back(): Promise<Home> {
     await this.main.getByRole('button', { name: this.l10n.back, exact: true }).click();
-    return new HomePage(this.page, this.l10n);
+    return this.home;
   }
 
   /** Fills the form as a person would, key by key and choice by choice, and presses Add. */
-  async addManually(entry: ManualEntry): Promise<HomePage> {
+  async addManually(entry: ManualEntry): Promise<Home> {
     if (entry.keyType) await this.choose(this.l10n.keyType, entry.keyType);
     if (entry.issuer !== undefined) await this.typeInto(this.l10n.serviceName, entry.issuer);
     if (entry.label !== undefined) await this.typeInto(this.l10n.account, entry.label);
@@ -137,6 +140,6 @@ export class ManualAddPage {
     if (entry.period) await this.choose(this.l10n.period, entry.period);
     if (entry.counter) await this.increaseCounter(entry.counter);
     await this.add();
-    return new HomePage(this.page, this.l10n);
+    return this.home;
   }
 }

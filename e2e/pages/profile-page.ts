@@ -1,9 +1,10 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { LockAfterAway } from '../../src/domain';
 import { type AppLocalizations, lockAfterAwayLabel } from '../../src/l10n';
+import { ChoiceSheet } from './choice-sheet';
 import type { HomePage } from './home-page';
 import { RecoveryKeyDialog } from './recovery-key-dialog';
-import { around, exactly, startingWith, toast } from './screen';
+import { around, startingWith, toast } from './screen';
 import { TransferPage } from './transfer-page';
 
 export type ProfileRow = 'transfer' | 'appLock' | 'lockAfterAway' | 'theme' | 'language' | 'version';
@@ -112,9 +113,9 @@ export class ProfilePage {
   }
 
   /** Opens the theme, language or away-time picker. */
-  async openPicker(row: 'theme' | 'language' | 'lockAfterAway'): Promise<Picker> {
+  async openPicker(row: 'theme' | 'language' | 'lockAfterAway'): Promise<ChoiceSheet> {
     await this.tap(row);
-    const picker = new Picker(this.page, this.l10n, this.rowTitle(row));
+    const picker = new ChoiceSheet(this.page, this.l10n, this.rowTitle(row));
     await expect(picker.heading).toBeVisible();
     return picker;
   }
@@ -149,28 +150,5 @@ export class ProfilePage {
     return this.main
       .locator('[data-glyph]')
       .evaluateAll((glyphs) => glyphs.map((g) => g.getAttribute('data-glyph')));
-  }
-}
-
-/** A picker sheet: one tile per choice, the current one checked. */
-export class Picker {
-  readonly heading: Locator;
-  readonly dialog: Locator;
-
-  constructor(
-    readonly page: Page,
-    readonly l10n: AppLocalizations,
-    title: string,
-  ) {
-    this.heading = page.getByRole('heading', { name: title, exact: true, level: 2 });
-    this.dialog = page.getByRole('dialog').filter({ has: this.heading });
-  }
-
-  choice(label: string): Locator {
-    return this.dialog.getByRole('button', { name: exactly(label) });
-  }
-
-  async choose(label: string): Promise<void> {
-    await this.choice(label).click();
   }
 }

@@ -21,6 +21,7 @@ export { OtpFailure, OtpFailureKind } from './models/otp-failure';
 export { OtpType } from './models/otp-type';
 export { RestoreEntries } from './models/restore-entries';
 export { SkippedEntries, SkippedEntryKind, SkippedEntryTally } from './models/skipped-entries';
+export { testAccount } from './models/test-accounts';
 export { Timestamp } from './models/timestamp';
 export { UnreadAccount, type UnreadAccountReason } from './models/unread-account';
 export { decodeBase32, encodeBase32 } from './services/base32';

@@ -1,13 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ChainImportFeedback } from '../app';
-import {
-  AuthAccount,
-  AuthAccountDefaults,
-  LockAfterAway,
-  OtpFailure,
-  type OtpFailureKind,
-  Timestamp,
-} from '../domain';
+import { type AuthAccount, LockAfterAway, OtpFailure, type OtpFailureKind, testAccount } from '../domain';
 import { AppLocalizationsEn } from './app-localizations-en';
 import { AppLocalizationsZh } from './app-localizations-zh';
 import { AppLocalizationsZhTw } from './app-localizations-zh-tw';
@@ -34,14 +27,7 @@ const zh = new AppLocalizationsZh();
 const zhTw = new AppLocalizationsZhTw();
 
 function account(issuer: string, label = ''): AuthAccount {
-  return new AuthAccount({
-    ...AuthAccountDefaults,
-    id: issuer,
-    issuer,
-    label,
-    secret: 'JBSWY3DPEHPK3PXP',
-    createdAt: Timestamp.fromEpochMicros(0),
-  });
+  return testAccount({ id: issuer, issuer, label });
 }
 
 describe('localizedOtpFailure', () => {

@@ -1,7 +1,7 @@
 import { createCipheriv, createDecipheriv, randomBytes, scryptSync } from 'node:crypto';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { AuthAccount, maxHotpCounter, Timestamp, TotpService } from '../../domain';
+import { AuthAccount, maxHotpCounter, Timestamp, TotpService, testAccount } from '../../domain';
 import { readAccountsDocument, writeAccountsDocument } from '../repositories/accounts-document';
 import { AuthAccountJsonAdapter } from '../repositories/auth-account-json-adapter';
 import { encodeJson, RawJson } from '../repositories/json-codec';
@@ -21,19 +21,8 @@ const password = 'correct horse battery staple';
 // Cheap parameters where a test seals hundreds of files; the format carries whatever it was given.
 const quick: ScryptParameters = { N: 16, r: 8, p: 1, dkLen: 32 };
 
-const github = new AuthAccount({
-  id: 'a-1',
-  type: 'totp',
-  issuer: 'GitHub',
-  label: 'octo',
-  secret: 'JBSWY3DPEHPK3PXP',
-  algorithm: 'sha1',
-  digits: 6,
-  period: 30,
-  counter: 0n,
-  createdAt: Timestamp.fromEpochMicros(1_714_555_800_000_000),
-});
-const bank = new AuthAccount({
+const github = testAccount({ id: 'a-1', createdAt: Timestamp.fromEpochMicros(1_714_555_800_000_000) });
+const bank = testAccount({
   ...github,
   id: 'a-2',
   type: 'hotp',

@@ -2,9 +2,10 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { AuthAccountFields } from '../models/auth-account';
 import { OtpFailure } from '../models/otp-failure';
+import { testAccount } from '../models/test-accounts';
 import { GoogleMigrationService, isPartOfBatchSet } from './google-migration-service';
 import { OtpAuthParser } from './otp-auth-parser';
-import { accountWith, fixedOrigin, kindOf, onlyTypedFailures, thrown } from './test-fixtures';
+import { fixedOrigin, kindOf, onlyTypedFailures, thrown } from './test-fixtures';
 import { TotpService } from './totp-service';
 
 const MILLIS = 1_700_000_000_123;
@@ -29,7 +30,7 @@ const secretField = [0x0a, SECRET.length, ...SECRET];
 const batchFields = [0x10, 0x01, 0x18, 0x01, 0x20, 0x00, 0x28, 0x05];
 
 const account = (fields: Partial<AuthAccountFields> = {}) =>
-  accountWith({ issuer: 'Example', label: 'alice', secret: TotpService.encodeSecret(SECRET), ...fields });
+  testAccount({ issuer: 'Example', label: 'alice', secret: TotpService.encodeSecret(SECRET), ...fields });
 
 function payloadOf(uri: string): number[] {
   const data = decodeURIComponent(new URL(uri).searchParams.get('data') ?? '');

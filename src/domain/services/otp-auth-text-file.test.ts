@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { AuthAccount, maxHotpCounter } from '../models/auth-account';
+import { type AuthAccount, maxHotpCounter } from '../models/auth-account';
 import type { OtpFailure } from '../models/otp-failure';
-import { Timestamp } from '../models/timestamp';
+import { testAccount } from '../models/test-accounts';
 import { GoogleMigrationService } from './google-migration-service';
 import { OtpAuthParser } from './otp-auth-parser';
 import { OtpAuthTextFile } from './otp-auth-text-file';
@@ -19,8 +19,8 @@ const names = (file: string) => textFile.read(file).accounts.map((a) => `${a.iss
 describe('otpauth text file', () => {
   it('reads one account a line and every account of a migration line, in file order', () => {
     const link = migration.encode([
-      new AuthAccount({ ...baseAccount, issuer: 'A', label: 'one' }),
-      new AuthAccount({ ...baseAccount, issuer: 'B', label: 'two' }),
+      testAccount({ issuer: 'A', label: 'one', secret: SECRET }),
+      testAccount({ issuer: 'B', label: 'two', secret: SECRET }),
     ]);
     const file = `otpauth://totp/GitHub:octo?secret=${SECRET}\r\n\n  ${link}  \notpauth://hotp/Bank:ana?secret=${SECRET}&counter=3\n`;
     expect(names(file)).toEqual(['GitHub/octo', 'A/one', 'B/two', 'Bank/ana']);
@@ -94,14 +94,12 @@ describe('otpauth text file', () => {
     const writable = account.filter((a) => a.issuer !== '' || !a.label.includes(':'));
     fc.assert(
       fc.property(fc.array(writable, { maxLength: 5 }), (generated) => {
-        const accounts = generated.map(
-          (fields, i) =>
-            new AuthAccount({
-              ...baseAccount,
-              ...fields,
-              id: `x-${i}`,
-              counter: fields.type === 'hotp' ? fields.counter : 0n,
-            }),
+        const accounts = generated.map((fields, i) =>
+          testAccount({
+            ...fields,
+            id: `x-${i}`,
+            counter: fields.type === 'hotp' ? fields.counter : 0n,
+          }),
         );
         const written = OtpAuthTextFile.write(accounts);
         expect(written.split('\n')).toHaveLength(accounts.length + 1);
@@ -112,19 +110,6 @@ describe('otpauth text file', () => {
     );
   });
 });
-
-const baseAccount = {
-  id: 'x',
-  type: 'totp' as const,
-  issuer: '',
-  label: '',
-  secret: SECRET,
-  algorithm: 'sha1' as const,
-  digits: 6,
-  period: 30,
-  counter: 0n,
-  createdAt: Timestamp.fromEpochMicros(0),
-};
 
 function comparable(account: AuthAccount) {
   return {

@@ -1,4 +1,3 @@
-import { AuthAccount, type AuthAccountFields } from '../models/auth-account';
 import { ChainImportFailure } from '../models/chain-import-failure';
 import { FormatError } from '../models/format-error';
 import { OtpFailure } from '../models/otp-failure';
@@ -9,23 +8,6 @@ import type { AccountOrigin } from './clock';
 export function fixedOrigin(millis = 1_700_000_000_123): AccountOrigin {
   let next = 0;
   return { now: () => Timestamp.fromEpochMicros(millis * 1000 + 456), nextId: () => `id-${++next}` };
-}
-
-/** A TOTP account with the record defaults and a fixed id, secret and creation time, changed by `fields`. */
-export function accountWith(fields: Partial<AuthAccountFields> = {}): AuthAccount {
-  return new AuthAccount({
-    id: 'x',
-    type: 'totp',
-    issuer: '',
-    label: '',
-    secret: 'JBSWY3DPEHPK3PXP',
-    algorithm: 'sha1',
-    digits: 6,
-    period: 30,
-    counter: 0n,
-    createdAt: Timestamp.fromEpochMicros(0),
-    ...fields,
-  });
 }
 
 /** The failure an action throws; any error other than the three typed ones fails the test. */

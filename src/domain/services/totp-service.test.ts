@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { AuthAccount, AuthAccountFields } from '../models/auth-account';
 import type { OtpAlgorithm } from '../models/otp-algorithm';
 import { OtpFailure } from '../models/otp-failure';
-import { accountWith } from './test-fixtures';
+import { testAccount } from '../models/test-accounts';
 import { TotpService, totpService } from './totp-service';
 
 const ascii = (text: string) => TotpService.encodeSecret(new TextEncoder().encode(text));
@@ -14,7 +14,7 @@ const rfcKeys: Record<OtpAlgorithm, string> = {
   sha512: ascii('1234567890123456789012345678901234567890123456789012345678901234'),
 };
 
-const account = (fields: Partial<AuthAccountFields>) => accountWith({ secret: rfcKeys.sha1, ...fields });
+const account = (fields: Partial<AuthAccountFields>) => testAccount({ secret: rfcKeys.sha1, ...fields });
 
 function failureOf(action: () => unknown): OtpFailure {
   try {

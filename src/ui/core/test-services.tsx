@@ -23,7 +23,7 @@ import {
   SecureAuthRepository,
   VaultKeys,
 } from '../../data';
-import { AuthAccount, type AuthAccountFields, chainImportParser, Timestamp } from '../../domain';
+import { chainImportParser } from '../../domain';
 import { ManualAppLifecycle } from '../../foundation';
 import { type AppServices, AppServicesProvider } from './app-services';
 
@@ -133,23 +133,6 @@ export async function lockedMemoryVault(device = new ScriptedDeviceAuthenticator
   first.dispose();
   device.reasons.length = 0;
   return { store, device, viewModel: () => memoryAppViewModel(store, device, undefined, keys()) };
-}
-
-/** A TOTP account with the record defaults, changed by `fields`. */
-export function testAccount(fields: Partial<AuthAccountFields> = {}): AuthAccount {
-  return new AuthAccount({
-    id: 'acc-1',
-    type: 'totp',
-    issuer: 'GitHub',
-    label: 'octo',
-    secret: 'JBSWY3DPEHPK3PXP',
-    algorithm: 'sha1',
-    digits: 6,
-    period: 30,
-    counter: 0n,
-    createdAt: Timestamp.fromEpochMicros(0),
-    ...fields,
-  });
 }
 
 /** jsdom lays nothing out and has no ResizeObserver; the views only need one to exist. */

@@ -12,6 +12,7 @@ import {
   ScriptedDeviceAuthenticator,
   sealBackup,
 } from '../../../data';
+import { testAccount } from '../../../domain';
 import { Navigator } from '../../core/navigation/navigator';
 import { TestAppFrame } from '../../core/test-app-frame';
 import {
@@ -20,7 +21,6 @@ import {
   memoryAppViewModel,
   QueuedFilePicker,
   sentence,
-  testAccount,
   testServices,
 } from '../../core/test-services';
 import { ProfileScreen } from '../profile/profile-screen';

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AuthAccount, type OtpType, Timestamp, totpService } from '../../../domain';
+import { type OtpType, testAccount, totpService } from '../../../domain';
 import { SecondClock } from '../../../foundation';
 import { AppLocalizationsEn, L10nProvider } from '../../../l10n';
 import { OverlayHost, overlayController } from '../../core/navigation/overlay-host';
@@ -25,19 +25,7 @@ function account(
   type: OtpType,
   fields: Partial<{ digits: number; period: number; counter: bigint; secret: string }> = {},
 ) {
-  return new AuthAccount({
-    id: 'acc-1',
-    type,
-    issuer: 'GitHub',
-    label: 'octo@example.com',
-    secret: 'JBSWY3DPEHPK3PXP',
-    algorithm: 'sha1',
-    digits: 6,
-    period: 30,
-    counter: 7n,
-    createdAt: Timestamp.fromEpochMicros(0),
-    ...fields,
-  });
+  return testAccount({ type, label: 'octo@example.com', counter: 7n, ...fields });
 }
 
 // 12:00:25 UTC: 25 seconds into a 30-second step, 5 left.
@@ -200,7 +188,7 @@ describe('AccountCodeCard', () => {
 
 describe('accountCardLabel', () => {
   it('leaves out an empty subtitle part', () => {
-    const only = new AuthAccount({ ...account('totp'), issuer: '', label: 'solo' });
+    const only = testAccount({ issuer: '', label: 'solo' });
     expect(accountCardLabel(only, '42')).toBe('solo, TOTP, 4 2');
   });
 });

@@ -1,19 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { AuthAccount, Timestamp } from '../../../domain';
+import { testAccount } from '../../../domain';
 import { AppLocalizationsEn, AppLocalizationsZh, AppLocalizationsZhTw } from '../../../l10n';
 import { decideEditSave, periodLabel, readOnlyRows } from './account-edit-result';
 
-const stored = new AuthAccount({
+const stored = testAccount({
   id: 'x',
-  type: 'totp',
   issuer: ' GitHub ',
   label: 'me',
-  secret: 'JBSWY3DPEHPK3PXP',
   algorithm: 'sha256',
   digits: 8,
   period: 45,
   counter: 3n,
-  createdAt: Timestamp.fromEpochMicros(0),
 });
 
 describe('decideEditSave', () => {
@@ -50,7 +47,7 @@ describe('read-only rows', () => {
       { label: 'Digits', value: '8' },
       { label: 'Period', value: '45 s' },
     ]);
-    const hotp = new AuthAccount({ ...stored, type: 'hotp', algorithm: 'sha1' });
+    const hotp = testAccount({ ...stored, type: 'hotp', algorithm: 'sha1' });
     const rows = readOnlyRows(en, hotp);
     expect(rows.at(-1)).toEqual({ label: 'Counter', value: '3' });
     expect(rows[0]?.value).toBe('Counter based');

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AccountMutationResult } from '../../../app';
+import { testAccount } from '../../../domain';
 import { AppLocalizationsEn, AppLocalizationsZh, AppLocalizationsZhTw, shownSentence } from '../../../l10n';
-import { testAccount } from '../../core/test-services';
 import { addReportText, batchAddReport, singleAddReport } from './add-flows-report';
 
 const added = (...issuers: string[]) =>

@@ -2,9 +2,9 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
+import { testAccount } from '../../../domain';
 import { Navigator } from '../../core/navigation/navigator';
 import { TestAppFrame } from '../../core/test-app-frame';
-import { testAccount } from '../../core/test-services';
 import { type AccountEditResult, EditAccountScreen } from './edit-account-screen';
 
 afterEach(cleanup);

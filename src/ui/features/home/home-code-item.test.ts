@@ -1,20 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { AuthAccount, Timestamp, TotpService } from '../../../domain';
+import { TotpService, testAccount } from '../../../domain';
 import { HomeCodeItem } from './home-code-item';
 
 function account(secret = 'JBSWY3DPEHPK3PXP') {
-  return new AuthAccount({
-    id: 'acc-1',
-    type: 'totp',
-    issuer: 'GitHub',
-    label: 'octo@example.com',
-    secret,
-    algorithm: 'sha1',
-    digits: 6,
-    period: 30,
-    counter: 0n,
-    createdAt: Timestamp.fromEpochMicros(0),
-  });
+  return testAccount({ label: 'octo@example.com', secret });
 }
 
 /** The real generator, counting the codes it works out. */

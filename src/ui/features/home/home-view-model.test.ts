@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { AccountMutationResult, type AppModel } from '../../../app';
 import {
-  AuthAccount,
+  type AuthAccount,
   AuthSettings,
   type OtpType,
-  Timestamp,
+  testAccount,
   totpService,
   UnreadAccount,
 } from '../../../domain';
@@ -14,19 +14,7 @@ import { HomeViewModel } from './home-view-model';
 const secret = 'JBSWY3DPEHPK3PXP';
 
 function account(id: string, issuer: string, label: string, type: OtpType = 'totp', extra = {}): AuthAccount {
-  return new AuthAccount({
-    id,
-    type,
-    issuer,
-    label,
-    secret,
-    algorithm: 'sha1',
-    digits: 6,
-    period: 30,
-    counter: 0n,
-    createdAt: Timestamp.fromEpochMicros(0),
-    ...extra,
-  });
+  return testAccount({ id, type, issuer, label, secret, ...extra });
 }
 
 /** An application model that records what the home tab forwards to it. */

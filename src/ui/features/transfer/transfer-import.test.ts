@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AccountMutationResult } from '../../../app';
-import type { AuthAccount } from '../../../domain';
+import { type AuthAccount, testAccount } from '../../../domain';
 import { AppLocalizationsEn, shownSentence } from '../../../l10n';
-import { testAccount } from '../../core/test-services';
 import { type ImportAccounts, scanImport } from './transfer-import';
 import { TransferViewModel } from './transfer-view-model';
 

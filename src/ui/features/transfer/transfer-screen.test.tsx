@@ -3,10 +3,10 @@ import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AccountMutationResult } from '../../../app';
-import { googleMigrationService } from '../../../domain';
+import { googleMigrationService, testAccount } from '../../../domain';
 import { Navigator } from '../../core/navigation/navigator';
 import { TestAppFrame } from '../../core/test-app-frame';
-import { InertResizeObserver, MemoryClipboard, testAccount, testServices } from '../../core/test-services';
+import { InertResizeObserver, MemoryClipboard, testServices } from '../../core/test-services';
 import { TransferScreen } from './transfer-screen';
 
 beforeAll(() => {

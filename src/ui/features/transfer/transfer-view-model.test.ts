@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { googleMigrationService, isPartOfBatchSet } from '../../../domain';
-import { testAccount } from '../../core/test-services';
+import { googleMigrationService, isPartOfBatchSet, testAccount } from '../../../domain';
 import { qrSymbolFor } from './qr-symbol';
 import { TransferViewModel, transferQrMaxLength, transferQrMaxVersion } from './transfer-view-model';
 
