@@ -258,10 +258,8 @@ describe('circles', () => {
     expect(pageCircles(read(pagesRoot))).toEqual([]);
   });
 
-  it('no feature imports its way back to itself, but for the backup group on the Me tab', () => {
-    // The backup group borrows the Me tab's action row and model while the Me tab shows the group;
-    // the row moves down into ui/core with the features' front doors, and this entry goes with it.
-    expect(featureCircles(read(featuresRoot))).toEqual(['backup → profile → backup']);
+  it('no feature imports its way back to itself', () => {
+    expect(featureCircles(read(featuresRoot))).toEqual([]);
   });
 
   const pages = (files: Record<string, string>) =>

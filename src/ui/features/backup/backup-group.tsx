@@ -1,7 +1,7 @@
 import { useRef } from 'react';
-import type { RestoreReport } from '../../../app';
-import type { FileSaver, LockedRestoreFile, SavedFile } from '../../../data';
-import type { RestoreEntries } from '../../../domain';
+import type { BackupVault, RestoreReport } from '../../../app';
+import type { DeviceAuthKind, FileSaver, LockedRestoreFile, SavedFile } from '../../../data';
+import type { AuthSettings, RestoreEntries } from '../../../domain';
 import {
   type AppLocalizations,
   backupFailureText,
@@ -12,11 +12,10 @@ import {
 } from '../../../l10n';
 import { useAppServices } from '../../core/app-services';
 import { GlassCard, showAppToast } from '../../core/components';
+import { ProfileActionRow } from '../../core/components/profile-action-row';
 import { useEvent, useLatest, useMounted, useOwnedModel } from '../../core/hooks';
 import { useTokens } from '../../core/theme';
 import { addReportText, batchAddReport } from '../home/add-flows-report';
-import { ProfileActionRow } from '../profile/profile-action-row';
-import type { ProfileViewModel } from '../profile/profile-view-model';
 import { confirmPlainExport, showRestoreReport } from './backup-notices';
 import { askBackupPassword } from './backup-password-dialog';
 import { BackupProgressDialog } from './backup-progress-dialog';
@@ -37,7 +36,14 @@ function restoreOutcomeText(l10n: AppLocalizations, report: RestoreReport): stri
  * asks for device verification first while the app lock is on, as the transfer row does; the
  * restore picks its file before that, because a browser opens a picker only straight from a press.
  */
-export function BackupGroup({ profile }: { profile: ProfileViewModel }) {
+/** What the group needs of the tab it sits in: the vault, and the lock's question before a secret leaves. */
+export interface BackupGroupModel extends BackupVault {
+  readonly settings: AuthSettings;
+  readonly authKind: DeviceAuthKind;
+  authenticateForSensitiveAction(reason: string): Promise<boolean>;
+}
+
+export function BackupGroup({ profile }: { profile: BackupGroupModel }) {
   const { keyDerivation, filePicker, fileSaver } = useAppServices();
   const viewModel = useOwnedModel(
     () => new BackupViewModel(profile, keyDerivation),

@@ -12,13 +12,13 @@ import {
 } from '../../../l10n';
 import { useAppServices } from '../../core/app-services';
 import { AppBrandMark, backdropBlur, GlassCard, PageHeader, showAppToast } from '../../core/components';
+import { ProfileActionRow, type ProfileActionRowProps } from '../../core/components/profile-action-row';
 import { useEvent, useLatest, useMounted, useNotifier } from '../../core/hooks';
 import { useNavigator } from '../../core/navigation/navigator-view';
 import { useTokens, withAlpha } from '../../core/theme';
 import { BackupGroup } from '../backup/backup-group';
 import { keepRecoveryKey } from '../lock/recovery-key-dialog';
 import { LazyTransferScreen } from '../transfer/lazy-transfer-screen';
-import { ProfileActionRow, type ProfileActionRowProps } from './profile-action-row';
 import { chooseLocale, chooseLockAfterAway, chooseTheme } from './profile-pickers';
 import type { ProfileViewModel } from './profile-view-model';
 import { offerUpdate } from './update-offer-dialog';

@@ -1,6 +1,6 @@
 import { useTheme } from '@mui/material/styles';
 import { memo } from 'react';
-import { useTokens, withAlpha } from '../../core/theme';
+import { useTokens, withAlpha } from '../theme';
 import {
   chevronStroke,
   glyphArea,

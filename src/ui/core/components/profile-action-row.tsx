@@ -2,9 +2,9 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useId } from 'react';
-import { fadeSwapTracks } from '../../core/animation';
-import { Animated, Presence } from '../../core/components';
-import { useTokens } from '../../core/theme';
+import { fadeSwapTracks } from '../animation';
+import { useTokens } from '../theme';
+import { Animated, Presence } from './presence';
 import { ProfileChevron, ProfileGlyphBadge } from './profile-glyph-badge';
 import type { ProfileGlyphKind } from './profile-glyph-geometry';
 
