@@ -10,8 +10,11 @@
 // the Me tab does; everything measured runs the app as it ships, at `/`. Each unlock has to cost the
 // authenticator exactly one assertion (its signature counter says so), or the run fails.
 //
-// Per path and size, a round has a browser context of its own: a cold start (no HTTP cache), a warm
-// one after a start that fills the caches, then returns from the background: the page is told it is
+// Per path and size, a round has a browser context of its own: a cold reload (no HTTP cache), a warm
+// one after a reload that fills the caches, then returns from the background. The reloads are of
+// the same tab, not a launch in a new one: Chromium's virtual authenticator belongs to one tab, and
+// a passkey's PRF secret cannot be carried into another; the launch of a new tab is the first-code
+// benchmark's. The returns are what a user does every day: the page is told it is
 // hidden (the app locks and drops Home), and then visible again, as app-window.ts tells it. A return
 // is timed from its `visibilitychange` event to the first frame with a code's digits in the window at
 // full opacity (on-screen.ts), a start from navigation start; beside each, the renderer main thread's
@@ -41,7 +44,7 @@ const paths = [
 ] as const;
 type Path = (typeof paths)[number]['name'];
 
-const kinds = ['return', 'warm start', 'cold start'] as const;
+const kinds = ['return', 'warm reload', 'cold reload'] as const;
 type Kind = (typeof kinds)[number];
 
 interface Timing {
@@ -151,7 +154,7 @@ async function measure(
       drawnMs: median(returns.map((r) => r.drawnMs)),
       cpuMs: median(returns.map((r) => r.cpuMs)),
     };
-    return { return: back, 'warm start': warm, 'cold start': cold };
+    return { return: back, 'warm reload': warm, 'cold reload': cold };
   } finally {
     await context.close();
   }
@@ -181,7 +184,7 @@ async function main(): Promise<void> {
           }
           line.push(
             `${label(count)} ${path.name}: return ${ms(timings.return.ms)}, ` +
-              `warm ${ms(timings['warm start'].ms)}, cold ${ms(timings['cold start'].ms)}`,
+              `warm reload ${ms(timings['warm reload'].ms)}, cold reload ${ms(timings['cold reload'].ms)}`,
           );
         }
       }
