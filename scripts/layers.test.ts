@@ -208,6 +208,28 @@ const featureCircles = (sources: readonly Source[]) =>
     ),
   );
 
+/**
+ * Imports of one feature into another that pass its front door: anything but the feature's folder
+ * itself or its `index.ts`. Tests may reach further, to mount what they exercise.
+ */
+function pastFrontDoors(sources: readonly Source[]): string[] {
+  const found: string[] = [];
+  for (const { file, text } of sources) {
+    if (/\.test\.tsx?$/.test(file)) continue;
+    const from = featureOf(file);
+    if (from === undefined) continue;
+    for (const target of relativeImports(file, text)) {
+      const to = featureOf(target);
+      if (to === undefined || to === from) continue;
+      const inside = relative(join(featuresRoot, to), target).replace(/\.tsx?$/, '');
+      if (inside !== '' && inside !== 'index') {
+        found.push(`${relative(featuresRoot, file)} → ${relative(featuresRoot, target)}`);
+      }
+    }
+  }
+  return found.sort();
+}
+
 describe('layering', () => {
   it('no module imports a layer above its own', () => {
     const sources = sourceFiles(srcRoot).map((file) => ({ file, text: readFileSync(file, 'utf8') }));
@@ -260,6 +282,27 @@ describe('circles', () => {
 
   it('no feature imports its way back to itself', () => {
     expect(featureCircles(read(featuresRoot))).toEqual([]);
+  });
+
+  it('a feature uses another only through its front door', () => {
+    expect(pastFrontDoors(read(featuresRoot))).toEqual([]);
+  });
+
+  it.each([
+    ['through the folder', "import { S } from '../scanner';", []],
+    ['through its index', "import { S } from '../scanner/index';", []],
+    ['past it', "import { S } from '../scanner/scanner-screen';", ['home/a.tsx → scanner/scanner-screen']],
+    [
+      'past it, lazily',
+      "const s = () => import('../scanner/scanner-screen');",
+      ['home/a.tsx → scanner/scanner-screen'],
+    ],
+  ])('front doors: an import %s', (_, text, found) => {
+    const files = [
+      { file: join(featuresRoot, 'home', 'a.tsx'), text },
+      { file: join(featuresRoot, 'home', 'a.test.tsx'), text: "import { X } from '../scanner/deep';" },
+    ];
+    expect(pastFrontDoors(files)).toEqual(found);
   });
 
   const pages = (files: Record<string, string>) =>

@@ -10,12 +10,12 @@ import {
   restoreSkippedText,
   useL10n,
 } from '../../../l10n';
+import { addReportText, batchAddReport } from '../../core/add-report';
 import { useAppServices } from '../../core/app-services';
 import { GlassCard, showAppToast } from '../../core/components';
 import { ProfileActionRow } from '../../core/components/profile-action-row';
 import { useEvent, useLatest, useMounted, useOwnedModel } from '../../core/hooks';
 import { useTokens } from '../../core/theme';
-import { addReportText, batchAddReport } from '../home/add-flows-report';
 import { confirmPlainExport, showRestoreReport } from './backup-notices';
 import { askBackupPassword } from './backup-password-dialog';
 import { BackupProgressDialog } from './backup-progress-dialog';

@@ -2,8 +2,8 @@ import type { AuthAccount } from '../../../domain';
 import { FormatError, OtpFailure } from '../../../domain';
 import type { AppLocalizations } from '../../../l10n';
 import { localizedOtpFailure } from '../../../l10n';
-import type { ManualAddSave } from '../manual-add/manual-add-view-model';
-import { addReportText, batchAddReport, singleAddReport } from './add-flows-report';
+import { addReportText, batchAddReport, singleAddReport } from '../../core/add-report';
+import type { ManualAddSave } from '../manual-add';
 import type { HomeViewModel } from './home-view-model';
 
 /** The add sheet's choices, in the order the sheet lists them. */

@@ -6,8 +6,8 @@ import { showAppToast, showGlassBottomSheet } from '../../core/components';
 import { useLatest, useMounted } from '../../core/hooks';
 import { lazyModule } from '../../core/lazy-component';
 import { useNavigator } from '../../core/navigation/navigator-view';
-import { LazyManualAddScreen } from '../manual-add/lazy-manual-add-screen';
-import { LazyScannerScreen } from '../scanner/lazy-scanner-screen';
+import { LazyManualAddScreen } from '../manual-add';
+import { LazyScannerScreen } from '../scanner';
 import type { AddFlowsHost, AddFlowsViewModel, AddMethod, TextSourceParser } from './add-flows-runner';
 import { LazyAddOptionsSheet } from './lazy-add-options-sheet';
 

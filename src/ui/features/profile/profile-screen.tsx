@@ -16,9 +16,9 @@ import { ProfileActionRow, type ProfileActionRowProps } from '../../core/compone
 import { useEvent, useLatest, useMounted, useNotifier } from '../../core/hooks';
 import { useNavigator } from '../../core/navigation/navigator-view';
 import { useTokens, withAlpha } from '../../core/theme';
-import { BackupGroup } from '../backup/backup-group';
-import { keepRecoveryKey } from '../lock/recovery-key-dialog';
-import { LazyTransferScreen } from '../transfer/lazy-transfer-screen';
+import { BackupGroup } from '../backup';
+import { keepRecoveryKey } from '../lock';
+import { LazyTransferScreen } from '../transfer';
 import { chooseLocale, chooseLockAfterAway, chooseTheme } from './profile-pickers';
 import type { ProfileViewModel } from './profile-view-model';
 import { offerUpdate } from './update-offer-dialog';

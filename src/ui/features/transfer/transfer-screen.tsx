@@ -23,8 +23,8 @@ import {
 import { useEvent, useLatest, useMounted, useNotifier, useOwnedModel } from '../../core/hooks';
 import { useNavigator } from '../../core/navigation/navigator-view';
 import { useTokens } from '../../core/theme';
-import { AccountAvatar } from '../home/account-hero';
-import { LazyScannerScreen } from '../scanner/lazy-scanner-screen';
+import { AccountAvatar } from '../home';
+import { LazyScannerScreen } from '../scanner';
 import { QrCodeView } from './qr-code-view';
 import { type ImportAccounts, scanImport } from './transfer-import';
 import { type TransferExportMode, TransferViewModel } from './transfer-view-model';

@@ -1,5 +1,5 @@
-import type { AccountMutationResult } from '../../../app';
-import type { AppLocalizations } from '../../../l10n';
+import type { AccountMutationResult } from '../../app';
+import type { AppLocalizations } from '../../l10n';
 
 /** The one toast that closes an add flow. */
 export type AddReport =

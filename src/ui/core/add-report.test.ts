@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { AccountMutationResult } from '../../../app';
-import { testAccount } from '../../../domain';
-import { AppLocalizationsEn, AppLocalizationsZh, AppLocalizationsZhTw, shownSentence } from '../../../l10n';
-import { addReportText, batchAddReport, singleAddReport } from './add-flows-report';
+import { AccountMutationResult } from '../../app';
+import { testAccount } from '../../domain';
+import { AppLocalizationsEn, AppLocalizationsZh, AppLocalizationsZhTw, shownSentence } from '../../l10n';
+import { addReportText, batchAddReport, singleAddReport } from './add-report';
 
 const added = (...issuers: string[]) =>
   new AccountMutationResult(issuers.map((issuer, i) => testAccount({ id: `id-${i}`, issuer })));
