@@ -45,4 +45,31 @@ describe('AppTooltip', () => {
     act(() => vi.advanceTimersByTime(150));
     expect(label()).toBeNull();
   });
+
+  it('shows its label for keyboard focus, and Escape from anywhere hides it without keeping the key from the app', () => {
+    render(
+      <AppThemeProvider preference="dark">
+        <AppTooltip title="Next">
+          <button type="button" aria-label="Next">
+            ↻
+          </button>
+        </AppTooltip>
+      </AppThemeProvider>,
+    );
+    const button = screen.getByRole('button', { name: 'Next' });
+    act(() => button.focus());
+    act(() => vi.advanceTimersByTime(150));
+    expect(label()?.textContent).toBe('Next');
+    let reachedTheApp: boolean | null = null;
+    const listener = (event: KeyboardEvent) => {
+      reachedTheApp = !event.defaultPrevented;
+    };
+    window.addEventListener('keydown', listener);
+    fireEvent.keyDown(document.body, { key: 'Escape' });
+    window.removeEventListener('keydown', listener);
+    expect(label()).toBeNull();
+    // The app's own Escape (closing the top page) still gets the key.
+    expect(reachedTheApp).toBe(true);
+    expect(document.activeElement).toBe(button);
+  });
 });

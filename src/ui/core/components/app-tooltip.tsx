@@ -28,9 +28,18 @@ function tooltipHost(): HTMLElement {
 const gap = 8;
 const edge = 8;
 
+function focusVisible(element: Element): boolean {
+  try {
+    return element.matches(':focus-visible');
+  } catch {
+    // A browser without the selector draws focus rings for every focus; so does the label.
+    return true;
+  }
+}
+
 /**
- * A short label shown below a control (above it when there is no room) while a mouse rests on it;
- * a touch shows none, a press hides it. It is drawn over everything, in a layer of its own, and it
+ * A short label shown below a control (above it when there is no room) while a mouse rests on it
+ * or the keyboard's focus is on it; a touch shows none, a press or Escape hides it. It is drawn over everything, in a layer of its own, and it
  * is not announced: the control's accessible name already says it (and a keyboard user's focus ring
  * is on the control, whose name a screen reader reads).
  */
@@ -52,6 +61,16 @@ export function AppTooltip({ title, children }: AppTooltipProps) {
     setPlace(null);
   };
   useEffect(() => () => clearTimeout(timer.current), []);
+  // Escape dismisses a shown label from anywhere; what else Escape does (closing the top page or
+  // sheet) goes on as ever, so one press never asks for a second.
+  useEffect(() => {
+    if (!open) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') hide();
+    };
+    window.addEventListener('keydown', onKey, true);
+    return () => window.removeEventListener('keydown', onKey, true);
+  });
 
   // Placed once it is drawn, when its own size is known; clamped inside the window.
   useLayoutEffect(() => {
@@ -83,10 +102,11 @@ export function AppTooltip({ title, children }: AppTooltipProps) {
         }}
         onPointerLeave={hide}
         onPointerDown={hide}
-        onBlur={hide}
-        onKeyDown={(event) => {
-          if (event.key === 'Escape' && open) hide();
+        // Keyboard focus shows the label as a resting mouse does; a click's focus does not.
+        onFocus={(event) => {
+          if (focusVisible(event.target)) show();
         }}
+        onBlur={hide}
       >
         {children}
       </span>
