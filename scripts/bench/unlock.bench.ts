@@ -1,4 +1,4 @@
-// What a user waits on with the app lock on: coming back to the app, and opening it, to the first code
+// What a user waits on with the app lock on: coming back to the app, to the first code
 // on screen, with the prompt answered, in Chromium on the narrow layout over a vault of 1 and of 1,000
 // accounts. The lock that encrypts (a passkey with PRF: the PRF's output unwraps the vault key, then
 // the accounts are decrypted and Home is built) is measured against its peer in the same run, the
@@ -10,15 +10,14 @@
 // the Me tab does; everything measured runs the app as it ships, at `/`. Each unlock has to cost the
 // authenticator exactly one assertion (its signature counter says so), or the run fails.
 //
-// Per path and size, a round has a browser context of its own: a cold reload (no HTTP cache), a warm
-// one after a reload that fills the caches, then returns from the background. The reloads are of
-// the same tab, not a launch in a new one: Chromium's virtual authenticator belongs to one tab, and
-// a passkey's PRF secret cannot be carried into another; the launch of a new tab is the first-code
-// benchmark's. The returns are what a user does every day: the page is told it is
-// hidden (the app locks and drops Home), and then visible again, as app-window.ts tells it. A return
-// is timed from its `visibilitychange` event to the first frame with a code's digits in the window at
-// full opacity (on-screen.ts), a start from navigation start; beside each, the renderer main thread's
-// time on the CPU over the same span, which a loaded machine stretches far less than the wall time.
+// Per path and size, a round has a browser context of its own, opened once, then returns from the
+// background: the page is told it is hidden (the app locks and drops Home), and then visible again,
+// as app-window.ts tells it. Launches are not measured here: Chromium's virtual authenticator
+// belongs to one tab and a passkey's PRF secret cannot be carried into a new one, and a reload of
+// the same tab is no launch; the launch of a new tab is the first-code benchmark's. A return is
+// timed from its `visibilitychange` event to the first frame with a code's digits in the window at
+// full opacity (on-screen.ts); beside it, the renderer main thread's time on the CPU over the same
+// span, which a loaded machine stretches far less than the wall time.
 import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
 import { AppHarnessPage } from '../../e2e/pages/app-harness';
 import { AppWindow } from '../../e2e/pages/app-window';
@@ -44,7 +43,7 @@ const paths = [
 ] as const;
 type Path = (typeof paths)[number]['name'];
 
-const kinds = ['return', 'warm reload', 'cold reload'] as const;
+const kinds = ['return'] as const;
 type Kind = (typeof kinds)[number];
 
 interface Timing {
@@ -85,15 +84,6 @@ async function timed(
 
 const assertionsOf = async (authenticator: VirtualAuthenticator) =>
   (await authenticator.credentials()).reduce((sum, c) => sum + c.signCount, 0);
-
-/** From a blank page, as an app opened from the home screen, to its first code. */
-async function start(page: Page, cdp: CDPSession, authenticator: VirtualAuthenticator): Promise<Timing> {
-  await page.goto('about:blank');
-  return timed(page, cdp, authenticator, 'code', async () => {
-    await page.goto('/', { waitUntil: 'commit' });
-    return 0;
-  });
-}
 
 async function awayAndBack(
   page: Page,
@@ -142,10 +132,6 @@ async function measure(
     const { mode } = await harness.enableAppLockWithRecoveryKey();
     if (mode !== path.mode) throw new Error(`benchmark set-up broken: the lock is ${mode}, not ${path.mode}`);
 
-    await cdp.send('Network.clearBrowserCache');
-    const cold = await start(page, cdp, authenticator);
-    await start(page, cdp, authenticator);
-    const warm = await start(page, cdp, authenticator);
     const returns: Timing[] = [];
     for (let i = 0; i < RETURNS; i++)
       returns.push(await awayAndBack(page, cdp, authenticator, `r${round}-${i}`));
@@ -154,7 +140,7 @@ async function measure(
       drawnMs: median(returns.map((r) => r.drawnMs)),
       cpuMs: median(returns.map((r) => r.cpuMs)),
     };
-    return { return: back, 'warm reload': warm, 'cold reload': cold };
+    return { return: back };
   } finally {
     await context.close();
   }
@@ -182,10 +168,7 @@ async function main(): Promise<void> {
             const k = key(count, path.name, kind);
             series.set(k, [...(series.get(k) ?? []), timings[kind]]);
           }
-          line.push(
-            `${label(count)} ${path.name}: return ${ms(timings.return.ms)}, ` +
-              `warm reload ${ms(timings['warm reload'].ms)}, cold reload ${ms(timings['cold reload'].ms)}`,
-          );
+          line.push(`${label(count)} ${path.name}: return ${ms(timings.return.ms)}`);
         }
       }
       console.log(`round ${round}: ${line.join('; ')}`);
@@ -193,7 +176,7 @@ async function main(): Promise<void> {
 
     console.log('\nto the first code on screen, the prompt answered (median of rounds, spread, each round):');
     for (const kind of kinds) {
-      const from = kind === 'return' ? 'return from the background' : `${kind}, from navigation`;
+      const from = 'return from the background';
       for (const count of SIZES) {
         for (const path of paths) {
           const rounds = series.get(key(count, path.name, kind)) ?? [];

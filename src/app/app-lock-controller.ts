@@ -18,15 +18,8 @@ export interface AppLockControllerOptions {
 }
 
 // Turning the lock on or off, and setting the device up again, are rare: their code comes with
-// the first of them, not with the app.
-let changes: Promise<typeof import('./app-lock-changes')> | null = null;
-const lockChanges = () => {
-  changes ??= import('./app-lock-changes').catch((error: unknown) => {
-    changes = null;
-    throw error;
-  });
-  return changes;
-};
+// the first of them, not with the app. The module system keeps it once it is in.
+const lockChanges = () => import('./app-lock-changes');
 const noKeyring: VaultKeysState = { lock: 'none', passkey: null, hasRecovery: false };
 
 /**
@@ -91,10 +84,12 @@ export class AppLockController {
 
   /** With the lock off: opens the vault through the device, making its keyring the first time. */
   async openUnlocked(): Promise<void> {
+    const made = this._state.lock === 'none';
     if (!(await this._vaultKeys.open({ kind: 'device' }, 'off'))) {
       throw new Error('The device slot does not open the vault');
     }
-    await this.readState();
+    // The keyring was read just before; only one made now needs reading again.
+    if (made) await this.readState();
   }
 
   /** Drops the vault key and anything kept to set the device up again. */
@@ -131,7 +126,7 @@ export class AppLockController {
     if (!(await this._verify(undefined))) return false;
     // A screen lock; or an earlier version's vault with the lock on, which gets its keyring now.
     const opened = await this._vaultKeys.open({ kind: 'device' }, 'screenLock');
-    await this.readState();
+    if (state.lock === 'none') await this.readState();
     return opened;
   }
 

@@ -13,15 +13,8 @@ import {
 } from './vault-keyring';
 
 // Making a keyring and changing one happen once per vault and at a change of the lock: their code
-// comes with the first of them, not with the app.
-let changes: Promise<typeof import('./vault-key-changes')> | null = null;
-const keyringChanges = () => {
-  changes ??= import('./vault-key-changes').catch((error: unknown) => {
-    changes = null;
-    throw error;
-  });
-  return changes;
-};
+// comes with the first of them, not with the app. The module system keeps it once it is in.
+const keyringChanges = () => import('./vault-key-changes');
 
 /** The key store's record of the keyring. */
 export const keyringName = 'keyring';
