@@ -57,7 +57,7 @@ describe('AccountStore duplicates', () => {
   ])('%s: added %s', async (_, fields, added) => {
     const { store, accountStore } = storeWith([existing]);
     const candidate = account(fields);
-    const result = await accountStore.addAccount(candidate);
+    const result = await accountStore.addAccounts([candidate]);
     expect(result.error).toBeNull();
     expect(ids(result.addedAccounts)).toEqual(added ? [candidate.id] : []);
     expect(store.writeCount).toBe(added ? 1 : 0);
@@ -65,7 +65,7 @@ describe('AccountStore duplicates', () => {
 
   it('compares names composed either way as one', async () => {
     const { accountStore } = storeWith([account({ issuer: 'Caf\u00e9', label: 'zo\u00eb' })]);
-    const result = await accountStore.addAccount(account({ issuer: 'Cafe\u0301', label: 'zoe\u0308' }));
+    const result = await accountStore.addAccounts([account({ issuer: 'Cafe\u0301', label: 'zoe\u0308' })]);
     expect(result.addedAccounts).toEqual([]);
   });
 
@@ -188,8 +188,8 @@ describe('AccountStore mutations', () => {
     const { repository, accountStore } = storeWith([hotp]);
     const again = account({ label: 'twice' });
     const [first, second] = await Promise.all([
-      accountStore.addAccount(again),
-      accountStore.addAccount(account({ label: ' TWICE' })),
+      accountStore.addAccounts([again]),
+      accountStore.addAccounts([account({ label: ' TWICE' })]),
       accountStore.advanceHotpCounter(hotp),
       accountStore.advanceHotpCounter(hotp),
       accountStore.updateAccountMetadata(again, 'Edited', 'twice'),
@@ -217,7 +217,7 @@ describe('AccountStore mutations', () => {
     );
     const startup = await new StartupController(repository, accountStore, settingsStore, appLock).load();
     expect([startup.succeeded, startup.errorMessage]).toEqual([false, 'Error: lock manager unavailable']);
-    expect((await accountStore.addAccount(account())).error).toBe('storageWriteFailed');
+    expect((await accountStore.addAccounts([account()])).error).toBe('storageWriteFailed');
     expect(await accountStore.removeAccount(account())).toBe('storageWriteFailed');
     expect(await settingsStore.setThemePreference('light')).toBe('storageWriteFailed');
     expect(store.writeCount).toBe(0);

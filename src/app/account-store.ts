@@ -64,10 +64,6 @@ export class AccountStore {
     this.section.forget();
   }
 
-  addAccount(account: AuthAccount): Promise<AccountMutationResult> {
-    return this.addAccounts([account]);
-  }
-
   /** New accounts go in front, in the order given; duplicates of stored ones and repeats are dropped. */
   async addAccounts(accounts: readonly AuthAccount[]): Promise<AccountMutationResult> {
     if (accounts.length === 0) return AccountMutationResult.nothingAdded;

@@ -194,7 +194,7 @@ export class AppViewModel extends ChangeNotifier implements AppModel {
   }
 
   addAccount(account: AuthAccount): Promise<AccountMutationResult> {
-    return this._commitAccountMutation(this._accountStore.addAccount(account));
+    return this._commitAccountMutation(this._accountStore.addAccounts([account]));
   }
 
   addAccounts(accounts: readonly AuthAccount[]): Promise<AccountMutationResult> {

@@ -35,7 +35,7 @@ function picked(text: string, size = new TextEncoder().encode(text).length): Pic
 
 async function restoreInto(backups: BackupController, text: string, secret = password) {
   const file = await backups.readFile(picked(text));
-  const entries = file.kind === 'ready' ? file.entries : await backups.unlock(file, secret);
+  const entries = file.kind === 'ready' ? file.entries : await backups.reader.unlock(file, secret);
   return backups.restore(entries);
 }
 

@@ -5,7 +5,6 @@ import {
   FileAccessError,
   type KeyDerivation,
   type KeyDerivationProgress,
-  type LockedRestoreFile,
   type PickedFile,
   type RecognizedRestoreFile,
   RestoreFailure,
@@ -63,7 +62,8 @@ function localDate(moment: Date): string {
  * save-then-install rule of every other add, and a failed read changes nothing.
  */
 export class BackupController {
-  private readonly _reader: RestoreFileReader;
+  /** Recognises the files and opens the locked ones (`reader.unlock`), which rejects with `RestoreFailure`. */
+  readonly reader: RestoreFileReader;
   private readonly _now: () => Date;
   private readonly _maxFileBytes: number;
 
@@ -72,7 +72,7 @@ export class BackupController {
     private readonly _kdf: KeyDerivation,
     private readonly _options: BackupControllerOptions = {},
   ) {
-    this._reader = _options.reader ?? new RestoreFileReader(_kdf);
+    this.reader = _options.reader ?? new RestoreFileReader(_kdf);
     this._now = _options.now ?? (() => new Date());
     this._maxFileBytes = _options.maxFileBytes ?? maxRestoreFileBytes;
   }
@@ -125,20 +125,7 @@ export class BackupController {
     }
     // The size was the platform's word; the text is held to it too.
     if (text.length > this._maxFileBytes) throw new RestoreFailure('fileTooLarge');
-    return this._reader.recognize(text);
-  }
-
-  /**
-   * The entries of a backup or an encrypted vault. Rejects with `RestoreFailure`; `cancelled` once
-   * `signal` is aborted, which stops the key derivation and leaves the vault as it was.
-   */
-  unlock(
-    file: LockedRestoreFile,
-    password: string,
-    onProgress?: KeyDerivationProgress,
-    signal?: AbortSignal,
-  ): Promise<RestoreEntries> {
-    return this._reader.unlock(file, password, onProgress, signal);
+    return this.reader.recognize(text);
   }
 
   /** Adds the entries' accounts as any batch is added; never throws. */

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
-import type { BackupVault, RestoreReport } from '../../../app';
-import type { DeviceAuthKind, FileSaver, LockedRestoreFile, SavedFile } from '../../../data';
-import type { AuthSettings, RestoreEntries } from '../../../domain';
+import type { AppModel, RestoreReport } from '../../../app';
+import type { FileSaver, LockedRestoreFile, SavedFile } from '../../../data';
+import type { RestoreEntries } from '../../../domain';
 import {
   type AppLocalizations,
   backupFailureText,
@@ -36,18 +36,17 @@ function restoreOutcomeText(l10n: AppLocalizations, report: RestoreReport): stri
  * asks for device verification first while the app lock is on, as the transfer row does; the
  * restore picks its file before that, because a browser opens a picker only straight from a press.
  */
-/** What the group needs of the tab it sits in: the vault, and the lock's question before a secret leaves. */
-export interface BackupGroupModel extends BackupVault {
-  readonly settings: AuthSettings;
-  readonly authKind: DeviceAuthKind;
-  authenticateForSensitiveAction(reason: string): Promise<boolean>;
-}
+/** What the group needs of the application model: the vault, and the lock's question before a secret leaves. */
+export type BackupGroupModel = Pick<
+  AppModel,
+  'accounts' | 'accountsDocument' | 'addAccounts' | 'settings' | 'authKind' | 'authenticateForUnlock'
+>;
 
-export function BackupGroup({ profile }: { profile: BackupGroupModel }) {
+export function BackupGroup({ appModel }: { appModel: BackupGroupModel }) {
   const { keyDerivation, filePicker, fileSaver } = useAppServices();
   const viewModel = useOwnedModel(
-    () => new BackupViewModel(profile, keyDerivation),
-    [profile, keyDerivation],
+    () => new BackupViewModel(appModel, keyDerivation),
+    [appModel, keyDerivation],
   );
   const l10n = useL10n();
   const latestL10n = useLatest(l10n);
@@ -60,9 +59,9 @@ export function BackupGroup({ profile }: { profile: BackupGroupModel }) {
 
   /** True when the owner may go on: the lock is off, or they passed the prompt. */
   const verified = async (): Promise<boolean> => {
-    if (!profile.settings.appLockEnabled) return true;
-    const reason = l10n.unlockVeskelWith(deviceAuthKindLabel(l10n, profile.authKind));
-    const ok = await profile.authenticateForSensitiveAction(reason);
+    if (!appModel.settings.appLockEnabled) return true;
+    const reason = l10n.unlockVeskelWith(deviceAuthKindLabel(l10n, appModel.authKind));
+    const ok = await appModel.authenticateForUnlock(reason);
     if (!ok) toast(latestL10n.current.identityVerificationNotCompleted);
     return ok && isMounted();
   };
@@ -121,7 +120,7 @@ export function BackupGroup({ profile }: { profile: BackupGroupModel }) {
     }
     const entries = read.file.kind === 'ready' ? read.file.entries : await unlock(vm, read.file);
     if (entries === null) return;
-    const report = await vm.restore(entries);
+    const report = await vm.controller.restore(entries);
     if (!isMounted()) return;
     const outcome = restoreOutcomeText(latestL10n.current, report);
     const skipped =
@@ -134,7 +133,7 @@ export function BackupGroup({ profile }: { profile: BackupGroupModel }) {
     if (!vm.hasAccounts) return toast(l10n.noCodesToExport);
     if (!(await verified())) return;
     if (!(await confirmPlainExport()) || !isMounted()) return;
-    await save(fileSaver, vm.plainExport(), (name) => latestL10n.current.plainExported(name));
+    await save(fileSaver, vm.controller.plainExport(), (name) => latestL10n.current.plainExported(name));
   });
 
   // One flow at a time: a second press while one runs would stack dialogs over each other.

@@ -1,9 +1,4 @@
-import {
-  BackupController,
-  type BackupControllerOptions,
-  type BackupVault,
-  type RestoreReport,
-} from '../../../app';
+import { BackupController, type BackupControllerOptions, type BackupVault } from '../../../app';
 import {
   BackupFailure,
   type BackupFailureKind,
@@ -38,12 +33,13 @@ export type UnlockOutcome =
   | { readonly kind: 'failed'; readonly reason: RestoreFailureKind };
 
 /**
- * The backup group of the Me tab: backups, restores and the plain export through a
+ * The backup group of the Me tab: the steps of backups and restores that derive a key, through a
  * `BackupController`, with the progress of a running key derivation for the screen to show.
  * Expected failures come back as values; nothing here throws for them.
  */
 export class BackupViewModel extends ChangeNotifier {
-  private readonly _controller: BackupController;
+  /** What needs no progress: the restore of read entries, the plain export. */
+  readonly controller: BackupController;
   private _progress: BackupProgress | null = null;
   private _running: AbortController | null = null;
 
@@ -53,7 +49,7 @@ export class BackupViewModel extends ChangeNotifier {
     options: BackupControllerOptions = {},
   ) {
     super();
-    this._controller = new BackupController(_vault, kdf, options);
+    this.controller = new BackupController(_vault, kdf, options);
   }
 
   /** Null while no key is being derived. */
@@ -68,7 +64,7 @@ export class BackupViewModel extends ChangeNotifier {
   async createBackup(password: string): Promise<BackupOutcome> {
     try {
       const file = await this._withProgress('backup', (onProgress, signal) =>
-        this._controller.createBackup(password, onProgress, signal),
+        this.controller.createBackup(password, onProgress, signal),
       );
       return { kind: 'ready', file };
     } catch (error) {
@@ -77,13 +73,9 @@ export class BackupViewModel extends ChangeNotifier {
     }
   }
 
-  plainExport(): SavedFile {
-    return this._controller.plainExport();
-  }
-
   async readFile(file: PickedFile): Promise<ReadOutcome> {
     try {
-      return { kind: 'read', file: await this._controller.readFile(file) };
+      return { kind: 'read', file: await this.controller.readFile(file) };
     } catch (error) {
       if (error instanceof RestoreFailure) return { kind: 'failed', reason: error.kind };
       throw error;
@@ -93,17 +85,13 @@ export class BackupViewModel extends ChangeNotifier {
   async unlock(file: LockedRestoreFile, password: string): Promise<UnlockOutcome> {
     try {
       const entries = await this._withProgress('unlock', (onProgress, signal) =>
-        this._controller.unlock(file, password, onProgress, signal),
+        this.controller.reader.unlock(file, password, onProgress, signal),
       );
       return { kind: 'unlocked', entries };
     } catch (error) {
       if (error instanceof RestoreFailure) return { kind: 'failed', reason: error.kind };
       throw error;
     }
-  }
-
-  restore(entries: RestoreEntries): Promise<RestoreReport> {
-    return this._controller.restore(entries);
   }
 
   /**

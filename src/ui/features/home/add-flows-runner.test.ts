@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AccountMutationResult } from '../../../app';
 import { type AuthAccount, googleMigrationService, otpAuthParser } from '../../../domain';
 import { AppLocalizationsEn, shownSentence } from '../../../l10n';
-import { AddFlows, type AddFlowsHost, type AddFlowsViewModel, type AddMethod } from './add-flows-runner';
+import { AddFlows, type AddFlowsHost, type AddFlowsModel, type AddMethod } from './add-flows-runner';
 
 const uri = (issuer: string) => `otpauth://totp/${issuer}:me?secret=JBSWY3DPEHPK3PXP&issuer=${issuer}`;
 const account = (issuer: string) => otpAuthParser.parse(uri(issuer));
@@ -12,7 +12,7 @@ const migrationLink = (...issuers: string[]) => googleMigrationService.encode(is
  * Keeps what was added and drops accounts whose issuer it already holds, the way the store drops
  * duplicates; `failSaves` answers every add as a failed save.
  */
-class RecordingViewModel implements AddFlowsViewModel {
+class RecordingModel implements AddFlowsModel {
   readonly saved: AuthAccount[] = [];
   failSaves = false;
 
@@ -22,27 +22,21 @@ class RecordingViewModel implements AddFlowsViewModel {
     this.saved.unshift(...fresh);
     return new AccountMutationResult(fresh);
   }
-
-  addAccount(account: AuthAccount): Promise<AccountMutationResult> {
-    return this.addAccounts([account]);
-  }
 }
 
 interface Scripted {
   method?: AddMethod;
   scanned?: readonly AuthAccount[];
-  /** The accounts of each valid submit on the manual page, in turn, until one may close it. */
-  typed?: AuthAccount | readonly AuthAccount[];
+  /** What the manual page closed with, having saved it itself. */
+  typed?: AuthAccount;
   clipboard?: string | Error;
   /** The home screen goes away while this step is awaited. */
   unmountDuring?: 'sheet' | 'page' | 'clipboard' | 'save';
 }
 
 function setUp(script: Scripted) {
-  const viewModel = new RecordingViewModel();
+  const viewModel = new RecordingModel();
   const toasts: string[] = [];
-  /** What the manual page was told after each submit: true to close, false to stay. */
-  const pageAnswers: boolean[] = [];
   let mounted = true;
   const leave = <T>(step: Scripted['unmountDuring'], value: T): T => {
     if (script.unmountDuring === step) mounted = false;
@@ -54,18 +48,7 @@ function setUp(script: Scripted) {
     toast: (message) => toasts.push(shownSentence(message)),
     chooseAddMethod: async () => leave('sheet', script.method),
     pushScanner: async () => leave('page', script.scanned),
-    pushManualAdd: async (save) => {
-      const submits = script.typed === undefined ? [] : [script.typed].flat();
-      if (leave('page', submits.length === 0)) return undefined;
-      for (const account of submits) {
-        const mayClose = await save(account);
-        pageAnswers.push(mayClose);
-        if (mayClose) return account;
-        // The user sees the failure and presses Add again on the same form.
-        viewModel.failSaves = false;
-      }
-      return undefined;
-    },
+    pushManualAdd: async () => leave('page', script.typed),
     readClipboardText: async () => {
       leave('clipboard', null);
       if (script.clipboard instanceof Error) throw script.clipboard;
@@ -78,7 +61,7 @@ function setUp(script: Scripted) {
     leave('save', null);
     return outcome;
   };
-  return { flows: new AddFlows(viewModel, host, otpAuthParser), viewModel, toasts, pageAnswers };
+  return { flows: new AddFlows(viewModel, host, otpAuthParser), viewModel, toasts };
 }
 
 describe('clipboard import', () => {
@@ -167,12 +150,13 @@ describe('scan and manual flows', () => {
     ],
     ['a scanner left with back', { method: 'scan', scanned: undefined }, [], []],
     ['a scanner returning nothing', { method: 'scan', scanned: [] }, [], []],
-    ['a typed account', { method: 'manual', typed: account('Bank') }, ['Bank'], ['Bank added']],
+    // The page saves and reports on its own: nothing is added or said a second time.
+    ['a typed account', { method: 'manual', typed: account('Bank') }, [], []],
     ['a manual page left with back', { method: 'manual', typed: undefined }, [], []],
     ['a sheet closed without a choice', { method: undefined }, [], []],
     [
       'the home screen gone while the sheet was open',
-      { method: 'manual', unmountDuring: 'sheet', typed: account('X') },
+      { method: 'scan', unmountDuring: 'sheet', scanned: [account('X')] },
       [],
       [],
     ],
@@ -183,35 +167,14 @@ describe('scan and manual flows', () => {
     expect(setup.toasts).toEqual(toasts);
   });
 
-  it.each<[string, Scripted]>([
-    ['scanned', { method: 'scan', scanned: [account('A')], unmountDuring: 'save' }],
-    ['typed', { method: 'manual', typed: account('A'), unmountDuring: 'save' }],
-  ])('saves what was %s even when the home screen is gone before the toast', async (_name, script) => {
-    const { flows, viewModel, toasts } = setUp(script);
+  it('saves what was scanned even when the home screen is gone before the toast', async () => {
+    const { flows, viewModel, toasts } = setUp({
+      method: 'scan',
+      scanned: [account('A')],
+      unmountDuring: 'save',
+    });
     await flows.showAddOptions();
     expect(viewModel.saved.map((a) => a.issuer)).toEqual(['A']);
     expect(toasts).toEqual([]);
-  });
-
-  it('keeps the manual page open after a failed save, and closes it once the next try is saved', async () => {
-    const { flows, viewModel, toasts, pageAnswers } = setUp({ typed: [account('Bank'), account('Bank')] });
-    viewModel.failSaves = true;
-    await flows.manualAdd();
-    expect(pageAnswers).toEqual([false, true]);
-    expect(toasts).toEqual(['Could not save changes', 'Bank added']);
-    expect(viewModel.saved.map((a) => a.issuer)).toEqual(['Bank']);
-  });
-
-  it('saves what the page hands over even when the home screen went away meanwhile, without a toast', async () => {
-    const { flows, viewModel, toasts, pageAnswers } = setUp({ typed: account('B'), unmountDuring: 'page' });
-    await flows.manualAdd();
-    expect([viewModel.saved.map((a) => a.issuer), toasts, pageAnswers]).toEqual([['B'], [], [true]]);
-  });
-
-  it('reports a typed account that exists, and lets the page close', async () => {
-    const { flows, viewModel, toasts, pageAnswers } = setUp({ typed: account('Bank') });
-    viewModel.saved.push(account('Bank'));
-    await flows.manualAdd();
-    expect([toasts, pageAnswers]).toEqual([['These codes already exist'], [true]]);
   });
 });

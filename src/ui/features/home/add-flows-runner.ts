@@ -1,16 +1,15 @@
+import type { AppModel } from '../../../app';
 import type { AuthAccount } from '../../../domain';
 import { FormatError, OtpFailure } from '../../../domain';
 import type { AppLocalizations } from '../../../l10n';
 import { localizedOtpFailure } from '../../../l10n';
-import { addReportText, batchAddReport, singleAddReport } from '../../core/add-report';
-import type { ManualAddSave } from '../manual-add';
-import type { HomeViewModel } from './home-view-model';
+import { addReportText, batchAddReport } from '../../core/add-report';
 
 /** The add sheet's choices, in the order the sheet lists them. */
 export type AddMethod = 'scan' | 'clipboard' | 'manual';
 
-/** What the flows use of the home view model. */
-export type AddFlowsViewModel = Pick<HomeViewModel, 'addAccount' | 'addAccounts'>;
+/** What the flows use of the application model. */
+export type AddFlowsModel = Pick<AppModel, 'addAccounts'>;
 
 export interface TextSourceParser {
   /**
@@ -30,22 +29,22 @@ export interface AddFlowsHost {
   /** The scanner page; the accounts it read (of one code, or of a set of them), or undefined when left with none. */
   pushScanner(): Promise<readonly AuthAccount[] | undefined>;
   /**
-   * The manual-entry page: it hands each valid form to `save` and stays open until `save` lets it
-   * close. Settles when the page is gone.
+   * The manual-entry page, which saves each valid form and reports it itself, and stays open until
+   * one is saved. Settles when the page is gone.
    */
-  pushManualAdd(save: ManualAddSave): Promise<AuthAccount | undefined>;
+  pushManualAdd(): Promise<AuthAccount | undefined>;
   /** Rejects when the platform refuses the read. */
   readClipboardText(): Promise<string>;
 }
 
 /**
  * The three ways of adding from the home tab. Each ends in exactly one toast or, when the user backs
- * out or the home screen went away meanwhile, in silence. Accounts already handed to the view model
- * are saved even when the screen is gone before the toast.
+ * out or the home screen went away meanwhile, in silence. Accounts already handed to the model are
+ * saved even when the screen is gone before the toast.
  */
 export class AddFlows {
   constructor(
-    private readonly _viewModel: AddFlowsViewModel,
+    private readonly _model: AddFlowsModel,
     private readonly _host: AddFlowsHost,
     private readonly _parser: TextSourceParser,
   ) {}
@@ -59,14 +58,15 @@ export class AddFlows {
       case 'clipboard':
         return this.clipboardAdd();
       case 'manual':
-        return this.manualAdd();
+        await this._host.pushManualAdd();
+        return;
     }
   }
 
   async scanAdd(): Promise<void> {
     const accounts = await this._host.pushScanner();
     if (!this._host.isMounted() || accounts === undefined || accounts.length === 0) return;
-    const outcome = await this._viewModel.addAccounts(accounts);
+    const outcome = await this._model.addAccounts(accounts);
     if (!this._host.isMounted()) return;
     this._toast(addReportText(this._host.l10n(), batchAddReport(outcome)));
   }
@@ -88,7 +88,7 @@ export class AddFlows {
       return;
     }
     try {
-      const outcome = await this._viewModel.addAccounts(await this._parser.parseAll(text));
+      const outcome = await this._model.addAccounts(await this._parser.parseAll(text));
       if (!this._host.isMounted()) return;
       this._toast(addReportText(this._host.l10n(), batchAddReport(outcome)));
     } catch (error) {
@@ -96,18 +96,6 @@ export class AddFlows {
       if (message === null) throw error;
       if (this._host.isMounted()) this._toast(message);
     }
-  }
-
-  /**
-   * The account is saved while its page is still open, so that a failed save leaves the form as
-   * typed; the page closes once the account is stored or found to exist already.
-   */
-  async manualAdd(): Promise<void> {
-    await this._host.pushManualAdd(async (account) => {
-      const outcome = await this._viewModel.addAccount(account);
-      if (this._host.isMounted()) this._toast(addReportText(this._host.l10n(), singleAddReport(outcome)));
-      return outcome.error === null;
-    });
   }
 
   /** The text for a pasted text the parsers reject; null for an error that is not about the input. */

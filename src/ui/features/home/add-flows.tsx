@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+import type { AppModel } from '../../../app';
 import { type AuthAccount, loadOtpAuthParser } from '../../../domain';
 import { useL10n } from '../../../l10n';
 import { useAppServices } from '../../core/app-services';
@@ -8,7 +9,7 @@ import { lazyModule } from '../../core/lazy-component';
 import { useNavigator } from '../../core/navigation/navigator-view';
 import { LazyManualAddScreen } from '../manual-add';
 import { LazyScannerScreen } from '../scanner';
-import type { AddFlowsHost, AddFlowsViewModel, AddMethod, TextSourceParser } from './add-flows-runner';
+import type { AddFlowsHost, AddMethod, TextSourceParser } from './add-flows-runner';
 import { LazyAddOptionsSheet } from './lazy-add-options-sheet';
 
 const runner = lazyModule(() => import('./add-flows-runner'));
@@ -29,10 +30,10 @@ export const addFlowsCode = {
 
 /**
  * The home tab's add action: `showAddOptions()` opens the sheet of add methods and runs the chosen
- * flow against `viewModel`. The flows stop silently once the calling screen is unmounted.
+ * flow against `appModel`. The flows stop silently once the calling screen is unmounted.
  */
 export function useAddFlows(
-  viewModel: AddFlowsViewModel,
+  appModel: AppModel,
   parser: TextSourceParser = pastedTextParser,
 ): { showAddOptions(): Promise<void> } {
   const navigator = useNavigator();
@@ -57,9 +58,9 @@ export function useAddFlows(
         await LazyScannerScreen.preload();
         return navigator.push<readonly AuthAccount[]>(<LazyScannerScreen />);
       },
-      pushManualAdd: async (save) => {
+      pushManualAdd: async () => {
         await LazyManualAddScreen.preload();
-        return navigator.push<AuthAccount>(<LazyManualAddScreen save={save} />);
+        return navigator.push<AuthAccount>(<LazyManualAddScreen appModel={appModel} />);
       },
       readClipboardText: () => clipboard.readText(),
     };
@@ -67,8 +68,8 @@ export function useAddFlows(
       showAddOptions: async () => {
         // The sheet's code is fetched alongside, for a tap that comes before the idle app fetched it.
         const [{ AddFlows }] = await Promise.all([runner.load(), LazyAddOptionsSheet.preload()]);
-        return new AddFlows(viewModel, host, parser).showAddOptions();
+        return new AddFlows(appModel, host, parser).showAddOptions();
       },
     };
-  }, [viewModel, navigator, clipboard, capabilities, parser, isMounted, l10n]);
+  }, [appModel, navigator, clipboard, capabilities, parser, isMounted, l10n]);
 }

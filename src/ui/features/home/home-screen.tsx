@@ -58,7 +58,7 @@ export function HomeScreen({ viewModel }: HomeScreenProps) {
   const tokens = useTokens();
   const navigator = useNavigator();
   const { clipboard } = useAppServices();
-  const addFlows = useAddFlows(viewModel);
+  const addFlows = useAddFlows(viewModel.appModel);
   const isMounted = useMounted();
 
   const hasAccounts = useNotifier(viewModel, (vm) => vm.accounts.length > 0 || vm.unreadAccounts.length > 0);
@@ -110,7 +110,7 @@ export function HomeScreen({ viewModel }: HomeScreenProps) {
   };
 
   const advanceHotpCounter = async (account: AuthAccount) => {
-    const failure = await viewModel.advanceHotpCounter(account);
+    const failure = await viewModel.appModel.advanceHotpCounter(account);
     if (failure === null) toast(l10n.nextCodeGenerated(account.title));
     else if (failure === 'counterAtLimit') toast(l10n.counterAtLimit(account.title));
     else toast(l10n.couldNotSaveChanges);
@@ -127,7 +127,7 @@ export function HomeScreen({ viewModel }: HomeScreenProps) {
       navigator.push<AccountEditResult>(<LazyEditAccountScreen account={account} />),
     );
     if (!isMounted() || !result) return;
-    const failure = await viewModel.updateAccountMetadata(account, result.issuer, result.label);
+    const failure = await viewModel.appModel.updateAccountMetadata(account, result.issuer, result.label);
     toast(failure === null ? l10n.saved : l10n.couldNotSaveChanges);
   };
 
@@ -145,7 +145,7 @@ export function HomeScreen({ viewModel }: HomeScreenProps) {
     await wait(collapseMs);
     if (!isMounted()) return;
     // Storage is touched only now: leaving the screen during the animation keeps the account.
-    const failure = await viewModel.removeAccount(account);
+    const failure = await viewModel.appModel.removeAccount(account);
     if (!isMounted()) return;
     running.current.delete(id);
     setCollapsingIds((ids) => without(ids, id));

@@ -17,7 +17,7 @@ function account(id: string, issuer: string, label: string, type: OtpType = 'tot
   return testAccount({ id, type, issuer, label, secret, ...extra });
 }
 
-/** An application model that records what the home tab forwards to it. */
+/** An application model whose accounts and loading state a test sets, and whose changes it announces. */
 class FakeAppModel extends ChangeNotifier implements AppModel {
   accounts: readonly AuthAccount[] = [];
   unreadAccounts: readonly UnreadAccount[] = [];
@@ -25,7 +25,6 @@ class FakeAppModel extends ChangeNotifier implements AppModel {
   readonly settings = AuthSettings.defaults;
   readonly loadError = null;
   readonly appVersion = '1.0.0';
-  calls: string[] = [];
   listenerCount = 0;
   override addListener(listener: () => void): void {
     this.listenerCount++;
@@ -42,23 +41,18 @@ class FakeAppModel extends ChangeNotifier implements AppModel {
     return '{"schemaVersion":2,"accounts":[]}';
   }
   async addAccount(a: AuthAccount) {
-    this.calls.push(`add ${a.id}`);
     return new AccountMutationResult([a]);
   }
   async addAccounts(list: readonly AuthAccount[]) {
-    this.calls.push(`addAll ${list.length}`);
-    return AccountMutationResult.failed('storageWriteFailed');
+    return new AccountMutationResult(list);
   }
-  async removeAccount(a: AuthAccount) {
-    this.calls.push(`remove ${a.id}`);
+  async removeAccount() {
     return null;
   }
-  async updateAccountMetadata(a: AuthAccount, issuer: string, label: string) {
-    this.calls.push(`update ${a.id} ${issuer} ${label}`);
+  async updateAccountMetadata() {
     return null;
   }
-  async advanceHotpCounter(a: AuthAccount) {
-    this.calls.push(`advance ${a.id}`);
+  async advanceHotpCounter() {
     return null;
   }
   async load() {}
@@ -331,7 +325,7 @@ describe('HomeViewModel timer', () => {
   });
 });
 
-describe('HomeViewModel forwarding and dispose', () => {
+describe('HomeViewModel notifications and dispose', () => {
   it('passes on every notification of the application view model', () => {
     const { app, model, notified } = setup(vault);
     app.loading = true;
@@ -341,17 +335,6 @@ describe('HomeViewModel forwarding and dispose', () => {
     app.changed();
     expect(model.accounts.map((a) => a.id)).toEqual(['b']);
     expect(notified()).toBe(2);
-  });
-
-  it('forwards the mutations unchanged and returns their results', async () => {
-    const { app, model } = setup(vault);
-    const [a, b] = vault as [AuthAccount, AuthAccount];
-    expect((await model.addAccount(a)).addedAccounts).toEqual([a]);
-    expect((await model.addAccounts([a, b])).error).toBe('storageWriteFailed');
-    expect(await model.removeAccount(a)).toBeNull();
-    expect(await model.updateAccountMetadata(b, 'New', 'name')).toBeNull();
-    expect(await model.advanceHotpCounter(b)).toBeNull();
-    expect(app.calls).toEqual(['add a', 'addAll 2', 'remove a', 'update b New name', 'advance b']);
   });
 
   it('after dispose: no timer, no listener on the app model, no notifications', () => {

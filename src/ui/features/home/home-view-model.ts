@@ -1,4 +1,4 @@
-import type { AccountMutationResult, AppModel, AppMutationError } from '../../../app';
+import type { AppModel } from '../../../app';
 import { type AuthAccount, type TotpService, totpService, type UnreadAccount } from '../../../domain';
 import { ChangeNotifier, type ClockTimers, SecondClock } from '../../../foundation';
 import { HomeCodeItem } from './home-code-item';
@@ -13,14 +13,15 @@ export interface HomeViewModelOptions {
 /**
  * The state behind the home tab: the accounts filtered by the search query, and the clock that every
  * shown code and countdown is computed from, which ticks while the tab can be seen and the app is in
- * the foreground. It forwards the account mutations so the screen talks to one object.
+ * the foreground. The accounts' changes are the application model's: the screen asks `appModel`
+ * for them itself.
  *
  * It notifies when the accounts, the loading state or the query change. A tick notifies only the
  * clock, which the code texts and countdown rings read; the list and the cards' names never do.
  */
 export class HomeViewModel extends ChangeNotifier {
   readonly clock: SecondClock;
-  private readonly _appModel: AppModel;
+  readonly appModel: AppModel;
   private readonly _totpService: TotpService;
   private _query = '';
   private _visible = true;
@@ -29,7 +30,7 @@ export class HomeViewModel extends ChangeNotifier {
 
   constructor(appModel: AppModel, options: HomeViewModelOptions = {}) {
     super();
-    this._appModel = appModel;
+    this.appModel = appModel;
     this._totpService = options.totpService ?? totpService;
     this.clock = new SecondClock(options.clock, options.timers);
     appModel.addListener(this._notify);
@@ -37,11 +38,11 @@ export class HomeViewModel extends ChangeNotifier {
   }
 
   get accounts(): readonly AuthAccount[] {
-    return this._appModel.accounts;
+    return this.appModel.accounts;
   }
 
   get loading(): boolean {
-    return this._appModel.loading;
+    return this.appModel.loading;
   }
 
   get query(): string {
@@ -73,7 +74,7 @@ export class HomeViewModel extends ChangeNotifier {
 
   /** Stored entries this version cannot use, matched against the query as the accounts are. */
   get unreadAccounts(): readonly UnreadAccount[] {
-    const entries = this._appModel.unreadAccounts;
+    const entries = this.appModel.unreadAccounts;
     const query = this._query;
     if (query === '') return entries;
     return entries.filter(
@@ -112,33 +113,9 @@ export class HomeViewModel extends ChangeNotifier {
     this._syncTimer();
   }
 
-  addAccount(account: AuthAccount): Promise<AccountMutationResult> {
-    return this._appModel.addAccount(account);
-  }
-
-  addAccounts(accounts: readonly AuthAccount[]): Promise<AccountMutationResult> {
-    return this._appModel.addAccounts(accounts);
-  }
-
-  removeAccount(account: AuthAccount): Promise<AppMutationError | null> {
-    return this._appModel.removeAccount(account);
-  }
-
-  updateAccountMetadata(
-    account: AuthAccount,
-    issuer: string,
-    label: string,
-  ): Promise<AppMutationError | null> {
-    return this._appModel.updateAccountMetadata(account, issuer, label);
-  }
-
-  advanceHotpCounter(account: AuthAccount): Promise<AppMutationError | null> {
-    return this._appModel.advanceHotpCounter(account);
-  }
-
   override dispose(): void {
     this.clock.dispose();
-    this._appModel.removeListener(this._notify);
+    this.appModel.removeListener(this._notify);
     super.dispose();
   }
 

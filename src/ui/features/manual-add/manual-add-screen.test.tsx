@@ -2,15 +2,33 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
+import { AccountMutationResult } from '../../../app';
 import type { AuthAccount } from '../../../domain';
 import { Navigator } from '../../core/navigation/navigator';
 import { TestAppFrame } from '../../core/test-app-frame';
+import { sentence } from '../../core/test-services';
 import { ManualAddScreen, manualAddCloseDelayMs } from './manual-add-screen';
-import type { ManualAddSave } from './manual-add-view-model';
+import type { ManualAddModel } from './manual-add-view-model';
 
 afterEach(cleanup);
 
-function open(save: ManualAddSave = async () => true) {
+type SaveAnswer = 'saved' | 'exists' | 'failed';
+
+/** Answers each save in turn as the store would: saved, found to exist already, or failed. */
+function scriptedModel(answers: SaveAnswer[] = []) {
+  const handed: AuthAccount[] = [];
+  const model: ManualAddModel = {
+    addAccount: async (account) => {
+      handed.push(account);
+      const answer = answers.shift() ?? 'saved';
+      if (answer === 'failed') return AccountMutationResult.failed('storageWriteFailed');
+      return answer === 'exists' ? AccountMutationResult.nothingAdded : new AccountMutationResult([account]);
+    },
+  };
+  return { model, handed };
+}
+
+function open(model: ManualAddModel = scriptedModel().model) {
   const navigator = new Navigator();
   render(
     <TestAppFrame navigator={navigator}>
@@ -19,7 +37,7 @@ function open(save: ManualAddSave = async () => true) {
   );
   let result!: Promise<AuthAccount | undefined>;
   act(() => {
-    result = navigator.push<AuthAccount>(<ManualAddScreen save={save} />);
+    result = navigator.push<AuthAccount>(<ManualAddScreen appModel={model} />);
   });
   return result;
 }
@@ -52,12 +70,8 @@ describe('ManualAddScreen under StrictMode', () => {
   });
 
   it('stays open with everything typed when the save fails, and closes once a second try is saved', async () => {
-    const answers = [false, true];
-    const handed: AuthAccount[] = [];
-    const result = open(async (account) => {
-      handed.push(account);
-      return answers.shift() ?? false;
-    });
+    const { model, handed } = scriptedModel(['failed', 'saved']);
+    const result = open(model);
     let closed = false;
     void result.then(() => {
       closed = true;
@@ -68,6 +82,7 @@ describe('ManualAddScreen under StrictMode', () => {
     await user.click(screen.getByRole('button', { name: 'SHA512' }));
     await user.click(screen.getByRole('button', { name: 'Add' }));
     await waitFor(() => expect(handed).toHaveLength(1));
+    expect(await screen.findByText(sentence('Could not save changes'))).toBeTruthy();
     // Twice the delay after which a saved form closes: a failed save does not close the page.
     await new Promise((resolve) => setTimeout(resolve, 2 * manualAddCloseDelayMs));
     expect(closed).toBe(false);
@@ -81,6 +96,19 @@ describe('ManualAddScreen under StrictMode', () => {
     const account = await result;
     expect(handed).toHaveLength(2);
     expect(account).toMatchObject({ issuer: 'Bank', algorithm: 'sha512', secret: 'JBSWY3DPEHPK3PXP' });
+    expect(await screen.findByText(sentence('Bank added'))).toBeTruthy();
+  });
+
+  it('says an account exists already, and closes as for a saved one', async () => {
+    const { model, handed } = scriptedModel(['exists']);
+    const result = open(model);
+    const user = userEvent.setup({ delay: null });
+    await user.type(field('Service name'), 'Bank');
+    await user.type(field('Secret or otpauth URI'), 'JBSWY3DPEHPK3PXP');
+    await user.click(screen.getByRole('button', { name: 'Add' }));
+    expect(await result).toMatchObject({ issuer: 'Bank' });
+    expect(handed).toHaveLength(1);
+    expect(await screen.findByText(sentence('These codes already exist'))).toBeTruthy();
   });
 
   it('keeps the typed text through a failed submit and clears the error on the next key', async () => {

@@ -6,6 +6,7 @@ import Box from '@mui/material/Box';
 import { useRef, useState } from 'react';
 import type { AuthAccount, OtpAlgorithm, OtpType } from '../../../domain';
 import { localizedOtpFailure, useL10n } from '../../../l10n';
+import { addReportText, singleAddReport } from '../../core/add-report';
 import {
   AppIconButton,
   AppPulse,
@@ -14,12 +15,13 @@ import {
   GlassSegmentedControl,
   GlassTextField,
   PageHeader,
+  showAppToast,
   AppTooltip as Tooltip,
 } from '../../core/components';
-import { useMounted, useNotifier, useOwnedModel } from '../../core/hooks';
+import { useLatest, useMounted, useNotifier, useOwnedModel } from '../../core/hooks';
 import { useNavigator } from '../../core/navigation/navigator-view';
 import { CounterCard, InlineErrorText, SectionCard } from './manual-add-sections';
-import { type ManualAddSave, ManualAddViewModel, manualAddFailurePlacement } from './manual-add-view-model';
+import { type ManualAddModel, ManualAddViewModel, manualAddFailurePlacement } from './manual-add-view-model';
 
 /** The pause between a successful submit and the page closing, so the pulse can be seen. */
 export const manualAddCloseDelayMs = 170;
@@ -28,17 +30,19 @@ const algorithms: readonly OtpAlgorithm[] = ['sha1', 'sha256', 'sha512'];
 const algorithmLabels: Record<OtpAlgorithm, string> = { sha1: 'SHA1', sha256: 'SHA256', sha512: 'SHA512' };
 
 /**
- * The page for typing an account in. It saves nothing itself: a valid form goes to `save`, which
- * the caller gives, and the page closes with that account only once `save` says it may. After a
- * failed save the page stays as it was, with everything typed, and Add can be pressed again.
+ * The page for typing an account in. A valid form is saved to `appModel` while the page is still
+ * open, and the outcome said in a toast; the page closes with that account once it is stored or
+ * found to exist already. After a failed save the page stays as it was, with everything typed, and
+ * Add can be pressed again.
  */
-export function ManualAddScreen({ save }: { save: ManualAddSave }) {
+export function ManualAddScreen({ appModel }: { appModel: ManualAddModel }) {
   const viewModel = useOwnedModel(() => new ManualAddViewModel(), []);
-  return viewModel ? <ManualAddForm viewModel={viewModel} save={save} /> : null;
+  return viewModel ? <ManualAddForm viewModel={viewModel} appModel={appModel} /> : null;
 }
 
-function ManualAddForm({ viewModel, save }: { viewModel: ManualAddViewModel; save: ManualAddSave }) {
+function ManualAddForm({ viewModel, appModel }: { viewModel: ManualAddViewModel; appModel: ManualAddModel }) {
   const l10n = useL10n();
+  const latestL10n = useLatest(l10n);
   const navigator = useNavigator();
   const isMounted = useMounted();
   const type = useNotifier(viewModel, (vm) => vm.type);
@@ -64,9 +68,11 @@ function ManualAddForm({ viewModel, save }: { viewModel: ManualAddViewModel; sav
     }
     submittingRef.current = true;
     setSubmitting(true);
-    const mayClose = await save(account);
+    const outcome = await appModel.addAccount(account);
+    // A page closed meanwhile (the app locked) says nothing over what replaced it.
     if (!isMounted()) return;
-    if (!mayClose) {
+    showAppToast(addReportText(latestL10n.current, singleAddReport(outcome)));
+    if (outcome.error !== null) {
       submittingRef.current = false;
       setSubmitting(false);
       return;

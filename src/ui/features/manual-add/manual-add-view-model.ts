@@ -1,3 +1,4 @@
+import type { AppModel } from '../../../app';
 import type { AuthAccount, OtpAlgorithm, OtpAuthParser, OtpType } from '../../../domain';
 import { OtpFailure, otpAuthParser } from '../../../domain';
 import { ChangeNotifier } from '../../../foundation';
@@ -5,12 +6,8 @@ import { ChangeNotifier } from '../../../foundation';
 /** The one thing the form needs of the parser; it validates and throws `OtpFailure`. */
 export type ManualEntryParser = Pick<OtpAuthParser, 'fromManualEntry'>;
 
-/**
- * The caller's side of a valid submit: it saves the account and reports the outcome, and answers
- * true when the page may close (saved, or the account existed already) or false when the save
- * failed and the form stays as typed for another try. It never rejects.
- */
-export type ManualAddSave = (account: AuthAccount) => Promise<boolean>;
+/** Where a valid form is saved: the application model, which never rejects. */
+export type ManualAddModel = Pick<AppModel, 'addAccount'>;
 
 /**
  * The manual-entry form's values and the failure of the last submit. Typing clears a shown failure;

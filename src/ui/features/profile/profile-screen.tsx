@@ -37,14 +37,15 @@ const listEndSpace = 128;
  * of its own.
  */
 export function ProfileScreen({ viewModel }: ProfileScreenProps) {
+  const { appModel } = viewModel;
   const l10n = useL10n();
   const latestL10n = useLatest(l10n);
   const navigator = useNavigator();
   const isMounted = useMounted();
-  const settings = useNotifier(viewModel, (vm) => vm.settings);
-  const appVersion = useNotifier(viewModel, (vm) => vm.appVersion);
+  const settings = useNotifier(viewModel, (vm) => vm.appModel.settings);
+  const appVersion = useNotifier(viewModel, (vm) => vm.appModel.appVersion);
   const appLockUpdating = useNotifier(viewModel, (vm) => vm.appLockUpdating);
-  const appLockMode = useNotifier(viewModel, (vm) => vm.appLockMode);
+  const appLockMode = useNotifier(viewModel, (vm) => vm.appModel.appLockMode);
   const tokens = useTokens();
   const { updates } = useAppServices();
   const [checkingForUpdate, setCheckingForUpdate] = useState(false);
@@ -54,16 +55,16 @@ export function ProfileScreen({ viewModel }: ProfileScreenProps) {
   };
 
   const showThemePicker = useEvent(async () => {
-    const preference = await chooseTheme(viewModel.settings.themePreference);
+    const preference = await chooseTheme(appModel.settings.themePreference);
     if (preference === undefined) return;
-    const error = await viewModel.setThemePreference(preference);
+    const error = await appModel.setThemePreference(preference);
     if (error !== null) toast(latestL10n.current.couldNotSaveChanges);
   });
 
   const showLanguagePicker = useEvent(async () => {
-    const preference = await chooseLocale(viewModel.settings.localePreference);
+    const preference = await chooseLocale(appModel.settings.localePreference);
     if (preference === undefined) return;
-    const error = await viewModel.setLocalePreference(preference);
+    const error = await appModel.setLocalePreference(preference);
     if (error !== null) toast(latestL10n.current.couldNotSaveChanges);
   });
 
@@ -75,16 +76,16 @@ export function ProfileScreen({ viewModel }: ProfileScreenProps) {
   });
 
   const showLockAfterAwayPicker = useEvent(async () => {
-    const value = await chooseLockAfterAway(viewModel.settings.lockAfterAway);
+    const value = await chooseLockAfterAway(appModel.settings.lockAfterAway);
     if (value === undefined) return;
-    const error = await viewModel.setLockAfterAway(value);
+    const error = await appModel.setLockAfterAway(value);
     if (error !== null) toast(latestL10n.current.couldNotSaveChanges);
   });
 
   const openTransfer = useEvent(async () => {
-    if (viewModel.settings.appLockEnabled) {
-      const reason = l10n.unlockVeskelWith(deviceAuthKindLabel(l10n, viewModel.authKind));
-      const ok = await viewModel.authenticateForSensitiveAction(reason);
+    if (appModel.settings.appLockEnabled) {
+      const reason = l10n.unlockVeskelWith(deviceAuthKindLabel(l10n, appModel.authKind));
+      const ok = await appModel.authenticateForUnlock(reason);
       if (!isMounted()) return;
       if (!ok) {
         toast(latestL10n.current.identityVerificationNotCompleted);
@@ -95,8 +96,8 @@ export function ProfileScreen({ viewModel }: ProfileScreenProps) {
     if (!isMounted()) return;
     await navigator.push(
       <LazyTransferScreen
-        accounts={viewModel.accounts}
-        onImportAccounts={(accounts) => viewModel.addAccounts(accounts)}
+        accounts={appModel.accounts}
+        onImportAccounts={(accounts) => appModel.addAccounts(accounts)}
       />,
     );
   });
@@ -189,7 +190,7 @@ export function ProfileScreen({ viewModel }: ProfileScreenProps) {
             <ProfileActionRow key={row.glyph} {...row} />
           ))}
         </GlassCard>
-        <BackupGroup profile={viewModel} />
+        <BackupGroup appModel={appModel} />
       </Box>
     </Box>
   );

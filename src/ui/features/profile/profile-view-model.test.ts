@@ -16,12 +16,8 @@ async function setUp() {
 describe('ProfileViewModel', () => {
   it('passes every change of the application state on, and stops once disposed', async () => {
     const { app, profile, heard } = await setUp();
-    expect(await profile.setThemePreference('light')).toBeNull();
-    expect([profile.settings.themePreference, heard.length, profile.appVersion]).toEqual([
-      'light',
-      1,
-      '1.0.0',
-    ]);
+    expect(await app.setThemePreference('light')).toBeNull();
+    expect([profile.appModel.settings.themePreference, heard.length]).toEqual(['light', 1]);
     profile.dispose();
     await app.setLocalePreference('simplifiedChinese');
     expect(heard.length).toBe(1);
@@ -36,22 +32,14 @@ describe('ProfileViewModel', () => {
     await vi.waitFor(() => expect(authenticator.waiting).toBe(1));
     authenticator.release(false);
     expect(await enabling).toBe('authenticationFailed');
-    expect([profile.appLockUpdating, profile.settings.appLockEnabled]).toEqual([false, false]);
+    expect([profile.appLockUpdating, profile.appModel.settings.appLockEnabled]).toEqual([false, false]);
     // Busy from the first notification to the last; the prompt's own start and end come between.
     expect([heard[0], heard.at(-1), heard.slice(1, -1).every(Boolean)]).toEqual([true, false, true]);
 
     authenticator.hold = false;
     expect(await profile.setAppLockEnabled(true, 'again')).toBeNull();
-    expect([profile.appLockUpdating, profile.settings.appLockEnabled]).toEqual([false, true]);
+    expect([profile.appLockUpdating, profile.appModel.settings.appLockEnabled]).toEqual([false, true]);
     // Each attempt is one enrolment prompt; the reasons are the lock view's to show.
     expect(authenticator.reasons).toEqual(['enroll', 'enroll']);
-  });
-
-  it('asks the device before a sensitive action and answers what it said', async () => {
-    const { profile, authenticator } = await setUp();
-    authenticator.answers = [false, true];
-    expect(await profile.authenticateForSensitiveAction('Unlock Veskel with Device auth')).toBe(false);
-    expect(await profile.authenticateForSensitiveAction('Unlock Veskel with Device auth')).toBe(true);
-    expect(profile.authKind).toBe('local');
   });
 });

@@ -1,33 +1,19 @@
-import type {
-  AccountMutationResult,
-  AppLockMode,
-  AppLockUpdateError,
-  AppModel,
-  AppMutationError,
-  PendingAppLock,
-} from '../../../app';
-import type { DeviceAuthKind } from '../../../data';
-import type {
-  AppLocalePreference,
-  AppThemePreference,
-  AuthAccount,
-  AuthSettings,
-  LockAfterAway,
-} from '../../../domain';
+import type { AppLockUpdateError, AppModel, PendingAppLock } from '../../../app';
 import { ChangeNotifier } from '../../../foundation';
 
 /**
- * The Me tab's state: the settings and version it shows, and the changes it asks for, all through
- * the application model. Every change of the application state reaches the tab through it.
+ * The Me tab's own state: whether a change of the app lock is under way. Everything else the tab
+ * shows and changes is the application model's, which the tab reads and asks through `appModel`;
+ * every change of the application state reaches the tab's listeners through this model.
  */
 export class ProfileViewModel extends ChangeNotifier {
-  private readonly _appModel: AppModel;
+  readonly appModel: AppModel;
   private _appLockUpdating = false;
   private readonly _notify = (): void => this.notifyListeners();
 
   constructor(appModel: AppModel) {
     super();
-    this._appModel = appModel;
+    this.appModel = appModel;
     appModel.addListener(this._notify);
   }
 
@@ -36,36 +22,8 @@ export class ProfileViewModel extends ChangeNotifier {
     return this._appLockUpdating;
   }
 
-  get settings(): AuthSettings {
-    return this._appModel.settings;
-  }
-
-  get appVersion(): string {
-    return this._appModel.appVersion;
-  }
-
-  get accounts(): readonly AuthAccount[] {
-    return this._appModel.accounts;
-  }
-
-  get authKind(): DeviceAuthKind {
-    return this._appModel.authKind;
-  }
-
-  get appLockMode(): AppLockMode {
-    return this._appModel.appLockMode;
-  }
-
-  setThemePreference(preference: AppThemePreference): Promise<AppMutationError | null> {
-    return this._appModel.setThemePreference(preference);
-  }
-
-  setLocalePreference(preference: AppLocalePreference): Promise<AppMutationError | null> {
-    return this._appModel.setLocalePreference(preference);
-  }
-
   setAppLockEnabled(enabled: boolean, reason: string): Promise<AppLockUpdateError | null> {
-    return this._updatingAppLock(() => this._appModel.setAppLockEnabled(enabled, reason));
+    return this._updatingAppLock(() => this.appModel.setAppLockEnabled(enabled, reason));
   }
 
   /**
@@ -78,15 +36,16 @@ export class ProfileViewModel extends ChangeNotifier {
     keep: (pending: PendingAppLock) => Promise<boolean>,
   ): Promise<AppLockUpdateError | null> {
     return this._updatingAppLock(async () => {
-      const pending = await this._appModel.beginAppLock(reason);
+      const pending = await this.appModel.beginAppLock(reason);
       if (typeof pending === 'string') return pending;
       if (!(await keep(pending))) return null;
       return pending.confirm();
     });
   }
 
-  setLockAfterAway(value: LockAfterAway): Promise<AppMutationError | null> {
-    return this._appModel.setLockAfterAway(value);
+  override dispose(): void {
+    this.appModel.removeListener(this._notify);
+    super.dispose();
   }
 
   private async _updatingAppLock<T>(change: () => Promise<T>): Promise<T> {
@@ -98,24 +57,5 @@ export class ProfileViewModel extends ChangeNotifier {
       this._appLockUpdating = false;
       this.notifyListeners();
     }
-  }
-
-  /** One device-authentication prompt before something only the owner may see. */
-  authenticateForSensitiveAction(reason: string): Promise<boolean> {
-    return this._appModel.authenticateForUnlock(reason);
-  }
-
-  addAccounts(accounts: readonly AuthAccount[]): Promise<AccountMutationResult> {
-    return this._appModel.addAccounts(accounts);
-  }
-
-  /** The stored accounts document, for a backup file. */
-  accountsDocument(): Promise<string> {
-    return this._appModel.accountsDocument();
-  }
-
-  override dispose(): void {
-    this._appModel.removeListener(this._notify);
-    super.dispose();
   }
 }
