@@ -8,7 +8,7 @@ import type { AuthAccount, UnreadAccount } from '../domain';
 import { maxHotpCounter, nameKey, OtpType, TotpService } from '../domain';
 import { AccountMutationResult } from './account-mutation-result';
 import type { AppMutationError } from './app-mutation-error';
-import { VaultSection, type VaultTurn } from './vault-section';
+import { VaultSection } from './vault-section';
 
 export interface StoreOptions {
   /** Shares the vault with other windows; a window of its own by default. */
@@ -28,7 +28,7 @@ function newestFirst(accounts: readonly AuthAccount[]): AuthAccount[] {
  * succeeded, so a failed save leaves nothing to roll back. No mutation throws.
  */
 export class AccountStore {
-  readonly section: VaultSection;
+  readonly section: VaultSection<readonly AuthAccount[]>;
   private _accounts: readonly AuthAccount[] = [];
   private readonly _onReload: () => void;
   private readonly _log: (line: string) => void;
@@ -37,9 +37,21 @@ export class AccountStore {
     private readonly _repository: SecureAuthRepository,
     options: StoreOptions = {},
   ) {
-    this.section = new VaultSection(options.vaultCoordinator ?? new InProcessVaultCoordinator(), accountsKey);
     this._onReload = options.onReload ?? (() => {});
     this._log = options.log ?? console.debug;
+    // The stored order is the other window's display order, so what it wrote is kept unsorted.
+    this.section = new VaultSection<readonly AuthAccount[]>(
+      options.vaultCoordinator ?? new InProcessVaultCoordinator(),
+      accountsKey,
+      {
+        load: () => _repository.loadAccounts(),
+        save: (accounts) => _repository.saveAccounts(accounts),
+        caughtUp: (stored) => {
+          this._accounts = stored;
+          this._onReload();
+        },
+      },
+    );
   }
 
   get accounts(): readonly AuthAccount[] {
@@ -68,9 +80,7 @@ export class AccountStore {
   async addAccounts(accounts: readonly AuthAccount[]): Promise<AccountMutationResult> {
     if (accounts.length === 0) return AccountMutationResult.nothingAdded;
     return this.section.run(
-      async (turn) => {
-        const behind = await this._catchUp(turn);
-        if (behind) return AccountMutationResult.failed(behind);
+      async (save) => {
         const keys = new Set(this._accounts.map(AccountStore._dedupeKey));
         const kept = accounts.filter((account) => {
           const key = AccountStore._dedupeKey(account);
@@ -80,12 +90,15 @@ export class AccountStore {
         });
         if (kept.length === 0) return AccountMutationResult.nothingAdded;
         const next = [...kept, ...this._accounts];
-        const error = await this._saveAccounts(next, turn);
-        if (error) return AccountMutationResult.failed(error);
+        try {
+          await save(next);
+        } catch {
+          return AccountMutationResult.failed('storageWriteFailed');
+        }
         this._accounts = next;
         return new AccountMutationResult(kept);
       },
-      () => AccountMutationResult.failed('storageWriteFailed'),
+      (error) => AccountMutationResult.failed(this._unavailable(error)),
     );
   }
 
@@ -128,9 +141,7 @@ export class AccountStore {
   /** Reads the document again if another window wrote it since; nothing happens otherwise. */
   refresh(): Promise<void> {
     return this.section.run(
-      async (turn) => {
-        await this._catchUp(turn);
-      },
+      async () => {},
       (error) => this._log(`Unable to reload accounts: ${String(error)}`),
     );
   }
@@ -171,48 +182,24 @@ export class AccountStore {
     build: (accounts: readonly AuthAccount[]) => AuthAccount[] | AppMutationError | null,
   ): Promise<AppMutationError | null> {
     return this.section.run(
-      async (turn) => {
-        const behind = await this._catchUp(turn);
-        if (behind) return behind;
+      async (save) => {
         const next = build(this._accounts);
         if (next === null || typeof next === 'string') return next;
-        const error = await this._saveAccounts(next, turn);
-        if (!error) this._accounts = next;
-        return error;
+        try {
+          await save(next);
+        } catch {
+          return 'storageWriteFailed';
+        }
+        this._accounts = next;
+        return null;
       },
-      () => 'storageWriteFailed',
+      (error) => this._unavailable(error),
     );
   }
 
-  /**
-   * Brings memory up to the stored list when another window wrote it. The stored order is that
-   * window's display order, so it is kept rather than sorted again. A list that cannot be read
-   * fails the mutation: writing over it could lose what the other window saved.
-   */
-  private async _catchUp(turn: VaultTurn): Promise<AppMutationError | null> {
-    if (!turn.stale) return null;
-    let stored: AuthAccount[];
-    try {
-      stored = await this._repository.loadAccounts();
-    } catch (error) {
-      this._log(`Unable to reload accounts: ${String(error)}`);
-      return 'storageWriteFailed';
-    }
-    this._accounts = stored;
-    turn.caughtUp();
-    this._onReload();
-    return null;
-  }
-
-  private async _saveAccounts(
-    accounts: readonly AuthAccount[],
-    turn: VaultTurn,
-  ): Promise<AppMutationError | null> {
-    try {
-      await turn.write(() => this._repository.saveAccounts(accounts));
-      return null;
-    } catch {
-      return 'storageWriteFailed';
-    }
+  /** The vault could not be held, or what another window wrote could not be read. */
+  private _unavailable(error: unknown): AppMutationError {
+    this._log(`Unable to change the accounts: ${String(error)}`);
+    return 'storageWriteFailed';
   }
 }

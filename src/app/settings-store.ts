@@ -7,22 +7,30 @@ import {
 } from '../domain';
 import type { StoreOptions } from './account-store';
 import type { AppMutationError } from './app-mutation-error';
-import { VaultSection, type VaultTurn } from './vault-section';
+import { VaultSection } from './vault-section';
 
 /** The current settings, changed one field at a time and saved before they take effect. */
 export class SettingsStore {
-  readonly section: VaultSection;
+  readonly section: VaultSection<AuthSettings>;
   private _settings: AuthSettings = AuthSettings.defaults;
   private readonly _onReload: () => void;
   private readonly _log: (line: string) => void;
 
-  constructor(
-    private readonly _repository: SecureAuthRepository,
-    options: StoreOptions = {},
-  ) {
-    this.section = new VaultSection(options.vaultCoordinator ?? new InProcessVaultCoordinator(), settingsKey);
+  constructor(repository: SecureAuthRepository, options: StoreOptions = {}) {
     this._onReload = options.onReload ?? (() => {});
     this._log = options.log ?? console.debug;
+    this.section = new VaultSection(
+      options.vaultCoordinator ?? new InProcessVaultCoordinator(),
+      settingsKey,
+      {
+        load: () => repository.loadSettings(),
+        save: (settings) => repository.saveSettings(settings),
+        caughtUp: (stored) => {
+          this._settings = stored;
+          this._onReload();
+        },
+      },
+    );
   }
 
   get settings(): AuthSettings {
@@ -58,9 +66,7 @@ export class SettingsStore {
   /** Reads the settings again if another window wrote them since; nothing happens otherwise. */
   refresh(): Promise<void> {
     return this.section.run(
-      async (turn) => {
-        await this._catchUp(turn);
-      },
+      async () => {},
       (error) => this._log(`Unable to reload settings: ${String(error)}`),
     );
   }
@@ -69,32 +75,20 @@ export class SettingsStore {
   // window made to a different field survives.
   private _change(build: (current: AuthSettings) => AuthSettings): Promise<AppMutationError | null> {
     return this.section.run(
-      async (turn) => {
-        const behind = await this._catchUp(turn);
-        if (behind) return behind;
+      async (save) => {
         const next = build(this._settings);
         try {
-          await turn.write(() => this._repository.saveSettings(next));
+          await save(next);
         } catch {
           return 'storageWriteFailed';
         }
         this._settings = next;
         return null;
       },
-      () => 'storageWriteFailed',
+      (error) => {
+        this._log(`Unable to change the settings: ${String(error)}`);
+        return 'storageWriteFailed';
+      },
     );
-  }
-
-  private async _catchUp(turn: VaultTurn): Promise<AppMutationError | null> {
-    if (!turn.stale) return null;
-    try {
-      this._settings = await this._repository.loadSettings();
-    } catch (error) {
-      this._log(`Unable to reload settings: ${String(error)}`);
-      return 'storageWriteFailed';
-    }
-    turn.caughtUp();
-    this._onReload();
-    return null;
   }
 }

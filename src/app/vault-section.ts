@@ -1,14 +1,18 @@
 import type { VaultCoordinator, VaultLease } from '../data';
 
-/** One store's turn at its stored document, with every other window kept out meanwhile. */
-export interface VaultTurn {
-  /** Another window wrote the document since this store last read or wrote it. */
-  readonly stale: boolean;
-  /** The store has installed what it read during this turn. */
-  caughtUp(): void;
-  /** Runs the save of a new state; once it resolves the store installs that state. */
-  write(save: () => Promise<void>): Promise<void>;
+/**
+ * A store's document as its section reads and writes it: the section catches the store up with
+ * what another window wrote before the store changes anything, and saves what the store gives.
+ */
+export interface VaultDocument<T> {
+  load(): Promise<T>;
+  save(value: T): Promise<void>;
+  /** Takes in the state another window wrote, read at the start of a turn. */
+  caughtUp(value: T): void;
 }
+
+/** Saves a new state in the turn; once it resolves the store installs that state. */
+export type VaultSave<T> = (value: T) => Promise<void>;
 
 /** The store's copy was never read: its first turn reads the document before changing it. */
 const unread = 'unread';
@@ -20,12 +24,13 @@ const assumed = 'assumed';
  * and across windows, because each one is a hold of the coordinator's section: that hold is the
  * store's serial queue, so every mutation starts from the state the previous one installed.
  */
-export class VaultSection {
+export class VaultSection<T> {
   private _revision: number | typeof unread | typeof assumed = unread;
 
   constructor(
     private readonly _coordinator: VaultCoordinator,
     readonly name: string,
+    private readonly _document: VaultDocument<T>,
   ) {}
 
   /** The store installed a state read at `revision`, or, without one, a state of its own. */
@@ -39,15 +44,22 @@ export class VaultSection {
   }
 
   /**
-   * Runs `task` in its turn. When the turn cannot be had at all (the coordinator failed before the
-   * task started), the result is `whenUnavailable()`; an error of the task itself passes on.
+   * Runs `task` in its turn, once the store holds what is stored: a document another window wrote
+   * since is read and handed to `caughtUp` first. When the turn cannot be had, or the document
+   * cannot be read again (writing over it could lose what the other window saved), the task does
+   * not run and the result is `whenUnavailable(error)`; an error of the task itself passes on.
    */
-  async run<T>(task: (turn: VaultTurn) => Promise<T>, whenUnavailable: (error: unknown) => T): Promise<T> {
+  async run<R>(task: (save: VaultSave<T>) => Promise<R>, whenUnavailable: (error: unknown) => R): Promise<R> {
     let started = false;
     try {
-      return await this._coordinator.hold(this.name, (lease) => {
+      return await this._coordinator.hold(this.name, async (lease) => {
+        if (this._revision === assumed) this._revision = lease.revision;
+        if (this._revision !== lease.revision) {
+          this._document.caughtUp(await this._document.load());
+          this._revision = lease.revision;
+        }
         started = true;
-        return task(this._turn(lease));
+        return task((value) => this._save(lease, value));
       });
     } catch (error) {
       if (started) throw error;
@@ -56,30 +68,21 @@ export class VaultSection {
   }
 
   /** Reads the document in a turn, with the revision to pass to `installed` once it is in memory. */
-  read<T>(load: () => Promise<T>): Promise<{ value: T; revision: number }> {
+  read<V>(load: () => Promise<V>): Promise<{ value: V; revision: number }> {
     return this._coordinator.hold(this.name, async (lease) => ({
       value: await load(),
       revision: lease.revision,
     }));
   }
 
-  private _turn(lease: VaultLease): VaultTurn {
-    if (this._revision === assumed) this._revision = lease.revision;
-    return {
-      stale: this._revision !== lease.revision,
-      caughtUp: () => {
-        this._revision = lease.revision;
-      },
-      write: async (save) => {
-        const revision = await lease.beginWrite();
-        try {
-          await save();
-        } finally {
-          // Memory matches the stored document either way: a failed save leaves it as it was,
-          // and no other window can write while this one holds the section.
-          this._revision = revision;
-        }
-      },
-    };
+  private async _save(lease: VaultLease, value: T): Promise<void> {
+    const revision = await lease.beginWrite();
+    try {
+      await this._document.save(value);
+    } finally {
+      // Memory matches the stored document either way: a failed save leaves it as it was,
+      // and no other window can write while this one holds the section.
+      this._revision = revision;
+    }
   }
 }
