@@ -85,20 +85,18 @@ test.describe('navigator', () => {
 test.describe('application lifecycle', () => {
   test('walks the states in order as the window loses focus and the page is hidden', async ({ page }) => {
     const app = await new NavigationHarnessPage(page).open();
-    await expect(app.lifecycleState).toHaveText('resumed');
+    await expect(app.lifecycleState).toHaveText('active');
 
     await app.windowLosesFocus();
-    await expect(app.lifecycleState).toHaveText('inactive');
+    await expect(app.lifecycleState).toHaveText('passive');
     await app.windowGetsFocus();
-    await expect(app.lifecycleState).toHaveText('resumed');
+    await expect(app.lifecycleState).toHaveText('active');
 
     await app.setVisibility('hidden');
-    await expect(app.lifecycleState).toHaveText('paused');
+    await expect(app.lifecycleState).toHaveText('hidden');
     await app.setVisibility('visible');
-    await expect(app.lifecycleState).toHaveText('resumed');
-    await expect(app.lifecycleSteps).toHaveText(
-      'inactive,resumed,inactive,hidden,paused,hidden,inactive,resumed',
-    );
+    await expect(app.lifecycleState).toHaveText('active');
+    await expect(app.lifecycleSteps).toHaveText('passive,active,passive,hidden,passive,active');
   });
 });
 

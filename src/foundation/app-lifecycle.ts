@@ -1,9 +1,10 @@
 /**
- * Where the app stands towards the user, from most to least present. A phone walks these in order
- * and so does every implementation here: going from resumed to paused reports inactive and hidden on
- * the way, and coming back reports them again in reverse.
+ * Where the page stands towards the user, from most to least present, in the Page Lifecycle API's
+ * words: active (visible, with focus), passive (visible, without), hidden, frozen, terminated.
+ * Every implementation walks them in order: going from active to frozen reports passive and hidden
+ * on the way, and coming back reports them again in reverse.
  */
-export const appLifecycleStates = ['resumed', 'inactive', 'hidden', 'paused', 'detached'] as const;
+export const appLifecycleStates = ['active', 'passive', 'hidden', 'frozen', 'terminated'] as const;
 
 export type AppLifecycleState = (typeof appLifecycleStates)[number];
 

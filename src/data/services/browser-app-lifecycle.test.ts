@@ -45,35 +45,31 @@ type Step = keyof ReturnType<typeof browserPage>['steps'];
 describe('BrowserAppLifecycle', () => {
   it('starts from what the page is now, telling nobody', () => {
     const { lifecycle, seen } = browserPage();
-    expect(lifecycle.state).toBe('resumed');
+    expect(lifecycle.state).toBe('active');
     expect(seen).toEqual([]);
 
     const window = new EventTarget();
     const unfocused = Object.assign(new FakeDocument(), { focused: false });
-    expect(new BrowserAppLifecycle({ window, document: unfocused }).state).toBe('inactive');
+    expect(new BrowserAppLifecycle({ window, document: unfocused }).state).toBe('passive');
   });
 
   it.each<[string, Step[], AppLifecycleState[]]>([
-    ['losing focus', ['blur'], ['inactive']],
-    ['going to the background', ['hide'], ['inactive', 'hidden', 'paused']],
-    ['coming back', ['hide', 'show'], ['inactive', 'hidden', 'paused', 'hidden', 'inactive', 'resumed']],
-    [
-      'coming back without focus',
-      ['blur', 'hide', 'show'],
-      ['inactive', 'hidden', 'paused', 'hidden', 'inactive'],
-    ],
-    ['regaining focus', ['blur', 'focus'], ['inactive', 'resumed']],
+    ['losing focus', ['blur'], ['passive']],
+    ['going to the background', ['hide'], ['passive', 'hidden']],
+    ['coming back', ['hide', 'show'], ['passive', 'hidden', 'passive', 'active']],
+    ['coming back without focus', ['blur', 'hide', 'show'], ['passive', 'hidden', 'passive']],
+    ['regaining focus', ['blur', 'focus'], ['passive', 'active']],
     [
       'being frozen and resumed',
       ['freeze', 'resume'],
-      ['inactive', 'hidden', 'paused', 'hidden', 'inactive', 'resumed'],
+      ['passive', 'hidden', 'frozen', 'hidden', 'passive', 'active'],
     ],
-    ['being unloaded', ['hide', 'unload'], ['inactive', 'hidden', 'paused', 'detached']],
-    ['going into the back-forward cache', ['hide', 'storeInCache'], ['inactive', 'hidden', 'paused']],
+    ['being unloaded', ['hide', 'unload'], ['passive', 'hidden', 'frozen', 'terminated']],
+    ['going into the back-forward cache', ['hide', 'storeInCache'], ['passive', 'hidden']],
     [
       'returning from the back-forward cache',
       ['hide', 'unload', 'show', 'restore'],
-      ['inactive', 'hidden', 'paused', 'detached', 'paused', 'hidden', 'inactive', 'resumed'],
+      ['passive', 'hidden', 'frozen', 'terminated', 'frozen', 'hidden', 'passive', 'active'],
     ],
   ])('walks every state in between when %s', (_, steps, expected) => {
     const page = browserPage();
@@ -93,8 +89,8 @@ describe('BrowserAppLifecycle', () => {
     };
     lifecycle.addObserver(once);
     steps.hide();
-    expect(seen).toEqual(['inactive']);
-    expect(lifecycle.state).toBe('paused');
+    expect(seen).toEqual(['passive']);
+    expect(lifecycle.state).toBe('hidden');
   });
 
   it('hears nothing after dispose', () => {
@@ -107,12 +103,12 @@ describe('BrowserAppLifecycle', () => {
 
 describe('ManualAppLifecycle', () => {
   it('walks the same states as the browser one', () => {
-    const lifecycle = new ManualAppLifecycle('resumed');
+    const lifecycle = new ManualAppLifecycle('active');
     const seen: AppLifecycleState[] = [];
     lifecycle.addObserver({ didChangeAppLifecycleState: (state) => seen.push(state) });
-    lifecycle.set('paused');
-    lifecycle.set('inactive');
-    expect(seen).toEqual(['inactive', 'hidden', 'paused', 'hidden', 'inactive']);
+    lifecycle.set('frozen');
+    lifecycle.set('passive');
+    expect(seen).toEqual(['passive', 'hidden', 'frozen', 'hidden', 'passive']);
   });
 
   it('knows no state until it is given one, then jumps straight to it', () => {

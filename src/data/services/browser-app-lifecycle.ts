@@ -14,9 +14,10 @@ export interface LifecycleEnvironment {
 }
 
 /**
- * The application lifecycle of a web page: visible and focused is resumed, visible without focus is
- * inactive, a hidden page is paused (through hidden), a frozen page is paused, and a page unloaded
- * for good (pagehide not kept in the back-forward cache) is detached.
+ * The application lifecycle of a web page, in the Page Lifecycle API's states: visible and focused
+ * is active, visible without focus is passive, a page whose `visibilityState` is hidden is hidden,
+ * a page the browser froze (`freeze`, until `resume`) is frozen, and a page unloaded for good
+ * (`pagehide` not kept in the back-forward cache) is terminated.
  */
 export class BrowserAppLifecycle extends AppLifecycleBase {
   private _focused: boolean;
@@ -94,8 +95,9 @@ export class BrowserAppLifecycle extends AppLifecycleBase {
   }
 
   private _target(): AppLifecycleState {
-    if (this._unloaded) return 'detached';
-    if (this._frozen || this._env.document.visibilityState === 'hidden') return 'paused';
-    return this._focused ? 'resumed' : 'inactive';
+    if (this._unloaded) return 'terminated';
+    if (this._frozen) return 'frozen';
+    if (this._env.document.visibilityState === 'hidden') return 'hidden';
+    return this._focused ? 'active' : 'passive';
   }
 }

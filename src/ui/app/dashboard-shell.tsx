@@ -31,9 +31,9 @@ export interface DashboardShellProps {
   viewModel: AppModel;
 }
 
-/** Resumed and inactive count as in the foreground: a system dialog over the app keeps codes ticking. */
+/** Active and passive count as in the foreground: a system dialog over the app keeps codes ticking. */
 export function isForeground(state: AppLifecycleState): boolean {
-  return state === 'resumed' || state === 'inactive';
+  return state === 'active' || state === 'passive';
 }
 
 /**

@@ -4,11 +4,11 @@ import { PrivacyShieldModel, shouldCover } from './privacy-shield-model';
 
 describe('PrivacyShieldModel', () => {
   it.each<[AppLifecycleState | undefined, boolean]>([
-    ['resumed', false],
-    ['inactive', true],
+    ['active', false],
+    ['passive', true],
     ['hidden', true],
-    ['paused', true],
-    ['detached', true],
+    ['frozen', true],
+    ['terminated', true],
     [undefined, false],
   ])('covers the app when it is %s: %s', (state, covered) => {
     expect(shouldCover(state)).toBe(covered);
@@ -16,22 +16,22 @@ describe('PrivacyShieldModel', () => {
   });
 
   it('follows the lifecycle both ways, through every step of the walk', () => {
-    const lifecycle = new ManualAppLifecycle('resumed');
+    const lifecycle = new ManualAppLifecycle('active');
     const shield = new PrivacyShieldModel(lifecycle, () => false);
     const seen: boolean[] = [];
     shield.addListener(() => seen.push(shield.covered));
-    lifecycle.set('paused');
-    lifecycle.set('resumed');
-    // One cover on the way down (inactive), one lift at the very end (resumed).
+    lifecycle.set('frozen');
+    lifecycle.set('active');
+    // One cover on the way down (passive), one lift at the very end (active).
     expect(seen).toEqual([true, false]);
   });
 
   it('stays off while an own prompt runs, and the end of the prompt alone does not bring it back', () => {
-    const lifecycle = new ManualAppLifecycle('resumed');
+    const lifecycle = new ManualAppLifecycle('active');
     let prompting = false;
     const shield = new PrivacyShieldModel(lifecycle, () => prompting);
     prompting = true;
-    lifecycle.set('inactive');
+    lifecycle.set('passive');
     expect(shield.covered).toBe(false);
     prompting = false;
     shield.parentRebuilt();
@@ -41,7 +41,7 @@ describe('PrivacyShieldModel', () => {
   });
 
   it('lifts the cover as soon as a prompt starts, without waiting for the lifecycle', () => {
-    const lifecycle = new ManualAppLifecycle('inactive');
+    const lifecycle = new ManualAppLifecycle('passive');
     let prompting = false;
     const shield = new PrivacyShieldModel(lifecycle, () => prompting);
     expect(shield.covered).toBe(true);
@@ -49,7 +49,7 @@ describe('PrivacyShieldModel', () => {
     shield.parentRebuilt();
     expect(shield.covered).toBe(false);
     shield.dispose();
-    lifecycle.set('paused');
+    lifecycle.set('frozen');
     expect(shield.covered).toBe(false);
   });
 });

@@ -11,13 +11,13 @@ import {
  * known yet.
  */
 export function shouldCover(state: AppLifecycleState | undefined, coverWhenInactive = true): boolean {
-  if (state === undefined || state === 'resumed') return false;
-  return state !== 'inactive' || coverWhenInactive;
+  if (state === undefined || state === 'active') return false;
+  return state !== 'passive' || coverWhenInactive;
 }
 
 /**
  * Whether the privacy cover is up. The lifecycle decides, except while `coverSuspended` says one of
- * the app's own prompts is running: that prompt makes the app inactive too, and the user should
+ * the app's own prompts is running: that prompt makes the app passive too, and the user should
  * still see the lock view behind it. The end of a suspension does not bring the cover back by
  * itself; the next lifecycle change decides.
  */

@@ -18,7 +18,7 @@ let lifecycle: ManualAppLifecycle;
 let appViewModel: AppViewModel;
 
 beforeEach(() => {
-  lifecycle = new ManualAppLifecycle('resumed');
+  lifecycle = new ManualAppLifecycle('active');
 });
 
 afterEach(() => {
@@ -96,16 +96,16 @@ describe('DashboardShell', () => {
     const setAppActive = vi.spyOn(HomeViewModel.prototype, 'setAppActive');
     await renderApp();
 
-    act(() => lifecycle.set('inactive'));
+    act(() => lifecycle.set('passive'));
     expect(setAppActive.mock.calls.map(([active]) => active)).not.toContain(false);
     const homeViewModel = setAppActive.mock.contexts[0] as HomeViewModel;
     expect(homeViewModel.isTicking).toBe(true);
 
-    act(() => lifecycle.set('paused'));
+    act(() => lifecycle.set('frozen'));
     expect(setAppActive).toHaveBeenLastCalledWith(false);
     expect(homeViewModel.isTicking).toBe(false);
 
-    act(() => lifecycle.set('resumed'));
+    act(() => lifecycle.set('active'));
     expect(setAppActive).toHaveBeenLastCalledWith(true);
     expect(homeViewModel.isTicking).toBe(true);
   });

@@ -80,7 +80,7 @@ export function testServices(overrides: Partial<AppServices> = {}): AppServices 
   return {
     clipboard: new MemoryClipboard(),
     capabilities: { isScannerSupported: true, canPickImage: true, hasUsableCamera: async () => true },
-    lifecycle: new ManualAppLifecycle('resumed'),
+    lifecycle: new ManualAppLifecycle('active'),
     openCamera: (): QrCamera => {
       throw new Error('This test has no camera');
     },

@@ -25,13 +25,13 @@ describe('lifecycle hooks', () => {
       </StrictMode>,
     );
     expect(screen.getByRole('status').textContent).toBe('unknown');
-    act(() => lifecycle.set('resumed'));
-    act(() => lifecycle.set('paused'));
-    expect(screen.getByRole('status').textContent).toBe('paused');
-    expect(steps).toEqual(['resumed', 'inactive', 'hidden', 'paused']);
+    act(() => lifecycle.set('active'));
+    act(() => lifecycle.set('frozen'));
+    expect(screen.getByRole('status').textContent).toBe('frozen');
+    expect(steps).toEqual(['active', 'passive', 'hidden', 'frozen']);
 
     unmount();
-    lifecycle.set('resumed');
+    lifecycle.set('active');
     expect(steps).toHaveLength(4);
   });
 });

@@ -17,7 +17,7 @@ async function setup(lockOn: boolean) {
   } else {
     viewModel = memoryAppViewModel(new InMemorySecureStore(), device);
   }
-  const lifecycle = new ManualAppLifecycle('resumed');
+  const lifecycle = new ManualAppLifecycle('active');
   const told: boolean[] = [];
   let closed = 0;
   let now = 0;
@@ -81,7 +81,7 @@ describe('AppLockGateModel', () => {
     expect(told).toEqual([false]);
   });
 
-  it.each<AppLifecycleState>(['hidden', 'paused', 'detached'])(
+  it.each<AppLifecycleState>(['hidden', 'frozen', 'terminated'])(
     'locks when the app goes %s, and prompts when it comes back',
     async (away) => {
       const { device, viewModel, lifecycle, gate, told } = await setup(true);
@@ -93,13 +93,13 @@ describe('AppLockGateModel', () => {
       lifecycle.set(away);
       expect(gate.view).toEqual({ locked: true, authenticating: false, authFailed: false });
       expect(device.reasons).toEqual([]);
-      lifecycle.set('resumed');
+      lifecycle.set('active');
       await settle();
       expect(device.reasons).toEqual(['verify']);
       expect(gate.view.authenticating).toBe(true);
       // A second return while the prompt runs does not open another.
-      lifecycle.set('inactive');
-      lifecycle.set('resumed');
+      lifecycle.set('passive');
+      lifecycle.set('active');
       await settle();
       expect(device.reasons).toEqual(['verify']);
       device.release(true);
@@ -111,16 +111,16 @@ describe('AppLockGateModel', () => {
     const { viewModel, lifecycle, gate } = await setup(true);
     await viewModel.load();
     await vi.waitFor(() => expect(gate.view.locked).toBe(false));
-    lifecycle.set('inactive');
-    lifecycle.set('resumed');
+    lifecycle.set('passive');
+    lifecycle.set('active');
     expect(gate.view.locked).toBe(false);
   });
 
   it('never locks while the lock is off; turned on, it locks only at the next departure', async () => {
     const { device, viewModel, lifecycle, gate } = await setup(false);
     await viewModel.load();
-    lifecycle.set('paused');
-    lifecycle.set('resumed');
+    lifecycle.set('frozen');
+    lifecycle.set('active');
     expect(gate.view.locked).toBe(false);
     expect(await viewModel.setAppLockEnabled(true, 'Verify your identity to enable app lock')).toBeNull();
     expect(gate.view.locked).toBe(false);
@@ -131,8 +131,8 @@ describe('AppLockGateModel', () => {
 
   it('ignores the lifecycle while the first load runs', async () => {
     const { lifecycle, gate } = await setup(true);
-    lifecycle.set('paused');
-    lifecycle.set('resumed');
+    lifecycle.set('frozen');
+    lifecycle.set('active');
     expect(gate.view.locked).toBe(false);
   });
 
@@ -184,7 +184,7 @@ describe('AppLockGateModel', () => {
     expect(gate.view.locked).toBe(false);
     wait(away);
     expect(gate.view.locked).toBe(locks);
-    lifecycle.set('resumed');
+    lifecycle.set('active');
     expect(gate.view.locked).toBe(locks);
   });
 
@@ -198,7 +198,7 @@ describe('AppLockGateModel', () => {
     timers.length = 0;
     wait(300_000);
     expect(gate.view.locked).toBe(false);
-    lifecycle.set('resumed');
+    lifecycle.set('active');
     expect(gate.view.locked).toBe(true);
   });
 });

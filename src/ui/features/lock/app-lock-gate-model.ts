@@ -34,8 +34,8 @@ const defaultAfter = (ms: number, action: () => void) => {
 /**
  * When the app is locked, and the unlock prompt. Locked is the application model's closed vault:
  * the load leaves it closed when the lock is on, and the gate closes it when the app has been away
- * for longer than the "Lock when away" setting (at once by default: hidden, paused and detached
- * count as away; inactive never does, since the prompt itself makes the app inactive). Coming back
+ * for longer than the "Lock when away" setting (at once by default: hidden, frozen and terminated
+ * count as away; passive never does, since the prompt itself takes the window's focus). Coming back
  * prompts at once, without a tap. There is no limit on attempts and no delay between them.
  */
 export class AppLockGateModel extends ChangeNotifier implements AppLifecycleObserver {
@@ -80,14 +80,14 @@ export class AppLockGateModel extends ChangeNotifier implements AppLifecycleObse
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     if (this.disposed || this._app.loading || this._app.appLockMode === 'off') return;
     switch (state) {
-      case 'resumed':
+      case 'active':
         this._cameBack();
         return;
-      case 'inactive':
+      case 'passive':
         return;
       case 'hidden':
-      case 'paused':
-      case 'detached':
+      case 'frozen':
+      case 'terminated':
         this._wentAway();
         return;
     }

@@ -25,7 +25,7 @@ describe('AppLockGate in the app', () => {
     const device = new ScriptedDeviceAuthenticator();
     const vault = await lockedMemoryVault(device);
     device.hold = true;
-    const lifecycle = new ManualAppLifecycle('resumed');
+    const lifecycle = new ManualAppLifecycle('active');
     render(
       <StrictMode>
         <VeskelApp
@@ -45,10 +45,10 @@ describe('AppLockGate in the app', () => {
     expect(screen.queryByRole('navigation')).toBeNull();
 
     // The prompt makes the app inactive; that neither locks again nor covers the lock view.
-    act(() => lifecycle.set('inactive'));
+    act(() => lifecycle.set('passive'));
     expect(document.querySelector('[data-privacy-cover]')).toBeNull();
     await act(async () => device.release(true));
-    act(() => lifecycle.set('resumed'));
+    act(() => lifecycle.set('active'));
 
     await vi.waitFor(() => expect(screen.queryByRole('heading', { name: 'App locked' })).toBeNull());
     expect(root.hasAttribute('inert')).toBe(false);

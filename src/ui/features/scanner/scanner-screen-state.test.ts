@@ -260,14 +260,14 @@ describe('picking a picture', () => {
 describe('camera lifecycle and errors', () => {
   it('pauses when the app leaves the foreground and resumes on return, unless a scan is being handled', async () => {
     const { state, camera } = setUp();
-    state.didChangeAppLifecycleState('inactive');
+    state.didChangeAppLifecycleState('passive');
     expect(state.isActive).toBe(false);
     expect(state.scanning).toBe(false);
-    state.didChangeAppLifecycleState('resumed');
+    state.didChangeAppLifecycleState('active');
     expect(camera.calls).toEqual(['pause', 'resume']);
     camera.see(badUri);
     state.didChangeAppLifecycleState('hidden');
-    state.didChangeAppLifecycleState('resumed');
+    state.didChangeAppLifecycleState('active');
     expect(camera.calls).toEqual(['pause', 'resume', 'pause']);
   });
 

@@ -224,7 +224,7 @@ export class ScannerScreenState extends ChangeNotifier {
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
-    if (state === 'resumed') {
+    if (state === 'active') {
       this._setActive(true);
       if (!this._handlingScan && !this._pickingImage) void this.startScanner();
     } else {
