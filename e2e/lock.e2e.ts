@@ -428,13 +428,11 @@ test('the lock turned on and off with the page torn down at any moment: the vaul
     // The change starts, and the page is torn down a moment later, wherever the change then is.
     void page
       .evaluate(
-        ([enable, why]) =>
-          (
-            window as unknown as { veskel: { setAppLockEnabled(a: boolean, b: string): Promise<unknown> } }
-          ).veskel
-            .setAppLockEnabled(enable, why)
+        (enable) =>
+          (window as unknown as { veskel: { setAppLockEnabled(a: boolean): Promise<unknown> } }).veskel
+            .setAppLockEnabled(enable)
             .catch(() => {}),
-        [on, 'change'] as const,
+        on,
       )
       .catch(() => {});
     await page.waitForTimeout(delay);

@@ -33,19 +33,17 @@ let current: AppModel | null = null;
 
 const harness = {
   /** What the Me tab's switch will call. */
-  setAppLockEnabled(enabled: boolean, reason: string) {
+  setAppLockEnabled(enabled: boolean) {
     if (!current) throw new Error('The app has not started');
-    return current.setAppLockEnabled(enabled, reason);
+    return current.setAppLockEnabled(enabled);
   },
   get appLockEnabled(): boolean {
     return current?.settings.appLockEnabled ?? false;
   },
   /** Turns the lock on as the Me tab does, keeping the recovery key it shows; the error otherwise. */
-  async enableAppLockWithRecoveryKey(
-    reason: string,
-  ): Promise<{ recoveryKey: string; mode: string } | string> {
+  async enableAppLockWithRecoveryKey(): Promise<{ recoveryKey: string; mode: string } | string> {
     if (!current) throw new Error('The app has not started');
-    const pending = await current.beginAppLock(reason);
+    const pending = await current.beginAppLock();
     if (typeof pending === 'string') return pending;
     const { recoveryKey, mode } = pending;
     const error = await pending.confirm();

@@ -254,7 +254,7 @@ const harness = {
     return { prfOutput: proof.prfOutput ? hex(proof.prfOutput) : null };
   },
 
-  authenticateDevice: (databaseName: string): Promise<boolean> => device(databaseName).authenticate('Unlock'),
+  authenticateDevice: (databaseName: string): Promise<boolean> => device(databaseName).authenticate(),
 
   async openApp(databaseName: string): Promise<void> {
     const db = database(databaseName);

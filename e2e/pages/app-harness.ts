@@ -31,13 +31,11 @@ export class AppHarnessPage {
     return new AppHarnessPage(page, home);
   }
 
-  /** The Me tab's switch: the reason is the one its prompt gives; answers the failure or null. */
+  /** The Me tab's switch; answers the failure or null. */
   setAppLockEnabled(enabled: boolean): Promise<string | null> {
-    const l10n = this.home.l10n;
-    const reason = enabled ? l10n.enableAppLockReason : l10n.disableAppLockReason;
     return this.page.evaluate(
-      ([on, why]) => (window as unknown as HarnessWindow).veskel.setAppLockEnabled(on, why),
-      [enabled, reason] as const,
+      (on) => (window as unknown as HarnessWindow).veskel.setAppLockEnabled(on),
+      enabled,
     );
   }
 
@@ -47,9 +45,8 @@ export class AppHarnessPage {
 
   /** Turns the lock on as the Me tab does, and hands back the recovery key it shows. */
   async enableAppLockWithRecoveryKey(): Promise<{ recoveryKey: string; mode: string }> {
-    const outcome = await this.page.evaluate(
-      (why) => (window as unknown as HarnessWindow).veskel.enableAppLockWithRecoveryKey(why),
-      this.home.l10n.enableAppLockReason,
+    const outcome = await this.page.evaluate(() =>
+      (window as unknown as HarnessWindow).veskel.enableAppLockWithRecoveryKey(),
     );
     if (typeof outcome === 'string') throw new Error(`The lock did not turn on: ${outcome}`);
     return outcome;

@@ -26,7 +26,7 @@ export interface LockChangeContext {
   readonly recoveryKey: Uint8Array | null;
   readState(): Promise<VaultKeysState>;
   verify(prfSalt: Uint8Array | undefined): Promise<DeviceProof | null>;
-  authenticate(reason: string): Promise<boolean>;
+  authenticate(): Promise<boolean>;
   canEnableAppLock(): Promise<boolean>;
   forgetRecoveryKey(): void;
 }
@@ -92,10 +92,7 @@ export async function beginLock(ctx: LockChangeContext): Promise<PendingAppLock 
 }
 
 /** Turning the lock off: one prompt (or the recovery key typed in this session), then the device slot back. */
-export async function disableLock(
-  ctx: LockChangeContext,
-  reason: string,
-): Promise<AppLockUpdateError | null> {
+export async function disableLock(ctx: LockChangeContext): Promise<AppLockUpdateError | null> {
   const state = ctx.state;
   let from: VaultKeySource | null = null;
   if (ctx.recoveryKey) {
@@ -103,7 +100,7 @@ export async function disableLock(
   } else if (state.lock === 'passkey') {
     const proof = await ctx.verify(state.passkey?.prfSalt);
     if (proof?.prfOutput) from = { kind: 'passkey', prfOutput: proof.prfOutput };
-  } else if (await ctx.authenticate(reason)) {
+  } else if (await ctx.authenticate()) {
     from = { kind: 'device' };
   }
   if (!from) return 'authenticationFailed';

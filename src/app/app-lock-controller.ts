@@ -99,9 +99,9 @@ export class AppLockController {
   }
 
   /** The device's answer, opening nothing; an authenticator that fails while asking counts as a no. */
-  async authenticate(reason: string): Promise<boolean> {
+  async authenticate(): Promise<boolean> {
     try {
-      return (await this._authenticator.authenticate(reason)) === true;
+      return (await this._authenticator.authenticate()) === true;
     } catch {
       return false;
     }
@@ -154,8 +154,8 @@ export class AppLockController {
   }
 
   /** Turning the lock off: one prompt (or the recovery key typed in this session), then the device slot back. */
-  async disable(reason: string): Promise<AppLockUpdateError | null> {
-    return (await lockChanges()).disableLock(this._changeContext(), reason);
+  async disable(): Promise<AppLockUpdateError | null> {
+    return (await lockChanges()).disableLock(this._changeContext());
   }
 
   /** After a recovery: a new passkey for the vault; the recovery key stays as it was. */
@@ -179,7 +179,7 @@ export class AppLockController {
       recoveryKey: this._recoveryKey,
       readState: () => this.readState(),
       verify: (prfSalt) => this._verify(prfSalt),
-      authenticate: (reason) => this.authenticate(reason),
+      authenticate: () => this.authenticate(),
       canEnableAppLock: () => this._canEnableAppLock(),
       forgetRecoveryKey: () => this._forgetRecoveryKey(),
     };

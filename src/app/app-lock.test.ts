@@ -37,15 +37,15 @@ const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('setting the app lock', () => {
   it.each([true, false])('asks nothing and writes nothing when the lock is already %s', async (on) => {
     const { device, viewModel, writes } = await setup({ lockOn: on });
-    expect(await viewModel.setAppLockEnabled(on, 'reason')).toBeNull();
-    expect(device.reasons).toEqual([]);
+    expect(await viewModel.setAppLockEnabled(on)).toBeNull();
+    expect(device.prompts).toEqual([]);
     expect(writes()).toBe(0);
   });
 
   it('turns the lock on after the enrolment prompt, saves it, and notifies once it is in force', async () => {
     const { device, viewModel, heard, stored } = await setup();
-    expect(await viewModel.setAppLockEnabled(true, 'Verify your identity to enable app lock')).toBeNull();
-    expect(device.reasons).toEqual(['enroll']);
+    expect(await viewModel.setAppLockEnabled(true)).toBeNull();
+    expect(device.prompts).toEqual(['enroll']);
     expect(viewModel.settings.appLockEnabled).toBe(true);
     expect(viewModel.appLockMode).toBe('encrypted');
     expect(await stored()).toBe(true);
@@ -57,11 +57,11 @@ describe('setting the app lock', () => {
 
   it('needs the same proof to turn it off, even on a device that can no longer enable it', async () => {
     const { device, viewModel, stored } = await setup();
-    expect(await viewModel.setAppLockEnabled(true, 'on')).toBeNull();
+    expect(await viewModel.setAppLockEnabled(true)).toBeNull();
     device.available = false;
-    device.reasons.length = 0;
-    expect(await viewModel.setAppLockEnabled(false, 'off')).toBeNull();
-    expect(device.reasons).toEqual(['verify']);
+    device.prompts.length = 0;
+    expect(await viewModel.setAppLockEnabled(false)).toBeNull();
+    expect(device.prompts).toEqual(['verify']);
     expect(await stored()).toBe(false);
     expect(viewModel.appLockMode).toBe('off');
   });
@@ -94,8 +94,8 @@ describe('setting the app lock', () => {
   ])('keeps the lock off on %s', async (_, arrange, error, prompts) => {
     const { device, viewModel, writes, heard } = await setup();
     arrange(device);
-    expect(await viewModel.setAppLockEnabled(true, 'on')).toBe(error);
-    expect(device.reasons).toHaveLength(prompts);
+    expect(await viewModel.setAppLockEnabled(true)).toBe(error);
+    expect(device.prompts).toHaveLength(prompts);
     expect(viewModel.settings.appLockEnabled).toBe(false);
     expect(writes()).toBe(0);
     // Only the prompt's own start and end were heard; no new setting.
@@ -105,7 +105,7 @@ describe('setting the app lock', () => {
   it('reports a failed save of the keyring and keeps the old lock', async () => {
     const { records, viewModel, stored } = await setup();
     records.failWrites = true;
-    expect(await viewModel.setAppLockEnabled(true, 'on')).toBe('storageWriteFailed');
+    expect(await viewModel.setAppLockEnabled(true)).toBe('storageWriteFailed');
     expect(viewModel.settings.appLockEnabled).toBe(false);
     expect(viewModel.appLockMode).toBe('off');
     records.failWrites = false;
@@ -123,7 +123,7 @@ describe('device authentication in progress', () => {
     async (_, answer, result) => {
       const { device, viewModel, heard } = await setup();
       device.hold = true;
-      const pending = viewModel.authenticateForUnlock('Unlock Veskel with Device auth');
+      const pending = viewModel.authenticateForUnlock();
       await tick();
       expect(viewModel.deviceAuthenticationInProgress).toBe(true);
       device.release(answer);
@@ -137,7 +137,7 @@ describe('device authentication in progress', () => {
   it('counts overlapping prompts, notifying at the first start and the last end only', async () => {
     const { device, viewModel, heard } = await setup();
     device.hold = true;
-    const both = Promise.all([viewModel.authenticateForUnlock('a'), viewModel.authenticateForUnlock('b')]);
+    const both = Promise.all([viewModel.authenticateForUnlock(), viewModel.authenticateForUnlock()]);
     await tick();
     expect(device.waiting).toBe(2);
     device.release(true);

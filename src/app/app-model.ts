@@ -81,9 +81,10 @@ export interface AppModel extends Observable {
   readonly deviceAuthenticationInProgress: boolean;
   /**
    * One device-authentication prompt, before something only the owner may see; true only when the
-   * user passed it. It opens nothing. Never throws.
+   * user passed it. It opens nothing. Never throws. No call here takes a text for the prompt: a
+   * WebAuthn prompt shows none, and the screen that asks says what it is for.
    */
-  authenticateForUnlock(reason: string): Promise<boolean>;
+  authenticateForUnlock(): Promise<boolean>;
   /**
    * What the app lock is: off; on, with the vault encrypted under a key that only the device's
    * passkey (or the recovery key) opens; or on as a screen lock only, where the browser cannot
@@ -101,7 +102,7 @@ export interface AppModel extends Observable {
    * One device prompt that opens the vault and loads the accounts. A cancel, a failure or a passkey
    * the authenticator no longer holds is false; no second prompt follows by itself. Never throws.
    */
-  unlockVault(reason: string): Promise<boolean>;
+  unlockVault(): Promise<boolean>;
   /** Opens the vault with the recovery key as the user typed it (spaces, dashes and case ignored). */
   unlockWithRecoveryKey(typed: string): Promise<RecoveryUnlockResult>;
   /**
@@ -110,7 +111,7 @@ export interface AppModel extends Observable {
    */
   readonly deviceSetupOffered: boolean;
   /** Registers a new passkey for the vault (one prompt); the recovery key stays as it was. */
-  setUpDeviceAgain(reason: string): Promise<AppLockUpdateError | null>;
+  setUpDeviceAgain(): Promise<AppLockUpdateError | null>;
   declineDeviceSetup(): void;
   /**
    * True after a vault written by an earlier version, with the lock on, was opened through the old
@@ -124,13 +125,13 @@ export interface AppModel extends Observable {
    * passkey, and a new recovery key for the user to keep. Nothing is stored until the pending lock
    * is confirmed; an error is returned as it happens.
    */
-  beginAppLock(reason: string): Promise<PendingAppLock | AppLockUpdateError>;
+  beginAppLock(): Promise<PendingAppLock | AppLockUpdateError>;
   /**
    * Turns the app lock off after a passed prompt; `setAppLockEnabled(true)` is `beginAppLock` and
    * its confirmation in one, for callers that keep no recovery key (tests, harnesses). Notifies once
    * the new setting is saved and in force. Never throws.
    */
-  setAppLockEnabled(enabled: boolean, reason: string): Promise<AppLockUpdateError | null>;
+  setAppLockEnabled(enabled: boolean): Promise<AppLockUpdateError | null>;
   /** How long the app may be away before the vault is closed. */
   setLockAfterAway(value: LockAfterAway): Promise<AppMutationError | null>;
   /** An import link's accounts waiting for the user's answer; at most one at a time. */

@@ -234,8 +234,8 @@ export class AppViewModel extends ChangeNotifier implements AppModel {
     return this._deviceAuthenticationDepth > 0;
   }
 
-  authenticateForUnlock(reason: string): Promise<boolean> {
-    return this._withDeviceAuthentication(() => this._appLockController.authenticate(reason));
+  authenticateForUnlock(): Promise<boolean> {
+    return this._withDeviceAuthentication(() => this._appLockController.authenticate());
   }
 
   lockVault(): void {
@@ -248,7 +248,7 @@ export class AppViewModel extends ChangeNotifier implements AppModel {
     this.notifyListeners();
   }
 
-  async unlockVault(_reason: string): Promise<boolean> {
+  async unlockVault(): Promise<boolean> {
     if (!this._vaultLocked) return true;
     let opened = false;
     try {
@@ -272,7 +272,7 @@ export class AppViewModel extends ChangeNotifier implements AppModel {
     return 'unlocked';
   }
 
-  async setUpDeviceAgain(_reason: string): Promise<AppLockUpdateError | null> {
+  async setUpDeviceAgain(): Promise<AppLockUpdateError | null> {
     const error = await this._withDeviceAuthentication(() => this._appLockController.setUpDevice());
     if (error === null) {
       this._deviceSetupOffered = false;
@@ -292,7 +292,7 @@ export class AppViewModel extends ChangeNotifier implements AppModel {
     this.notifyListeners();
   }
 
-  async beginAppLock(_reason: string): Promise<PendingAppLock | AppLockUpdateError> {
+  async beginAppLock(): Promise<PendingAppLock | AppLockUpdateError> {
     if (this._vaultLocked) return 'authenticationFailed';
     const pending = await this._withDeviceAuthentication(() => this._appLockController.begin());
     if (typeof pending === 'string') return pending;
@@ -309,13 +309,13 @@ export class AppViewModel extends ChangeNotifier implements AppModel {
     };
   }
 
-  async setAppLockEnabled(enabled: boolean, reason: string): Promise<AppLockUpdateError | null> {
+  async setAppLockEnabled(enabled: boolean): Promise<AppLockUpdateError | null> {
     if ((this.appLockMode !== 'off') === enabled) return null;
     if (enabled) {
-      const pending = await this.beginAppLock(reason);
+      const pending = await this.beginAppLock();
       return typeof pending === 'string' ? pending : pending.confirm();
     }
-    const error = await this._withDeviceAuthentication(() => this._appLockController.disable(reason));
+    const error = await this._withDeviceAuthentication(() => this._appLockController.disable());
     if (error === null) {
       this._deviceSetupOffered = false;
       this._lockUpgradeOffered = false;

@@ -48,12 +48,12 @@ async function lockedDevice(options: { prf?: boolean } = {}) {
   context.authenticator.prfSupported = options.prf ?? true;
   const { app } = await context.start();
   await app.addAccount(account({ issuer: 'GitHub', label: 'ana' }));
-  const pending = (await app.beginAppLock('on')) as PendingAppLock;
+  const pending = (await app.beginAppLock()) as PendingAppLock;
   expect(typeof pending).toBe('object');
   expect(pending.matchesLastGroup(` ${pending.lastGroup.toLowerCase()} `)).toBe(true);
   expect(pending.matchesLastGroup('AAAA')).toBe(false);
   expect(await pending.confirm()).toBeNull();
-  context.authenticator.reasons.length = 0;
+  context.authenticator.prompts.length = 0;
   return { ...context, recoveryKey: pending.recoveryKey, mode: pending.mode };
 }
 
@@ -62,9 +62,9 @@ describe('the vault lock', () => {
     const { authenticator, start } = await lockedDevice();
     const { app } = await start();
     expect([app.vaultLocked, app.appLockMode, app.accounts]).toEqual([true, 'encrypted', []]);
-    expect(authenticator.reasons).toEqual([]);
-    expect(await app.unlockVault('unlock')).toBe(true);
-    expect(authenticator.reasons).toEqual(['verify']);
+    expect(authenticator.prompts).toEqual([]);
+    expect(await app.unlockVault()).toBe(true);
+    expect(authenticator.prompts).toEqual(['verify']);
     expect(app.vaultLocked).toBe(false);
     expect(app.accounts.map((a) => a.issuer)).toEqual(['GitHub']);
   });
@@ -73,21 +73,21 @@ describe('the vault lock', () => {
     const { authenticator, start } = await lockedDevice();
     const { app } = await start();
     authenticator.answers = [false];
-    expect(await app.unlockVault('unlock')).toBe(false);
-    expect(authenticator.reasons).toEqual(['verify']);
+    expect(await app.unlockVault()).toBe(false);
+    expect(authenticator.prompts).toEqual(['verify']);
     expect([app.vaultLocked, app.accounts]).toEqual([true, []]);
   });
 
   it('locking drops the accounts and writes nothing; a change while locked is refused', async () => {
     const { start } = await lockedDevice();
     const { app } = await start();
-    await app.unlockVault('unlock');
+    await app.unlockVault();
     let heard = 0;
     app.addListener(() => heard++);
     app.lockVault();
     expect([app.vaultLocked, app.accounts, heard]).toEqual([true, [], 1]);
     expect((await app.addAccount(account({ issuer: 'Later' }))).error).toBe('storageWriteFailed');
-    await app.unlockVault('unlock');
+    await app.unlockVault();
     expect(app.accounts.map((a) => a.issuer)).toEqual(['GitHub']);
   });
 
@@ -103,16 +103,16 @@ describe('the vault lock', () => {
     const { authenticator, start, recoveryKey } = await lockedDevice();
     authenticator.forgetCredential();
     const { app } = await start();
-    expect(await app.unlockVault('unlock')).toBe(false);
+    expect(await app.unlockVault()).toBe(false);
     expect(await app.unlockWithRecoveryKey('AAAA-BBBB')).toBe('wrongKey');
     expect(await app.unlockWithRecoveryKey(recoveryKey.replace(/-/g, ' ').toLowerCase())).toBe('unlocked');
     expect(app.accounts.map((a) => a.issuer)).toEqual(['GitHub']);
     expect(app.deviceSetupOffered).toBe(true);
-    expect(await app.setUpDeviceAgain('again')).toBeNull();
+    expect(await app.setUpDeviceAgain()).toBeNull();
     expect(app.deviceSetupOffered).toBe(false);
 
     const next = await start();
-    expect(await next.app.unlockVault('unlock')).toBe(true);
+    expect(await next.app.unlockVault()).toBe(true);
     expect(next.app.accounts).toHaveLength(1);
     // The recovery key is the same one as before.
     next.app.lockVault();
@@ -124,17 +124,17 @@ describe('the vault lock', () => {
     expect(mode).toBe('screenLockOnly');
     const { app } = await start();
     expect([app.vaultLocked, app.appLockMode]).toEqual([true, 'screenLockOnly']);
-    expect(await app.unlockVault('unlock')).toBe(true);
+    expect(await app.unlockVault()).toBe(true);
     app.lockVault();
     authenticator.answers = [false];
-    expect(await app.unlockVault('unlock')).toBe(false);
+    expect(await app.unlockVault()).toBe(false);
     expect(await app.unlockWithRecoveryKey(recoveryKey)).toBe('unlocked');
   });
 
   it('a cancelled recovery key changes nothing, and the lock stays off', async () => {
     const { start, records } = device();
     const { app } = await start();
-    const pending = (await app.beginAppLock('on')) as PendingAppLock;
+    const pending = (await app.beginAppLock()) as PendingAppLock;
     pending.cancel();
     expect(await pending.confirm()).toBe('authenticationFailed');
     expect(app.appLockMode).toBe('off');
@@ -157,17 +157,17 @@ describe('the vault lock', () => {
 
     const { app } = await start();
     expect([app.vaultLocked, app.appLockMode]).toEqual([true, 'screenLockOnly']);
-    expect(await app.unlockVault('unlock')).toBe(true);
+    expect(await app.unlockVault()).toBe(true);
     expect(app.accounts.map((a) => a.issuer)).toEqual(['Old']);
     expect(app.lockUpgradeOffered).toBe(true);
-    const pending = (await app.beginAppLock('upgrade')) as PendingAppLock;
+    const pending = (await app.beginAppLock()) as PendingAppLock;
     expect(await pending.confirm()).toBeNull();
     expect([app.lockUpgradeOffered, app.appLockMode]).toEqual([false, 'encrypted']);
 
     const next = await start();
     expect(next.app.vaultLocked).toBe(true);
-    authenticator.reasons.length = 0;
-    expect(await next.app.unlockVault('unlock')).toBe(true);
+    authenticator.prompts.length = 0;
+    expect(await next.app.unlockVault()).toBe(true);
     expect(next.app.accounts.map((a) => a.issuer)).toEqual(['Old']);
     expect(next.app.lockUpgradeOffered).toBe(false);
     // The settings document still says what it said, in its own format.

@@ -18,9 +18,6 @@ export class AppLocalizationsEn implements AppLocalizations {
     return `${count} codes added`;
   }
   readonly identityVerificationNotCompleted: string = 'Identity verification was not completed';
-  unlockVeskelWith(method: string): string {
-    return `Unlock Veskel with ${method}`;
-  }
 
   // Shell
   readonly loadFailedTitle: string = 'Failed to load';
@@ -200,8 +197,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly updateReadyMessage: string = 'Reload to start it. Your codes stay as they are.';
   readonly updateLater: string = 'Later';
   readonly updateReload: string = 'Reload';
-  readonly enableAppLockReason: string = 'Verify your identity to enable app lock';
-  readonly disableAppLockReason: string = 'Verify your identity to disable app lock';
   readonly screenLockOnlyDetail: string = 'Screen lock only: this browser cannot encrypt with your device';
   readonly lockWhenAway: string = 'Lock when away';
 
@@ -226,12 +221,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly deviceSetupMessage: string =
     'This device could not unlock Veskel, so the recovery key was used. Set it up again so it can unlock Veskel next time.';
   readonly setUpAction: string = 'Set up';
-  readonly setUpDeviceReason: string = 'Verify your identity to set up this device';
   readonly lockUpgradeTitle: string = 'Encrypt your codes with your device';
   readonly lockUpgradeMessage: string =
     'Veskel can now encrypt your codes so that only this device, or a recovery key you keep, can open them.';
   readonly continueAction: string = 'Continue';
-  readonly encryptCodesReason: string = 'Verify your identity to encrypt your codes';
   readonly notNow: string = 'Not now';
 
   // Backup

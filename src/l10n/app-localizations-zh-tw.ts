@@ -20,9 +20,6 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return `已新增 ${count} 個驗證碼`;
   }
   override readonly identityVerificationNotCompleted = '未完成身分驗證';
-  override unlockVeskelWith(method: string): string {
-    return `使用 ${method} 解鎖 Veskel`;
-  }
 
   // Shell
   override readonly loadFailedTitle = '載入失敗';
@@ -183,8 +180,6 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   override readonly updateReadyMessage = '重新載入即可啟用，驗證碼保持不變。';
   override readonly updateLater = '稍後';
   override readonly updateReload = '重新載入';
-  override readonly enableAppLockReason = '驗證身分以啟用應用鎖';
-  override readonly disableAppLockReason = '驗證身分以關閉應用鎖';
   override readonly screenLockOnlyDetail = '僅鎖定畫面：此瀏覽器無法藉由裝置加密';
   override readonly lockWhenAway = '離開後鎖定';
 
@@ -209,12 +204,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   override readonly deviceSetupMessage =
     '此裝置未能解鎖 Veskel，因此使用了復原金鑰。重新設定後，下次即可用此裝置解鎖。';
   override readonly setUpAction = '設定';
-  override readonly setUpDeviceReason = '驗證身分以設定此裝置';
   override readonly lockUpgradeTitle = '用裝置加密驗證碼';
   override readonly lockUpgradeMessage =
     'Veskel 現在可以加密你的驗證碼，只有此裝置或你保存的復原金鑰才能開啟它們。';
   override readonly continueAction = '繼續';
-  override readonly encryptCodesReason = '驗證身分以加密驗證碼';
   override readonly notNow = '以後再說';
 
   // Backup

@@ -19,9 +19,6 @@ export class AppLocalizationsZh implements AppLocalizations {
     return `已添加 ${count} 个验证码`;
   }
   readonly identityVerificationNotCompleted: string = '未完成身份验证';
-  unlockVeskelWith(method: string): string {
-    return `使用 ${method} 解锁 Veskel`;
-  }
 
   // Shell
   readonly loadFailedTitle: string = '加载失败';
@@ -198,8 +195,6 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly updateReadyMessage: string = '重新加载即可启用，验证码保持不变。';
   readonly updateLater: string = '稍后';
   readonly updateReload: string = '重新加载';
-  readonly enableAppLockReason: string = '验证身份以开启应用锁';
-  readonly disableAppLockReason: string = '验证身份以关闭应用锁';
   readonly screenLockOnlyDetail: string = '仅锁定屏幕：此浏览器无法借助设备加密';
   readonly lockWhenAway: string = '离开后锁定';
 
@@ -224,12 +219,10 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly deviceSetupMessage: string =
     '此设备未能解锁 Veskel，因此使用了恢复密钥。重新设置后，下次即可用此设备解锁。';
   readonly setUpAction: string = '设置';
-  readonly setUpDeviceReason: string = '验证身份以设置此设备';
   readonly lockUpgradeTitle: string = '用设备加密验证码';
   readonly lockUpgradeMessage: string =
     'Veskel 现在可以加密你的验证码，只有此设备或你保存的恢复密钥才能打开它们。';
   readonly continueAction: string = '继续';
-  readonly encryptCodesReason: string = '验证身份以加密验证码';
   readonly notNow: string = '以后再说';
 
   // Backup

@@ -111,13 +111,6 @@ describe('catalogues', () => {
       '验证身份以解锁 Veskel',
       '驗證身分以解鎖 Veskel',
     ],
-    [
-      'prompt reason',
-      (l) => l.unlockVeskelWith('X'),
-      'Unlock Veskel with X',
-      '使用 X 解锁 Veskel',
-      '使用 X 解鎖 Veskel',
-    ],
     ['counter chip', (l) => l.counterChip(12n), 'counter 12', '计数 12', '計數 12'],
     [
       'counter at its limit',

@@ -52,8 +52,6 @@ export interface CommonMessages {
   /** Several accounts added (any count but one). */
   codesAdded(count: number): string;
   readonly identityVerificationNotCompleted: string;
-  /** Reason shown in the system's authentication prompt; `method` is `deviceAuthKindLabel`. */
-  unlockVeskelWith(method: string): string;
 }
 
 /** Load-error page and the dashboard's tabs. */
@@ -250,9 +248,6 @@ export interface ProfileMessages {
   readonly updateReadyMessage: string;
   readonly updateLater: string;
   readonly updateReload: string;
-  /** Prompt reasons of the app-lock switch. */
-  readonly enableAppLockReason: string;
-  readonly disableAppLockReason: string;
   /** Under the app-lock row's title while the lock can only cover the screen. */
   readonly screenLockOnlyDetail: string;
   /** Row and picker title; the values come from `lockAfterAwayLabel`. */
@@ -282,11 +277,9 @@ export interface RecoveryKeyMessages {
   readonly deviceSetupTitle: string;
   readonly deviceSetupMessage: string;
   readonly setUpAction: string;
-  readonly setUpDeviceReason: string;
   readonly lockUpgradeTitle: string;
   readonly lockUpgradeMessage: string;
   readonly continueAction: string;
-  readonly encryptCodesReason: string;
   /** Declines an offer for now. */
   readonly notNow: string;
 }

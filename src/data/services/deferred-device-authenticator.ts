@@ -18,7 +18,7 @@ export function createDeviceAuthenticator(
   };
   return {
     authKind: 'local',
-    authenticate: async (reason) => (await authenticator()).authenticate(reason),
+    authenticate: async () => (await authenticator()).authenticate(),
     verify: async (request) => (await authenticator()).verify(request),
     enroll: async (request) => (await authenticator()).enroll(request),
     canEnableAppLock: async () => (await authenticator()).canEnableAppLock(),

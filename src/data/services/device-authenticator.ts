@@ -24,10 +24,10 @@ export interface DeviceEnrollment extends DeviceProof {
 export interface DeviceAuthenticator {
   readonly authKind: DeviceAuthKind;
   /**
-   * True only once the user has been verified by the device. `reason` says what for, in the user's
-   * language, where the platform's prompt has room for it.
+   * True only once the user has been verified by the device. The prompt carries no text of the
+   * app's (a WebAuthn prompt has no room for one): the screen that asks says what it is for.
    */
-  authenticate(reason: string): Promise<boolean>;
+  authenticate(): Promise<boolean>;
   /**
    * One prompt against the credential the app registered: an assertion with user verification,
    * checked here, and the PRF evaluated at `prfSalt` when one is given. Null when the prompt was

@@ -205,7 +205,7 @@ describe('LocalDeviceAuthenticator: verification', () => {
   it('asks for no PRF without a salt, and authenticate is such a verification', async () => {
     const { platform, authenticator } = await enrolled();
     expect(await authenticator.verify()).toEqual({ prfOutput: null });
-    expect(await authenticator.authenticate('Unlock')).toBe(true);
+    expect(await authenticator.authenticate()).toBe(true);
     expect(platform.calls).toEqual(['get', 'get']);
     for (const request of platform.requests) expect(request.options.extensions).toBeUndefined();
   });
@@ -237,7 +237,7 @@ describe('LocalDeviceAuthenticator: verification', () => {
     spoil(platform);
     expect(await authenticator.verify({ prfSalt: saltA })).toBeNull();
     expect(platform.calls).toEqual(['get']);
-    expect(await authenticator.authenticate('Unlock')).toBe(false);
+    expect(await authenticator.authenticate()).toBe(false);
     expect(platform.calls).toEqual(['get', 'get']);
     expect(entry()).toEqual(before);
   });
@@ -245,7 +245,7 @@ describe('LocalDeviceAuthenticator: verification', () => {
   it('prompts for nothing while no readable credential is stored, and leaves a damaged entry alone', async () => {
     const { platform, authenticator, store } = setup();
     expect(await authenticator.verify({ prfSalt: saltA })).toBeNull();
-    expect(await authenticator.authenticate('Unlock')).toBe(false);
+    expect(await authenticator.authenticate()).toBe(false);
     const damaged = '{"version":1,"id":"!!"}';
     await store.write(deviceCredentialKey, damaged);
     expect(await authenticator.verify({ prfSalt: saltA })).toBeNull();
@@ -288,7 +288,7 @@ describe('LocalDeviceAuthenticator: verification', () => {
     const first = authenticator.verify({ prfSalt: saltA });
     expect(await authenticator.verify({ prfSalt: saltA })).toBeNull();
     expect(await authenticator.enroll({ prfSalt: saltA })).toBeNull();
-    expect(await authenticator.authenticate('Unlock')).toBe(false);
+    expect(await authenticator.authenticate()).toBe(false);
     await new Promise((resolve) => setTimeout(resolve, 0));
     platform.answerHeld();
     expect((await first)?.prfOutput).toEqual(enrolment.prfOutput);

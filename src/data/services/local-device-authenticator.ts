@@ -82,9 +82,7 @@ export class LocalDeviceAuthenticator implements DeviceAuthenticator {
     }
   }
 
-  // WebAuthn prompts carry no text of the relying party's, so `reason` has nowhere to go here; the
-  // screen that asks (the lock view) says what the prompt is for.
-  async authenticate(_reason: string): Promise<boolean> {
+  async authenticate(): Promise<boolean> {
     return (await this.verify()) !== null;
   }
 

@@ -27,8 +27,8 @@ export class ScriptedDeviceAuthenticator implements DeviceAuthenticator {
   answers: Answer[] = [];
   otherwise: Answer = true;
   hold = false;
-  /** The reason of every prompt, in order ("verify" and "enroll" for prompts that carry none). */
-  readonly reasons: string[] = [];
+  /** Every prompt, in order, by the call that opened it. */
+  readonly prompts: Array<'authenticate' | 'verify' | 'enroll'> = [];
   /** The credential's secret; a new one at every enrolment, none before the first. */
   private _credential: Uint8Array | null = null;
   private _enrolments = 0;
@@ -47,19 +47,19 @@ export class ScriptedDeviceAuthenticator implements DeviceAuthenticator {
     return this.available;
   }
 
-  async authenticate(reason: string): Promise<boolean> {
-    this.reasons.push(reason);
+  async authenticate(): Promise<boolean> {
+    this.prompts.push('authenticate');
     return this._answer();
   }
 
   async verify(request: { readonly prfSalt?: Uint8Array } = {}): Promise<DeviceProof | null> {
-    this.reasons.push('verify');
+    this.prompts.push('verify');
     if (!(await this._answer()) || !this._credential) return null;
     return { prfOutput: this._prf(request.prfSalt) };
   }
 
   async enroll(request: { readonly prfSalt: Uint8Array }): Promise<DeviceEnrollment | 'notKept' | null> {
-    this.reasons.push('enroll');
+    this.prompts.push('enroll');
     if (!(await this._answer())) return null;
     if (this.failToKeep) return 'notKept';
     this._enrolments += 1;

@@ -95,8 +95,8 @@ export class TestLockModel extends ChangeNotifier implements AppModel {
     this.notifyListeners();
   }
 
-  async beginAppLock(reason: string): Promise<PendingAppLock | AppLockUpdateError> {
-    this.calls.push(`beginAppLock:${reason}`);
+  async beginAppLock(): Promise<PendingAppLock | AppLockUpdateError> {
+    this.calls.push('beginAppLock');
     await this.prompt;
     if (this.nextLock !== 'encrypted' && this.nextLock !== 'screenLockOnly') return this.nextLock;
     const pending = new TestPendingLock(this.nextLock, this.recoveryKey, (mode) =>
@@ -106,8 +106,8 @@ export class TestLockModel extends ChangeNotifier implements AppModel {
     return pending;
   }
 
-  async setAppLockEnabled(enabled: boolean, reason: string): Promise<AppLockUpdateError | null> {
-    this.calls.push(`setAppLockEnabled:${enabled}:${reason}`);
+  async setAppLockEnabled(enabled: boolean): Promise<AppLockUpdateError | null> {
+    this.calls.push(`setAppLockEnabled:${enabled}`);
     this.update({ appLockMode: enabled ? 'encrypted' : 'off' });
     return null;
   }
@@ -119,8 +119,8 @@ export class TestLockModel extends ChangeNotifier implements AppModel {
     return null;
   }
 
-  async setUpDeviceAgain(reason: string): Promise<AppLockUpdateError | null> {
-    this.calls.push(`setUpDeviceAgain:${reason}`);
+  async setUpDeviceAgain(): Promise<AppLockUpdateError | null> {
+    this.calls.push('setUpDeviceAgain');
     if (this.setUpDeviceResult === null) this.update({ deviceSetupOffered: false });
     return this.setUpDeviceResult;
   }
@@ -135,8 +135,8 @@ export class TestLockModel extends ChangeNotifier implements AppModel {
     this.update({ lockUpgradeOffered: false });
   }
 
-  async unlockVault(reason: string): Promise<boolean> {
-    this.calls.push(`unlockVault:${reason}`);
+  async unlockVault(): Promise<boolean> {
+    this.calls.push('unlockVault');
     return false;
   }
 
@@ -161,8 +161,8 @@ export class TestLockModel extends ChangeNotifier implements AppModel {
     return null;
   }
 
-  async authenticateForUnlock(reason: string): Promise<boolean> {
-    this.calls.push(`authenticateForUnlock:${reason}`);
+  async authenticateForUnlock(): Promise<boolean> {
+    this.calls.push('authenticateForUnlock');
     return true;
   }
 

@@ -128,10 +128,10 @@ export async function lockedMemoryVault(device = new ScriptedDeviceAuthenticator
   const keys = () => new VaultKeys(records, { vaultEntries: [accountsKey] });
   const first = memoryAppViewModel(store, device, undefined, keys());
   await first.load();
-  const error = await first.setAppLockEnabled(true, 'on');
+  const error = await first.setAppLockEnabled(true);
   if (error !== null) throw new Error(`The lock did not turn on: ${error}`);
   first.dispose();
-  device.reasons.length = 0;
+  device.prompts.length = 0;
   return { store, device, viewModel: () => memoryAppViewModel(store, device, undefined, keys()) };
 }
 

@@ -160,7 +160,7 @@ describe('backup group', () => {
 
   it('while the app lock is on, does nothing of the three without a passed prompt', async () => {
     const { app, authenticator, picker, saver, row, user } = await show();
-    await app.setAppLockEnabled(true, 'on');
+    await app.setAppLockEnabled(true);
     authenticator.answers = [false, false, false];
     picker.add('aegis.json', aegisPlainVault());
     for (const [index, title] of [
@@ -169,13 +169,13 @@ describe('backup group', () => {
       'Export as plain text',
     ].entries()) {
       await user.click(row(title));
-      await waitFor(() => expect(authenticator.reasons).toHaveLength(2 + index));
+      await waitFor(() => expect(authenticator.prompts).toHaveLength(2 + index));
       expect(await screen.findByText('Identity verification was not completed')).toBeTruthy();
       expect(screen.queryByRole('dialog')).toBeNull();
     }
     expect(saver.saved).toHaveLength(0);
     expect(app.accounts).toHaveLength(2);
-    expect(authenticator.reasons.slice(1)).toEqual(Array(3).fill('Unlock Veskel with Device auth'));
+    expect(authenticator.prompts.slice(1)).toEqual(Array(3).fill('authenticate'));
   });
 
   it('has nothing to back up or export in an empty vault', async () => {

@@ -5,7 +5,6 @@ import type { RestoreEntries } from '../../../domain';
 import {
   type AppLocalizations,
   backupFailureText,
-  deviceAuthKindLabel,
   restoreFailureText,
   restoreSkippedText,
   useL10n,
@@ -39,7 +38,7 @@ function restoreOutcomeText(l10n: AppLocalizations, report: RestoreReport): stri
 /** What the group needs of the application model: the vault, and the lock's question before a secret leaves. */
 export type BackupGroupModel = Pick<
   AppModel,
-  'accounts' | 'accountsDocument' | 'addAccounts' | 'settings' | 'authKind' | 'authenticateForUnlock'
+  'accounts' | 'accountsDocument' | 'addAccounts' | 'settings' | 'authenticateForUnlock'
 >;
 
 export function BackupGroup({ appModel }: { appModel: BackupGroupModel }) {
@@ -60,8 +59,7 @@ export function BackupGroup({ appModel }: { appModel: BackupGroupModel }) {
   /** True when the owner may go on: the lock is off, or they passed the prompt. */
   const verified = async (): Promise<boolean> => {
     if (!appModel.settings.appLockEnabled) return true;
-    const reason = l10n.unlockVeskelWith(deviceAuthKindLabel(l10n, appModel.authKind));
-    const ok = await appModel.authenticateForUnlock(reason);
+    const ok = await appModel.authenticateForUnlock();
     if (!ok) toast(latestL10n.current.identityVerificationNotCompleted);
     return ok && isMounted();
   };

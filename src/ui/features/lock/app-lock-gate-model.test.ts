@@ -5,7 +5,6 @@ import { type AppLifecycleState, ManualAppLifecycle } from '../../../foundation'
 import { lockedMemoryVault, memoryAppViewModel } from '../../core/test-services';
 import { AppLockGateModel } from './app-lock-gate-model';
 
-const reason = 'Unlock Veskel with Device auth';
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** A gate over a real view model whose vault has the lock on or off, before the first load. */
@@ -23,7 +22,6 @@ async function setup(lockOn: boolean) {
   let now = 0;
   const timers: Array<{ at: number; action: () => void }> = [];
   const gate = new AppLockGateModel(viewModel, lifecycle, {
-    fallbackReason: () => reason,
     onLockStateChanged: (locked) => told.push(locked),
     closeOverDashboard: () => closed++,
     now: () => now,
@@ -47,7 +45,7 @@ async function lockedAfterStart() {
   await context.viewModel.load();
   await settle();
   expect(context.gate.view).toEqual({ locked: true, authenticating: false, authFailed: true });
-  context.device.reasons.length = 0;
+  context.device.prompts.length = 0;
   context.told.length = 0;
   return context;
 }
@@ -61,7 +59,7 @@ describe('AppLockGateModel', () => {
     expect(gate.view).toEqual({ locked: true, authenticating: true, authFailed: false });
     expect(told).toEqual([true]);
     await settle();
-    expect(device.reasons).toEqual(['verify']);
+    expect(device.prompts).toEqual(['verify']);
     device.release(true);
     await vi.waitFor(() =>
       expect(gate.view).toEqual({ locked: false, authenticating: false, authFailed: false }),
@@ -75,8 +73,8 @@ describe('AppLockGateModel', () => {
   it('says so after a failed prompt, and the unlock button prompts again', async () => {
     const { device, gate, told } = await lockedAfterStart();
     device.answers = [true];
-    await gate.unlock('Unlock Veskel with Device auth');
-    expect(device.reasons).toEqual(['verify']);
+    await gate.unlock();
+    expect(device.prompts).toEqual(['verify']);
     expect(gate.view).toEqual({ locked: false, authenticating: false, authFailed: false });
     expect(told).toEqual([false]);
   });
@@ -87,21 +85,21 @@ describe('AppLockGateModel', () => {
       const { device, viewModel, lifecycle, gate, told } = await setup(true);
       await viewModel.load();
       await vi.waitFor(() => expect(gate.view.locked).toBe(false));
-      device.reasons.length = 0;
+      device.prompts.length = 0;
       told.length = 0;
       device.hold = true;
       lifecycle.set(away);
       expect(gate.view).toEqual({ locked: true, authenticating: false, authFailed: false });
-      expect(device.reasons).toEqual([]);
+      expect(device.prompts).toEqual([]);
       lifecycle.set('active');
       await settle();
-      expect(device.reasons).toEqual(['verify']);
+      expect(device.prompts).toEqual(['verify']);
       expect(gate.view.authenticating).toBe(true);
       // A second return while the prompt runs does not open another.
       lifecycle.set('passive');
       lifecycle.set('active');
       await settle();
-      expect(device.reasons).toEqual(['verify']);
+      expect(device.prompts).toEqual(['verify']);
       device.release(true);
       await vi.waitFor(() => expect(told).toEqual([true, false]));
     },
@@ -122,7 +120,7 @@ describe('AppLockGateModel', () => {
     lifecycle.set('frozen');
     lifecycle.set('active');
     expect(gate.view.locked).toBe(false);
-    expect(await viewModel.setAppLockEnabled(true, 'Verify your identity to enable app lock')).toBeNull();
+    expect(await viewModel.setAppLockEnabled(true)).toBeNull();
     expect(gate.view.locked).toBe(false);
     device.answers = [true];
     lifecycle.set('hidden');
@@ -141,11 +139,11 @@ describe('AppLockGateModel', () => {
     early.dispose();
     await viewModel.load();
     device.hold = true;
-    const hooks = { fallbackReason: () => reason, onLockStateChanged: () => {} };
+    const hooks = { onLockStateChanged: () => {} };
     new AppLockGateModel(viewModel, lifecycle, hooks).dispose();
     const gate = new AppLockGateModel(viewModel, lifecycle, hooks);
     await settle();
-    expect(device.reasons).toEqual(['verify']);
+    expect(device.prompts).toEqual(['verify']);
     expect(gate.view).toEqual({ locked: true, authenticating: true, authFailed: false });
   });
 

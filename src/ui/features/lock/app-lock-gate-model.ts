@@ -8,8 +8,6 @@ import {
 } from '../../../foundation';
 
 export interface AppLockGateHooks {
-  /** "Unlock Veskel with {method}" in the current language: the reason of a prompt nobody asked for. */
-  fallbackReason(): string;
   /** Told when the gate locks the app (true) and when it unlocks it (false). */
   onLockStateChanged(locked: boolean): void;
   /** Closes what is open over the dashboard (pages, sheets, dialogs), as the vault closes. */
@@ -94,12 +92,12 @@ export class AppLockGateModel extends ChangeNotifier implements AppLifecycleObse
   }
 
   /** One unlock prompt; a request while one is running is ignored. */
-  async unlock(reason?: string): Promise<void> {
+  async unlock(): Promise<void> {
     if (this._view.authenticating || this.disposed) return;
     this._set({ ...this._view, authenticating: true, authFailed: false });
     let ok = false;
     try {
-      ok = await this._app.unlockVault(reason ?? this._hooks.fallbackReason());
+      ok = await this._app.unlockVault();
     } catch {
       ok = false;
     }

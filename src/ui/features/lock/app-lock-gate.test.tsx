@@ -37,7 +37,7 @@ describe('AppLockGate in the app', () => {
     );
     const title = await screen.findByRole('heading', { name: 'App locked' });
     await vi.waitFor(() => expect(device.waiting).toBe(1));
-    expect(device.reasons).toEqual(['verify']);
+    expect(device.prompts).toEqual(['verify']);
     expect(screen.getByRole('button', { name: 'Unlock with Device auth' })).toHaveProperty('disabled', true);
     const root = document.body.firstElementChild as HTMLElement;
     expect(root.contains(title)).toBe(false);
@@ -53,6 +53,6 @@ describe('AppLockGate in the app', () => {
     await vi.waitFor(() => expect(screen.queryByRole('heading', { name: 'App locked' })).toBeNull());
     expect(root.hasAttribute('inert')).toBe(false);
     expect(screen.getByRole('navigation')).toBeTruthy();
-    expect(device.reasons).toHaveLength(1);
+    expect(device.prompts).toHaveLength(1);
   });
 });

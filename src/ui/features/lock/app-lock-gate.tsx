@@ -38,10 +38,6 @@ export function AppLockGate({ viewModel, children, onLockStateChanged }: AppLock
   const gate = useOwnedModel(
     () =>
       new AppLockGateModel(viewModel, lifecycle, {
-        fallbackReason: () => {
-          const current = latest.current.l10n;
-          return current.unlockVeskelWith(deviceAuthKindLabel(current, viewModel.authKind));
-        },
         onLockStateChanged: (locked) => latest.current.onLockStateChanged?.(locked),
         closeOverDashboard: () => {
           latest.current.navigator.closeAll();
@@ -97,7 +93,7 @@ function LockLayer({ gate, viewModel }: { gate: AppLockGateModel; viewModel: App
           <LockView
             busy={authenticating}
             methodLabel={method}
-            onUnlock={() => void gate.unlock(l10n.unlockVeskelWith(method))}
+            onUnlock={() => void gate.unlock()}
             onUseRecoveryKey={() => void openRecoveryKeyEntry()}
             message={authFailed ? l10n.identityVerificationNotCompleted : undefined}
           />

@@ -22,12 +22,12 @@ export async function runLockOffer(
   const accepted = await askOffer(offer);
   if (offer === 'deviceSetup') {
     if (!accepted) return model.declineDeviceSetup();
-    const error = await model.setUpDeviceAgain(l10n().setUpDeviceReason);
+    const error = await model.setUpDeviceAgain();
     if (error !== null) showAppToast(appLockError(l10n(), error));
     return;
   }
   if (!accepted) return model.declineLockUpgrade();
-  const pending = await model.beginAppLock(l10n().encryptCodesReason);
+  const pending = await model.beginAppLock();
   if (typeof pending === 'string') return showAppToast(appLockError(l10n(), pending));
   // Leaving the key unkept leaves the offer standing, for the next time the vault is opened.
   if (!(await keepRecoveryKey(pending, 'upgrade'))) return;

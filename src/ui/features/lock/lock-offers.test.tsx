@@ -46,7 +46,7 @@ describe('LockOffers', () => {
     await user.click(within(offer).getByRole('button', { name: 'Set up' }));
     expect(await screen.findByText('Identity verification was not completed')).toBeTruthy();
     await dialogGone();
-    expect(model.calls).toEqual(['setUpDeviceAgain:Verify your identity to set up this device']);
+    expect(model.calls).toEqual(['setUpDeviceAgain']);
     // The offer still stands, but it was shown: a later notification brings no second dialog.
     act(() => model.update({ vaultLocked: false }));
     await act(() => Promise.resolve());
@@ -84,7 +84,7 @@ describe('LockOffers', () => {
     await user.type(within(keep).getByRole('textbox', { name: 'Type the last group of the key' }), 'WXYZ');
     await user.click(within(keep).getByRole('button', { name: 'Encrypt codes' }));
     await dialogGone();
-    expect(model.calls).toEqual(['beginAppLock:Verify your identity to encrypt your codes']);
+    expect(model.calls).toEqual(['beginAppLock']);
     expect(model.pendingLocks.map((p) => [p.confirmed, p.cancelled])).toEqual([[1, 0]]);
     expect([model.appLockMode, model.lockUpgradeOffered]).toEqual(['encrypted', false]);
   });

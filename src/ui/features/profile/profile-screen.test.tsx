@@ -113,19 +113,16 @@ describe('profile', () => {
     const { app, authenticator, navigator, row, user } = await show();
     await user.click(row('Transfer'));
     await waitFor(() => expect(navigator.pages).toHaveLength(1));
-    expect(authenticator.reasons).toEqual([]);
+    expect(authenticator.prompts).toEqual([]);
     navigator.pop();
-    await app.setAppLockEnabled(true, 'on');
+    await app.setAppLockEnabled(true);
     authenticator.answers = [false, true];
     await user.click(row('Transfer'));
     expect(await screen.findByText('Identity verification was not completed')).toBeTruthy();
     expect(navigator.pages).toHaveLength(0);
     await user.click(row('Transfer'));
     await waitFor(() => expect(navigator.pages).toHaveLength(1));
-    expect(authenticator.reasons.slice(1)).toEqual([
-      'Unlock Veskel with Device auth',
-      'Unlock Veskel with Device auth',
-    ]);
+    expect(authenticator.prompts.slice(1)).toEqual(['authenticate', 'authenticate']);
   });
 
   it('saves the language picked, also the one already set, and nothing when the sheet is dismissed', async () => {
@@ -174,13 +171,13 @@ describe('profile, the lock rows', () => {
     await user.click(within(keep).getByRole('button', { name: 'Turn on app lock' }));
     await waitFor(() => expect(row('App lock').textContent).toContain('Enabled'));
     expect(row('App lock').hasAttribute('disabled')).toBe(false);
-    expect(model.calls).toEqual(['beginAppLock:Verify your identity to enable app lock']);
+    expect(model.calls).toEqual(['beginAppLock']);
     expect(model.pendingLocks.map((p) => [p.confirmed, p.cancelled])).toEqual([[1, 0]]);
     expect(row('Lock when away').textContent).toBe('Lock when awayImmediately');
 
     await user.click(row('App lock'));
     await waitFor(() => expect(row('App lock').textContent).toContain('Disabled'));
-    expect(model.calls.at(-1)).toBe('setAppLockEnabled:false:Verify your identity to disable app lock');
+    expect(model.calls.at(-1)).toBe('setAppLockEnabled:false');
     expect(screen.queryByRole('button', { name: /^Lock when away/ })).toBeNull();
   });
 

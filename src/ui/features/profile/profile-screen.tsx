@@ -4,7 +4,6 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import {
   appLockError,
-  deviceAuthKindLabel,
   localePreferenceLabel,
   lockAfterAwayLabel,
   themePreferenceLabel,
@@ -70,8 +69,8 @@ export function ProfileScreen({ viewModel }: ProfileScreenProps) {
 
   const setAppLock = useEvent(async (enabled: boolean) => {
     const error = enabled
-      ? await viewModel.turnAppLockOn(l10n.enableAppLockReason, (pending) => keepRecoveryKey(pending))
-      : await viewModel.setAppLockEnabled(false, l10n.disableAppLockReason);
+      ? await viewModel.turnAppLockOn((pending) => keepRecoveryKey(pending))
+      : await viewModel.setAppLockEnabled(false);
     if (error !== null) toast(appLockError(latestL10n.current, error));
   });
 
@@ -84,8 +83,7 @@ export function ProfileScreen({ viewModel }: ProfileScreenProps) {
 
   const openTransfer = useEvent(async () => {
     if (appModel.settings.appLockEnabled) {
-      const reason = l10n.unlockVeskelWith(deviceAuthKindLabel(l10n, appModel.authKind));
-      const ok = await appModel.authenticateForUnlock(reason);
+      const ok = await appModel.authenticateForUnlock();
       if (!isMounted()) return;
       if (!ok) {
         toast(latestL10n.current.identityVerificationNotCompleted);

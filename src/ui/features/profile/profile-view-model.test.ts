@@ -26,7 +26,7 @@ describe('ProfileViewModel', () => {
   it('is busy with the lock for exactly as long as the change runs, whichever way it ends', async () => {
     const { profile, authenticator, heard } = await setUp();
     authenticator.hold = true;
-    const enabling = profile.setAppLockEnabled(true, 'Verify your identity to enable app lock');
+    const enabling = profile.setAppLockEnabled(true);
     await Promise.resolve();
     expect(profile.appLockUpdating).toBe(true);
     await vi.waitFor(() => expect(authenticator.waiting).toBe(1));
@@ -37,9 +37,9 @@ describe('ProfileViewModel', () => {
     expect([heard[0], heard.at(-1), heard.slice(1, -1).every(Boolean)]).toEqual([true, false, true]);
 
     authenticator.hold = false;
-    expect(await profile.setAppLockEnabled(true, 'again')).toBeNull();
+    expect(await profile.setAppLockEnabled(true)).toBeNull();
     expect([profile.appLockUpdating, profile.appModel.settings.appLockEnabled]).toEqual([false, true]);
-    // Each attempt is one enrolment prompt; the reasons are the lock view's to show.
-    expect(authenticator.reasons).toEqual(['enroll', 'enroll']);
+    // Each attempt is one enrolment prompt.
+    expect(authenticator.prompts).toEqual(['enroll', 'enroll']);
   });
 });

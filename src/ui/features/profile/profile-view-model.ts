@@ -22,8 +22,8 @@ export class ProfileViewModel extends ChangeNotifier {
     return this._appLockUpdating;
   }
 
-  setAppLockEnabled(enabled: boolean, reason: string): Promise<AppLockUpdateError | null> {
-    return this._updatingAppLock(() => this.appModel.setAppLockEnabled(enabled, reason));
+  setAppLockEnabled(enabled: boolean): Promise<AppLockUpdateError | null> {
+    return this._updatingAppLock(() => this.appModel.setAppLockEnabled(enabled));
   }
 
   /**
@@ -31,12 +31,9 @@ export class ProfileViewModel extends ChangeNotifier {
    * force once the user has kept it. Null when it is on, and when the user left the key unkept
    * (`keep` answered false and cancelled the pending lock).
    */
-  turnAppLockOn(
-    reason: string,
-    keep: (pending: PendingAppLock) => Promise<boolean>,
-  ): Promise<AppLockUpdateError | null> {
+  turnAppLockOn(keep: (pending: PendingAppLock) => Promise<boolean>): Promise<AppLockUpdateError | null> {
     return this._updatingAppLock(async () => {
-      const pending = await this.appModel.beginAppLock(reason);
+      const pending = await this.appModel.beginAppLock();
       if (typeof pending === 'string') return pending;
       if (!(await keep(pending))) return null;
       return pending.confirm();
