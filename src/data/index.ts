@@ -38,10 +38,17 @@ export {
   linkFromAppUrl,
   linkParameter,
 } from './services/browser-chain-import-link-source';
+export { browserClipboard } from './services/browser-clipboard';
+export {
+  browserPlatformCapabilities,
+  hasUsableCamera,
+  isScannerSupported,
+  type NavigatorLike,
+} from './services/browser-platform-capabilities';
 export { BrowserVaultCoordinator } from './services/browser-vault-coordinator';
 export { BuildAppVersionProvider } from './services/build-app-version';
 export { type ChainImportLinkSource, normalizeLink } from './services/chain-import-link-source';
-export { type AppClipboard, browserClipboard, ClipboardUnavailableError } from './services/clipboard';
+export { type AppClipboard, ClipboardUnavailableError } from './services/clipboard';
 export { createDeviceAuthenticator } from './services/deferred-device-authenticator';
 export {
   deferredFilePicker,
@@ -85,13 +92,7 @@ export {
 } from './services/key-derivation';
 export { MemoryVaultRecords } from './services/memory-vault-records';
 export { type PersistableStorage, requestPersistentStorage } from './services/persistent-storage';
-export {
-  browserPlatformCapabilities,
-  hasUsableCamera,
-  isScannerSupported,
-  type NavigatorLike,
-  type PlatformCapabilities,
-} from './services/platform-capabilities';
+export type { PlatformCapabilities } from './services/platform-capabilities';
 export {
   CameraError,
   type CameraFeatures,

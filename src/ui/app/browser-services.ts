@@ -8,7 +8,8 @@ import {
   deferredKeyDerivation,
 } from '../../data';
 import type { AppServices } from '../core/app-services';
-import { deferredQrCameraFactory } from '../features/scanner/deferred-qr-camera';
+import { deferredPictureScanner } from '../features/scanner/deferred-picture-scanner';
+import { browserQrCameras } from '../features/scanner/deferred-qr-camera';
 
 /** A picked picture is decoded at most this large on its longer side. */
 const pictureMaxDimension = 2048;
@@ -18,30 +19,14 @@ const pictureMaxDimension = 2048;
  * update service is made by the entry point, which starts the service worker before anything else.
  */
 export function createBrowserServices({ updates }: { updates: AppUpdates }): AppServices {
-  // The camera's code (getUserMedia, the frame loop, its worker) loads when the camera first opens,
-  // or before, once the app is idle.
-  const cameras = deferredQrCameraFactory(() =>
-    import('../features/scanner/web-qr-camera-controller').then(
-      ({ WebQrCameraController }) =>
-        (video, callbacks) =>
-          new WebQrCameraController(video, callbacks),
-    ),
-  );
+  // The camera's code loads when the camera first opens, or before, once the app is idle.
+  const cameras = browserQrCameras();
   return {
     clipboard: browserClipboard(),
     capabilities: browserPlatformCapabilities(),
     lifecycle: new BrowserAppLifecycle(),
     openCamera: cameras.open,
-    // The picture reader and its QR library load with the first picture, not with the app.
-    pictureScanner: {
-      scan: async (file) => {
-        const [{ ImageQrDecoder }, { webImageQrPlatform }] = await Promise.all([
-          import('../features/scanner/image-qr-decoder'),
-          import('../features/scanner/web-image-qr-platform'),
-        ]);
-        return new ImageQrDecoder(webImageQrPlatform, pictureMaxDimension).scan(file);
-      },
-    },
+    pictureScanner: deferredPictureScanner(pictureMaxDimension),
     updates,
     keyDerivation: deferredKeyDerivation(),
     filePicker: deferredFilePicker(),

@@ -6,7 +6,6 @@ import {
   type QrCameraFactory,
   type QrDetection,
 } from '../../../data';
-import { type LazyModule, lazyModule } from '../../core/lazy-component';
 
 /** A camera factory whose code is fetched on demand, and `preload` to fetch it ahead of use. */
 export interface DeferredQrCameraFactory {
@@ -23,16 +22,39 @@ export interface DeferredQrCameraFactory {
  */
 export function deferredQrCameraFactory(load: () => Promise<QrCameraFactory>): DeferredQrCameraFactory {
   let loaded: QrCameraFactory | undefined;
-  const code = lazyModule(() =>
-    load().then((factory) => {
-      loaded = factory;
-      return factory;
-    }),
-  );
+  let loading: Promise<QrCameraFactory> | undefined;
+  // A fetch that failed is not kept: the next try fetches again.
+  const code = () => {
+    loading ??= load().then(
+      (factory) => {
+        loaded = factory;
+        return factory;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
   return {
     open: (video, callbacks) => loaded?.(video, callbacks) ?? new PendingQrCamera(code, video, callbacks),
-    preload: code.preload,
+    preload: () => code().then(() => undefined),
   };
+}
+
+/**
+ * The browser's cameras. Their code (getUserMedia, the frame loop, its worker) loads when the
+ * camera first opens, or before, through `preload`.
+ */
+export function browserQrCameras(): DeferredQrCameraFactory {
+  return deferredQrCameraFactory(() =>
+    import('./web-qr-camera-controller').then(
+      ({ WebQrCameraController }) =>
+        (video, callbacks) =>
+          new WebQrCameraController(video, callbacks),
+    ),
+  );
 }
 
 class PendingQrCamera implements QrCamera {
@@ -44,7 +66,7 @@ class PendingQrCamera implements QrCamera {
   private readonly _listeners = new Set<(detection: QrDetection) => void>();
 
   constructor(
-    private readonly _code: LazyModule<QrCameraFactory>,
+    private readonly _code: () => Promise<QrCameraFactory>,
     private readonly _video: HTMLVideoElement,
     private readonly _callbacks: QrCameraCallbacks,
   ) {}
@@ -110,7 +132,7 @@ class PendingQrCamera implements QrCamera {
 
   /** The real camera, made once its code is in; null when the stand-in was closed before. */
   private _create(): Promise<QrCamera | null> {
-    this._creating ??= this._code.load().then(
+    this._creating ??= this._code().then(
       (factory) => {
         if (this._disposed) return null;
         // The page keeps talking to the stand-in: every callback names it, not the real camera.

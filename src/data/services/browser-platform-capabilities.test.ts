@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hasUsableCamera, isScannerSupported, type NavigatorLike } from './platform-capabilities';
+import { hasUsableCamera, isScannerSupported, type NavigatorLike } from './browser-platform-capabilities';
 
 const camera = { getUserMedia: () => undefined };
 const windowsChrome =
