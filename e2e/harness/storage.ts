@@ -11,8 +11,9 @@ import { IndexedDbSecureStore } from '../../src/data/services/indexed-db-secure-
 import { LocalDeviceAuthenticator } from '../../src/data/services/local-device-authenticator';
 import { ScriptedDeviceAuthenticator } from '../../src/data/services/scripted-device-authenticator';
 import { secureStoreContract } from '../../src/data/services/secure-key-value-store-contract';
-import { VaultDatabase, vaultObjectStores } from '../../src/data/services/vault-database';
+import { VaultDatabase } from '../../src/data/services/vault-database';
 import { VaultLockedError } from '../../src/data/services/vault-keys';
+import { vaultObjectStores } from '../../src/data/services/vault-records';
 import type { AppLocalePreference, AppThemePreference } from '../../src/domain';
 import { AccountIdGenerator, type AuthAccount, Timestamp, testAccount } from '../../src/domain';
 

@@ -123,12 +123,7 @@ export {
   type VaultCoordinator,
   type VaultLease,
 } from './services/vault-coordinator';
-export {
-  pageVaultDatabase,
-  VaultDatabase,
-  type VaultRecords,
-  vaultDatabaseName,
-} from './services/vault-database';
+export { pageVaultDatabase, VaultDatabase } from './services/vault-database';
 export { VaultKeyringError, type VaultLockKind } from './services/vault-keyring';
 export {
   keyringName,
@@ -139,7 +134,9 @@ export {
   type VaultKeysTarget,
   VaultLockedError,
 } from './services/vault-keys';
+export { type VaultRecords, vaultDatabaseName } from './services/vault-records';
 export { browserFilePicker, browserFileSaver } from './services/web-file-access';
 export { WebWorkerKeyDerivation } from './services/web-worker-key-derivation';
+export { browserWebAuthnPlatform } from './services/webauthn/browser-webauthn-platform';
 export { deviceCredentialKey } from './services/webauthn/device-credential-entry';
-export { browserWebAuthnPlatform, type WebAuthnPlatform } from './services/webauthn/webauthn-platform';
+export type { WebAuthnPlatform } from './services/webauthn/webauthn-platform';

@@ -1,6 +1,6 @@
 import { IndexedDbSecureStore } from '../services/indexed-db-secure-store';
-import type { VaultRecords } from '../services/vault-database';
 import { VaultKeys } from '../services/vault-keys';
+import type { VaultRecords } from '../services/vault-records';
 import { accountsKey } from './secure-auth-repository';
 
 /**

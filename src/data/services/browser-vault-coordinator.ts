@@ -1,5 +1,6 @@
 import type { VaultCoordinator, VaultLease } from './vault-coordinator';
-import { VaultDatabase, vaultObjectStores } from './vault-database';
+import { VaultDatabase } from './vault-database';
+import { vaultObjectStores } from './vault-records';
 
 interface ChangeMessage {
   readonly section: string;

@@ -1,4 +1,4 @@
-import { type VaultRecords, vaultObjectStores } from './vault-database';
+import { type VaultRecords, vaultObjectStores } from './vault-records';
 
 /** Where the device key is kept: the name it has had since the first version. */
 export const deviceKeyName = 'vault';

@@ -5,15 +5,11 @@ import type {
   DeviceProof,
 } from './device-authenticator';
 import type { SecureKeyValueStore } from './secure-key-value-store';
+import { browserWebAuthnPlatform } from './webauthn/browser-webauthn-platform';
 import { ownBytes } from './webauthn/bytes';
 import { coseAlgorithms } from './webauthn/cose-key';
 import { DeviceCredentialEntry } from './webauthn/device-credential-entry';
-import {
-  assertionResponse,
-  browserWebAuthnPlatform,
-  registrationResponse,
-  type WebAuthnPlatform,
-} from './webauthn/webauthn-platform';
+import { assertionResponse, registrationResponse, type WebAuthnPlatform } from './webauthn/webauthn-platform';
 import {
   type CeremonyExpectation,
   type StoredCredential,

@@ -1,4 +1,4 @@
-import type { VaultObjectStore, VaultRecordAddress, VaultRecords, VaultRecordWrite } from './vault-database';
+import type { VaultObjectStore, VaultRecordAddress, VaultRecords, VaultRecordWrite } from './vault-records';
 
 /**
  * The vault's records in maps, for tests that run without a browser: the same calls as the

@@ -1,41 +1,13 @@
-/**
- * The IndexedDB database that holds the vault: the encryption key, the encrypted entries and the
- * write revisions that let several windows share it. One schema for all three, so a vault is one
- * database whatever reads it first.
- */
-export const vaultDatabaseName = 'veskel-vault';
-export const vaultObjectStores = { keys: 'keys', entries: 'entries', revisions: 'revisions' } as const;
-export type VaultObjectStore = (typeof vaultObjectStores)[keyof typeof vaultObjectStores];
+import {
+  type VaultObjectStore,
+  type VaultRecordAddress,
+  type VaultRecords,
+  type VaultRecordWrite,
+  vaultDatabaseName,
+  vaultObjectStores,
+} from './vault-records';
 
-/** One record of the vault database: its object store and key. */
-export interface VaultRecordAddress {
-  readonly store: VaultObjectStore;
-  readonly key: string;
-}
-
-export interface VaultRecordWrite extends VaultRecordAddress {
-  readonly value: unknown;
-}
-
-/**
- * The records of a vault: the IndexedDB database in the browser, a map in tests. Every call is one
- * transaction, so what `transact` writes lands whole or not at all, whenever the tab is closed.
- */
-export interface VaultRecords {
-  get(store: VaultObjectStore, key: string): Promise<unknown>;
-  put(store: VaultObjectStore, key: string, value: unknown): Promise<void>;
-  update<T>(store: VaultObjectStore, key: string, change: (old: unknown) => T): Promise<T>;
-  /**
-   * Reads `reads`, hands their values to `decide` (synchronous: a transaction ends at the first
-   * await), and writes what it returns, in one transaction. Null writes nothing. Resolves true when
-   * the writes were made.
-   */
-  transact(
-    reads: readonly VaultRecordAddress[],
-    decide: (values: readonly unknown[]) => readonly VaultRecordWrite[] | null,
-  ): Promise<boolean>;
-}
-
+/** The IndexedDB database that holds the vault's records in the browser. */
 const schemaVersion = 1;
 
 export function requestResult<T>(request: IDBRequest<T>): Promise<T> {

@@ -8,9 +8,9 @@ import {
   sealRecord,
   vaultSealed,
 } from './sealed-record';
-import { type VaultRecords, type VaultRecordWrite, vaultObjectStores } from './vault-database';
 import { derivedWrappingKey, type Keyring, keyringVersion, sealSlot, type VaultSlot } from './vault-keyring';
 import { keyringName, type VaultKeysTarget } from './vault-keys';
+import { type VaultRecords, type VaultRecordWrite, vaultObjectStores } from './vault-records';
 
 /** What making and changing a keyring need of the vault's keys. */
 export interface KeyringChangeContext {

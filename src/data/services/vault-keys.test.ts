@@ -4,9 +4,9 @@ import { IndexedDbSecureStore } from './indexed-db-secure-store';
 import { MemoryVaultRecords } from './memory-vault-records';
 import { formatRecoveryKey, parseRecoveryKey } from './recovery-key';
 import { deviceSealed, isSealedRecord, openRecord, sealRecord, vaultSealed } from './sealed-record';
-import { vaultObjectStores } from './vault-database';
 import { openSlot, readKeyring, VaultKeyringError } from './vault-keyring';
 import { keyringName, VaultKeys, VaultLockedError } from './vault-keys';
+import { vaultObjectStores } from './vault-records';
 
 const accounts = 'veskel.accounts.v1';
 const settings = 'veskel.settings.v1';

@@ -1,6 +1,5 @@
 import { readDeviceKey } from './device-key';
 import { SecureStoreError } from './secure-key-value-store';
-import { type VaultRecords, vaultObjectStores } from './vault-database';
 import type { KeyringChangeContext } from './vault-key-changes';
 import {
   derivedWrappingKey,
@@ -11,6 +10,7 @@ import {
   type VaultLockKind,
   type VaultSlot,
 } from './vault-keyring';
+import { type VaultRecords, vaultObjectStores } from './vault-records';
 
 // Making a keyring and changing one happen once per vault and at a change of the lock: their code
 // comes with the first of them, not with the app. The module system keeps it once it is in.

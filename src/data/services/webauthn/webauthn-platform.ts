@@ -4,7 +4,7 @@ import type { AssertionResponse, RegistrationResponse } from './webauthn-verifie
 /**
  * What the device authenticator needs of the browser: the two credential calls, whether a platform
  * authenticator that verifies its user is there, where the app runs, and when the page is hidden.
- * The browser's is below; unit tests hand in a software authenticator.
+ * The browser's is `browserWebAuthnPlatform`; unit tests hand in a software authenticator.
  */
 export interface WebAuthnPlatform {
   /** The page's origin, as client data must name it. */
@@ -16,38 +16,6 @@ export interface WebAuthnPlatform {
   get(options: PublicKeyCredentialRequestOptions, signal: AbortSignal): Promise<unknown>;
   /** Calls `callback` whenever the page goes into the background; returns how to stop. */
   onHidden(callback: () => void): () => void;
-}
-
-// WebAuthn refuses IP addresses as relying parties (an RP id is a domain), so an app served from
-// one cannot use it, whatever the authenticator says.
-function isDomain(host: string): boolean {
-  return host !== '' && !host.includes(':') && !/^\d{1,3}(\.\d{1,3}){3}$/.test(host) && !host.startsWith('[');
-}
-
-export function browserWebAuthnPlatform(): WebAuthnPlatform {
-  const usable =
-    typeof window !== 'undefined' &&
-    window.isSecureContext &&
-    typeof PublicKeyCredential !== 'undefined' &&
-    typeof navigator.credentials?.get === 'function' &&
-    isDomain(location.hostname);
-  return {
-    origin: typeof location === 'undefined' ? '' : location.origin,
-    rpId: typeof location === 'undefined' ? '' : location.hostname,
-    async isUserVerifyingPlatformAuthenticatorAvailable() {
-      if (!usable) return false;
-      return PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable();
-    },
-    create: (publicKey, signal) => navigator.credentials.create({ publicKey, signal }),
-    get: (publicKey, signal) => navigator.credentials.get({ publicKey, signal }),
-    onHidden(callback) {
-      const listener = () => {
-        if (document.visibilityState === 'hidden') callback();
-      };
-      document.addEventListener('visibilitychange', listener);
-      return () => document.removeEventListener('visibilitychange', listener);
-    },
-  };
 }
 
 // The browser's answers are read by shape, not by class, so only their public members matter:
