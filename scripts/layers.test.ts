@@ -14,7 +14,8 @@ const allowed: Record<string, readonly string[]> = {
   main: ['ui', 'l10n', 'app', 'data', 'domain', 'foundation'],
 };
 
-// Layers below the views run in Node: no React, and no raw browser globals outside data/services.
+// Layers below the views run in Node: no React, and no raw browser globals outside data/platform,
+// where the browser's adapters live beside the interfaces of data/services.
 const frameworkFree = new Set(['foundation', 'domain', 'data', 'app']);
 const browserGlobal = /\b(window|document|navigator|indexedDB|localStorage|sessionStorage)\s*\./;
 
@@ -26,6 +27,11 @@ const frontDoors = new Set(['foundation', 'domain', 'data', 'app', 'l10n']);
 // not. The local `navigator` of a screen is the page navigator, so only the browser's members count.
 const platformGlobal =
   /\bdocument\s*\.|\bnavigator\s*\.\s*(mediaDevices|clipboard|storage|languages?|userAgent(Data)?|credentials|serviceWorker|permissions|locks)\b|\bwindow\s*\.\s*(addEventListener|matchMedia|location|history|navigator|open)\b|\bnew\s+(Worker|OffscreenCanvas|ResizeObserver|BroadcastChannel)\b|\bcreateImageBitmap\s*\(|\b(localStorage|sessionStorage|indexedDB)\b|\bmatchMedia\s*\(/;
+
+// Comments name the browser's APIs freely ("the settings document.", "`navigator.credentials.get`").
+function withoutComments(text: string): string {
+  return text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:\\])\/\/.*$/gm, '$1');
+}
 
 function isAdapterModule(file: string): boolean {
   const rel = relative(srcRoot, file);
@@ -88,9 +94,14 @@ function violations(sources: readonly Source[]): string[] {
         }
       }
     }
-    const servicesAdapter = relative(srcRoot, file).startsWith(join('data', 'services'));
-    if (!isTest && frameworkFree.has(layer) && !servicesAdapter && browserGlobal.test(text)) {
-      found.push(`${relative(srcRoot, file)} touches a browser global outside data/services`);
+    const platformAdapter = relative(srcRoot, file).startsWith(join('data', 'platform'));
+    if (
+      !isTest &&
+      frameworkFree.has(layer) &&
+      !platformAdapter &&
+      browserGlobal.test(withoutComments(text))
+    ) {
+      found.push(`${relative(srcRoot, file)} touches a browser global outside data/platform`);
     }
     if (!isTest && layer === 'ui' && !isAdapterModule(file) && platformGlobal.test(text)) {
       found.push(`${relative(srcRoot, file)} touches the platform outside an adapter`);
@@ -245,12 +256,18 @@ describe('layering', () => {
     ['domain/x.ts', "import '../ui/theme.css';", 'domain may not import ui'],
     ['data/x.ts', "import 'react';", 'no view framework below ui'],
     ['app/x.ts', 'const lang = navigator.language;', 'touches a browser global'],
+    ['data/services/x.ts', 'const lang = navigator.language;', 'touches a browser global'],
+    [
+      'data/services/x.ts',
+      '/** Not the document. */\nconst open = indexedDB.open(name);',
+      'touches a browser global',
+    ],
     [
       'ui/x.tsx',
       "import { AccountStore } from '../app/account-store';",
       'app is entered through its index.ts',
     ],
-    ['app/x.ts', "import { VaultDatabase } from '../data/services/vault-database';", 'data is entered'],
+    ['app/x.ts', "import { VaultDatabase } from '../data/platform/vault-database';", 'data is entered'],
     ['main.tsx', "import { totpService } from './domain/services/totp-service';", 'domain is entered'],
     ['ui/features/home/x.tsx', 'navigator.clipboard.readText();', 'touches the platform outside an adapter'],
     ['ui/features/scanner/x.ts', "const w = new Worker('w.js');", 'touches the platform outside an adapter'],
@@ -262,7 +279,11 @@ describe('layering', () => {
 
   it.each([
     ['ui/x.tsx', "import { AppViewModel } from '../app';"],
-    ['data/services/x.ts', 'const lang = navigator.language;'],
+    ['data/platform/x.ts', 'const lang = navigator.language;'],
+    [
+      'data/services/x.ts',
+      '// Read from the settings document.\n/** As `navigator.credentials.get` answers. */',
+    ],
     ['app/x.ts', "import { ChangeNotifier } from '../foundation';"],
     ['app/x.ts', "import { AccountStore } from './account-store';"],
     ['ui/features/home/x.tsx', 'navigator.push(<Page />);'],

@@ -1,10 +1,10 @@
 // Exposes the picture decoder to the browser tests, with a painter for the pictures they feed it.
 import QRCode from 'qrcode';
-import { ImageQrDecoder } from '../../src/ui/features/scanner/image-qr-decoder';
-import { _fitImageSize } from '../../src/ui/features/scanner/image-qr-geometry';
-import type { ImageQrPlatform } from '../../src/ui/features/scanner/image-qr-platform';
-import { decodeUprightRgba } from '../../src/ui/features/scanner/web-image-pixels';
-import { webImageQrPlatform } from '../../src/ui/features/scanner/web-image-qr-platform';
+import { ImageQrDecoder } from '../../src/data/platform/image-qr-decoder';
+import { _fitImageSize } from '../../src/data/platform/image-qr-geometry';
+import type { ImageQrPlatform } from '../../src/data/platform/image-qr-platform';
+import { decodeUprightRgba } from '../../src/data/platform/web-image-pixels';
+import { webImageQrPlatform } from '../../src/data/platform/web-image-qr-platform';
 
 /** A picture as it should look upright. */
 export interface QrScene {

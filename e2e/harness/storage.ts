@@ -2,16 +2,16 @@
 // model, and the real device authenticator over the browser's WebAuthn, driven from Playwright
 // through `window.veskel`.
 import { AppViewModel } from '../../src/app/app-view-model';
+import { BrowserVaultCoordinator } from '../../src/data/platform/browser-vault-coordinator';
+import { IndexedDbSecureStore } from '../../src/data/platform/indexed-db-secure-store';
+import { LocalDeviceAuthenticator } from '../../src/data/platform/local-device-authenticator';
+import { VaultDatabase } from '../../src/data/platform/vault-database';
 import { AuthAccountJsonAdapter } from '../../src/data/repositories/auth-account-json-adapter';
 import { AuthSettingsJsonAdapter } from '../../src/data/repositories/auth-settings-json-adapter';
 import { SecureAuthRepository } from '../../src/data/repositories/secure-auth-repository';
 import { vaultStore } from '../../src/data/repositories/vault-store';
-import { BrowserVaultCoordinator } from '../../src/data/services/browser-vault-coordinator';
-import { IndexedDbSecureStore } from '../../src/data/services/indexed-db-secure-store';
-import { LocalDeviceAuthenticator } from '../../src/data/services/local-device-authenticator';
 import { ScriptedDeviceAuthenticator } from '../../src/data/services/scripted-device-authenticator';
 import { secureStoreContract } from '../../src/data/services/secure-key-value-store-contract';
-import { VaultDatabase } from '../../src/data/services/vault-database';
 import { VaultLockedError } from '../../src/data/services/vault-keys';
 import { vaultObjectStores } from '../../src/data/services/vault-records';
 import type { AppLocalePreference, AppThemePreference } from '../../src/domain';

@@ -22,14 +22,7 @@ export {
   type RestoreFileReaderOptions,
 } from './backup/restore-file-reader';
 export { backupScryptParameters } from './backup/scrypt-bounds';
-export { AuthAccountJsonAdapter } from './repositories/auth-account-json-adapter';
-export { AuthRepositoryException, AuthStorageFailureKind } from './repositories/auth-repository-exception';
-export { AuthSettingsJsonAdapter } from './repositories/auth-settings-json-adapter';
-export { accountsKey, SecureAuthRepository, settingsKey } from './repositories/secure-auth-repository';
-export { vaultStore } from './repositories/vault-store';
-export { type RandomBytes, secureRandomBytes } from './services/aes-gcm';
-export { type AppUpdateCheck, type AppUpdates, networkOnlyAppUpdates } from './services/app-updates';
-export { BrowserAppLifecycle, type LifecycleEnvironment } from './services/browser-app-lifecycle';
+export { BrowserAppLifecycle, type LifecycleEnvironment } from './platform/browser-app-lifecycle';
 export {
   BrowserChainImportLinkSource,
   type LaunchParamsLike,
@@ -37,24 +30,43 @@ export {
   type LinkLaunchEnvironment,
   linkFromAppUrl,
   linkParameter,
-} from './services/browser-chain-import-link-source';
-export { browserClipboard } from './services/browser-clipboard';
+} from './platform/browser-chain-import-link-source';
+export { browserClipboard } from './platform/browser-clipboard';
 export {
   browserPlatformCapabilities,
   hasUsableCamera,
   isScannerSupported,
   type NavigatorLike,
-} from './services/browser-platform-capabilities';
-export { BrowserVaultCoordinator } from './services/browser-vault-coordinator';
-export { BuildAppVersionProvider } from './services/build-app-version';
-export { type ChainImportLinkSource, normalizeLink } from './services/chain-import-link-source';
-export { type AppClipboard, ClipboardUnavailableError } from './services/clipboard';
-export { createDeviceAuthenticator } from './services/deferred-device-authenticator';
+} from './platform/browser-platform-capabilities';
+export { BrowserVaultCoordinator } from './platform/browser-vault-coordinator';
+export { browserWebAuthnPlatform } from './platform/browser-webauthn-platform';
+export { createDeviceAuthenticator } from './platform/deferred-device-authenticator';
 export {
   deferredFilePicker,
   deferredFileSaver,
   deferredKeyDerivation,
-} from './services/deferred-file-services';
+} from './platform/deferred-file-services';
+export { deferredPictureScanner } from './platform/deferred-picture-scanner';
+export { browserQrCameras, type DeferredQrCameraFactory } from './platform/deferred-qr-camera';
+export { IndexedDbSecureStore } from './platform/indexed-db-secure-store';
+export { type PersistableStorage, requestPersistentStorage } from './platform/persistent-storage';
+export {
+  ServiceWorkerAppUpdates,
+  type ServiceWorkerAppUpdatesOptions,
+} from './platform/service-worker-app-updates';
+export { pageVaultDatabase, VaultDatabase } from './platform/vault-database';
+export { browserFilePicker, browserFileSaver } from './platform/web-file-access';
+export { WebWorkerKeyDerivation } from './platform/web-worker-key-derivation';
+export { AuthAccountJsonAdapter } from './repositories/auth-account-json-adapter';
+export { AuthRepositoryException, AuthStorageFailureKind } from './repositories/auth-repository-exception';
+export { AuthSettingsJsonAdapter } from './repositories/auth-settings-json-adapter';
+export { accountsKey, SecureAuthRepository, settingsKey } from './repositories/secure-auth-repository';
+export { vaultStore } from './repositories/vault-store';
+export { type RandomBytes, secureRandomBytes } from './services/aes-gcm';
+export { type AppUpdateCheck, type AppUpdates, networkOnlyAppUpdates } from './services/app-updates';
+export { BuildAppVersionProvider } from './services/build-app-version';
+export { type ChainImportLinkSource, normalizeLink } from './services/chain-import-link-source';
+export { type AppClipboard, ClipboardUnavailableError } from './services/clipboard';
 export type {
   DeviceAuthenticator,
   DeviceAuthKind,
@@ -81,7 +93,6 @@ export {
   type ImageQrScanner,
 } from './services/image-qr-scanner';
 export { InMemorySecureStore } from './services/in-memory-secure-store';
-export { IndexedDbSecureStore } from './services/indexed-db-secure-store';
 export {
   InProcessKeyDerivation,
   type KeyDerivation,
@@ -91,7 +102,6 @@ export {
   type ScryptRequest,
 } from './services/key-derivation';
 export { MemoryVaultRecords } from './services/memory-vault-records';
-export { type PersistableStorage, requestPersistentStorage } from './services/persistent-storage';
 export type { PlatformCapabilities } from './services/platform-capabilities';
 export {
   CameraError,
@@ -112,10 +122,6 @@ export { ScriptedChainImportLinkSource } from './services/scripted-chain-import-
 export { ScriptedDeviceAuthenticator } from './services/scripted-device-authenticator';
 export { type SecureKeyValueStore, SecureStoreError } from './services/secure-key-value-store';
 export {
-  ServiceWorkerAppUpdates,
-  type ServiceWorkerAppUpdatesOptions,
-} from './services/service-worker-app-updates';
-export {
   holdSections,
   InProcessVault,
   InProcessVaultCoordinator,
@@ -123,7 +129,6 @@ export {
   type VaultCoordinator,
   type VaultLease,
 } from './services/vault-coordinator';
-export { pageVaultDatabase, VaultDatabase } from './services/vault-database';
 export { VaultKeyringError, type VaultLockKind } from './services/vault-keyring';
 export {
   keyringName,
@@ -135,8 +140,5 @@ export {
   VaultLockedError,
 } from './services/vault-keys';
 export { type VaultRecords, vaultDatabaseName } from './services/vault-records';
-export { browserFilePicker, browserFileSaver } from './services/web-file-access';
-export { WebWorkerKeyDerivation } from './services/web-worker-key-derivation';
-export { browserWebAuthnPlatform } from './services/webauthn/browser-webauthn-platform';
 export { deviceCredentialKey } from './services/webauthn/device-credential-entry';
 export type { WebAuthnPlatform } from './services/webauthn/webauthn-platform';

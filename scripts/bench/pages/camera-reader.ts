@@ -1,6 +1,6 @@
 // The scanner's floor: the camera opened as the scanner opens it, and its frames read by the app's
 // own frame reader (the worker and its detector) back to back, with nothing else on the page.
-import { workerFrameReader } from '../../../src/ui/features/scanner/web-qr-camera-controller';
+import { workerFrameReader } from '../../../src/data/platform/web-qr-camera-controller';
 
 export interface CameraReadTimes {
   /** getUserMedia's answer, in ms after it was asked. */

@@ -1,4 +1,4 @@
-import { IndexedDbSecureStore } from '../services/indexed-db-secure-store';
+import { IndexedDbSecureStore } from '../platform/indexed-db-secure-store';
 import { VaultKeys } from '../services/vault-keys';
 import type { VaultRecords } from '../services/vault-records';
 import { accountsKey } from './secure-auth-repository';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { IndexedDbSecureStore } from '../platform/indexed-db-secure-store';
 import { loadOrCreateDeviceKey } from './device-key';
-import { IndexedDbSecureStore } from './indexed-db-secure-store';
 import { MemoryVaultRecords } from './memory-vault-records';
 import { formatRecoveryKey, parseRecoveryKey } from './recovery-key';
 import { deviceSealed, isSealedRecord, openRecord, sealRecord, vaultSealed } from './sealed-record';

@@ -3,13 +3,13 @@ import {
   BrowserAppLifecycle,
   browserClipboard,
   browserPlatformCapabilities,
+  browserQrCameras,
   deferredFilePicker,
   deferredFileSaver,
   deferredKeyDerivation,
+  deferredPictureScanner,
 } from '../../data';
 import type { AppServices } from '../core/app-services';
-import { deferredPictureScanner } from '../features/scanner/deferred-picture-scanner';
-import { browserQrCameras } from '../features/scanner/deferred-qr-camera';
 
 /** A picked picture is decoded at most this large on its longer side. */
 const pictureMaxDimension = 2048;

@@ -5,7 +5,7 @@ import {
   type VaultRecordWrite,
   vaultDatabaseName,
   vaultObjectStores,
-} from './vault-records';
+} from '../services/vault-records';
 
 /** The IndexedDB database that holds the vault's records in the browser. */
 const schemaVersion = 1;

@@ -1,4 +1,4 @@
-import { type AppUpdateCheck, type AppUpdates, networkOnlyAppUpdates } from './app-updates';
+import { type AppUpdateCheck, type AppUpdates, networkOnlyAppUpdates } from '../services/app-updates';
 
 /** The message the built service worker answers by taking over from the version before it. */
 const skipWaitingMessage = { type: 'SKIP_WAITING' } as const;

@@ -1,5 +1,5 @@
-import type { FilePicker, FileSaver } from './file-access';
-import type { KeyDerivation } from './key-derivation';
+import type { FilePicker, FileSaver } from '../services/file-access';
+import type { KeyDerivation } from '../services/key-derivation';
 
 // Backups, restores and downloads are rare next to a start: the scrypt worker's adapter and the
 // file adapters come with the first of them, not with the app.

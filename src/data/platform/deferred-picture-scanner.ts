@@ -1,4 +1,4 @@
-import type { ImageQrScanner } from '../../../data';
+import type { ImageQrScanner } from '../services/image-qr-scanner';
 
 /**
  * The browser's reader of QR codes in pictures. It and its QR library load with the first picture,

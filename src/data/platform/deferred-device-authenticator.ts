@@ -1,5 +1,5 @@
-import type { DeviceAuthenticator } from './device-authenticator';
-import type { SecureKeyValueStore } from './secure-key-value-store';
+import type { DeviceAuthenticator } from '../services/device-authenticator';
+import type { SecureKeyValueStore } from '../services/secure-key-value-store';
 
 /**
  * The app's device authenticator, its WebAuthn code (the verifier, the CBOR and key readers) loaded

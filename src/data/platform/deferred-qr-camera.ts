@@ -5,7 +5,7 @@ import {
   type QrCameraCallbacks,
   type QrCameraFactory,
   type QrDetection,
-} from '../../../data';
+} from '../services/qr-camera';
 
 /** A camera factory whose code is fetched on demand, and `preload` to fetch it ahead of use. */
 export interface DeferredQrCameraFactory {

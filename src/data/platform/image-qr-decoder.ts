@@ -1,4 +1,4 @@
-import { ImageQrDecodeResult, type ImageQrScanner } from '../../../data';
+import { ImageQrDecodeResult, type ImageQrScanner } from '../services/image-qr-scanner';
 import { _bitmapScanCandidates, _fitImageSize, type _RgbaImageData } from './image-qr-geometry';
 import type { ImageQrPlatform } from './image-qr-platform';
 

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { InMemorySecureStore } from './in-memory-secure-store';
+import { InMemorySecureStore } from '../services/in-memory-secure-store';
+import { authenticatorFlags } from '../services/webauthn/authenticator-data';
+import { toBase64Url } from '../services/webauthn/bytes';
+import { deviceCredentialKey } from '../services/webauthn/device-credential-entry';
+import { flipByte, type PrfSupport, SoftwareAuthenticator } from '../services/webauthn/test-fixtures';
 import { LocalDeviceAuthenticator } from './local-device-authenticator';
-import { authenticatorFlags } from './webauthn/authenticator-data';
-import { toBase64Url } from './webauthn/bytes';
-import { deviceCredentialKey } from './webauthn/device-credential-entry';
-import { flipByte, type PrfSupport, SoftwareAuthenticator } from './webauthn/test-fixtures';
 
 /** An enrolment that passed and was kept; anything else fails the test here. */
 function kept<T>(enrolment: T | 'notKept' | null): T | null {

@@ -1,9 +1,9 @@
-import { loadOrCreateDeviceKey, readDeviceKey } from './device-key';
-import { deviceSealed, isSealedRecord, openRecord, sealRecord, vaultSealed } from './sealed-record';
-import { type SecureKeyValueStore, SecureStoreError } from './secure-key-value-store';
+import { loadOrCreateDeviceKey, readDeviceKey } from '../services/device-key';
+import { deviceSealed, isSealedRecord, openRecord, sealRecord, vaultSealed } from '../services/sealed-record';
+import { type SecureKeyValueStore, SecureStoreError } from '../services/secure-key-value-store';
+import { type VaultKeys, VaultLockedError } from '../services/vault-keys';
+import { type VaultRecords, vaultObjectStores } from '../services/vault-records';
 import { VaultDatabase } from './vault-database';
-import { type VaultKeys, VaultLockedError } from './vault-keys';
-import { type VaultRecords, vaultObjectStores } from './vault-records';
 
 /**
  * The secure store of the web build. Each value is sealed with AES-256-GCM with a fresh 96-bit IV

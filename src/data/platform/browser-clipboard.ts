@@ -1,4 +1,4 @@
-import { type AppClipboard, ClipboardUnavailableError } from './clipboard';
+import { type AppClipboard, ClipboardUnavailableError } from '../services/clipboard';
 
 interface ClipboardHost {
   readonly clipboard?: Pick<Clipboard, 'writeText' | 'readText'>;

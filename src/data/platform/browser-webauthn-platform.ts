@@ -1,4 +1,4 @@
-import type { WebAuthnPlatform } from './webauthn-platform';
+import type { WebAuthnPlatform } from '../services/webauthn/webauthn-platform';
 
 // WebAuthn refuses IP addresses as relying parties (an RP id is a domain), so an app served from
 // one cannot use it, whatever the authenticator says.

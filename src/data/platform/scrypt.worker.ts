@@ -1,6 +1,6 @@
 // The background worker of the key derivation: one request, scrypt's inputs; answers of progress
 // while it runs, then the key or the reason it could not be made.
-import { runScrypt, type ScryptRequest } from './key-derivation';
+import { runScrypt, type ScryptRequest } from '../services/key-derivation';
 
 export type ScryptWorkerAnswer =
   { readonly progress: number } | { readonly key: Uint8Array<ArrayBuffer> } | { readonly error: string };

@@ -1,4 +1,4 @@
-import { FileAccessError, type FilePicker, type FileSaver, type PickedFile } from './file-access';
+import { FileAccessError, type FilePicker, type FileSaver, type PickedFile } from '../services/file-access';
 
 function pickedFile(file: File): PickedFile {
   return {

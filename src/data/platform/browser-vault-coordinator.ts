@@ -1,6 +1,6 @@
-import type { VaultCoordinator, VaultLease } from './vault-coordinator';
+import type { VaultCoordinator, VaultLease } from '../services/vault-coordinator';
+import { vaultObjectStores } from '../services/vault-records';
 import { VaultDatabase } from './vault-database';
-import { vaultObjectStores } from './vault-records';
 
 interface ChangeMessage {
   readonly section: string;

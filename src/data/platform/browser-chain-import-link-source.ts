@@ -1,4 +1,4 @@
-import { type ChainImportLinkSource, normalizeLink } from './chain-import-link-source';
+import { type ChainImportLinkSource, normalizeLink } from '../services/chain-import-link-source';
 
 /** The launch of an installed app as the Launch Handler API hands it over. */
 export interface LaunchParamsLike {

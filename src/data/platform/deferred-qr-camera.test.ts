@@ -6,7 +6,7 @@ import {
   type QrCameraController,
   type QrCameraFactory,
   type QrDetection,
-} from '../../../data';
+} from '../services/qr-camera';
 import { deferredQrCameraFactory } from './deferred-qr-camera';
 
 /** A camera that opens at once and shows what was asked of it; `see` plays a code in front of it. */

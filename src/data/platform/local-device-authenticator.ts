@@ -3,18 +3,22 @@ import type {
   DeviceAuthKind,
   DeviceEnrollment,
   DeviceProof,
-} from './device-authenticator';
-import type { SecureKeyValueStore } from './secure-key-value-store';
-import { browserWebAuthnPlatform } from './webauthn/browser-webauthn-platform';
-import { ownBytes } from './webauthn/bytes';
-import { coseAlgorithms } from './webauthn/cose-key';
-import { DeviceCredentialEntry } from './webauthn/device-credential-entry';
-import { assertionResponse, registrationResponse, type WebAuthnPlatform } from './webauthn/webauthn-platform';
+} from '../services/device-authenticator';
+import type { SecureKeyValueStore } from '../services/secure-key-value-store';
+import { ownBytes } from '../services/webauthn/bytes';
+import { coseAlgorithms } from '../services/webauthn/cose-key';
+import { DeviceCredentialEntry } from '../services/webauthn/device-credential-entry';
+import {
+  assertionResponse,
+  registrationResponse,
+  type WebAuthnPlatform,
+} from '../services/webauthn/webauthn-platform';
 import {
   type CeremonyExpectation,
   type StoredCredential,
   WebAuthnVerifier,
-} from './webauthn/webauthn-verifier';
+} from '../services/webauthn/webauthn-verifier';
+import { browserWebAuthnPlatform } from './browser-webauthn-platform';
 
 export interface LocalDeviceAuthenticatorOptions {
   /** The secure store the vault lives in; the credential gets an entry of its own there. */

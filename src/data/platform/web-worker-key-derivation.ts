@@ -4,7 +4,7 @@ import {
   KeyDerivationError,
   type KeyDerivationProgress,
   type ScryptRequest,
-} from './key-derivation';
+} from '../services/key-derivation';
 import type { ScryptWorkerAnswer } from './scrypt.worker';
 
 /**

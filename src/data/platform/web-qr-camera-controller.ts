@@ -4,7 +4,7 @@ import {
   type QrCamera,
   type QrCameraCallbacks,
   type QrDetection,
-} from '../../../data';
+} from '../services/qr-camera';
 import type { QrFrameAnswer, QrFrameRequest } from './qr-camera-frames.worker';
 
 /** Reads the codes in one camera frame; it owns the frame from then on. */

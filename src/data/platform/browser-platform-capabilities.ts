@@ -1,4 +1,4 @@
-import type { PlatformCapabilities } from './platform-capabilities';
+import type { PlatformCapabilities } from '../services/platform-capabilities';
 
 /** The parts of `navigator` the answers depend on; tests hand in their own. */
 export interface NavigatorLike {
