@@ -38,9 +38,10 @@ export interface AddFlowsHost {
 }
 
 /**
- * The three ways of adding from the home tab. Each ends in exactly one toast or, when the user backs
- * out or the home screen went away meanwhile, in silence. Accounts already handed to the model are
- * saved even when the screen is gone before the toast.
+ * The three ways of adding from the home tab. Each ends in exactly one toast (the manual page saves
+ * and says so itself) or, when the user backs out or the home screen went away meanwhile, in
+ * silence. Accounts already handed to the model are saved even when the screen is gone before the
+ * toast.
  */
 export class AddFlows {
   constructor(
