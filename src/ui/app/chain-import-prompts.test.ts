@@ -29,7 +29,7 @@ async function setup(dialogFails = 0) {
       return new Promise((answer) => asked.push({ title: request.accounts[0]?.title ?? '', answer }));
     },
   });
-  await Promise.resolve();
+  prompts.start();
   const drawFrame = async () => {
     const due = frame;
     frame = [];

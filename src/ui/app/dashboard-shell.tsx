@@ -43,18 +43,6 @@ export function isForeground(state: AppLifecycleState): boolean {
 export function DashboardShell({ viewModel }: DashboardShellProps) {
   const homeViewModel = useOwnedModel(() => new HomeViewModel(viewModel), [viewModel]);
   const profileViewModel = useOwnedModel(() => new ProfileViewModel(viewModel), [viewModel]);
-  return homeViewModel && profileViewModel ? (
-    <DashboardTabs homeViewModel={homeViewModel} profileViewModel={profileViewModel} />
-  ) : null;
-}
-
-function DashboardTabs({
-  homeViewModel,
-  profileViewModel,
-}: {
-  homeViewModel: HomeViewModel;
-  profileViewModel: ProfileViewModel;
-}) {
   const lifecycle = useAppLifecycle();
   const services = useAppServices();
   const [selectedIndex, setSelectedIndex] = useState(0);

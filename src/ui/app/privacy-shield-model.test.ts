@@ -18,6 +18,7 @@ describe('PrivacyShieldModel', () => {
   it('follows the lifecycle both ways, through every step of the walk', () => {
     const lifecycle = new ManualAppLifecycle('resumed');
     const shield = new PrivacyShieldModel(lifecycle, () => false);
+    shield.start();
     const seen: boolean[] = [];
     shield.addListener(() => seen.push(shield.covered));
     lifecycle.set('paused');
@@ -30,6 +31,7 @@ describe('PrivacyShieldModel', () => {
     const lifecycle = new ManualAppLifecycle('resumed');
     let prompting = false;
     const shield = new PrivacyShieldModel(lifecycle, () => prompting);
+    shield.start();
     prompting = true;
     lifecycle.set('inactive');
     expect(shield.covered).toBe(false);
@@ -44,11 +46,12 @@ describe('PrivacyShieldModel', () => {
     const lifecycle = new ManualAppLifecycle('inactive');
     let prompting = false;
     const shield = new PrivacyShieldModel(lifecycle, () => prompting);
+    shield.start();
     expect(shield.covered).toBe(true);
     prompting = true;
     shield.parentRebuilt();
     expect(shield.covered).toBe(false);
-    shield.dispose();
+    shield.stop();
     lifecycle.set('paused');
     expect(shield.covered).toBe(false);
   });

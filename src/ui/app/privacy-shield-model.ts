@@ -23,6 +23,7 @@ export function shouldCover(state: AppLifecycleState | undefined, coverWhenInact
  */
 export class PrivacyShieldModel extends ChangeNotifier implements AppLifecycleObserver {
   private _covered: boolean;
+  private _running = false;
 
   constructor(
     private readonly _lifecycle: AppLifecycle,
@@ -31,7 +32,19 @@ export class PrivacyShieldModel extends ChangeNotifier implements AppLifecycleOb
   ) {
     super();
     this._covered = _coverSuspended() ? false : shouldCover(_lifecycle.state, _coverWhenInactive);
-    _lifecycle.addObserver(this);
+  }
+
+  /** Follows the lifecycle, from the state it is in now; again after a stop. */
+  start(): void {
+    if (this._running) return;
+    this._running = true;
+    this._lifecycle.addObserver(this);
+    this._follow(this._lifecycle.state);
+  }
+
+  stop(): void {
+    this._running = false;
+    this._lifecycle.removeObserver(this);
   }
 
   get covered(): boolean {
@@ -39,7 +52,7 @@ export class PrivacyShieldModel extends ChangeNotifier implements AppLifecycleOb
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
-    this._setCovered(this._coverSuspended() ? false : shouldCover(state, this._coverWhenInactive));
+    this._follow(state);
   }
 
   /** The shield's owner rebuilt it (an authentication started or ended, among others). */
@@ -47,13 +60,12 @@ export class PrivacyShieldModel extends ChangeNotifier implements AppLifecycleOb
     if (this._coverSuspended()) this._setCovered(false);
   }
 
-  override dispose(): void {
-    this._lifecycle.removeObserver(this);
-    super.dispose();
+  private _follow(state: AppLifecycleState | undefined): void {
+    this._setCovered(this._coverSuspended() ? false : shouldCover(state, this._coverWhenInactive));
   }
 
   private _setCovered(covered: boolean): void {
-    if (covered === this._covered || this.disposed) return;
+    if (covered === this._covered || !this._running) return;
     this._covered = covered;
     this.notifyListeners();
   }

@@ -41,43 +41,37 @@ export function PrivacyShield({ children, coverSuspended }: PrivacyShieldProps) 
   );
   // Every rebuild by the owner asks again, without waiting for the next lifecycle change.
   useLayoutEffect(() => {
-    shield?.parentRebuilt();
+    shield.parentRebuilt();
   });
-  return (
-    <>
-      {children}
-      {shield ? <CoverLayer shield={shield} /> : null}
-    </>
-  );
-}
-
-function CoverLayer({ shield }: { shield: PrivacyShieldModel }) {
   const theme = useTheme();
   const covered = useNotifier(shield, (s) => s.covered);
   return (
-    <GuardLayer
-      name="privacy-cover"
-      active={covered}
-      rank={guardRanks.privacyCover}
-      zIndex={theme.zIndex.tooltip + 200}
-    >
-      <Presence>
-        {covered ? (
-          <Animated
-            key="privacy-shield-cover-opacity"
-            data-privacy-cover
-            // While it stands in for the app, the cover is the one landmark there is: the app's name.
-            role="region"
-            aria-label="Veskel"
-            enter={fade}
-            exit={fadeAway}
-            style={{ position: 'absolute', inset: 0 }}
-          >
-            <PrivacyCover />
-          </Animated>
-        ) : null}
-      </Presence>
-    </GuardLayer>
+    <>
+      {children}
+      <GuardLayer
+        name="privacy-cover"
+        active={covered}
+        rank={guardRanks.privacyCover}
+        zIndex={theme.zIndex.tooltip + 200}
+      >
+        <Presence>
+          {covered ? (
+            <Animated
+              key="privacy-shield-cover-opacity"
+              data-privacy-cover
+              // While it stands in for the app, the cover is the one landmark there is: the app's name.
+              role="region"
+              aria-label="Veskel"
+              enter={fade}
+              exit={fadeAway}
+              style={{ position: 'absolute', inset: 0 }}
+            >
+              <PrivacyCover />
+            </Animated>
+          ) : null}
+        </Presence>
+      </GuardLayer>
+    </>
   );
 }
 

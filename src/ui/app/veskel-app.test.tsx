@@ -26,25 +26,19 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-// StrictMode mounts the root twice: the model in use is the last one made, the first is disposed.
+// The root starts the model's load itself when the entry point has not.
 async function renderApp(deviceLocales: readonly string[] = ['en-US']) {
-  const made: AppViewModel[] = [];
+  appViewModel = memoryAppViewModel();
   render(
     <StrictMode>
       <VeskelApp
-        createViewModel={() => {
-          const model = memoryAppViewModel();
-          made.push(model);
-          return model;
-        }}
+        viewModel={appViewModel}
         services={testServices({ lifecycle })}
         deviceLocales={deviceLocales}
       />
     </StrictMode>,
   );
-  await vi.waitFor(() => expect(made.at(-1)?.loading).toBe(false));
-  appViewModel = made.at(-1) as AppViewModel;
-  expect(made.slice(0, -1).every((model) => model.disposed)).toBe(true);
+  await vi.waitFor(() => expect(appViewModel.loading).toBe(false));
 }
 
 const tabs = () => within(screen.getByRole('navigation'));

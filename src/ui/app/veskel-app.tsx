@@ -11,7 +11,7 @@ import { type AppServices, AppServicesProvider } from '../core/app-services';
 import { AppToastHost } from '../core/components';
 import { useDeviceLocales } from '../core/device-locales';
 import { useDocumentLanguage } from '../core/document-language';
-import { useNotifier, useOwnedModel } from '../core/hooks';
+import { useNotifier } from '../core/hooks';
 import { AppErrorBoundary } from '../core/navigation/app-error-boundary';
 import { NavigatorProvider, NavigatorView } from '../core/navigation/navigator-view';
 import { OverlayHost } from '../core/navigation/overlay-host';
@@ -20,8 +20,8 @@ import { AppHome } from './app-home';
 import { PrivacyShield } from './privacy-shield';
 
 export interface VeskelAppProps {
-  /** Makes the one application view model; the root owns and disposes what it returns. */
-  createViewModel: () => AppModel;
+  /** The one application model, made by the entry point for the life of the page. */
+  viewModel: AppModel;
   /** The platform adapters, made by the entry point (the browser's) or by a test. */
   services: AppServices;
   /** The device's preferred locales, most preferred first; the browser's live languages when not given. */
@@ -29,31 +29,14 @@ export interface VeskelAppProps {
 }
 
 /**
- * The application root: owns the view model for the life of the page and starts its first load,
- * or joins it when the entry point has started it already.
+ * The application root: theme, language and the adapters around every page, rebuilt when the
+ * theme or language setting changes. It starts the model's first load, or joins it when the entry
+ * point has started it already (so that the vault's reads run while React renders).
  */
-export function VeskelApp({ createViewModel, services, deviceLocales }: VeskelAppProps) {
-  // The load starts as the model is made, before the first frame of the shell is built: the
-  // vault's reads then run while React renders.
-  const viewModel = useOwnedModel(() => {
-    const model = createViewModel();
-    void model.loadOnce();
-    return model;
-  }, []);
-  if (!viewModel) return null;
-  return <AppFrame viewModel={viewModel} services={services} deviceLocales={deviceLocales} />;
-}
-
-/** Theme, language and the adapters around every page; rebuilt when the theme or language setting changes. */
-function AppFrame({
-  viewModel,
-  services,
-  deviceLocales: given,
-}: {
-  viewModel: AppModel;
-  services: AppServices;
-  deviceLocales?: readonly string[];
-}) {
+export function VeskelApp({ viewModel, services, deviceLocales: given }: VeskelAppProps) {
+  useEffect(() => {
+    void viewModel.loadOnce();
+  }, [viewModel]);
   const browserLocales = useDeviceLocales();
   const deviceLocales = given ?? browserLocales;
   const themePreference = useNotifier(viewModel, (vm) => vm.settings.themePreference);

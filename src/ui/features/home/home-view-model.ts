@@ -25,6 +25,7 @@ export class HomeViewModel extends ChangeNotifier {
   private _query = '';
   private _visible = true;
   private _appActive = true;
+  private _running = false;
   private readonly _notify = (): void => this.notifyListeners();
 
   constructor(appModel: AppModel, options: HomeViewModelOptions = {}) {
@@ -32,7 +33,20 @@ export class HomeViewModel extends ChangeNotifier {
     this._appModel = appModel;
     this._totpService = options.totpService ?? totpService;
     this.clock = new SecondClock(options.clock, options.timers);
-    appModel.addListener(this._notify);
+  }
+
+  /** Follows the app model and lets the clock tick while the tab is seen; again after a stop. */
+  start(): void {
+    if (this._running) return;
+    this._running = true;
+    this._appModel.addListener(this._notify);
+    this._syncTimer();
+  }
+
+  stop(): void {
+    if (!this._running) return;
+    this._running = false;
+    this._appModel.removeListener(this._notify);
     this._syncTimer();
   }
 
@@ -136,14 +150,8 @@ export class HomeViewModel extends ChangeNotifier {
     return this._appModel.advanceHotpCounter(account);
   }
 
-  override dispose(): void {
-    this.clock.dispose();
-    this._appModel.removeListener(this._notify);
-    super.dispose();
-  }
-
   private _syncTimer(): void {
-    if (this._visible && this._appActive) this.clock.start();
+    if (this._running && this._visible && this._appActive) this.clock.start();
     else this.clock.stop();
   }
 }

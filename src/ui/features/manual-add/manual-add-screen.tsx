@@ -16,7 +16,7 @@ import {
   PageHeader,
   AppTooltip as Tooltip,
 } from '../../core/components';
-import { useMounted, useNotifier, useOwnedModel } from '../../core/hooks';
+import { useMounted, useNotifier } from '../../core/hooks';
 import { useNavigator } from '../../core/navigation/navigator-view';
 import { CounterCard, InlineErrorText, SectionCard } from './manual-add-sections';
 import { type ManualAddSave, ManualAddViewModel, manualAddFailurePlacement } from './manual-add-view-model';
@@ -33,11 +33,8 @@ const algorithmLabels: Record<OtpAlgorithm, string> = { sha1: 'SHA1', sha256: 'S
  * failed save the page stays as it was, with everything typed, and Add can be pressed again.
  */
 export function ManualAddScreen({ save }: { save: ManualAddSave }) {
-  const viewModel = useOwnedModel(() => new ManualAddViewModel(), []);
-  return viewModel ? <ManualAddForm viewModel={viewModel} save={save} /> : null;
-}
-
-function ManualAddForm({ viewModel, save }: { viewModel: ManualAddViewModel; save: ManualAddSave }) {
+  // The form's own state, nothing outside it: made once, with nothing to start or stop.
+  const [viewModel] = useState(() => new ManualAddViewModel());
   const l10n = useL10n();
   const navigator = useNavigator();
   const isMounted = useMounted();

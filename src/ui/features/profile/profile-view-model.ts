@@ -28,7 +28,15 @@ export class ProfileViewModel extends ChangeNotifier {
   constructor(appModel: AppModel) {
     super();
     this._appModel = appModel;
-    appModel.addListener(this._notify);
+  }
+
+  /** Follows the app model while the tab is shown; again after a stop. */
+  start(): void {
+    this._appModel.addListener(this._notify);
+  }
+
+  stop(): void {
+    this._appModel.removeListener(this._notify);
   }
 
   /** True while a change of the app-lock setting runs; the lock row is inert meanwhile. */
@@ -112,10 +120,5 @@ export class ProfileViewModel extends ChangeNotifier {
   /** The stored accounts document, for a backup file. */
   accountsDocument(): Promise<string> {
     return this._appModel.accountsDocument();
-  }
-
-  override dispose(): void {
-    this._appModel.removeListener(this._notify);
-    super.dispose();
   }
 }

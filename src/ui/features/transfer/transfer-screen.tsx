@@ -7,7 +7,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useId } from 'react';
+import { useId, useState } from 'react';
 import type { AuthAccount } from '../../../domain';
 import { useL10n } from '../../../l10n';
 import { useAppServices } from '../../core/app-services';
@@ -20,7 +20,7 @@ import {
   showAppToast,
   AppTooltip as Tooltip,
 } from '../../core/components';
-import { useEvent, useLatest, useMounted, useNotifier, useOwnedModel } from '../../core/hooks';
+import { useEvent, useLatest, useMounted, useNotifier } from '../../core/hooks';
 import { useNavigator } from '../../core/navigation/navigator-view';
 import { useTokens } from '../../core/theme';
 import { AccountAvatar } from '../home';
@@ -45,17 +45,7 @@ export const transferQrMargin = 10;
  */
 export function TransferScreen({ accounts, onImportAccounts }: TransferScreenProps) {
   // The page works on its own copy: made once, as the page opens.
-  const viewModel = useOwnedModel(() => new TransferViewModel(accounts), []);
-  return viewModel ? <TransferPage viewModel={viewModel} onImportAccounts={onImportAccounts} /> : null;
-}
-
-function TransferPage({
-  viewModel,
-  onImportAccounts,
-}: {
-  viewModel: TransferViewModel;
-  onImportAccounts: ImportAccounts;
-}) {
+  const [viewModel] = useState(() => new TransferViewModel(accounts));
   const l10n = useL10n();
   const latestL10n = useLatest(l10n);
   const navigator = useNavigator();
