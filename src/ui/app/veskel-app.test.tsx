@@ -62,7 +62,7 @@ describe('DashboardShell', () => {
   it('tells the home view model when its tab is shown, and only on a real change', async () => {
     const setVisible = vi.spyOn(HomeViewModel.prototype, 'setVisible');
     await renderApp();
-    // The shell says so once when it starts; what counts here is what follows.
+    // Home is the tab at start: nothing but "shown" may have been said; what counts is what follows.
     expect(setVisible.mock.calls.every(([visible]) => visible)).toBe(true);
     setVisible.mockClear();
     const user = userEvent.setup();

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { AppModel } from '../../app';
 import {
   type AppLocalizations,
@@ -18,6 +18,7 @@ import { OverlayHost } from '../core/navigation/overlay-host';
 import { AppThemeProvider } from '../core/theme';
 import { AppHome } from './app-home';
 import { PrivacyShield } from './privacy-shield';
+import type { CoverSuspension } from './privacy-shield-model';
 
 export interface VeskelAppProps {
   /** The one application model, made by the entry point for the life of the page. */
@@ -60,6 +61,17 @@ export function VeskelApp({ viewModel, services, deviceLocales: given }: VeskelA
   const l10n = ready ?? (fetched?.locale === locale ? fetched.l10n : shown.current);
   shown.current = l10n;
   useDocumentLanguage(locale);
+  // The app's own authentication prompts keep the privacy cover off while they run.
+  const suspension = useMemo<CoverSuspension>(
+    () => ({
+      isSuspended: () => viewModel.deviceAuthenticationInProgress,
+      subscribe: (onChange) => {
+        viewModel.addListener(onChange);
+        return () => viewModel.removeListener(onChange);
+      },
+    }),
+    [viewModel],
+  );
   // At start nothing is drawn in another language while the catalogue of this one is fetched.
   if (!l10n) return null;
 
@@ -69,26 +81,15 @@ export function VeskelApp({ viewModel, services, deviceLocales: given }: VeskelA
         <L10nProvider l10n={l10n}>
           <NavigatorProvider>
             <AppErrorBoundary>
-              <AppPrivacyShield viewModel={viewModel}>
+              <PrivacyShield suspension={suspension}>
                 <NavigatorView root={<AppHome viewModel={viewModel} />} />
                 <OverlayHost />
                 <AppToastHost />
-              </AppPrivacyShield>
+              </PrivacyShield>
             </AppErrorBoundary>
           </NavigatorProvider>
         </L10nProvider>
       </AppThemeProvider>
     </AppServicesProvider>
-  );
-}
-
-/**
- * The privacy shield around every page, told whether one of the app's own authentication prompts
- * is up; it is rebuilt when that changes, which lifts the cover while the prompt runs.
- */
-function AppPrivacyShield({ viewModel, children }: { viewModel: AppModel; children: ReactNode }) {
-  useNotifier(viewModel, (vm) => vm.deviceAuthenticationInProgress);
-  return (
-    <PrivacyShield coverSuspended={() => viewModel.deviceAuthenticationInProgress}>{children}</PrivacyShield>
   );
 }
