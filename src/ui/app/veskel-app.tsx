@@ -47,13 +47,11 @@ export function VeskelApp({ viewModel, services, deviceLocales: given }: VeskelA
   const ready = loadedCatalogue(locale);
   useEffect(() => {
     if (ready) return;
-    let current = true;
+    const effect = new AbortController();
     void loadCatalogue(locale).then((l10n) => {
-      if (current) setFetched({ locale, l10n });
+      if (!effect.signal.aborted) setFetched({ locale, l10n });
     });
-    return () => {
-      current = false;
-    };
+    return () => effect.abort();
   }, [locale, ready]);
   // Until the catalogue of a newly chosen language is in, the app stays as it is, in the language
   // it had: every text changes at once when it comes, and nothing open is lost meanwhile.

@@ -43,13 +43,12 @@ function setUp(script: Scripted) {
   const toasts: string[] = [];
   /** What the manual page was told after each submit: true to close, false to stay. */
   const pageAnswers: boolean[] = [];
-  let mounted = true;
+  const screen = new AbortController();
   const leave = <T>(step: Scripted['unmountDuring'], value: T): T => {
-    if (script.unmountDuring === step) mounted = false;
+    if (script.unmountDuring === step) screen.abort();
     return value;
   };
   const host: AddFlowsHost = {
-    isMounted: () => mounted,
     l10n: () => new AppLocalizationsEn(),
     toast: (message) => toasts.push(shownSentence(message)),
     chooseAddMethod: async () => leave('sheet', script.method),
@@ -78,7 +77,14 @@ function setUp(script: Scripted) {
     leave('save', null);
     return outcome;
   };
-  return { flows: new AddFlows(viewModel, host, otpAuthParser), viewModel, toasts, pageAnswers };
+  const runner = new AddFlows(viewModel, host, otpAuthParser);
+  // The flows as the home screen starts them, under the signal of its life.
+  const flows = {
+    showAddOptions: () => runner.showAddOptions(screen.signal),
+    clipboardAdd: () => runner.clipboardAdd(screen.signal),
+    manualAdd: () => runner.manualAdd(screen.signal),
+  };
+  return { flows, viewModel, toasts, pageAnswers };
 }
 
 describe('clipboard import', () => {

@@ -16,7 +16,7 @@ import {
   PageHeader,
   AppTooltip as Tooltip,
 } from '../../core/components';
-import { useMounted, useNotifier } from '../../core/hooks';
+import { useNotifier, useUnmountSignal } from '../../core/hooks';
 import { useNavigator } from '../../core/navigation/navigator-view';
 import { CounterCard, InlineErrorText, SectionCard } from './manual-add-sections';
 import { type ManualAddSave, ManualAddViewModel, manualAddFailurePlacement } from './manual-add-view-model';
@@ -37,7 +37,7 @@ export function ManualAddScreen({ save }: { save: ManualAddSave }) {
   const [viewModel] = useState(() => new ManualAddViewModel());
   const l10n = useL10n();
   const navigator = useNavigator();
-  const isMounted = useMounted();
+  const unmountSignal = useUnmountSignal();
   const type = useNotifier(viewModel, (vm) => vm.type);
   const algorithm = useNotifier(viewModel, (vm) => vm.algorithm);
   const digits = useNotifier(viewModel, (vm) => vm.digits);
@@ -61,8 +61,9 @@ export function ManualAddScreen({ save }: { save: ManualAddSave }) {
     }
     submittingRef.current = true;
     setSubmitting(true);
+    const signal = unmountSignal();
     const mayClose = await save(account);
-    if (!isMounted()) return;
+    if (signal.aborted) return;
     if (!mayClose) {
       submittingRef.current = false;
       setSubmitting(false);
@@ -70,7 +71,7 @@ export function ManualAddScreen({ save }: { save: ManualAddSave }) {
     }
     setSuccessTick((tick) => tick + 1);
     setTimeout(() => {
-      if (isMounted()) navigator.pop(account satisfies AuthAccount);
+      if (!signal.aborted) navigator.pop(account satisfies AuthAccount);
     }, manualAddCloseDelayMs);
   };
   const onSubmit = () => void submit();

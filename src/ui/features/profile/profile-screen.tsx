@@ -13,7 +13,7 @@ import {
 import { useAppServices } from '../../core/app-services';
 import { AppBrandMark, backdropBlur, GlassCard, PageHeader, showAppToast } from '../../core/components';
 import { ProfileActionRow, type ProfileActionRowProps } from '../../core/components/profile-action-row';
-import { useEvent, useLatest, useMounted, useNotifier } from '../../core/hooks';
+import { useEvent, useLatest, useNotifier, useUnmountSignal } from '../../core/hooks';
 import { useNavigator } from '../../core/navigation/navigator-view';
 import { useTokens, withAlpha } from '../../core/theme';
 import { BackupGroup } from '../backup';
@@ -40,7 +40,7 @@ export function ProfileScreen({ viewModel }: ProfileScreenProps) {
   const l10n = useL10n();
   const latestL10n = useLatest(l10n);
   const navigator = useNavigator();
-  const isMounted = useMounted();
+  const unmountSignal = useUnmountSignal();
   const settings = useNotifier(viewModel, (vm) => vm.settings);
   const appVersion = useNotifier(viewModel, (vm) => vm.appVersion);
   const appLockUpdating = useNotifier(viewModel, (vm) => vm.appLockUpdating);
@@ -49,50 +49,55 @@ export function ProfileScreen({ viewModel }: ProfileScreenProps) {
   const { updates } = useAppServices();
   const [checkingForUpdate, setCheckingForUpdate] = useState(false);
 
-  const toast = (message: string) => {
-    if (isMounted()) showAppToast(message);
+  const toast = (signal: AbortSignal, message: string) => {
+    if (!signal.aborted) showAppToast(message);
   };
 
   const showThemePicker = useEvent(async () => {
+    const signal = unmountSignal();
     const preference = await chooseTheme(viewModel.settings.themePreference);
     if (preference === undefined) return;
     const error = await viewModel.setThemePreference(preference);
-    if (error !== null) toast(latestL10n.current.couldNotSaveChanges);
+    if (error !== null) toast(signal, latestL10n.current.couldNotSaveChanges);
   });
 
   const showLanguagePicker = useEvent(async () => {
+    const signal = unmountSignal();
     const preference = await chooseLocale(viewModel.settings.localePreference);
     if (preference === undefined) return;
     const error = await viewModel.setLocalePreference(preference);
-    if (error !== null) toast(latestL10n.current.couldNotSaveChanges);
+    if (error !== null) toast(signal, latestL10n.current.couldNotSaveChanges);
   });
 
   const setAppLock = useEvent(async (enabled: boolean) => {
+    const signal = unmountSignal();
     const error = enabled
       ? await viewModel.turnAppLockOn(l10n.enableAppLockReason, (pending) => keepRecoveryKey(pending))
       : await viewModel.setAppLockEnabled(false, l10n.disableAppLockReason);
-    if (error !== null) toast(appLockError(latestL10n.current, error));
+    if (error !== null) toast(signal, appLockError(latestL10n.current, error));
   });
 
   const showLockAfterAwayPicker = useEvent(async () => {
+    const signal = unmountSignal();
     const value = await chooseLockAfterAway(viewModel.settings.lockAfterAway);
     if (value === undefined) return;
     const error = await viewModel.setLockAfterAway(value);
-    if (error !== null) toast(latestL10n.current.couldNotSaveChanges);
+    if (error !== null) toast(signal, latestL10n.current.couldNotSaveChanges);
   });
 
   const openTransfer = useEvent(async () => {
+    const signal = unmountSignal();
     if (viewModel.settings.appLockEnabled) {
       const reason = l10n.unlockVeskelWith(deviceAuthKindLabel(l10n, viewModel.authKind));
       const ok = await viewModel.authenticateForSensitiveAction(reason);
-      if (!isMounted()) return;
+      if (signal.aborted) return;
       if (!ok) {
-        toast(latestL10n.current.identityVerificationNotCompleted);
+        toast(signal, latestL10n.current.identityVerificationNotCompleted);
         return;
       }
     }
     await LazyTransferScreen.preload();
-    if (!isMounted()) return;
+    if (signal.aborted) return;
     await navigator.push(
       <LazyTransferScreen
         accounts={viewModel.accounts}
@@ -104,12 +109,13 @@ export function ProfileScreen({ viewModel }: ProfileScreenProps) {
   // The latest version is only claimed when the question was put and no newer one was found. A
   // newer one waits until the user chooses to reload into it (or every window has closed).
   const checkForUpdate = useEvent(async () => {
+    const signal = unmountSignal();
     setCheckingForUpdate(true);
     const found = await updates.check();
-    if (!isMounted()) return;
+    if (signal.aborted) return;
     setCheckingForUpdate(false);
-    if (found === 'upToDate') toast(latestL10n.current.alreadyLatestVersion);
-    else if (found === 'checkFailed') toast(latestL10n.current.updateCheckFailed);
+    if (found === 'upToDate') toast(signal, latestL10n.current.alreadyLatestVersion);
+    else if (found === 'checkFailed') toast(signal, latestL10n.current.updateCheckFailed);
     else if (await offerUpdate()) await updates.reloadIntoUpdate();
   });
 

@@ -74,13 +74,11 @@ export function ScannerScreen() {
 
   useEffect(() => {
     if (!caps.isScannerSupported) return;
-    let live = true;
+    const effect = new AbortController();
     void caps.hasUsableCamera().then((usable) => {
-      if (live) setCameraUsable(usable);
+      if (!effect.signal.aborted) setCameraUsable(usable);
     });
-    return () => {
-      live = false;
-    };
+    return () => effect.abort();
   }, [caps]);
 
   // Left before a set of codes is whole, the page still hands back what it has read of it.

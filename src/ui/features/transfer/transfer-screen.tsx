@@ -20,7 +20,7 @@ import {
   showAppToast,
   AppTooltip as Tooltip,
 } from '../../core/components';
-import { useEvent, useLatest, useMounted, useNotifier } from '../../core/hooks';
+import { useEvent, useLatest, useNotifier, useUnmountSignal } from '../../core/hooks';
 import { useNavigator } from '../../core/navigation/navigator-view';
 import { useTokens } from '../../core/theme';
 import { AccountAvatar } from '../home';
@@ -49,7 +49,7 @@ export function TransferScreen({ accounts, onImportAccounts }: TransferScreenPro
   const l10n = useL10n();
   const latestL10n = useLatest(l10n);
   const navigator = useNavigator();
-  const isMounted = useMounted();
+  const unmountSignal = useUnmountSignal();
   const { clipboard, capabilities } = useAppServices();
   const isEmpty = useNotifier(viewModel, (vm) => vm.isEmpty);
   const scanSupported = capabilities.isScannerSupported;
@@ -57,7 +57,7 @@ export function TransferScreen({ accounts, onImportAccounts }: TransferScreenPro
   const startImport = useEvent(() => {
     if (!scanSupported) return;
     void scanImport(viewModel, onImportAccounts, {
-      isMounted,
+      signal: unmountSignal(),
       l10n: () => latestL10n.current,
       toast: showAppToast,
       pushScanner: async () => {
@@ -70,6 +70,7 @@ export function TransferScreen({ accounts, onImportAccounts }: TransferScreenPro
   const copyLink = useEvent(async () => {
     const link = viewModel.linkData;
     if (link === '') return;
+    const signal = unmountSignal();
     try {
       await clipboard.writeText(link);
     } catch (error) {
@@ -78,7 +79,7 @@ export function TransferScreen({ accounts, onImportAccounts }: TransferScreenPro
       );
       return;
     }
-    if (isMounted()) showAppToast(latestL10n.current.transferLinkCopied);
+    if (!signal.aborted) showAppToast(latestL10n.current.transferLinkCopied);
   });
 
   return (
