@@ -2,7 +2,6 @@ import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import VisibilityOffRounded from '@mui/icons-material/VisibilityOffRounded';
 import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
-import Box from '@mui/material/Box';
 import { useRef, useState } from 'react';
 import type { AuthAccount, OtpAlgorithm, OtpType } from '../../../domain';
 import { localizedOtpFailure, useL10n } from '../../../l10n';
@@ -13,7 +12,7 @@ import {
   GlassScaffold,
   GlassSegmentedControl,
   GlassTextField,
-  PageHeader,
+  PageLayout,
   AppTooltip as Tooltip,
 } from '../../core/components';
 import { useNotifier, useUnmountSignal } from '../../core/hooks';
@@ -106,131 +105,108 @@ export function ManualAddScreen({ save }: { save: ManualAddSave }) {
   return (
     <GlassScaffold
       body={
-        <Box
-          data-page="manual-add"
-          sx={{
-            display: 'flex',
-            flexDirection: 'column',
-            height: '100%',
-            maxWidth: 540,
-            mx: 'auto',
-            boxSizing: 'border-box',
-            pt: 'calc(env(safe-area-inset-top) + 12px)',
-            pl: 'calc(env(safe-area-inset-left) + 16px)',
-            pr: 'calc(env(safe-area-inset-right) + 16px)',
+        <PageLayout
+          page="manual-add"
+          header={{
+            title: l10n.manualAddTitle,
+            onBack: () => navigator.pop(),
+            backTooltip: l10n.back,
+            trailing: addButton,
           }}
+          maxWidth={540}
+          gap={10}
         >
-          <Box sx={{ flex: 'none', pb: 1.5 }}>
-            <PageHeader
-              title={l10n.manualAddTitle}
-              onBack={() => navigator.pop()}
-              backTooltip={l10n.back}
-              trailing={addButton}
+          <SectionCard title={l10n.keyType}>
+            <GlassSegmentedControl<OtpType>
+              label={l10n.keyType}
+              value={type}
+              options={[
+                { value: 'totp', label: l10n.timeBased },
+                { value: 'hotp', label: l10n.counterBased },
+              ]}
+              onChanged={(type) => viewModel.setType(type)}
             />
-          </Box>
-          <Box
-            sx={{
-              flex: 1,
-              minHeight: 0,
-              overflowY: 'auto',
-              display: 'flex',
-              flexDirection: 'column',
-              gap: '10px',
-              pb: 'calc(env(safe-area-inset-bottom) + 24px)',
-            }}
-          >
-            <SectionCard title={l10n.keyType}>
-              <GlassSegmentedControl<OtpType>
-                label={l10n.keyType}
-                value={type}
-                options={[
-                  { value: 'totp', label: l10n.timeBased },
-                  { value: 'hotp', label: l10n.counterBased },
-                ]}
-                onChanged={(type) => viewModel.setType(type)}
+          </SectionCard>
+          <AppShake trigger={namesTrigger}>
+            <SectionCard title={l10n.serviceName}>
+              <GlassTextField
+                defaultValue={viewModel.issuer}
+                onChanged={(text) => viewModel.setIssuer(text)}
+                placeholder={l10n.serviceNameHint}
+                label={l10n.serviceName}
+                textInputAction="next"
+                hasError={placement === 'names'}
               />
             </SectionCard>
-            <AppShake trigger={namesTrigger}>
-              <SectionCard title={l10n.serviceName}>
-                <GlassTextField
-                  defaultValue={viewModel.issuer}
-                  onChanged={(text) => viewModel.setIssuer(text)}
-                  placeholder={l10n.serviceNameHint}
-                  label={l10n.serviceName}
-                  textInputAction="next"
-                  hasError={placement === 'names'}
-                />
-              </SectionCard>
-            </AppShake>
-            <AppShake trigger={namesTrigger}>
-              <SectionCard title={l10n.account} error={placement === 'names' ? message : null}>
-                <GlassTextField
-                  defaultValue={viewModel.label}
-                  onChanged={(text) => viewModel.setLabel(text)}
-                  placeholder={l10n.accountNameHint(l10n.accountNameExample)}
-                  label={l10n.account}
-                  textInputAction="next"
-                  hasError={placement === 'names'}
-                />
-              </SectionCard>
-            </AppShake>
-            <AppShake trigger={secretTrigger}>
-              <SectionCard title={l10n.secretOrUri} error={placement === 'secret' ? message : null}>
-                <GlassTextField
-                  defaultValue={viewModel.secretOrUri}
-                  onChanged={(text) => viewModel.setSecretOrUri(text)}
-                  onSubmitted={onSubmit}
-                  placeholder={l10n.secretOrUriHint}
-                  label={l10n.secretOrUri}
-                  type={obscureSecret ? 'password' : 'text'}
-                  suffix={secretToggle}
-                  textInputAction="done"
-                  hasError={placement === 'secret'}
-                  inputProps={{ autoComplete: 'off', autoCapitalize: 'characters', spellCheck: false }}
-                />
-              </SectionCard>
-            </AppShake>
-            <SectionCard title={l10n.algorithm}>
-              <GlassSegmentedControl<OtpAlgorithm>
-                label={l10n.algorithm}
-                value={algorithm}
-                options={algorithms.map((value) => ({ value, label: algorithmLabels[value] }))}
-                onChanged={(algorithm) => viewModel.setAlgorithm(algorithm)}
+          </AppShake>
+          <AppShake trigger={namesTrigger}>
+            <SectionCard title={l10n.account} error={placement === 'names' ? message : null}>
+              <GlassTextField
+                defaultValue={viewModel.label}
+                onChanged={(text) => viewModel.setLabel(text)}
+                placeholder={l10n.accountNameHint(l10n.accountNameExample)}
+                label={l10n.account}
+                textInputAction="next"
+                hasError={placement === 'names'}
               />
             </SectionCard>
-            <SectionCard title={l10n.digits}>
+          </AppShake>
+          <AppShake trigger={secretTrigger}>
+            <SectionCard title={l10n.secretOrUri} error={placement === 'secret' ? message : null}>
+              <GlassTextField
+                defaultValue={viewModel.secretOrUri}
+                onChanged={(text) => viewModel.setSecretOrUri(text)}
+                onSubmitted={onSubmit}
+                placeholder={l10n.secretOrUriHint}
+                label={l10n.secretOrUri}
+                type={obscureSecret ? 'password' : 'text'}
+                suffix={secretToggle}
+                textInputAction="done"
+                hasError={placement === 'secret'}
+                inputProps={{ autoComplete: 'off', autoCapitalize: 'characters', spellCheck: false }}
+              />
+            </SectionCard>
+          </AppShake>
+          <SectionCard title={l10n.algorithm}>
+            <GlassSegmentedControl<OtpAlgorithm>
+              label={l10n.algorithm}
+              value={algorithm}
+              options={algorithms.map((value) => ({ value, label: algorithmLabels[value] }))}
+              onChanged={(algorithm) => viewModel.setAlgorithm(algorithm)}
+            />
+          </SectionCard>
+          <SectionCard title={l10n.digits}>
+            <GlassSegmentedControl<number>
+              label={l10n.digits}
+              value={digits}
+              options={digitChoices.map((value) => ({ value, label: String(value) }))}
+              onChanged={(digits) => viewModel.setDigits(digits)}
+            />
+          </SectionCard>
+          {isHotp ? (
+            <CounterCard
+              title={l10n.initialCounter}
+              counter={counter}
+              decreaseTooltip={l10n.decreaseCounter}
+              increaseTooltip={l10n.increaseCounter}
+              onDecrease={() => viewModel.decrementCounter()}
+              onIncrease={() => viewModel.incrementCounter()}
+            />
+          ) : (
+            <SectionCard title={l10n.period}>
               <GlassSegmentedControl<number>
-                label={l10n.digits}
-                value={digits}
-                options={digitChoices.map((value) => ({ value, label: String(value) }))}
-                onChanged={(digits) => viewModel.setDigits(digits)}
+                label={l10n.period}
+                value={period}
+                options={[
+                  { value: 30, label: l10n.period30Seconds },
+                  { value: 60, label: l10n.period60Seconds },
+                ]}
+                onChanged={(period) => viewModel.setPeriod(period)}
               />
             </SectionCard>
-            {isHotp ? (
-              <CounterCard
-                title={l10n.initialCounter}
-                counter={counter}
-                decreaseTooltip={l10n.decreaseCounter}
-                increaseTooltip={l10n.increaseCounter}
-                onDecrease={() => viewModel.decrementCounter()}
-                onIncrease={() => viewModel.incrementCounter()}
-              />
-            ) : (
-              <SectionCard title={l10n.period}>
-                <GlassSegmentedControl<number>
-                  label={l10n.period}
-                  value={period}
-                  options={[
-                    { value: 30, label: l10n.period30Seconds },
-                    { value: 60, label: l10n.period60Seconds },
-                  ]}
-                  onChanged={(period) => viewModel.setPeriod(period)}
-                />
-              </SectionCard>
-            )}
-            {placement === 'inline' && message ? <InlineErrorText text={message} /> : null}
-          </Box>
-        </Box>
+          )}
+          {placement === 'inline' && message ? <InlineErrorText text={message} /> : null}
+        </PageLayout>
       }
     />
   );

@@ -11,7 +11,7 @@ import {
   useL10n,
 } from '../../../l10n';
 import { useAppServices } from '../../core/app-services';
-import { AppBrandMark, backdropBlur, GlassCard, PageHeader, showAppToast } from '../../core/components';
+import { AppBrandMark, backdropBlur, GlassCard, PageLayout, showAppToast } from '../../core/components';
 import { ProfileActionRow, type ProfileActionRowProps } from '../../core/components/profile-action-row';
 import { useEvent, useLatest, useNotifier, useUnmountSignal } from '../../core/hooks';
 import { useNavigator } from '../../core/navigation/navigator-view';
@@ -160,44 +160,22 @@ export function ProfileScreen({ viewModel }: ProfileScreenProps) {
   ];
 
   return (
-    <Box
-      data-page="profile"
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        maxWidth: profileContentMaxWidth,
-        mx: 'auto',
-        boxSizing: 'border-box',
-        pt: 'calc(env(safe-area-inset-top) + 12px)',
-        pl: 'calc(env(safe-area-inset-left) + 16px)',
-        pr: 'calc(env(safe-area-inset-right) + 16px)',
-      }}
+    <PageLayout
+      page="profile"
+      header={{ title: l10n.meTab }}
+      maxWidth={profileContentMaxWidth}
+      gap={14}
+      endSpace={listEndSpace}
+      overscrollBehavior="none"
     >
-      <Box sx={{ flex: 'none', pb: 1.5 }}>
-        <PageHeader title={l10n.meTab} />
-      </Box>
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          overscrollBehavior: 'none',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: '14px',
-          pb: `calc(env(safe-area-inset-bottom) + ${listEndSpace}px)`,
-        }}
-      >
-        <ProfileHeroCard title="Veskel" subtitle={l10n.profileTagline} />
-        <GlassCard padding={6} radius={26} blurSigma={20} fill={tokens.groupCardFill}>
-          {rows.map((row) => (
-            <ProfileActionRow key={row.glyph} {...row} />
-          ))}
-        </GlassCard>
-        <BackupGroup profile={viewModel} />
-      </Box>
-    </Box>
+      <ProfileHeroCard title="Veskel" subtitle={l10n.profileTagline} />
+      <GlassCard padding={6} radius={26} blurSigma={20} fill={tokens.groupCardFill}>
+        {rows.map((row) => (
+          <ProfileActionRow key={row.glyph} {...row} />
+        ))}
+      </GlassCard>
+      <BackupGroup profile={viewModel} />
+    </PageLayout>
   );
 }
 

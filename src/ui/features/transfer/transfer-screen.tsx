@@ -16,7 +16,7 @@ import {
   GlassCard,
   GlassScaffold,
   GlassSegmentedControl,
-  PageHeader,
+  PageLayout,
   showAppToast,
   AppTooltip as Tooltip,
 } from '../../core/components';
@@ -85,46 +85,23 @@ export function TransferScreen({ accounts, onImportAccounts }: TransferScreenPro
   return (
     <GlassScaffold
       body={
-        <Box
-          data-page="transfer"
-          sx={{
-            display: 'flex',
-            flexDirection: 'column',
-            height: '100%',
-            maxWidth: transferContentMaxWidth,
-            mx: 'auto',
-            boxSizing: 'border-box',
-            pt: 'calc(env(safe-area-inset-top) + 12px)',
-            pl: 'calc(env(safe-area-inset-left) + 16px)',
-            pr: 'calc(env(safe-area-inset-right) + 16px)',
-          }}
+        <PageLayout
+          page="transfer"
+          header={{ title: l10n.transferTitle, centered: true, onBack: () => navigator.pop() }}
+          maxWidth={transferContentMaxWidth}
+          gap={14}
+          overscrollBehavior="none"
         >
-          <Box sx={{ flex: 'none', pb: 1.5 }}>
-            <PageHeader title={l10n.transferTitle} centered onBack={() => navigator.pop()} />
-          </Box>
-          <Box
-            sx={{
-              flex: 1,
-              minHeight: 0,
-              overflowY: 'auto',
-              overscrollBehavior: 'none',
-              display: 'flex',
-              flexDirection: 'column',
-              gap: '14px',
-              pb: 'calc(env(safe-area-inset-bottom) + 24px)',
-            }}
-          >
-            {isEmpty ? (
-              <EmptyTransferCard scanSupported={scanSupported} onScan={startImport} />
-            ) : (
-              <>
-                <TransferModeControl viewModel={viewModel} />
-                <TransferQrCard viewModel={viewModel} onCopy={() => void copyLink()} />
-                <ImportCard scanSupported={scanSupported} onScan={startImport} />
-              </>
-            )}
-          </Box>
-        </Box>
+          {isEmpty ? (
+            <EmptyTransferCard scanSupported={scanSupported} onScan={startImport} />
+          ) : (
+            <>
+              <TransferModeControl viewModel={viewModel} />
+              <TransferQrCard viewModel={viewModel} onCopy={() => void copyLink()} />
+              <ImportCard scanSupported={scanSupported} onScan={startImport} />
+            </>
+          )}
+        </PageLayout>
       }
     />
   );
