@@ -7,10 +7,10 @@ export interface PageLayoutProps {
   page: string;
   /** The title row, which stays while the body scrolls under it. */
   header: PageHeaderProps;
-  /** The column's widest, in pixels; it keeps to the middle of a wider window. */
-  maxWidth: number;
+  /** The column's widest, in pixels, kept to the middle of a wider window; the window's width when not given. */
+  maxWidth?: number;
   /** The space between the body's blocks, in pixels. */
-  gap: number;
+  gap?: number;
   /** The space after the last block, above the bottom safe area, in pixels. */
   endSpace?: number;
   /** `none` where a scroll that reaches the end must not move what lies beneath. */
@@ -26,7 +26,7 @@ export function PageLayout({
   page,
   header,
   maxWidth,
-  gap,
+  gap = 0,
   endSpace = 24,
   overscrollBehavior,
   children,
