@@ -48,20 +48,18 @@ const versionProvider = new BuildAppVersionProvider();
 // The platform credential of the app lock is kept beside the vault, sealed the same way.
 const deviceAuthenticator = createDeviceAuthenticator(secureStore);
 
-const makeViewModel = () =>
-  new AppViewModel({
-    repository,
-    vaultKeys,
-    versionProvider,
-    vaultCoordinator,
-    deviceAuthenticator,
-    chainImportLinkSource,
-  });
-// The first model is made, and its load started, before React is asked for anything: the vault's
-// reads then run while the shell's first frame is built, and the root joins the load as it mounts.
-// A root mounted again (in development) makes a model of its own.
-let firstViewModel: AppViewModel | null = makeViewModel();
-void firstViewModel.loadOnce();
+// The model is made, and its load started, before React is asked for anything: the vault's reads
+// then run while the shell's first frame is built, and the root joins the load as it mounts. It
+// lives as long as the page.
+const viewModel = new AppViewModel({
+  repository,
+  vaultKeys,
+  versionProvider,
+  vaultCoordinator,
+  deviceAuthenticator,
+  chainImportLinkSource,
+});
+void viewModel.loadOnce();
 
 void requestPersistentStorage();
 const updates = startServiceWorker(vaultCoordinator);
@@ -71,14 +69,7 @@ const container = document.getElementById('root');
 if (container) {
   createRoot(container, rootErrorOptions(zone)).render(
     <StrictMode>
-      <VeskelApp
-        createViewModel={() => {
-          const model = firstViewModel ?? makeViewModel();
-          firstViewModel = null;
-          return model;
-        }}
-        services={services}
-      />
+      <VeskelApp viewModel={viewModel} services={services} />
     </StrictMode>,
   );
 }

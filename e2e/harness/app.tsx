@@ -29,20 +29,25 @@ const repository = new SecureAuthRepository(
   new AuthSettingsJsonAdapter(),
 );
 const deviceAuthenticator = createDeviceAuthenticator(secureStore);
-let current: AppModel | null = null;
+const current: AppModel = new AppViewModel({
+  repository,
+  vaultKeys,
+  versionProvider: new BuildAppVersionProvider(),
+  vaultCoordinator: new BrowserVaultCoordinator(database),
+  deviceAuthenticator,
+  chainImportLinkSource,
+});
 
 const harness = {
   /** What the Me tab's switch will call. */
   setAppLockEnabled(enabled: boolean) {
-    if (!current) throw new Error('The app has not started');
     return current.setAppLockEnabled(enabled);
   },
   get appLockEnabled(): boolean {
-    return current?.settings.appLockEnabled ?? false;
+    return current.settings.appLockEnabled;
   },
   /** Turns the lock on as the Me tab does, keeping the recovery key it shows; the error otherwise. */
   async enableAppLockWithRecoveryKey(): Promise<{ recoveryKey: string; mode: string } | string> {
-    if (!current) throw new Error('The app has not started');
     const pending = await current.beginAppLock();
     if (typeof pending === 'string') return pending;
     const { recoveryKey, mode } = pending;
@@ -52,9 +57,9 @@ const harness = {
   /** What a script in the page can reach of the app's state. */
   get state() {
     return {
-      vaultLocked: current?.vaultLocked ?? false,
-      mode: current?.appLockMode ?? 'off',
-      accounts: current?.accounts.length ?? 0,
+      vaultLocked: current.vaultLocked,
+      mode: current.appLockMode,
+      accounts: current.accounts.length,
     };
   },
 };
@@ -66,20 +71,7 @@ const container = document.getElementById('root');
 if (container) {
   createRoot(container).render(
     <StrictMode>
-      <VeskelApp
-        createViewModel={() => {
-          current = new AppViewModel({
-            repository,
-            vaultKeys,
-            versionProvider: new BuildAppVersionProvider(),
-            vaultCoordinator: new BrowserVaultCoordinator(database),
-            deviceAuthenticator,
-            chainImportLinkSource,
-          });
-          return current;
-        }}
-        services={createBrowserServices({ updates: networkOnlyAppUpdates })}
-      />
+      <VeskelApp viewModel={current} services={createBrowserServices({ updates: networkOnlyAppUpdates })} />
     </StrictMode>,
   );
 }

@@ -23,10 +23,10 @@ export interface AppHomeProps {
 export function AppHome({ viewModel }: AppHomeProps) {
   const loadError = useNotifier(viewModel, (vm) => vm.loadError);
   const prompts = useChainImportPrompts(viewModel);
-  const onLockStateChanged = useEvent((locked: boolean) => prompts?.handleLockStateChanged(locked));
+  const onLockStateChanged = useEvent((locked: boolean) => prompts.handleLockStateChanged(locked));
   // Without a gate nothing is locked; the next gate says so itself when it locks.
   useEffect(() => {
-    if (loadError !== null) prompts?.handleLockStateChanged(false);
+    if (loadError !== null) prompts.handleLockStateChanged(false);
   }, [loadError, prompts]);
   if (loadError !== null) {
     return <LoadErrorView message={loadError} onRetry={() => void viewModel.load()} />;
@@ -41,7 +41,7 @@ export function AppHome({ viewModel }: AppHomeProps) {
   );
 }
 
-function useChainImportPrompts(viewModel: AppModel): ChainImportPrompts | null {
+function useChainImportPrompts(viewModel: AppModel): ChainImportPrompts {
   const l10n = useLatest(useL10n());
   return useOwnedModel(
     () =>

@@ -29,7 +29,7 @@ async function setup(dialogFails = 0) {
       return new Promise((answer) => asked.push({ title: request.accounts[0]?.title ?? '', answer }));
     },
   });
-  await Promise.resolve();
+  prompts.start();
   const drawFrame = async () => {
     const due = frame;
     frame = [];
@@ -40,6 +40,20 @@ async function setup(dialogFails = 0) {
 }
 
 describe('ChainImportPrompts', () => {
+  it('offers nothing while stopped, and what waits once when stopped and started again at once', async () => {
+    const { source, prompts, asked, drawFrame } = await setup();
+    prompts.stop();
+    source.send(link('Bank'));
+    await drawFrame();
+    expect(asked).toHaveLength(0);
+
+    prompts.start();
+    prompts.stop();
+    prompts.start();
+    await drawFrame();
+    expect(asked.map((a) => a.title)).toEqual(['Bank']);
+  });
+
   it('asks about a request once the frame is drawn, and passes the answer on', async () => {
     const { source, app, asked, toasts, drawFrame } = await setup();
     source.send(link('Bank'));

@@ -21,17 +21,25 @@ export class ChainImportPrompts {
   private _lastRequestId = 0;
   private _lastFeedbackId = 0;
   private _locked = false;
-  private _disposed = false;
+  private _running = false;
   private readonly _onAppChanged = () => this._handleAppChanged();
 
   constructor(
     private readonly _app: AppModel,
     private readonly _hooks: ChainImportPromptHooks,
-  ) {
-    _app.addListener(this._onAppChanged);
-    // Anything already waiting is shown once the view that made this has settled, so prompts that
-    // StrictMode makes and drops at once show nothing.
-    queueMicrotask(() => this._handleAppChanged());
+  ) {}
+
+  /** Follows the app and offers what is already waiting; again after a stop, each thing still once. */
+  start(): void {
+    if (this._running) return;
+    this._running = true;
+    this._app.addListener(this._onAppChanged);
+    this._handleAppChanged();
+  }
+
+  stop(): void {
+    this._running = false;
+    this._app.removeListener(this._onAppChanged);
   }
 
   /** The lock gate's report: true when it locks the app, false when it unlocks it. */
@@ -42,13 +50,8 @@ export class ChainImportPrompts {
     if (!locked) this._showPendingChainImportRequest();
   }
 
-  dispose(): void {
-    this._disposed = true;
-    this._app.removeListener(this._onAppChanged);
-  }
-
   private _handleAppChanged(): void {
-    if (this._disposed) return;
+    if (!this._running) return;
     this._showChainImportFeedback();
     this._showPendingChainImportRequest();
   }
@@ -58,18 +61,18 @@ export class ChainImportPrompts {
     if (!feedback || feedback.id === this._lastFeedbackId) return;
     this._lastFeedbackId = feedback.id;
     this._hooks.afterFrame(() => {
-      if (!this._disposed) this._hooks.showFeedback(feedback);
+      if (this._running) this._hooks.showFeedback(feedback);
     });
   }
 
   private _showPendingChainImportRequest(): void {
-    if (this._locked || this._disposed) return;
+    if (this._locked || !this._running) return;
     const request = this._app.pendingChainImportRequest;
     if (!request || request.id === this._lastRequestId) return;
     const previous = this._lastRequestId;
     this._lastRequestId = request.id;
     this._hooks.afterFrame(() => {
-      if (this._disposed || this._app.pendingChainImportRequest?.id !== request.id) return;
+      if (!this._running || this._app.pendingChainImportRequest?.id !== request.id) return;
       // Locked within the frame: offered after unlocking instead.
       if (this._locked) {
         this._lastRequestId = previous;
@@ -89,7 +92,7 @@ export class ChainImportPrompts {
       if (this._lastRequestId === request.id) this._lastRequestId = previous;
       throw error;
     }
-    if (this._disposed) return;
+    if (!this._running) return;
     // Closed by the lock rather than answered: still pending, and offered again after unlocking.
     if (answer === undefined && this._locked) {
       if (this._lastRequestId === request.id) this._lastRequestId = previous;

@@ -43,28 +43,21 @@ export function isForeground(state: AppLifecycleState): boolean {
 export function DashboardShell({ viewModel }: DashboardShellProps) {
   const homeViewModel = useOwnedModel(() => new HomeViewModel(viewModel), [viewModel]);
   const profileViewModel = useOwnedModel(() => new ProfileViewModel(viewModel), [viewModel]);
-  return homeViewModel && profileViewModel ? (
-    <DashboardTabs homeViewModel={homeViewModel} profileViewModel={profileViewModel} />
-  ) : null;
-}
-
-function DashboardTabs({
-  homeViewModel,
-  profileViewModel,
-}: {
-  homeViewModel: HomeViewModel;
-  profileViewModel: ProfileViewModel;
-}) {
   const lifecycle = useAppLifecycle();
   const services = useAppServices();
   const [selectedIndex, setSelectedIndex] = useState(0);
+  // Home's codes tick only while its tab is the one shown, told as the tab changes.
+  const selectTab = (index: number) => {
+    if (index === selectedIndex) return;
+    setSelectedIndex(index);
+    homeViewModel.setVisible(index === 0);
+  };
   const wide = useMediaQuery(`(min-width:${railMinWidth}px)`, { noSsr: true });
 
   useAppLifecycleObserver((state) => homeViewModel.setAppActive(isForeground(state)));
   useEffect(() => {
     if (lifecycle.state) homeViewModel.setAppActive(isForeground(lifecycle.state));
   }, [lifecycle, homeViewModel]);
-  useEffect(() => homeViewModel.setVisible(selectedIndex === 0), [homeViewModel, selectedIndex]);
   // Once the first codes are on screen and the browser is idle, the rest of the app is fetched, so
   // that opening any of it is instant.
   useEffect(
@@ -102,7 +95,7 @@ function DashboardTabs({
       <GlassScaffold
         body={
           <Box sx={{ display: 'flex', height: '100%', minHeight: 0 }}>
-            <SideRail selectedIndex={selectedIndex} onSelect={setSelectedIndex} />
+            <SideRail selectedIndex={selectedIndex} onSelect={selectTab} />
             <Box sx={{ flex: 1, minWidth: 0, position: 'relative', overflow: 'auto' }}>{page}</Box>
           </Box>
         }
@@ -113,7 +106,7 @@ function DashboardTabs({
     <GlassScaffold
       extendBody
       body={<BottomInsetContext value={bottomBarExtent}>{page}</BottomInsetContext>}
-      bottomBar={<BottomNavigation selectedIndex={selectedIndex} onSelect={setSelectedIndex} />}
+      bottomBar={<BottomNavigation selectedIndex={selectedIndex} onSelect={selectTab} />}
     />
   );
 }

@@ -15,23 +15,47 @@ export function shouldCover(state: AppLifecycleState | undefined, coverWhenInact
   return state !== 'passive' || coverWhenInactive;
 }
 
+/** What keeps the cover off: one of the app's own prompts, which says when it starts or ends. */
+export interface CoverSuspension {
+  isSuspended(): boolean;
+  /** Calls `onChange` whenever the answer may have changed; returns how to stop. */
+  subscribe(onChange: () => void): () => void;
+}
+
 /**
- * Whether the privacy cover is up. The lifecycle decides, except while `coverSuspended` says one of
+ * Whether the privacy cover is up. The lifecycle decides, except while the suspension says one of
  * the app's own prompts is running: that prompt makes the app passive too, and the user should
  * still see the lock view behind it. The end of a suspension does not bring the cover back by
  * itself; the next lifecycle change decides.
  */
 export class PrivacyShieldModel extends ChangeNotifier implements AppLifecycleObserver {
   private _covered: boolean;
+  private _running = false;
+  private _stopSuspension: (() => void) | null = null;
 
   constructor(
     private readonly _lifecycle: AppLifecycle,
-    private readonly _coverSuspended: () => boolean,
+    private readonly _suspension: CoverSuspension,
     private readonly _coverWhenInactive = true,
   ) {
     super();
-    this._covered = _coverSuspended() ? false : shouldCover(_lifecycle.state, _coverWhenInactive);
-    _lifecycle.addObserver(this);
+    this._covered = _suspension.isSuspended() ? false : shouldCover(_lifecycle.state, _coverWhenInactive);
+  }
+
+  /** Follows the lifecycle, from the state it is in now; again after a stop. */
+  start(): void {
+    if (this._running) return;
+    this._running = true;
+    this._lifecycle.addObserver(this);
+    this._stopSuspension = this._suspension.subscribe(() => this._suspensionChanged());
+    this._follow(this._lifecycle.state);
+  }
+
+  stop(): void {
+    this._running = false;
+    this._lifecycle.removeObserver(this);
+    this._stopSuspension?.();
+    this._stopSuspension = null;
   }
 
   get covered(): boolean {
@@ -39,21 +63,20 @@ export class PrivacyShieldModel extends ChangeNotifier implements AppLifecycleOb
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
-    this._setCovered(this._coverSuspended() ? false : shouldCover(state, this._coverWhenInactive));
+    this._follow(state);
   }
 
-  /** The shield's owner rebuilt it (an authentication started or ended, among others). */
-  parentRebuilt(): void {
-    if (this._coverSuspended()) this._setCovered(false);
+  /** A prompt that starts lifts the cover at once; one that ends leaves it to the next lifecycle change. */
+  private _suspensionChanged(): void {
+    if (this._suspension.isSuspended()) this._setCovered(false);
   }
 
-  override dispose(): void {
-    this._lifecycle.removeObserver(this);
-    super.dispose();
+  private _follow(state: AppLifecycleState | undefined): void {
+    this._setCovered(this._suspension.isSuspended() ? false : shouldCover(state, this._coverWhenInactive));
   }
 
   private _setCovered(covered: boolean): void {
-    if (covered === this._covered || this.disposed) return;
+    if (covered === this._covered || !this._running) return;
     this._covered = covered;
     this.notifyListeners();
   }

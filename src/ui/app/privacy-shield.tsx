@@ -1,19 +1,19 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { type ReactNode, useLayoutEffect } from 'react';
+import type { ReactNode } from 'react';
 import type { AnimationTrack } from '../core/animation';
 import { useAppServices } from '../core/app-services';
 import { Animated, AppBrandMark, backdropBlur, Presence } from '../core/components';
-import { useLatest, useNotifier, useOwnedModel } from '../core/hooks';
+import { useNotifier, useOwnedModel } from '../core/hooks';
 import { GuardLayer, guardRanks, useAppLifecycle } from '../core/navigation';
 import { easeOutCubicBezier, useTokens } from '../core/theme';
-import { PrivacyShieldModel } from './privacy-shield-model';
+import { type CoverSuspension, PrivacyShieldModel } from './privacy-shield-model';
 
 export interface PrivacyShieldProps {
   /** Every page of the app, with its dialogs, sheets and toasts. */
   children?: ReactNode;
-  /** Asked at any time: true while the cover must stay off. */
-  coverSuspended: () => boolean;
+  /** While it says so, the cover stays off: one of the app's own prompts is up. */
+  suspension: CoverSuspension;
 }
 
 const fade: readonly AnimationTrack[] = [
@@ -29,55 +29,44 @@ const fadeAway: readonly AnimationTrack[] = [
  * switcher or under a system sheet. While
  * shown, the cover takes every touch, key and focus; what lies beneath is left as it was.
  */
-export function PrivacyShield({ children, coverSuspended }: PrivacyShieldProps) {
+export function PrivacyShield({ children, suspension }: PrivacyShieldProps) {
   const lifecycle = useAppLifecycle();
   const { capabilities } = useAppServices();
   // On a desktop another window in front leaves this one readable beside it: only hiding covers.
   const coverWhenInactive = capabilities.touchFirst ?? true;
-  const suspended = useLatest(coverSuspended);
   const shield = useOwnedModel(
-    () => new PrivacyShieldModel(lifecycle, () => suspended.current(), coverWhenInactive),
-    [lifecycle, coverWhenInactive],
+    () => new PrivacyShieldModel(lifecycle, suspension, coverWhenInactive),
+    [lifecycle, suspension, coverWhenInactive],
   );
-  // Every rebuild by the owner asks again, without waiting for the next lifecycle change.
-  useLayoutEffect(() => {
-    shield?.parentRebuilt();
-  });
-  return (
-    <>
-      {children}
-      {shield ? <CoverLayer shield={shield} /> : null}
-    </>
-  );
-}
-
-function CoverLayer({ shield }: { shield: PrivacyShieldModel }) {
   const theme = useTheme();
   const covered = useNotifier(shield, (s) => s.covered);
   return (
-    <GuardLayer
-      name="privacy-cover"
-      active={covered}
-      rank={guardRanks.privacyCover}
-      zIndex={theme.zIndex.tooltip + 200}
-    >
-      <Presence>
-        {covered ? (
-          <Animated
-            key="privacy-shield-cover-opacity"
-            data-privacy-cover
-            // While it stands in for the app, the cover is the one landmark there is: the app's name.
-            role="region"
-            aria-label="Veskel"
-            enter={fade}
-            exit={fadeAway}
-            style={{ position: 'absolute', inset: 0 }}
-          >
-            <PrivacyCover />
-          </Animated>
-        ) : null}
-      </Presence>
-    </GuardLayer>
+    <>
+      {children}
+      <GuardLayer
+        name="privacy-cover"
+        active={covered}
+        rank={guardRanks.privacyCover}
+        zIndex={theme.zIndex.tooltip + 200}
+      >
+        <Presence>
+          {covered ? (
+            <Animated
+              key="privacy-shield-cover-opacity"
+              data-privacy-cover
+              // While it stands in for the app, the cover is the one landmark there is: the app's name.
+              role="region"
+              aria-label="Veskel"
+              enter={fade}
+              exit={fadeAway}
+              style={{ position: 'absolute', inset: 0 }}
+            >
+              <PrivacyCover />
+            </Animated>
+          ) : null}
+        </Presence>
+      </GuardLayer>
+    </>
   );
 }
 

@@ -26,25 +26,19 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-// StrictMode mounts the root twice: the model in use is the last one made, the first is disposed.
+// The root starts the model's load itself when the entry point has not.
 async function renderApp(deviceLocales: readonly string[] = ['en-US']) {
-  const made: AppViewModel[] = [];
+  appViewModel = memoryAppViewModel();
   render(
     <StrictMode>
       <VeskelApp
-        createViewModel={() => {
-          const model = memoryAppViewModel();
-          made.push(model);
-          return model;
-        }}
+        viewModel={appViewModel}
         services={testServices({ lifecycle })}
         deviceLocales={deviceLocales}
       />
     </StrictMode>,
   );
-  await vi.waitFor(() => expect(made.at(-1)?.loading).toBe(false));
-  appViewModel = made.at(-1) as AppViewModel;
-  expect(made.slice(0, -1).every((model) => model.disposed)).toBe(true);
+  await vi.waitFor(() => expect(appViewModel.loading).toBe(false));
 }
 
 const tabs = () => within(screen.getByRole('navigation'));
@@ -68,7 +62,7 @@ describe('DashboardShell', () => {
   it('tells the home view model when its tab is shown, and only on a real change', async () => {
     const setVisible = vi.spyOn(HomeViewModel.prototype, 'setVisible');
     await renderApp();
-    // The shell says so once when it starts; what counts here is what follows.
+    // Home is the tab at start: nothing but "shown" may have been said; what counts is what follows.
     expect(setVisible.mock.calls.every(([visible]) => visible)).toBe(true);
     setVisible.mockClear();
     const user = userEvent.setup();

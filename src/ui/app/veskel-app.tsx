@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { AppModel } from '../../app';
 import {
   type AppLocalizations,
@@ -11,17 +11,18 @@ import { type AppServices, AppServicesProvider } from '../core/app-services';
 import { AppToastHost } from '../core/components';
 import { useDeviceLocales } from '../core/device-locales';
 import { useDocumentLanguage } from '../core/document-language';
-import { useNotifier, useOwnedModel } from '../core/hooks';
+import { useNotifier } from '../core/hooks';
 import { AppErrorBoundary } from '../core/navigation/app-error-boundary';
 import { NavigatorProvider, NavigatorView } from '../core/navigation/navigator-view';
 import { OverlayHost } from '../core/navigation/overlay-host';
 import { AppThemeProvider } from '../core/theme';
 import { AppHome } from './app-home';
 import { PrivacyShield } from './privacy-shield';
+import type { CoverSuspension } from './privacy-shield-model';
 
 export interface VeskelAppProps {
-  /** Makes the one application view model; the root owns and disposes what it returns. */
-  createViewModel: () => AppModel;
+  /** The one application model, made by the entry point for the life of the page. */
+  viewModel: AppModel;
   /** The platform adapters, made by the entry point (the browser's) or by a test. */
   services: AppServices;
   /** The device's preferred locales, most preferred first; the browser's live languages when not given. */
@@ -29,31 +30,14 @@ export interface VeskelAppProps {
 }
 
 /**
- * The application root: owns the view model for the life of the page and starts its first load,
- * or joins it when the entry point has started it already.
+ * The application root: theme, language and the adapters around every page, rebuilt when the
+ * theme or language setting changes. It starts the model's first load, or joins it when the entry
+ * point has started it already (so that the vault's reads run while React renders).
  */
-export function VeskelApp({ createViewModel, services, deviceLocales }: VeskelAppProps) {
-  // The load starts as the model is made, before the first frame of the shell is built: the
-  // vault's reads then run while React renders.
-  const viewModel = useOwnedModel(() => {
-    const model = createViewModel();
-    void model.loadOnce();
-    return model;
-  }, []);
-  if (!viewModel) return null;
-  return <AppFrame viewModel={viewModel} services={services} deviceLocales={deviceLocales} />;
-}
-
-/** Theme, language and the adapters around every page; rebuilt when the theme or language setting changes. */
-function AppFrame({
-  viewModel,
-  services,
-  deviceLocales: given,
-}: {
-  viewModel: AppModel;
-  services: AppServices;
-  deviceLocales?: readonly string[];
-}) {
+export function VeskelApp({ viewModel, services, deviceLocales: given }: VeskelAppProps) {
+  useEffect(() => {
+    void viewModel.loadOnce();
+  }, [viewModel]);
   const browserLocales = useDeviceLocales();
   const deviceLocales = given ?? browserLocales;
   const themePreference = useNotifier(viewModel, (vm) => vm.settings.themePreference);
@@ -63,13 +47,11 @@ function AppFrame({
   const ready = loadedCatalogue(locale);
   useEffect(() => {
     if (ready) return;
-    let current = true;
+    const effect = new AbortController();
     void loadCatalogue(locale).then((l10n) => {
-      if (current) setFetched({ locale, l10n });
+      if (!effect.signal.aborted) setFetched({ locale, l10n });
     });
-    return () => {
-      current = false;
-    };
+    return () => effect.abort();
   }, [locale, ready]);
   // Until the catalogue of a newly chosen language is in, the app stays as it is, in the language
   // it had: every text changes at once when it comes, and nothing open is lost meanwhile.
@@ -77,6 +59,17 @@ function AppFrame({
   const l10n = ready ?? (fetched?.locale === locale ? fetched.l10n : shown.current);
   shown.current = l10n;
   useDocumentLanguage(locale);
+  // The app's own authentication prompts keep the privacy cover off while they run.
+  const suspension = useMemo<CoverSuspension>(
+    () => ({
+      isSuspended: () => viewModel.deviceAuthenticationInProgress,
+      subscribe: (onChange) => {
+        viewModel.addListener(onChange);
+        return () => viewModel.removeListener(onChange);
+      },
+    }),
+    [viewModel],
+  );
   // At start nothing is drawn in another language while the catalogue of this one is fetched.
   if (!l10n) return null;
 
@@ -86,26 +79,15 @@ function AppFrame({
         <L10nProvider l10n={l10n}>
           <NavigatorProvider>
             <AppErrorBoundary>
-              <AppPrivacyShield viewModel={viewModel}>
+              <PrivacyShield suspension={suspension}>
                 <NavigatorView root={<AppHome viewModel={viewModel} />} />
                 <OverlayHost />
                 <AppToastHost />
-              </AppPrivacyShield>
+              </PrivacyShield>
             </AppErrorBoundary>
           </NavigatorProvider>
         </L10nProvider>
       </AppThemeProvider>
     </AppServicesProvider>
-  );
-}
-
-/**
- * The privacy shield around every page, told whether one of the app's own authentication prompts
- * is up; it is rebuilt when that changes, which lifts the cover while the prompt runs.
- */
-function AppPrivacyShield({ viewModel, children }: { viewModel: AppModel; children: ReactNode }) {
-  useNotifier(viewModel, (vm) => vm.deviceAuthenticationInProgress);
-  return (
-    <PrivacyShield coverSuspended={() => viewModel.deviceAuthenticationInProgress}>{children}</PrivacyShield>
   );
 }

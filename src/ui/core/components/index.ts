@@ -39,6 +39,7 @@ export {
 } from './glass-text-field';
 export { emptySecurityImageUrl, logoImageUrl } from './image-assets';
 export { PageHeader, type PageHeaderProps } from './page-header';
+export { PageLayout, type PageLayoutProps } from './page-layout';
 export { Animated, type AnimatedProps, Presence, type PresenceProps } from './presence';
 export { SentenceText } from './sentence-text';
 export { useSheetClose } from './sheet-close-context';

@@ -2,10 +2,10 @@ export { PulseCounter } from './pulse-counter';
 export { ScrollPosition } from './scroll-position';
 export { type ElementSize, useElementSize } from './use-element-size';
 export { useEvent, useLatest } from './use-latest';
-export { useMounted } from './use-mounted';
 export { sameItems, useNotifier } from './use-notifier';
-export { type Disposable, useOwnedModel } from './use-owned-model';
+export { type OwnedModel, useOwnedModel } from './use-owned-model';
 export { type TriggeredTween, useTriggeredTween } from './use-triggered-tween';
+export { useUnmountSignal } from './use-unmount-signal';
 export {
   useVirtualRows,
   type VirtualRow,

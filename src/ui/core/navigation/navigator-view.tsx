@@ -211,8 +211,8 @@ function PageLayer({ box, hidden, dimmed, current, takesFocus = false, children 
   useEffect(() => {
     const layer = element.current;
     if (!takesFocus || !layer) return;
-    // After the frame: the page has rendered its content by then (a page that makes its model
-    // first renders empty), and a sheet that opened it has handed focus back to its own opener.
+    // After the frame: the page has rendered its content by then (a page whose code is still on
+    // its way first renders empty), and a sheet that opened it has handed focus back to its opener.
     const frame = requestAnimationFrame(() => {
       const target = layer.querySelector<HTMLElement>('h1, [role="heading"]') ?? layer;
       // A heading is not focusable by itself; this makes it reachable by script, not by Tab.

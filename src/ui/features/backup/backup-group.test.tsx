@@ -47,7 +47,7 @@ async function show(accounts = [github, bank]) {
       navigator={new Navigator()}
       services={testServices({ filePicker: picker, fileSaver: saver })}
     >
-      <ProfileScreen viewModel={new ProfileViewModel(app)} />
+      <ProfileScreen viewModel={runningProfile(app)} />
     </TestAppFrame>,
   );
   await screen.findByRole('heading', { name: 'Me' });
@@ -187,3 +187,10 @@ describe('backup group', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 });
+
+/** The tab's model as the dashboard hands it over: following the app. */
+function runningProfile(app: ConstructorParameters<typeof ProfileViewModel>[0]): ProfileViewModel {
+  const profile = new ProfileViewModel(app);
+  profile.start();
+  return profile;
+}

@@ -13,7 +13,7 @@ import { addReportText, batchAddReport } from '../../core/add-report';
 import { useAppServices } from '../../core/app-services';
 import { GlassCard, showAppToast } from '../../core/components';
 import { ProfileActionRow } from '../../core/components/profile-action-row';
-import { useEvent, useLatest, useMounted, useOwnedModel } from '../../core/hooks';
+import { useEvent, useLatest, useOwnedModel, useUnmountSignal } from '../../core/hooks';
 import { useTokens } from '../../core/theme';
 import { confirmPlainExport, showRestoreReport } from './backup-notices';
 import { askBackupPassword } from './backup-password-dialog';
@@ -50,96 +50,104 @@ export function BackupGroup({ appModel }: { appModel: BackupGroupModel }) {
   const l10n = useL10n();
   const latestL10n = useLatest(l10n);
   const tokens = useTokens();
-  const isMounted = useMounted();
+  const unmountSignal = useUnmountSignal();
 
-  const toast = (message: string) => {
-    if (isMounted()) showAppToast(message);
+  const toast = (signal: AbortSignal, message: string) => {
+    if (!signal.aborted) showAppToast(message);
   };
 
   /** True when the owner may go on: the lock is off, or they passed the prompt. */
-  const verified = async (): Promise<boolean> => {
+  const verified = async (signal: AbortSignal): Promise<boolean> => {
     if (!appModel.settings.appLockEnabled) return true;
     const ok = await appModel.authenticateForUnlock();
-    if (!ok) toast(latestL10n.current.identityVerificationNotCompleted);
-    return ok && isMounted();
+    if (!ok) toast(signal, latestL10n.current.identityVerificationNotCompleted);
+    return ok && !signal.aborted;
   };
 
-  const save = async (saver: FileSaver, file: SavedFile, done: (name: string) => string) => {
+  const save = async (
+    signal: AbortSignal,
+    saver: FileSaver,
+    file: SavedFile,
+    done: (name: string) => string,
+  ) => {
     try {
       await saver.save(file);
-      toast(done(file.name));
+      toast(signal, done(file.name));
     } catch {
-      toast(latestL10n.current.couldNotSaveFile);
+      toast(signal, latestL10n.current.couldNotSaveFile);
     }
   };
 
-  const backUp = useEvent(async (vm: BackupViewModel) => {
-    if (!vm.hasAccounts) return toast(l10n.noCodesToBackUp);
-    if (!(await verified())) return;
+  const backUp = useEvent(async (signal: AbortSignal) => {
+    if (!viewModel.hasAccounts) return toast(signal, l10n.noCodesToBackUp);
+    if (!(await verified(signal))) return;
     const password = await askBackupPassword();
-    if (password === undefined || !isMounted()) return;
-    const outcome = await vm.createBackup(password);
-    if (!isMounted()) return;
+    if (password === undefined || signal.aborted) return;
+    const outcome = await viewModel.createBackup(password);
+    if (signal.aborted) return;
     if (outcome.kind === 'failed') {
       // A cancel was asked for on the progress itself, which has gone: nothing more to say.
-      if (outcome.reason !== 'cancelled') toast(backupFailureText(latestL10n.current, outcome.reason));
+      if (outcome.reason !== 'cancelled')
+        toast(signal, backupFailureText(latestL10n.current, outcome.reason));
       return;
     }
-    await save(fileSaver, outcome.file, (name) => latestL10n.current.backupSaved(name));
+    await save(signal, fileSaver, outcome.file, (name) => latestL10n.current.backupSaved(name));
   });
 
-  const unlock = async (vm: BackupViewModel, file: LockedRestoreFile): Promise<RestoreEntries | null> => {
+  const unlock = async (signal: AbortSignal, file: LockedRestoreFile): Promise<RestoreEntries | null> => {
     let error: string | null = null;
     for (;;) {
       const password = await askFilePassword(file.format, error);
-      if (password === undefined || !isMounted()) return null;
-      const outcome = await vm.unlock(file, password);
-      if (!isMounted()) return null;
+      if (password === undefined || signal.aborted) return null;
+      const outcome = await viewModel.unlock(file, password);
+      if (signal.aborted) return null;
       if (outcome.kind === 'unlocked') return outcome.entries;
       if (outcome.reason === 'cancelled') return null;
       // Another try for a password; every other failure ends the restore.
       if (outcome.reason !== 'wrongPassword') {
-        toast(restoreFailureText(latestL10n.current, outcome.reason));
+        toast(signal, restoreFailureText(latestL10n.current, outcome.reason));
         return null;
       }
       error = restoreFailureText(latestL10n.current, outcome.reason);
     }
   };
 
-  const restore = useEvent(async (vm: BackupViewModel) => {
+  const restore = useEvent(async (signal: AbortSignal) => {
     const picked = await filePicker.pick(restoreFileTypes);
-    if (picked === null || !isMounted()) return;
-    if (!(await verified())) return;
-    const read = await vm.readFile(picked);
-    if (!isMounted()) return;
+    if (picked === null || signal.aborted) return;
+    if (!(await verified(signal))) return;
+    const read = await viewModel.readFile(picked);
+    if (signal.aborted) return;
     if (read.kind === 'failed') {
-      if (read.reason !== 'cancelled') toast(restoreFailureText(latestL10n.current, read.reason));
+      if (read.reason !== 'cancelled') toast(signal, restoreFailureText(latestL10n.current, read.reason));
       return;
     }
-    const entries = read.file.kind === 'ready' ? read.file.entries : await unlock(vm, read.file);
+    const entries = read.file.kind === 'ready' ? read.file.entries : await unlock(signal, read.file);
     if (entries === null) return;
-    const report = await vm.controller.restore(entries);
-    if (!isMounted()) return;
+    const report = await viewModel.controller.restore(entries);
+    if (signal.aborted) return;
     const outcome = restoreOutcomeText(latestL10n.current, report);
     const skipped =
       report.result.error === null ? restoreSkippedText(latestL10n.current, report.skipped) : null;
-    if (skipped === null) toast(outcome);
+    if (skipped === null) toast(signal, outcome);
     else await showRestoreReport(outcome, skipped);
   });
 
-  const exportPlain = useEvent(async (vm: BackupViewModel) => {
-    if (!vm.hasAccounts) return toast(l10n.noCodesToExport);
-    if (!(await verified())) return;
-    if (!(await confirmPlainExport()) || !isMounted()) return;
-    await save(fileSaver, vm.controller.plainExport(), (name) => latestL10n.current.plainExported(name));
+  const exportPlain = useEvent(async (signal: AbortSignal) => {
+    if (!viewModel.hasAccounts) return toast(signal, l10n.noCodesToExport);
+    if (!(await verified(signal))) return;
+    if (!(await confirmPlainExport()) || signal.aborted) return;
+    await save(signal, fileSaver, viewModel.controller.plainExport(), (name) =>
+      latestL10n.current.plainExported(name),
+    );
   });
 
   // One flow at a time: a second press while one runs would stack dialogs over each other.
   const running = useRef(false);
-  const run = (flow: (vm: BackupViewModel) => Promise<void>) => () => {
-    if (!viewModel || running.current) return;
+  const run = (flow: (signal: AbortSignal) => Promise<void>) => () => {
+    if (running.current) return;
     running.current = true;
-    void flow(viewModel).finally(() => {
+    void flow(unmountSignal()).finally(() => {
       running.current = false;
     });
   };
@@ -151,7 +159,7 @@ export function BackupGroup({ appModel }: { appModel: BackupGroupModel }) {
         <ProfileActionRow glyph="restore" title={l10n.restoreFromFile} onClick={run(restore)} />
         <ProfileActionRow glyph="plainExport" title={l10n.exportPlainText} onClick={run(exportPlain)} />
       </GlassCard>
-      {viewModel ? <BackupProgressDialog viewModel={viewModel} /> : null}
+      <BackupProgressDialog viewModel={viewModel} />
     </>
   );
 }

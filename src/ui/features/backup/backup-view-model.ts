@@ -102,9 +102,9 @@ export class BackupViewModel extends ChangeNotifier {
     this._running?.abort();
   }
 
-  override dispose(): void {
+  /** The group is gone: a derivation under way ends as cancelled. */
+  stop(): void {
     this.cancel();
-    super.dispose();
   }
 
   private async _withProgress<T>(

@@ -26,17 +26,15 @@ export function AccountShatterEffect({ active, children }: AccountShatterEffectP
 
   useEffect(() => {
     if (!active || code) return;
-    let current = true;
+    const effect = new AbortController();
     shatterCode.load().then(
       (module) => {
-        if (current) setCode(module);
+        if (!effect.signal.aborted) setCode(module);
       },
       // Without its code the card only leaves without the shards; the delete itself goes on.
       () => {},
     );
-    return () => {
-      current = false;
-    };
+    return () => effect.abort();
   }, [active, code]);
 
   useEffect(() => progress.subscribe(setP), [progress]);

@@ -37,13 +37,12 @@ interface Scripted {
 function setUp(script: Scripted) {
   const viewModel = new RecordingModel();
   const toasts: string[] = [];
-  let mounted = true;
+  const screen = new AbortController();
   const leave = <T>(step: Scripted['unmountDuring'], value: T): T => {
-    if (script.unmountDuring === step) mounted = false;
+    if (script.unmountDuring === step) screen.abort();
     return value;
   };
   const host: AddFlowsHost = {
-    isMounted: () => mounted,
     l10n: () => new AppLocalizationsEn(),
     toast: (message) => toasts.push(shownSentence(message)),
     chooseAddMethod: async () => leave('sheet', script.method),
@@ -61,7 +60,13 @@ function setUp(script: Scripted) {
     leave('save', null);
     return outcome;
   };
-  return { flows: new AddFlows(viewModel, host, otpAuthParser), viewModel, toasts };
+  const runner = new AddFlows(viewModel, host, otpAuthParser);
+  // The flows as the home screen starts them, under the signal of its life.
+  const flows = {
+    showAddOptions: () => runner.showAddOptions(screen.signal),
+    clipboardAdd: () => runner.clipboardAdd(screen.signal),
+  };
+  return { flows, viewModel, toasts };
 }
 
 describe('clipboard import', () => {

@@ -19,9 +19,8 @@ export interface TextSourceParser {
   parseAll(text: string): readonly AuthAccount[] | Promise<readonly AuthAccount[]>;
 }
 
-/** The home screen's side of the flows: its pages, its sheet, its toasts and whether it is still shown. */
+/** The home screen's side of the flows: its pages, its sheet and its toasts. */
 export interface AddFlowsHost {
-  isMounted(): boolean;
   l10n(): AppLocalizations;
   toast(message: string): void;
   /** The add sheet; undefined when it was closed without a choice. */
@@ -39,8 +38,8 @@ export interface AddFlowsHost {
 
 /**
  * The three ways of adding from the home tab. Each ends in exactly one toast (the manual page saves
- * and says so itself) or, when the user backs out or the home screen went away meanwhile, in
- * silence. Accounts already handed to the model are saved even when the screen is gone before the
+ * and says so itself) or, when the user backs out or the home screen went away meanwhile (its `signal` aborted),
+ * in silence. Accounts already handed to the model are saved even when the screen is gone before the
  * toast.
  */
 export class AddFlows {
@@ -50,38 +49,38 @@ export class AddFlows {
     private readonly _parser: TextSourceParser,
   ) {}
 
-  async showAddOptions(): Promise<void> {
+  async showAddOptions(signal: AbortSignal): Promise<void> {
     const method = await this._host.chooseAddMethod();
-    if (method === undefined || !this._host.isMounted()) return;
+    if (method === undefined || signal.aborted) return;
     switch (method) {
       case 'scan':
-        return this.scanAdd();
+        return this.scanAdd(signal);
       case 'clipboard':
-        return this.clipboardAdd();
+        return this.clipboardAdd(signal);
       case 'manual':
         await this._host.pushManualAdd();
         return;
     }
   }
 
-  async scanAdd(): Promise<void> {
+  async scanAdd(signal: AbortSignal): Promise<void> {
     const accounts = await this._host.pushScanner();
-    if (!this._host.isMounted() || accounts === undefined || accounts.length === 0) return;
+    if (signal.aborted || accounts === undefined || accounts.length === 0) return;
     const outcome = await this._model.addAccounts(accounts);
-    if (!this._host.isMounted()) return;
+    if (signal.aborted) return;
     this._toast(addReportText(this._host.l10n(), batchAddReport(outcome)));
   }
 
-  async clipboardAdd(): Promise<void> {
+  async clipboardAdd(signal: AbortSignal): Promise<void> {
     let raw: string;
     try {
       raw = await this._host.readClipboardText();
     } catch {
       // Whatever the platform says about a refused read, the user can only be told it failed.
-      if (this._host.isMounted()) this._toast(this._host.l10n().clipboardUnreadable);
+      if (!signal.aborted) this._toast(this._host.l10n().clipboardUnreadable);
       return;
     }
-    if (!this._host.isMounted()) return;
+    if (signal.aborted) return;
 
     const text = (raw ?? '').trim();
     if (text === '') {
@@ -90,12 +89,12 @@ export class AddFlows {
     }
     try {
       const outcome = await this._model.addAccounts(await this._parser.parseAll(text));
-      if (!this._host.isMounted()) return;
+      if (signal.aborted) return;
       this._toast(addReportText(this._host.l10n(), batchAddReport(outcome)));
     } catch (error) {
       const message = this._malformedInputText(error);
       if (message === null) throw error;
-      if (this._host.isMounted()) this._toast(message);
+      if (!signal.aborted) this._toast(message);
     }
   }
 

@@ -4,7 +4,7 @@ import { type AuthAccount, loadOtpAuthParser } from '../../../domain';
 import { useL10n } from '../../../l10n';
 import { useAppServices } from '../../core/app-services';
 import { showAppToast, showGlassBottomSheet } from '../../core/components';
-import { useLatest, useMounted } from '../../core/hooks';
+import { useLatest, useUnmountSignal } from '../../core/hooks';
 import { lazyModule } from '../../core/lazy-component';
 import { useNavigator } from '../../core/navigation/navigator-view';
 import { LazyManualAddScreen } from '../manual-add';
@@ -39,10 +39,9 @@ export function useAddFlows(
   const navigator = useNavigator();
   const { clipboard, capabilities } = useAppServices();
   const l10n = useLatest(useL10n());
-  const isMounted = useMounted();
+  const unmountSignal = useUnmountSignal();
   return useMemo(() => {
     const host: AddFlowsHost = {
-      isMounted,
       l10n: () => l10n.current,
       toast: showAppToast,
       // The sheet's code is usually in already, fetched while the app was idle.
@@ -67,9 +66,10 @@ export function useAddFlows(
     return {
       showAddOptions: async () => {
         // The sheet's code is fetched alongside, for a tap that comes before the idle app fetched it.
+        const signal = unmountSignal();
         const [{ AddFlows }] = await Promise.all([runner.load(), LazyAddOptionsSheet.preload()]);
-        return new AddFlows(appModel, host, parser).showAddOptions();
+        return new AddFlows(appModel, host, parser).showAddOptions(signal);
       },
     };
-  }, [appModel, navigator, clipboard, capabilities, parser, isMounted, l10n]);
+  }, [appModel, navigator, clipboard, capabilities, parser, unmountSignal, l10n]);
 }

@@ -18,7 +18,7 @@ import {
   PageHeader,
   Presence,
 } from '../../core/components';
-import { useMounted } from '../../core/hooks';
+import { useUnmountSignal } from '../../core/hooks';
 import { withHeroFlight } from '../../core/navigation/hero-flight';
 import { useNavigator } from '../../core/navigation/navigator-view';
 import { useTokens } from '../../core/theme';
@@ -42,7 +42,7 @@ function heroTags(id: string): string[] {
 export function EditAccountScreen({ account }: { account: AuthAccount }) {
   const l10n = useL10n();
   const navigator = useNavigator();
-  const isMounted = useMounted();
+  const unmountSignal = useUnmountSignal();
   // The fields keep their own text; these follow every edit for the save.
   const issuer = useRef(account.issuer);
   const label = useRef(account.label);
@@ -71,8 +71,9 @@ export function EditAccountScreen({ account }: { account: AuthAccount }) {
     savingRef.current = true;
     setSaving(true);
     setSaveTick((n) => n + 1);
+    const signal = unmountSignal();
     await new Promise((resolve) => setTimeout(resolve, editCloseDelayMs));
-    if (!isMounted()) return;
+    if (signal.aborted) return;
     close(decision.kind === 'changed' ? decision.result : undefined);
   };
 

@@ -22,7 +22,7 @@ afterEach(cleanup);
 
 function Home({ app }: { app: AppViewModel }) {
   const viewModel = useOwnedModel(() => new HomeViewModel(app), [app]);
-  return viewModel ? <HomeScreen viewModel={viewModel} /> : null;
+  return <HomeScreen viewModel={viewModel} />;
 }
 
 async function openHome(

@@ -9,8 +9,8 @@ import {
   sameItems,
   useElementSize,
   useEvent,
-  useMounted,
   useNotifier,
+  useUnmountSignal,
 } from '../../core/hooks';
 import { dismissKeyboard } from '../../core/keyboard';
 import { withHeroFlight } from '../../core/navigation/hero-flight';
@@ -59,7 +59,7 @@ export function HomeScreen({ viewModel }: HomeScreenProps) {
   const navigator = useNavigator();
   const { clipboard } = useAppServices();
   const addFlows = useAddFlows(viewModel.appModel);
-  const isMounted = useMounted();
+  const unmountSignal = useUnmountSignal();
 
   const hasAccounts = useNotifier(viewModel, (vm) => vm.accounts.length > 0 || vm.unreadAccounts.length > 0);
   const accounts = useNotifier(viewModel, (vm) => vm.filteredAccounts, sameItems);
@@ -91,8 +91,8 @@ export function HomeScreen({ viewModel }: HomeScreenProps) {
     viewModel.setQuery(text);
   });
 
-  const toast = (message: string) => {
-    if (isMounted()) showAppToast(message);
+  const toast = (signal: AbortSignal, message: string) => {
+    if (!signal.aborted) showAppToast(message);
   };
 
   const showAddOptions = useEvent(() => {
@@ -100,56 +100,60 @@ export function HomeScreen({ viewModel }: HomeScreenProps) {
   });
 
   const copyCode = async (account: AuthAccount, code: string) => {
+    const signal = unmountSignal();
     try {
       await clipboard.writeText(code);
     } catch (error) {
       console.debug(`Unable to copy a code: ${error instanceof Error ? error.name : 'unknown error'}`);
       return;
     }
-    toast(l10n.codeCopied(account.title));
+    toast(signal, l10n.codeCopied(account.title));
   };
 
   const advanceHotpCounter = async (account: AuthAccount) => {
+    const signal = unmountSignal();
     const failure = await viewModel.appModel.advanceHotpCounter(account);
-    if (failure === null) toast(l10n.nextCodeGenerated(account.title));
-    else if (failure === 'counterAtLimit') toast(l10n.counterAtLimit(account.title));
-    else toast(l10n.couldNotSaveChanges);
+    if (failure === null) toast(signal, l10n.nextCodeGenerated(account.title));
+    else if (failure === 'counterAtLimit') toast(signal, l10n.counterAtLimit(account.title));
+    else toast(signal, l10n.couldNotSaveChanges);
   };
 
   const editAccount = async (account: AuthAccount) => {
+    const signal = unmountSignal();
     const id = account.id;
     const tags = [AccountHeroTags.avatar(id), AccountHeroTags.serviceName(id), AccountHeroTags.account(id)];
     // The page must be there when the flight starts, for its elements to land on.
     await LazyEditAccountScreen.preload();
-    if (!isMounted()) return;
+    if (signal.aborted) return;
     // The flight hands back the push's promise, so this settles when the edit page closes.
     const result = await withHeroFlight(tags, () =>
       navigator.push<AccountEditResult>(<LazyEditAccountScreen account={account} />),
     );
-    if (!isMounted() || !result) return;
+    if (signal.aborted || !result) return;
     const failure = await viewModel.appModel.updateAccountMetadata(account, result.issuer, result.label);
-    toast(failure === null ? l10n.saved : l10n.couldNotSaveChanges);
+    toast(signal, failure === null ? l10n.saved : l10n.couldNotSaveChanges);
   };
 
   const confirmDelete = async (account: AuthAccount) => {
+    const signal = unmountSignal();
     const { confirmAccountDeletion } = await deleteAccountDialog.load();
     const yes = await confirmAccountDeletion(account);
     const id = account.id;
-    if (!yes || !isMounted() || running.current.has(id)) return;
+    if (!yes || signal.aborted || running.current.has(id)) return;
     running.current.add(id);
     setShatteringIds((ids) => new Set(ids).add(id));
     await wait(shatterMs);
-    if (!isMounted()) return;
+    if (signal.aborted) return;
     setShatteringIds((ids) => without(ids, id));
     setCollapsingIds((ids) => new Set(ids).add(id));
     await wait(collapseMs);
-    if (!isMounted()) return;
+    if (signal.aborted) return;
     // Storage is touched only now: leaving the screen during the animation keeps the account.
     const failure = await viewModel.appModel.removeAccount(account);
-    if (!isMounted()) return;
+    if (signal.aborted) return;
     running.current.delete(id);
     setCollapsingIds((ids) => without(ids, id));
-    toast(failure === null ? l10n.accountDeleted(account.title) : l10n.couldNotSaveChanges);
+    toast(signal, failure === null ? l10n.accountDeleted(account.title) : l10n.couldNotSaveChanges);
   };
 
   // One set of handlers for every card, so that a memoised card keeps its props across renders.

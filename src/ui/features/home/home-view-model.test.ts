@@ -130,6 +130,7 @@ function setup(accounts: readonly AuthAccount[] = []) {
   app.accounts = accounts;
   const time = new ManualTime();
   const model = new HomeViewModel(app, { clock: () => time.now, timers: time });
+  model.start();
   let notifications = 0;
   let ticks = 0;
   model.addListener(() => notifications++);
@@ -325,7 +326,7 @@ describe('HomeViewModel timer', () => {
   });
 });
 
-describe('HomeViewModel notifications and dispose', () => {
+describe('HomeViewModel notifications, stop and start', () => {
   it('passes on every notification of the application view model', () => {
     const { app, model, notified } = setup(vault);
     app.loading = true;
@@ -337,15 +338,23 @@ describe('HomeViewModel notifications and dispose', () => {
     expect(notified()).toBe(2);
   });
 
-  it('after dispose: no timer, no listener on the app model, no notifications', () => {
+  it('stopped: no timer, no listener on the app model; started again, both come back', () => {
     const { app, model, time, notified, ticked } = setup(vault);
-    model.dispose();
+    model.stop();
     expect(time.running.size).toBe(0);
     expect(app.listenerCount).toBe(0);
     app.changed();
     time.tick();
-    model.setQuery('x');
+    model.setVisible(false);
+    model.setVisible(true);
+    expect(time.running.size).toBe(0);
     expect(notified()).toBe(0);
     expect(ticked()).toBe(0);
+
+    model.start();
+    expect(time.running.size).toBe(1);
+    expect(app.listenerCount).toBe(1);
+    app.changed();
+    expect(notified()).toBe(1);
   });
 });

@@ -26,6 +26,7 @@ export class HomeViewModel extends ChangeNotifier {
   private _query = '';
   private _visible = true;
   private _appActive = true;
+  private _running = false;
   private readonly _notify = (): void => this.notifyListeners();
 
   constructor(appModel: AppModel, options: HomeViewModelOptions = {}) {
@@ -33,7 +34,20 @@ export class HomeViewModel extends ChangeNotifier {
     this.appModel = appModel;
     this._totpService = options.totpService ?? totpService;
     this.clock = new SecondClock(options.clock, options.timers);
-    appModel.addListener(this._notify);
+  }
+
+  /** Follows the app model and lets the clock tick while the tab is seen; again after a stop. */
+  start(): void {
+    if (this._running) return;
+    this._running = true;
+    this.appModel.addListener(this._notify);
+    this._syncTimer();
+  }
+
+  stop(): void {
+    if (!this._running) return;
+    this._running = false;
+    this.appModel.removeListener(this._notify);
     this._syncTimer();
   }
 
@@ -113,14 +127,8 @@ export class HomeViewModel extends ChangeNotifier {
     this._syncTimer();
   }
 
-  override dispose(): void {
-    this.clock.dispose();
-    this.appModel.removeListener(this._notify);
-    super.dispose();
-  }
-
   private _syncTimer(): void {
-    if (this._visible && this._appActive) this.clock.start();
+    if (this._running && this._visible && this._appActive) this.clock.start();
     else this.clock.stop();
   }
 }

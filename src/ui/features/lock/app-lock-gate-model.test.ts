@@ -31,6 +31,7 @@ async function setup(lockOn: boolean) {
       return () => timers.splice(timers.indexOf(timer), 1);
     },
   });
+  gate.start();
   /** Moves the clock on, running the timers that come due. */
   const wait = (ms: number) => {
     now += ms;
@@ -134,14 +135,18 @@ describe('AppLockGateModel', () => {
     expect(gate.view.locked).toBe(false);
   });
 
-  it('prompts once when made after the load, even when a first gate is made and dropped at once', async () => {
+  it('prompts once when started after the load, also when stopped and started again at once', async () => {
     const { device, viewModel, lifecycle, gate: early } = await setup(true);
-    early.dispose();
+    early.stop();
     await viewModel.load();
     device.hold = true;
     const hooks = { onLockStateChanged: () => {} };
-    new AppLockGateModel(viewModel, lifecycle, hooks).dispose();
+    // Made by a render that React threw away: never started, so it never prompts.
+    new AppLockGateModel(viewModel, lifecycle, hooks);
     const gate = new AppLockGateModel(viewModel, lifecycle, hooks);
+    gate.start();
+    gate.stop();
+    gate.start();
     await settle();
     expect(device.prompts).toEqual(['verify']);
     expect(gate.view).toEqual({ locked: true, authenticating: true, authFailed: false });
@@ -152,7 +157,7 @@ describe('AppLockGateModel', () => {
     device.hold = true;
     const pending = gate.unlock();
     await settle();
-    gate.dispose();
+    gate.stop();
     device.release(true);
     await pending;
     expect(gate.view.locked).toBe(true);

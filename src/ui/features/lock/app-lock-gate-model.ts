@@ -41,6 +41,7 @@ export class AppLockGateModel extends ChangeNotifier implements AppLifecycleObse
   private _initialCheckDone = false;
   private _awaySince: number | null = null;
   private _cancelAwayTimer: (() => void) | null = null;
+  private _running = false;
   private readonly _onAppChanged = () => this.handleAppChanged();
 
   constructor(
@@ -49,11 +50,23 @@ export class AppLockGateModel extends ChangeNotifier implements AppLifecycleObse
     private readonly _hooks: AppLockGateHooks,
   ) {
     super();
-    _lifecycle.addObserver(this);
-    _app.addListener(this._onAppChanged);
-    // The load may be over already. Asked once the view that made the gate has settled, so a gate
-    // that StrictMode makes and drops at once never starts a prompt.
+  }
+
+  /** Follows the vault and the lifecycle; again after a stop, with the start's prompt still once. */
+  start(): void {
+    if (this._running) return;
+    this._running = true;
+    this._lifecycle.addObserver(this);
+    this._app.addListener(this._onAppChanged);
+    // The load may be over already; asked once the view that started the gate has settled.
     queueMicrotask(() => this.handleAppChanged());
+  }
+
+  stop(): void {
+    this._running = false;
+    this._cancelAway();
+    this._lifecycle.removeObserver(this);
+    this._app.removeListener(this._onAppChanged);
   }
 
   /** One object per state, so a view can compare what it read with `Object.is`. */
@@ -63,7 +76,7 @@ export class AppLockGateModel extends ChangeNotifier implements AppLifecycleObse
 
   /** Follows the vault: locking closes what is open over the dashboard; the start prompts once. */
   handleAppChanged(): void {
-    if (this.disposed || this._app.loading) return;
+    if (!this._running || this._app.loading) return;
     const locked = this._app.vaultLocked;
     if (locked !== this._view.locked) {
       this._set({ ...this._view, locked, authFailed: locked ? false : this._view.authFailed });
@@ -76,7 +89,7 @@ export class AppLockGateModel extends ChangeNotifier implements AppLifecycleObse
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
-    if (this.disposed || this._app.loading || this._app.appLockMode === 'off') return;
+    if (!this._running || this._app.loading || this._app.appLockMode === 'off') return;
     switch (state) {
       case 'active':
         this._cameBack();
@@ -93,7 +106,7 @@ export class AppLockGateModel extends ChangeNotifier implements AppLifecycleObse
 
   /** One unlock prompt; a request while one is running is ignored. */
   async unlock(): Promise<void> {
-    if (this._view.authenticating || this.disposed) return;
+    if (this._view.authenticating || !this._running) return;
     this._set({ ...this._view, authenticating: true, authFailed: false });
     let ok = false;
     try {
@@ -102,16 +115,9 @@ export class AppLockGateModel extends ChangeNotifier implements AppLifecycleObse
       ok = false;
     }
     // A prompt that ends after the gate has gone (the load was retried, say) changes nothing.
-    if (this.disposed) return;
+    if (!this._running) return;
     this._set({ ...this._view, authenticating: false, authFailed: !ok });
     this.handleAppChanged();
-  }
-
-  override dispose(): void {
-    this._cancelAway();
-    this._lifecycle.removeObserver(this);
-    this._app.removeListener(this._onAppChanged);
-    super.dispose();
   }
 
   private _wentAway(): void {

@@ -29,7 +29,7 @@ describe('AppLockGate in the app', () => {
     render(
       <StrictMode>
         <VeskelApp
-          createViewModel={vault.viewModel}
+          viewModel={vault.viewModel()}
           services={testServices({ lifecycle })}
           deviceLocales={['en-US']}
         />

@@ -46,17 +46,7 @@ export function AppLockGate({ viewModel, children, onLockStateChanged }: AppLock
       }),
     [viewModel, lifecycle],
   );
-  const locked = useNotifier(viewModel, (vm) => vm.vaultLocked);
-  return (
-    <>
-      {locked ? null : children}
-      {gate ? <LockLayer gate={gate} viewModel={viewModel} /> : null}
-    </>
-  );
-}
-
-function LockLayer({ gate, viewModel }: { gate: AppLockGateModel; viewModel: AppModel }) {
-  const l10n = useL10n();
+  const vaultLocked = useNotifier(viewModel, (vm) => vm.vaultLocked);
   const theme = useTheme();
   const lockEnabled = useNotifier(viewModel, (vm) => vm.appLockMode !== 'off');
   const { locked, authenticating, authFailed } = useNotifier(gate, (g) => g.view);
@@ -79,27 +69,30 @@ function LockLayer({ gate, viewModel }: { gate: AppLockGateModel; viewModel: App
     await askRecoveryKeyUnlock((typed) => viewModel.unlockWithRecoveryKey(typed), { host });
   });
   return (
-    <GuardLayer
-      name="app-lock"
-      active={shown}
-      rank={guardRanks.lock}
-      zIndex={theme.zIndex.tooltip + 100}
-      hideBeneath
-      takeFocus
-    >
-      {shown ? (
-        // Until its code is in, the layer itself hides what lies beneath.
-        <Suspense fallback={null}>
-          <LockView
-            busy={authenticating}
-            methodLabel={method}
-            onUnlock={() => void gate.unlock()}
-            onUseRecoveryKey={() => void openRecoveryKeyEntry()}
-            message={authFailed ? l10n.identityVerificationNotCompleted : undefined}
-          />
-          <OverlayHost controller={host} />
-        </Suspense>
-      ) : null}
-    </GuardLayer>
+    <>
+      {vaultLocked ? null : children}
+      <GuardLayer
+        name="app-lock"
+        active={shown}
+        rank={guardRanks.lock}
+        zIndex={theme.zIndex.tooltip + 100}
+        hideBeneath
+        takeFocus
+      >
+        {shown ? (
+          // Until its code is in, the layer itself hides what lies beneath.
+          <Suspense fallback={null}>
+            <LockView
+              busy={authenticating}
+              methodLabel={method}
+              onUnlock={() => void gate.unlock()}
+              onUseRecoveryKey={() => void openRecoveryKeyEntry()}
+              message={authFailed ? l10n.identityVerificationNotCompleted : undefined}
+            />
+            <OverlayHost controller={host} />
+          </Suspense>
+        ) : null}
+      </GuardLayer>
+    </>
   );
 }

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { AppModel } from '../../../app';
 import { useL10n } from '../../../l10n';
-import { useLatest, useMounted, useNotifier } from '../../core/hooks';
+import { useLatest, useNotifier, useUnmountSignal } from '../../core/hooks';
 import type { LockOffer } from './lock-offer-flows';
 
 /**
@@ -13,7 +13,7 @@ import type { LockOffer } from './lock-offer-flows';
 export function LockOffers({ viewModel }: { viewModel: AppModel }) {
   const l10n = useL10n();
   const latestL10n = useLatest(l10n);
-  const isMounted = useMounted();
+  const unmountSignal = useUnmountSignal();
   const locked = useNotifier(viewModel, (vm) => vm.vaultLocked);
   const deviceSetup = useNotifier(viewModel, (vm) => vm.deviceSetupOffered);
   const upgrade = useNotifier(viewModel, (vm) => vm.lockUpgradeOffered);
@@ -41,9 +41,11 @@ export function LockOffers({ viewModel }: { viewModel: AppModel }) {
       .then((flows) => flows.runLockOffer(offer, viewModel, () => latestL10n.current))
       .finally(() => {
         showing.current = false;
-        if (isMounted()) setSettled((count) => count + 1);
+        // The dialog outlives this run of the effect, and StrictMode's remount too: what counts is
+        // whether the view is there as it ends.
+        if (!unmountSignal().aborted) setSettled((count) => count + 1);
       });
-  }, [locked, deviceSetup, upgrade, settled, viewModel, latestL10n, isMounted]);
+  }, [locked, deviceSetup, upgrade, settled, viewModel, latestL10n, unmountSignal]);
 
   return null;
 }

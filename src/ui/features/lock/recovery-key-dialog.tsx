@@ -14,7 +14,7 @@ import {
   showAppToast,
   showGlassDialog,
 } from '../../core/components';
-import { useLatest, useMounted } from '../../core/hooks';
+import { useLatest, useUnmountSignal } from '../../core/hooks';
 import { monospaceFontFamily, useTokens } from '../../core/theme';
 import { LockDialogActions, LockDialogCard, LockDialogError, LockDialogText } from './lock-dialog-parts';
 
@@ -56,17 +56,18 @@ function RecoveryKeyDialog({
   const l10n = useL10n();
   const latestL10n = useLatest(l10n);
   const theme = useTheme();
-  const isMounted = useMounted();
+  const unmountSignal = useUnmountSignal();
   const { clipboard, fileSaver } = useAppServices();
   const typed = useRef('');
   const [empty, setEmpty] = useState(true);
   const [mismatch, setMismatch] = useState(false);
 
-  const toast = (message: string) => {
-    if (isMounted()) showAppToast(message);
+  const toast = (signal: AbortSignal, message: string) => {
+    if (!signal.aborted) showAppToast(message);
   };
 
   const copy = async () => {
+    const signal = unmountSignal();
     try {
       await clipboard.writeText(pending.recoveryKey);
     } catch (error) {
@@ -75,18 +76,19 @@ function RecoveryKeyDialog({
       );
       return;
     }
-    toast(latestL10n.current.recoveryKeyCopied);
+    toast(signal, latestL10n.current.recoveryKeyCopied);
   };
 
   const download = async () => {
+    const signal = unmountSignal();
     const text = `${l10n.recoveryKeyFileExplanation}\n\n${pending.recoveryKey}\n`;
     try {
       await fileSaver.save({ name: recoveryKeyFileName, text, mimeType: 'text/plain' });
     } catch {
-      toast(latestL10n.current.couldNotSaveFile);
+      toast(signal, latestL10n.current.couldNotSaveFile);
       return;
     }
-    toast(latestL10n.current.recoveryKeySaved(recoveryKeyFileName));
+    toast(signal, latestL10n.current.recoveryKeySaved(recoveryKeyFileName));
   };
 
   const confirm = () => {

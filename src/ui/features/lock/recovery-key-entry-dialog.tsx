@@ -10,7 +10,7 @@ import {
   type GlassTextFieldHandle,
   showGlassDialog,
 } from '../../core/components';
-import { useMounted } from '../../core/hooks';
+import { useUnmountSignal } from '../../core/hooks';
 import type { OverlayController } from '../../core/navigation/overlay-host';
 import { LockDialogActions, LockDialogCard, LockDialogError, LockDialogText } from './lock-dialog-parts';
 
@@ -63,7 +63,7 @@ function RecoveryKeyEntryDialog({
 }) {
   const l10n = useL10n();
   const theme = useTheme();
-  const isMounted = useMounted();
+  const unmountSignal = useUnmountSignal();
   const field = useRef<GlassTextFieldHandle>(null);
   const typed = useRef('');
   const [empty, setEmpty] = useState(true);
@@ -74,8 +74,9 @@ function RecoveryKeyEntryDialog({
     if (busy || typed.current.trim() === '') return;
     setBusy(true);
     setFailure(null);
+    const signal = unmountSignal();
     const result = await attempt(typed.current);
-    if (!isMounted()) return;
+    if (signal.aborted) return;
     if (result === 'unlocked') {
       onUnlocked();
       return;

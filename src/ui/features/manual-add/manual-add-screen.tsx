@@ -2,7 +2,6 @@ import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import VisibilityOffRounded from '@mui/icons-material/VisibilityOffRounded';
 import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
-import Box from '@mui/material/Box';
 import { useRef, useState } from 'react';
 import type { AuthAccount, OtpAlgorithm, OtpType } from '../../../domain';
 import { localizedOtpFailure, useL10n } from '../../../l10n';
@@ -14,11 +13,11 @@ import {
   GlassScaffold,
   GlassSegmentedControl,
   GlassTextField,
-  PageHeader,
+  PageLayout,
   showAppToast,
   AppTooltip as Tooltip,
 } from '../../core/components';
-import { useLatest, useMounted, useNotifier, useOwnedModel } from '../../core/hooks';
+import { useLatest, useNotifier, useUnmountSignal } from '../../core/hooks';
 import { useNavigator } from '../../core/navigation/navigator-view';
 import { CounterCard, InlineErrorText, SectionCard } from './manual-add-sections';
 import { type ManualAddModel, ManualAddViewModel, manualAddFailurePlacement } from './manual-add-view-model';
@@ -36,15 +35,12 @@ const algorithmLabels: Record<OtpAlgorithm, string> = { sha1: 'SHA1', sha256: 'S
  * Add can be pressed again.
  */
 export function ManualAddScreen({ appModel }: { appModel: ManualAddModel }) {
-  const viewModel = useOwnedModel(() => new ManualAddViewModel(), []);
-  return viewModel ? <ManualAddForm viewModel={viewModel} appModel={appModel} /> : null;
-}
-
-function ManualAddForm({ viewModel, appModel }: { viewModel: ManualAddViewModel; appModel: ManualAddModel }) {
+  // The form's own state, nothing outside it: made once, with nothing to start or stop.
+  const [viewModel] = useState(() => new ManualAddViewModel());
   const l10n = useL10n();
   const latestL10n = useLatest(l10n);
   const navigator = useNavigator();
-  const isMounted = useMounted();
+  const unmountSignal = useUnmountSignal();
   const type = useNotifier(viewModel, (vm) => vm.type);
   const algorithm = useNotifier(viewModel, (vm) => vm.algorithm);
   const digits = useNotifier(viewModel, (vm) => vm.digits);
@@ -68,9 +64,10 @@ function ManualAddForm({ viewModel, appModel }: { viewModel: ManualAddViewModel;
     }
     submittingRef.current = true;
     setSubmitting(true);
+    const signal = unmountSignal();
     const outcome = await appModel.addAccount(account);
     // A page closed meanwhile (the app locked) says nothing over what replaced it.
-    if (!isMounted()) return;
+    if (signal.aborted) return;
     showAppToast(addReportText(latestL10n.current, singleAddReport(outcome)));
     if (outcome.error !== null) {
       submittingRef.current = false;
@@ -79,7 +76,7 @@ function ManualAddForm({ viewModel, appModel }: { viewModel: ManualAddViewModel;
     }
     setSuccessTick((tick) => tick + 1);
     setTimeout(() => {
-      if (isMounted()) navigator.pop(account satisfies AuthAccount);
+      if (!signal.aborted) navigator.pop(account satisfies AuthAccount);
     }, manualAddCloseDelayMs);
   };
   const onSubmit = () => void submit();
@@ -114,131 +111,108 @@ function ManualAddForm({ viewModel, appModel }: { viewModel: ManualAddViewModel;
   return (
     <GlassScaffold
       body={
-        <Box
-          data-page="manual-add"
-          sx={{
-            display: 'flex',
-            flexDirection: 'column',
-            height: '100%',
-            maxWidth: 540,
-            mx: 'auto',
-            boxSizing: 'border-box',
-            pt: 'calc(env(safe-area-inset-top) + 12px)',
-            pl: 'calc(env(safe-area-inset-left) + 16px)',
-            pr: 'calc(env(safe-area-inset-right) + 16px)',
+        <PageLayout
+          page="manual-add"
+          header={{
+            title: l10n.manualAddTitle,
+            onBack: () => navigator.pop(),
+            backTooltip: l10n.back,
+            trailing: addButton,
           }}
+          maxWidth={540}
+          gap={10}
         >
-          <Box sx={{ flex: 'none', pb: 1.5 }}>
-            <PageHeader
-              title={l10n.manualAddTitle}
-              onBack={() => navigator.pop()}
-              backTooltip={l10n.back}
-              trailing={addButton}
+          <SectionCard title={l10n.keyType}>
+            <GlassSegmentedControl<OtpType>
+              label={l10n.keyType}
+              value={type}
+              options={[
+                { value: 'totp', label: l10n.timeBased },
+                { value: 'hotp', label: l10n.counterBased },
+              ]}
+              onChanged={(type) => viewModel.setType(type)}
             />
-          </Box>
-          <Box
-            sx={{
-              flex: 1,
-              minHeight: 0,
-              overflowY: 'auto',
-              display: 'flex',
-              flexDirection: 'column',
-              gap: '10px',
-              pb: 'calc(env(safe-area-inset-bottom) + 24px)',
-            }}
-          >
-            <SectionCard title={l10n.keyType}>
-              <GlassSegmentedControl<OtpType>
-                label={l10n.keyType}
-                value={type}
-                options={[
-                  { value: 'totp', label: l10n.timeBased },
-                  { value: 'hotp', label: l10n.counterBased },
-                ]}
-                onChanged={(type) => viewModel.setType(type)}
+          </SectionCard>
+          <AppShake trigger={namesTrigger}>
+            <SectionCard title={l10n.serviceName}>
+              <GlassTextField
+                defaultValue={viewModel.issuer}
+                onChanged={(text) => viewModel.setIssuer(text)}
+                placeholder={l10n.serviceNameHint}
+                label={l10n.serviceName}
+                textInputAction="next"
+                hasError={placement === 'names'}
               />
             </SectionCard>
-            <AppShake trigger={namesTrigger}>
-              <SectionCard title={l10n.serviceName}>
-                <GlassTextField
-                  defaultValue={viewModel.issuer}
-                  onChanged={(text) => viewModel.setIssuer(text)}
-                  placeholder={l10n.serviceNameHint}
-                  label={l10n.serviceName}
-                  textInputAction="next"
-                  hasError={placement === 'names'}
-                />
-              </SectionCard>
-            </AppShake>
-            <AppShake trigger={namesTrigger}>
-              <SectionCard title={l10n.account} error={placement === 'names' ? message : null}>
-                <GlassTextField
-                  defaultValue={viewModel.label}
-                  onChanged={(text) => viewModel.setLabel(text)}
-                  placeholder={l10n.accountNameHint(l10n.accountNameExample)}
-                  label={l10n.account}
-                  textInputAction="next"
-                  hasError={placement === 'names'}
-                />
-              </SectionCard>
-            </AppShake>
-            <AppShake trigger={secretTrigger}>
-              <SectionCard title={l10n.secretOrUri} error={placement === 'secret' ? message : null}>
-                <GlassTextField
-                  defaultValue={viewModel.secretOrUri}
-                  onChanged={(text) => viewModel.setSecretOrUri(text)}
-                  onSubmitted={onSubmit}
-                  placeholder={l10n.secretOrUriHint}
-                  label={l10n.secretOrUri}
-                  type={obscureSecret ? 'password' : 'text'}
-                  suffix={secretToggle}
-                  textInputAction="done"
-                  hasError={placement === 'secret'}
-                  inputProps={{ autoComplete: 'off', autoCapitalize: 'characters', spellCheck: false }}
-                />
-              </SectionCard>
-            </AppShake>
-            <SectionCard title={l10n.algorithm}>
-              <GlassSegmentedControl<OtpAlgorithm>
-                label={l10n.algorithm}
-                value={algorithm}
-                options={algorithms.map((value) => ({ value, label: algorithmLabels[value] }))}
-                onChanged={(algorithm) => viewModel.setAlgorithm(algorithm)}
+          </AppShake>
+          <AppShake trigger={namesTrigger}>
+            <SectionCard title={l10n.account} error={placement === 'names' ? message : null}>
+              <GlassTextField
+                defaultValue={viewModel.label}
+                onChanged={(text) => viewModel.setLabel(text)}
+                placeholder={l10n.accountNameHint(l10n.accountNameExample)}
+                label={l10n.account}
+                textInputAction="next"
+                hasError={placement === 'names'}
               />
             </SectionCard>
-            <SectionCard title={l10n.digits}>
+          </AppShake>
+          <AppShake trigger={secretTrigger}>
+            <SectionCard title={l10n.secretOrUri} error={placement === 'secret' ? message : null}>
+              <GlassTextField
+                defaultValue={viewModel.secretOrUri}
+                onChanged={(text) => viewModel.setSecretOrUri(text)}
+                onSubmitted={onSubmit}
+                placeholder={l10n.secretOrUriHint}
+                label={l10n.secretOrUri}
+                type={obscureSecret ? 'password' : 'text'}
+                suffix={secretToggle}
+                textInputAction="done"
+                hasError={placement === 'secret'}
+                inputProps={{ autoComplete: 'off', autoCapitalize: 'characters', spellCheck: false }}
+              />
+            </SectionCard>
+          </AppShake>
+          <SectionCard title={l10n.algorithm}>
+            <GlassSegmentedControl<OtpAlgorithm>
+              label={l10n.algorithm}
+              value={algorithm}
+              options={algorithms.map((value) => ({ value, label: algorithmLabels[value] }))}
+              onChanged={(algorithm) => viewModel.setAlgorithm(algorithm)}
+            />
+          </SectionCard>
+          <SectionCard title={l10n.digits}>
+            <GlassSegmentedControl<number>
+              label={l10n.digits}
+              value={digits}
+              options={digitChoices.map((value) => ({ value, label: String(value) }))}
+              onChanged={(digits) => viewModel.setDigits(digits)}
+            />
+          </SectionCard>
+          {isHotp ? (
+            <CounterCard
+              title={l10n.initialCounter}
+              counter={counter}
+              decreaseTooltip={l10n.decreaseCounter}
+              increaseTooltip={l10n.increaseCounter}
+              onDecrease={() => viewModel.decrementCounter()}
+              onIncrease={() => viewModel.incrementCounter()}
+            />
+          ) : (
+            <SectionCard title={l10n.period}>
               <GlassSegmentedControl<number>
-                label={l10n.digits}
-                value={digits}
-                options={digitChoices.map((value) => ({ value, label: String(value) }))}
-                onChanged={(digits) => viewModel.setDigits(digits)}
+                label={l10n.period}
+                value={period}
+                options={[
+                  { value: 30, label: l10n.period30Seconds },
+                  { value: 60, label: l10n.period60Seconds },
+                ]}
+                onChanged={(period) => viewModel.setPeriod(period)}
               />
             </SectionCard>
-            {isHotp ? (
-              <CounterCard
-                title={l10n.initialCounter}
-                counter={counter}
-                decreaseTooltip={l10n.decreaseCounter}
-                increaseTooltip={l10n.increaseCounter}
-                onDecrease={() => viewModel.decrementCounter()}
-                onIncrease={() => viewModel.incrementCounter()}
-              />
-            ) : (
-              <SectionCard title={l10n.period}>
-                <GlassSegmentedControl<number>
-                  label={l10n.period}
-                  value={period}
-                  options={[
-                    { value: 30, label: l10n.period30Seconds },
-                    { value: 60, label: l10n.period60Seconds },
-                  ]}
-                  onChanged={(period) => viewModel.setPeriod(period)}
-                />
-              </SectionCard>
-            )}
-            {placement === 'inline' && message ? <InlineErrorText text={message} /> : null}
-          </Box>
-        </Box>
+          )}
+          {placement === 'inline' && message ? <InlineErrorText text={message} /> : null}
+        </PageLayout>
       }
     />
   );

@@ -62,7 +62,7 @@ async function show(options: { version?: string } = {}) {
   const updates = new ScriptedAppUpdates();
   render(
     <TestAppFrame navigator={navigator} services={testServices({ updates })}>
-      <ProfileScreen viewModel={new ProfileViewModel(app)} />
+      <ProfileScreen viewModel={runningProfile(app)} />
     </TestAppFrame>,
   );
   await screen.findByRole('heading', { name: 'Me' });
@@ -150,7 +150,7 @@ async function showLock(state: Parameters<TestLockModel['update']>[0] = {}) {
   model.update(state);
   render(
     <TestAppFrame>
-      <ProfileScreen viewModel={new ProfileViewModel(model)} />
+      <ProfileScreen viewModel={runningProfile(model)} />
     </TestAppFrame>,
   );
   await screen.findByRole('heading', { name: 'Me' });
@@ -242,3 +242,10 @@ describe('profile, the lock rows', () => {
     expect(model.calls).toEqual(['setLockAfterAway:fiveMinutes']);
   });
 });
+
+/** The tab's model as the dashboard hands it over: following the app. */
+function runningProfile(app: ConstructorParameters<typeof ProfileViewModel>[0]): ProfileViewModel {
+  const profile = new ProfileViewModel(app);
+  profile.start();
+  return profile;
+}

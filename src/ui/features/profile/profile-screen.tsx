@@ -10,9 +10,9 @@ import {
   useL10n,
 } from '../../../l10n';
 import { useAppServices } from '../../core/app-services';
-import { AppBrandMark, backdropBlur, GlassCard, PageHeader, showAppToast } from '../../core/components';
+import { AppBrandMark, backdropBlur, GlassCard, PageLayout, showAppToast } from '../../core/components';
 import { ProfileActionRow, type ProfileActionRowProps } from '../../core/components/profile-action-row';
-import { useEvent, useLatest, useMounted, useNotifier } from '../../core/hooks';
+import { useEvent, useLatest, useNotifier, useUnmountSignal } from '../../core/hooks';
 import { useNavigator } from '../../core/navigation/navigator-view';
 import { useTokens, withAlpha } from '../../core/theme';
 import { BackupGroup } from '../backup';
@@ -40,7 +40,7 @@ export function ProfileScreen({ viewModel }: ProfileScreenProps) {
   const l10n = useL10n();
   const latestL10n = useLatest(l10n);
   const navigator = useNavigator();
-  const isMounted = useMounted();
+  const unmountSignal = useUnmountSignal();
   const settings = useNotifier(viewModel, (vm) => vm.appModel.settings);
   const appVersion = useNotifier(viewModel, (vm) => vm.appModel.appVersion);
   const appLockUpdating = useNotifier(viewModel, (vm) => vm.appLockUpdating);
@@ -49,49 +49,54 @@ export function ProfileScreen({ viewModel }: ProfileScreenProps) {
   const { updates } = useAppServices();
   const [checkingForUpdate, setCheckingForUpdate] = useState(false);
 
-  const toast = (message: string) => {
-    if (isMounted()) showAppToast(message);
+  const toast = (signal: AbortSignal, message: string) => {
+    if (!signal.aborted) showAppToast(message);
   };
 
   const showThemePicker = useEvent(async () => {
+    const signal = unmountSignal();
     const preference = await chooseTheme(appModel.settings.themePreference);
     if (preference === undefined) return;
     const error = await appModel.setThemePreference(preference);
-    if (error !== null) toast(latestL10n.current.couldNotSaveChanges);
+    if (error !== null) toast(signal, latestL10n.current.couldNotSaveChanges);
   });
 
   const showLanguagePicker = useEvent(async () => {
+    const signal = unmountSignal();
     const preference = await chooseLocale(appModel.settings.localePreference);
     if (preference === undefined) return;
     const error = await appModel.setLocalePreference(preference);
-    if (error !== null) toast(latestL10n.current.couldNotSaveChanges);
+    if (error !== null) toast(signal, latestL10n.current.couldNotSaveChanges);
   });
 
   const setAppLock = useEvent(async (enabled: boolean) => {
+    const signal = unmountSignal();
     const error = enabled
       ? await viewModel.turnAppLockOn((pending) => keepRecoveryKey(pending))
       : await viewModel.setAppLockEnabled(false);
-    if (error !== null) toast(appLockError(latestL10n.current, error));
+    if (error !== null) toast(signal, appLockError(latestL10n.current, error));
   });
 
   const showLockAfterAwayPicker = useEvent(async () => {
+    const signal = unmountSignal();
     const value = await chooseLockAfterAway(appModel.settings.lockAfterAway);
     if (value === undefined) return;
     const error = await appModel.setLockAfterAway(value);
-    if (error !== null) toast(latestL10n.current.couldNotSaveChanges);
+    if (error !== null) toast(signal, latestL10n.current.couldNotSaveChanges);
   });
 
   const openTransfer = useEvent(async () => {
+    const signal = unmountSignal();
     if (appModel.settings.appLockEnabled) {
       const ok = await appModel.authenticateForUnlock();
-      if (!isMounted()) return;
+      if (signal.aborted) return;
       if (!ok) {
-        toast(latestL10n.current.identityVerificationNotCompleted);
+        toast(signal, latestL10n.current.identityVerificationNotCompleted);
         return;
       }
     }
     await LazyTransferScreen.preload();
-    if (!isMounted()) return;
+    if (signal.aborted) return;
     await navigator.push(
       <LazyTransferScreen
         accounts={appModel.accounts}
@@ -103,12 +108,13 @@ export function ProfileScreen({ viewModel }: ProfileScreenProps) {
   // The latest version is only claimed when the question was put and no newer one was found. A
   // newer one waits until the user chooses to reload into it (or every window has closed).
   const checkForUpdate = useEvent(async () => {
+    const signal = unmountSignal();
     setCheckingForUpdate(true);
     const found = await updates.check();
-    if (!isMounted()) return;
+    if (signal.aborted) return;
     setCheckingForUpdate(false);
-    if (found === 'upToDate') toast(latestL10n.current.alreadyLatestVersion);
-    else if (found === 'checkFailed') toast(latestL10n.current.updateCheckFailed);
+    if (found === 'upToDate') toast(signal, latestL10n.current.alreadyLatestVersion);
+    else if (found === 'checkFailed') toast(signal, latestL10n.current.updateCheckFailed);
     else if (await offerUpdate()) await updates.reloadIntoUpdate();
   });
 
@@ -153,44 +159,22 @@ export function ProfileScreen({ viewModel }: ProfileScreenProps) {
   ];
 
   return (
-    <Box
-      data-page="profile"
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        maxWidth: profileContentMaxWidth,
-        mx: 'auto',
-        boxSizing: 'border-box',
-        pt: 'calc(env(safe-area-inset-top) + 12px)',
-        pl: 'calc(env(safe-area-inset-left) + 16px)',
-        pr: 'calc(env(safe-area-inset-right) + 16px)',
-      }}
+    <PageLayout
+      page="profile"
+      header={{ title: l10n.meTab }}
+      maxWidth={profileContentMaxWidth}
+      gap={14}
+      endSpace={listEndSpace}
+      overscrollBehavior="none"
     >
-      <Box sx={{ flex: 'none', pb: 1.5 }}>
-        <PageHeader title={l10n.meTab} />
-      </Box>
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          overscrollBehavior: 'none',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: '14px',
-          pb: `calc(env(safe-area-inset-bottom) + ${listEndSpace}px)`,
-        }}
-      >
-        <ProfileHeroCard title="Veskel" subtitle={l10n.profileTagline} />
-        <GlassCard padding={6} radius={26} blurSigma={20} fill={tokens.groupCardFill}>
-          {rows.map((row) => (
-            <ProfileActionRow key={row.glyph} {...row} />
-          ))}
-        </GlassCard>
-        <BackupGroup appModel={appModel} />
-      </Box>
-    </Box>
+      <ProfileHeroCard title="Veskel" subtitle={l10n.profileTagline} />
+      <GlassCard padding={6} radius={26} blurSigma={20} fill={tokens.groupCardFill}>
+        {rows.map((row) => (
+          <ProfileActionRow key={row.glyph} {...row} />
+        ))}
+      </GlassCard>
+      <BackupGroup appModel={appModel} />
+    </PageLayout>
   );
 }
 

@@ -8,17 +8,18 @@ async function setUp() {
   const app = memoryAppViewModel(new InMemorySecureStore(), authenticator);
   await app.load();
   const profile = new ProfileViewModel(app);
+  profile.start();
   const heard: boolean[] = [];
   profile.addListener(() => heard.push(profile.appLockUpdating));
   return { app, profile, authenticator, heard };
 }
 
 describe('ProfileViewModel', () => {
-  it('passes every change of the application state on, and stops once disposed', async () => {
+  it('passes every change of the application state on, and stops once stopped', async () => {
     const { app, profile, heard } = await setUp();
     expect(await app.setThemePreference('light')).toBeNull();
     expect([profile.appModel.settings.themePreference, heard.length]).toEqual(['light', 1]);
-    profile.dispose();
+    profile.stop();
     await app.setLocalePreference('simplifiedChinese');
     expect(heard.length).toBe(1);
   });

@@ -14,7 +14,15 @@ export class ProfileViewModel extends ChangeNotifier {
   constructor(appModel: AppModel) {
     super();
     this.appModel = appModel;
-    appModel.addListener(this._notify);
+  }
+
+  /** Follows the app model while the tab is shown; again after a stop. */
+  start(): void {
+    this.appModel.addListener(this._notify);
+  }
+
+  stop(): void {
+    this.appModel.removeListener(this._notify);
   }
 
   /** True while a change of the app-lock setting runs; the lock row is inert meanwhile. */
@@ -38,11 +46,6 @@ export class ProfileViewModel extends ChangeNotifier {
       if (!(await keep(pending))) return null;
       return pending.confirm();
     });
-  }
-
-  override dispose(): void {
-    this.appModel.removeListener(this._notify);
-    super.dispose();
   }
 
   private async _updatingAppLock<T>(change: () => Promise<T>): Promise<T> {

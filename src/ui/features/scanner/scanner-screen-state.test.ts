@@ -78,6 +78,7 @@ function setUp(options: { picked?: Picked; hasFlash?: boolean } = {}) {
     canPickImage: true,
     log: (line) => log.push(line),
   });
+  state.start();
   state.onQrViewCreated(camera);
   return { state, camera, toasts, closed, log, frames };
 }
@@ -141,9 +142,20 @@ describe('reading codes from the camera', () => {
   it('acts on no timer once the page is gone', async () => {
     const { state, camera, closed } = setUp();
     camera.see(otpUri);
-    state.dispose();
+    state.stop();
     await vi.advanceTimersByTimeAsync(2000);
     expect(closed).toEqual([]);
+  });
+
+  it('reads the camera again when stopped and started at once, as StrictMode does', async () => {
+    const { state, camera, closed } = setUp();
+    state.stop();
+    camera.see(otpUri);
+    expect(state.handlingScan).toBe(false);
+    state.start();
+    camera.see(otpUri);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(closed).toHaveLength(1);
   });
 });
 
@@ -339,7 +351,7 @@ describe('a camera that fails to start', () => {
     state.onCameraStartFailed(new FakeCamera(), new CameraError('NotReadableError'));
     expect(frames).toEqual([]);
     const { state: closed, camera, frames: closedFrames } = setUp();
-    closed.dispose();
+    closed.stop();
     closed.onCameraStartFailed(camera, new CameraError('NotReadableError'));
     expect(closedFrames).toEqual([]);
     expect(state.errorTitle).toBeNull();

@@ -68,7 +68,7 @@ export class ScannerScreenState extends ChangeNotifier {
   private _scanSucceeded = false;
   private _errorTitle: CameraErrorTitle | null = null;
   private _errorMessage: CameraErrorMessage | null = null;
-  private _mounted = true;
+  private _mounted = false;
   private readonly _timers: ScannerTimers;
   private readonly _log: (line: string) => void;
   private readonly _pending = new Set<unknown>();
@@ -233,14 +233,22 @@ export class ScannerScreenState extends ChangeNotifier {
     }
   }
 
-  override dispose(): void {
-    this._isActive = false;
+  /** The page is shown: what it learns reaches it; again after a stop. */
+  start(): void {
+    this._mounted = true;
+    const controller = this._controller;
+    if (controller && !this._scanSubscription) {
+      this._scanSubscription = controller.subscribe((detection) => this.handleCapture(detection));
+    }
+  }
+
+  /** The page is gone: the camera's reads, the delays and every late answer end here. */
+  stop(): void {
     this._mounted = false;
     this._scanSubscription?.();
     this._scanSubscription = null;
     for (const handle of this._pending) this._timers.clearTimeout(handle);
     this._pending.clear();
-    super.dispose();
   }
 
   /**

@@ -1,6 +1,6 @@
 import VideocamOffRounded from '@mui/icons-material/VideocamOffRounded';
 import Box from '@mui/material/Box';
-import { type RefObject, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { type AuthAccount, otpAuthParser } from '../../../domain';
 import { type AppLocalizations, useL10n } from '../../../l10n';
 import { useAppServices } from '../../core/app-services';
@@ -38,9 +38,10 @@ function errorMessageText(l10n: AppLocalizations, message: CameraErrorMessage | 
  * nothing: the page that opened it adds what it returns.
  */
 export function ScannerScreen() {
-  const l10n = useLatest(useL10n());
+  const l10n = useL10n();
+  const latestL10n = useLatest(l10n);
   const navigator = useNavigator();
-  const { capabilities, pictureScanner } = useAppServices();
+  const { capabilities: caps, pictureScanner } = useAppServices();
   const fileInput = useRef<HTMLInputElement>(null);
   const state = useOwnedModel(
     () =>
@@ -48,29 +49,16 @@ export function ScannerScreen() {
         parser: otpAuthParser,
         imageDecoder: pictureScanner,
         pickImage: () => (fileInput.current ? pickImageFile(fileInput.current) : Promise.resolve(null)),
-        l10n: () => l10n.current,
+        l10n: () => latestL10n.current,
         toast: showAppToast,
         close: (accounts) => navigator.pop(accounts satisfies readonly AuthAccount[]),
         afterFrame: (callback) => requestAnimationFrame(() => callback()),
-        canPickImage: capabilities.canPickImage,
+        canPickImage: caps.canPickImage,
         log: (line) => console.debug(line),
       }),
-    [pictureScanner, capabilities, navigator, l10n],
+    [pictureScanner, caps, navigator, latestL10n],
   );
-  return state ? <ScannerPage state={state} fileInput={fileInput} /> : null;
-}
-
-function ScannerPage({
-  state,
-  fileInput,
-}: {
-  state: ScannerScreenState;
-  fileInput: RefObject<HTMLInputElement | null>;
-}) {
-  const l10n = useL10n();
   const tokens = useTokens();
-  const navigator = useNavigator();
-  const { capabilities: caps } = useAppServices();
   // Decided once: whether the device has a camera at all. Undecided, the page shows its start card.
   const [cameraUsable, setCameraUsable] = useState<boolean | null>(null);
   const errorTitle = useNotifier(state, (s) => s.errorTitle);
@@ -86,13 +74,11 @@ function ScannerPage({
 
   useEffect(() => {
     if (!caps.isScannerSupported) return;
-    let live = true;
+    const effect = new AbortController();
     void caps.hasUsableCamera().then((usable) => {
-      if (live) setCameraUsable(usable);
+      if (!effect.signal.aborted) setCameraUsable(usable);
     });
-    return () => {
-      live = false;
-    };
+    return () => effect.abort();
   }, [caps]);
 
   // Left before a set of codes is whole, the page still hands back what it has read of it.

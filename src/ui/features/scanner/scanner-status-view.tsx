@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useL10n } from '../../../l10n';
-import { GlassScaffold, PageHeader } from '../../core/components';
+import { GlassScaffold, PageLayout } from '../../core/components';
 import { useTokens } from '../../core/theme';
 
 export interface ScannerStatusViewProps {
@@ -95,18 +95,11 @@ export function ScannerUnsupportedView({
   return (
     <GlassScaffold
       body={
-        <Box
-          data-page="scanner-unsupported"
-          sx={{
-            display: 'flex',
-            flexDirection: 'column',
-            height: '100%',
-            boxSizing: 'border-box',
-            pt: 'calc(env(safe-area-inset-top) + 12px)',
-            px: 2,
-          }}
+        <PageLayout
+          page="scanner-unsupported"
+          header={{ title: l10n.scanQr, centered: true, onBack, backTooltip: l10n.back }}
+          endSpace={0}
         >
-          <PageHeader title={l10n.scanQr} centered onBack={onBack} backTooltip={l10n.back} />
           <Box
             sx={{
               flex: 1,
@@ -118,7 +111,8 @@ export function ScannerUnsupportedView({
               textAlign: 'center',
               maxWidth: 420,
               mx: 'auto',
-              pb: 8,
+              // With the header's own space below it, this keeps the message where it always stood.
+              pb: 9.5,
             }}
           >
             <QrCodeScannerRounded sx={{ fontSize: 72 }} style={{ color: tokens.mutedText }} />
@@ -136,7 +130,7 @@ export function ScannerUnsupportedView({
               </Button>
             ) : null}
           </Box>
-        </Box>
+        </PageLayout>
       }
     />
   );

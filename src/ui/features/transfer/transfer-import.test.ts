@@ -20,14 +20,14 @@ async function run({ scanned, answer, leaveDuringSave = false }: Run) {
   const viewModel = new TransferViewModel([existing]);
   const toasts: string[] = [];
   const saved: (readonly AuthAccount[])[] = [];
-  let mounted = true;
+  const page = new AbortController();
   const save: ImportAccounts = async (accounts) => {
     saved.push(accounts);
-    if (leaveDuringSave) mounted = false;
+    if (leaveDuringSave) page.abort();
     return answer;
   };
   await scanImport(viewModel, save, {
-    isMounted: () => mounted,
+    signal: page.signal,
     l10n: () => new AppLocalizationsEn(),
     toast: (message) => toasts.push(shownSentence(message)),
     pushScanner: async () => scanned,

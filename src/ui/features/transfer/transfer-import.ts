@@ -6,9 +6,10 @@ import type { TransferViewModel } from './transfer-view-model';
 /** Saves scanned accounts for the page; it may answer nothing, and then every scanned one counts as added. */
 export type ImportAccounts = (accounts: readonly AuthAccount[]) => Promise<AccountMutationResult | null>;
 
-/** The transfer page's side of an import: its scanner page, its toasts and whether it is still shown. */
+/** The transfer page's side of an import: its scanner page, its toasts and its life. */
 export interface TransferImportHost {
-  isMounted(): boolean;
+  /** Aborted as the page goes away. */
+  readonly signal: AbortSignal;
   l10n(): AppLocalizations;
   toast(message: string): void;
   /** The scanner page; the accounts it read, or undefined when it was left. */
@@ -26,9 +27,9 @@ export async function scanImport(
   host: TransferImportHost,
 ): Promise<void> {
   const scanned = await host.pushScanner();
-  if (!host.isMounted() || scanned === undefined || scanned.length === 0) return;
+  if (host.signal.aborted || scanned === undefined || scanned.length === 0) return;
   const answer = await onImportAccounts(scanned);
-  if (!host.isMounted()) return;
+  if (host.signal.aborted) return;
   const l10n = host.l10n();
   if (answer && answer.error !== null) {
     host.toast(l10n.couldNotSaveChanges);
@@ -40,7 +41,7 @@ export async function scanImport(
     return;
   }
   viewModel.addAccounts(added);
-  if (!host.isMounted()) return;
+  if (host.signal.aborted) return;
   const [only] = added;
   host.toast(added.length === 1 && only ? l10n.codeImported(only.title) : l10n.codesImported(added.length));
 }

@@ -7,7 +7,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useId } from 'react';
+import { useId, useState } from 'react';
 import type { AuthAccount } from '../../../domain';
 import { useL10n } from '../../../l10n';
 import { useAppServices } from '../../core/app-services';
@@ -16,11 +16,11 @@ import {
   GlassCard,
   GlassScaffold,
   GlassSegmentedControl,
-  PageHeader,
+  PageLayout,
   showAppToast,
   AppTooltip as Tooltip,
 } from '../../core/components';
-import { useEvent, useLatest, useMounted, useNotifier, useOwnedModel } from '../../core/hooks';
+import { useEvent, useLatest, useNotifier, useUnmountSignal } from '../../core/hooks';
 import { useNavigator } from '../../core/navigation/navigator-view';
 import { useTokens } from '../../core/theme';
 import { AccountAvatar } from '../home';
@@ -45,21 +45,11 @@ export const transferQrMargin = 10;
  */
 export function TransferScreen({ accounts, onImportAccounts }: TransferScreenProps) {
   // The page works on its own copy: made once, as the page opens.
-  const viewModel = useOwnedModel(() => new TransferViewModel(accounts), []);
-  return viewModel ? <TransferPage viewModel={viewModel} onImportAccounts={onImportAccounts} /> : null;
-}
-
-function TransferPage({
-  viewModel,
-  onImportAccounts,
-}: {
-  viewModel: TransferViewModel;
-  onImportAccounts: ImportAccounts;
-}) {
+  const [viewModel] = useState(() => new TransferViewModel(accounts));
   const l10n = useL10n();
   const latestL10n = useLatest(l10n);
   const navigator = useNavigator();
-  const isMounted = useMounted();
+  const unmountSignal = useUnmountSignal();
   const { clipboard, capabilities } = useAppServices();
   const isEmpty = useNotifier(viewModel, (vm) => vm.isEmpty);
   const scanSupported = capabilities.isScannerSupported;
@@ -67,7 +57,7 @@ function TransferPage({
   const startImport = useEvent(() => {
     if (!scanSupported) return;
     void scanImport(viewModel, onImportAccounts, {
-      isMounted,
+      signal: unmountSignal(),
       l10n: () => latestL10n.current,
       toast: showAppToast,
       pushScanner: async () => {
@@ -80,6 +70,7 @@ function TransferPage({
   const copyLink = useEvent(async () => {
     const link = viewModel.linkData;
     if (link === '') return;
+    const signal = unmountSignal();
     try {
       await clipboard.writeText(link);
     } catch (error) {
@@ -88,52 +79,29 @@ function TransferPage({
       );
       return;
     }
-    if (isMounted()) showAppToast(latestL10n.current.transferLinkCopied);
+    if (!signal.aborted) showAppToast(latestL10n.current.transferLinkCopied);
   });
 
   return (
     <GlassScaffold
       body={
-        <Box
-          data-page="transfer"
-          sx={{
-            display: 'flex',
-            flexDirection: 'column',
-            height: '100%',
-            maxWidth: transferContentMaxWidth,
-            mx: 'auto',
-            boxSizing: 'border-box',
-            pt: 'calc(env(safe-area-inset-top) + 12px)',
-            pl: 'calc(env(safe-area-inset-left) + 16px)',
-            pr: 'calc(env(safe-area-inset-right) + 16px)',
-          }}
+        <PageLayout
+          page="transfer"
+          header={{ title: l10n.transferTitle, centered: true, onBack: () => navigator.pop() }}
+          maxWidth={transferContentMaxWidth}
+          gap={14}
+          overscrollBehavior="none"
         >
-          <Box sx={{ flex: 'none', pb: 1.5 }}>
-            <PageHeader title={l10n.transferTitle} centered onBack={() => navigator.pop()} />
-          </Box>
-          <Box
-            sx={{
-              flex: 1,
-              minHeight: 0,
-              overflowY: 'auto',
-              overscrollBehavior: 'none',
-              display: 'flex',
-              flexDirection: 'column',
-              gap: '14px',
-              pb: 'calc(env(safe-area-inset-bottom) + 24px)',
-            }}
-          >
-            {isEmpty ? (
-              <EmptyTransferCard scanSupported={scanSupported} onScan={startImport} />
-            ) : (
-              <>
-                <TransferModeControl viewModel={viewModel} />
-                <TransferQrCard viewModel={viewModel} onCopy={() => void copyLink()} />
-                <ImportCard scanSupported={scanSupported} onScan={startImport} />
-              </>
-            )}
-          </Box>
-        </Box>
+          {isEmpty ? (
+            <EmptyTransferCard scanSupported={scanSupported} onScan={startImport} />
+          ) : (
+            <>
+              <TransferModeControl viewModel={viewModel} />
+              <TransferQrCard viewModel={viewModel} onCopy={() => void copyLink()} />
+              <ImportCard scanSupported={scanSupported} onScan={startImport} />
+            </>
+          )}
+        </PageLayout>
       }
     />
   );
