@@ -4,8 +4,11 @@
 // timed: the engine's JSON.parse behind a check that every number is a small integer (what a load
 // uses), and the app's own reader (for a document with larger or decimal numbers, and for the
 // source text of entries kept as written). Their results are compared with JSON.parse's first; a
-// difference fails the benchmark.
+// difference fails the benchmark. The three parses are then timed again in Chromium, where the app
+// runs, on the same text.
 import { isDeepStrictEqual } from 'node:util';
+import { chromium } from '@playwright/test';
+import { build, type Rolldown } from 'vite';
 import { AuthAccountJsonAdapter } from '../../src/data/repositories/auth-account-json-adapter';
 import { AuthSettingsJsonAdapter } from '../../src/data/repositories/auth-settings-json-adapter';
 import { JsonDocument, type JsonValue } from '../../src/data/repositories/json-codec';
@@ -13,6 +16,8 @@ import { parseIntegerJson } from '../../src/data/repositories/json-integer-parse
 import { accountsKey, SecureAuthRepository } from '../../src/data/repositories/secure-auth-repository';
 import { InMemorySecureStore } from '../../src/data/services/in-memory-secure-store';
 import { AuthAccount, Timestamp } from '../../src/domain';
+// @ts-expect-error: a plain script without type declarations
+import { ensureBrowser } from '../find-browser.mjs';
 import { roundsOf } from './figures';
 
 const SIZES = process.env.BENCH_ACCOUNTS ? [Number(process.env.BENCH_ACCOUNTS)] : [1000, 10000];
@@ -55,6 +60,25 @@ async function time(label: string, rounds: number, run: () => unknown): Promise<
   return ms;
 }
 
+async function readersBundle(): Promise<string> {
+  const output = (await build({
+    configFile: false,
+    logLevel: 'silent',
+    build: {
+      write: false,
+      minify: false,
+      lib: { entry: 'scripts/bench/pages/vault-readers.ts', formats: ['iife'], name: 'vaultReaders' },
+    },
+  })) as Rolldown.RolldownOutput[];
+  const chunk = output[0]?.output[0];
+  if (chunk?.type !== 'chunk') throw new Error('the readers did not bundle');
+  return chunk.code;
+}
+
+const browser = await chromium.launch({ executablePath: ensureBrowser(), args: ['--disable-gpu'] });
+const page = await browser.newPage();
+await page.addScriptTag({ content: await readersBundle() });
+
 for (const count of SIZES) {
   const accounts = accountsOf(count);
   const store = new InMemorySecureStore();
@@ -84,7 +108,7 @@ for (const count of SIZES) {
   const rounds = Math.max(5, Math.round((ROUNDS * 1000) / count));
   console.log(`${count} accounts, ${(text.length / 1024).toFixed(0)} KiB of JSON, ${rounds} rounds`);
   const peer = await time('JSON.parse (peer)', rounds, () => JSON.parse(text));
-  const fast = await time('JSON.parse of small integers (a load)', rounds, () => parseIntegerJson(text));
+  const fast = await time('JSON.parse of integers (a load)', rounds, () => parseIntegerJson(text));
   const slow = await time('own reader (before)', rounds, own);
   await time('repository loadAccounts', rounds, () => repository.loadAccounts());
   await time('repository saveAccounts', rounds, () => repository.saveAccounts(accounts));
@@ -92,4 +116,19 @@ for (const count of SIZES) {
     `  reader / JSON.parse: ${(fast / peer).toFixed(2)}×; own reader / JSON.parse: ${(slow / peer).toFixed(2)}×; ` +
       `own reader / reader: ${(slow / fast).toFixed(2)}× (target at 10,000: at least 3×)`,
   );
+  const inChromium = await page.evaluate(
+    ([text, rounds]) =>
+      (
+        window as unknown as {
+          vaultReaders: { timeReaders(t: string, r: number): Record<'peer' | 'reader' | 'own', number> };
+        }
+      ).vaultReaders.timeReaders(text as string, rounds as number),
+    [text, rounds] as const,
+  );
+  console.log(
+    `  in Chromium: JSON.parse ${inChromium.peer.toFixed(3)} ms, reader ${inChromium.reader.toFixed(3)} ms, ` +
+      `own reader ${inChromium.own.toFixed(3)} ms; reader / JSON.parse ${(inChromium.reader / inChromium.peer).toFixed(2)}×, ` +
+      `own reader / reader ${(inChromium.own / inChromium.reader).toFixed(2)}×`,
+  );
 }
+await browser.close();
