@@ -25,6 +25,7 @@ export class HomeViewModel extends ChangeNotifier {
   private _query = '';
   private _visible = true;
   private _appActive = true;
+  private _cardsShown = false;
   private readonly _notify = (): void => this.notifyListeners();
 
   constructor(appModel: AppModel, options: HomeViewModelOptions = {}) {
@@ -42,6 +43,20 @@ export class HomeViewModel extends ChangeNotifier {
 
   get loading(): boolean {
     return this._appModel.loading;
+  }
+
+  /**
+   * Whether the cards Home shows now are the app's first: the start's cards show their codes at
+   * once, whether Home mounts during the first load or (as the entry point draws nothing before it)
+   * right after it. Once Home has shown cards, later ones enter.
+   */
+  get showingFirstCards(): boolean {
+    return this._appModel.loading || !this._cardsShown;
+  }
+
+  /** Home has shown its first cards. */
+  firstCardsShown(): void {
+    this._cardsShown = true;
   }
 
   get query(): string {
