@@ -37,7 +37,13 @@ function errorMessageText(l10n: AppLocalizations, message: CameraErrorMessage | 
  * accounts; for an export spread over a set of codes it reads on until the set is whole. It saves
  * nothing: the page that opened it adds what it returns.
  */
-export function ScannerScreen() {
+export interface ScannerScreenProps {
+  /** Hears the accounts as a read succeeds, before the page's success pause. */
+  onFound?: (accounts: readonly AuthAccount[]) => void;
+}
+
+export function ScannerScreen({ onFound }: ScannerScreenProps) {
+  const found = useLatest(onFound);
   const l10n = useLatest(useL10n());
   const navigator = useNavigator();
   const { capabilities, pictureScanner } = useAppServices();
@@ -51,11 +57,12 @@ export function ScannerScreen() {
         l10n: () => l10n.current,
         toast: showAppToast,
         close: (accounts) => navigator.pop(accounts satisfies readonly AuthAccount[]),
+        found: (accounts) => found.current?.(accounts),
         afterFrame: (callback) => requestAnimationFrame(() => callback()),
         canPickImage: capabilities.canPickImage,
         log: (line) => console.debug(line),
       }),
-    [pictureScanner, capabilities, navigator, l10n],
+    [pictureScanner, capabilities, navigator, l10n, found],
   );
   return state ? <ScannerPage state={state} fileInput={fileInput} /> : null;
 }
