@@ -1,9 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
-import { AnimatedNumber } from '../../core/animation';
+import { useLayoutEffect, useRef } from 'react';
+import { registerNumberProperty } from '../../core/animated-property';
 import { prefersReducedMotion } from '../../core/reduced-motion';
-import { easeOutCubicBezier } from '../../core/theme';
-import { tweenValue } from '../../core/tween';
-import { ringArc, ringCircle, ringGradientStops, ringStrokeWidth } from './ring-geometry';
+import { easeOutCubicCss } from '../../core/theme';
+import { ringGradientStops, ringStrokeWidth } from './ring-geometry';
 
 export interface RingColors {
   readonly track: string;
@@ -18,70 +17,74 @@ export interface GradientProgressRingProps {
   colors: RingColors;
 }
 
-const contexts = new WeakMap<HTMLCanvasElement, CanvasRenderingContext2D | null>();
+const progressProperty = '--ring-progress';
+const glideMs = 170;
 
-function paint(canvas: HTMLCanvasElement, size: number, value: number, colors: RingColors): void {
-  let ctx = contexts.get(canvas);
-  if (ctx === undefined) {
-    ctx = canvas.getContext('2d');
-    contexts.set(canvas, ctx);
-  }
-  if (!ctx) return;
-  const ratio = window.devicePixelRatio || 1;
-  const pixels = Math.round(size * ratio);
-  if (canvas.width !== pixels) {
-    canvas.width = pixels;
-    canvas.height = pixels;
-  }
-  ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-  ctx.clearRect(0, 0, size, size);
-  const { cx, cy, radius } = ringCircle(size, size);
-  ctx.lineWidth = ringStrokeWidth;
-  ctx.lineCap = 'round';
-  ctx.strokeStyle = colors.track;
-  ctx.beginPath();
-  ctx.arc(cx, cy, radius, 0, 2 * Math.PI);
-  ctx.stroke();
-  const arc = ringArc(value);
-  if (!arc) return;
-  const gradient = ctx.createConicGradient(-Math.PI / 2, cx, cy);
-  const stopColors = [colors.start, colors.middle, colors.end, colors.start];
-  ringGradientStops.forEach((stop, i) => {
-    gradient.addColorStop(stop, stopColors[i] as string);
-  });
-  ctx.strokeStyle = gradient;
-  ctx.beginPath();
-  ctx.arc(cx, cy, radius, arc.startAngle, arc.endAngle);
-  ctx.stroke();
+/** The sweep from 12 o'clock clockwise, the stops as the geometry gives them. */
+function sweep({ start, middle, end }: RingColors): string {
+  const colours = [start, middle, end, start];
+  const stops = ringGradientStops.map((stop, i) => `${colours[i]} ${stop}turn`);
+  return `conic-gradient(from 0turn, ${stops.join(', ')})`;
 }
 
 /**
- * The countdown ring. The shown value glides to each new progress in 170 ms (rising from 0 on the
- * first paint), and the canvas is repainted only while that value or a colour changes.
+ * The countdown ring. The arc is the sweep gradient masked twice: to the ring's band, and to the
+ * share of the turn that `progress` gives. The share glides to each new progress in 170 ms (rising
+ * from 0 as the ring mounts) as a Web Animation of a registered number, which the browser runs by
+ * itself: no script runs for its frames, and no canvas is drawn. The mask's opaque colour only
+ * says where the arc shows; any opaque colour would do, and the theme's is at hand.
  */
 export function GradientProgressRing({ progress, size, colors }: GradientProgressRingProps) {
-  const canvasRef = useRef<HTMLCanvasElement>(null);
-  const [value] = useState(() => new AnimatedNumber(0));
-  const { track, start, middle, end } = colors;
+  const arcRef = useRef<HTMLDivElement>(null);
+  const shown = useRef(0);
 
-  useEffect(() => {
-    const canvas = canvasRef.current;
-    if (!canvas) return;
-    const palette = { track, start, middle, end };
-    paint(canvas, size, value.get(), palette);
-    return value.subscribe((v) => paint(canvas, size, v, palette));
-  }, [value, size, track, start, middle, end]);
+  useLayoutEffect(() => {
+    registerNumberProperty(progressProperty);
+  }, []);
 
-  useEffect(() => {
-    if (prefersReducedMotion()) {
-      value.set(progress);
-      const canvas = canvasRef.current;
-      if (canvas) paint(canvas, size, progress, { track, start, middle, end });
-      return;
-    }
-    const controls = tweenValue(value, progress, { duration: 0.17, ease: easeOutCubicBezier });
-    return () => controls.stop();
-  }, [progress, value, size, track, start, middle, end]);
+  useLayoutEffect(() => {
+    const arc = arcRef.current;
+    if (!arc) return;
+    const from = shown.current;
+    shown.current = progress;
+    arc.style.setProperty(progressProperty, String(progress));
+    // A DOM without Web Animations (a test's) shows each value at once.
+    if (from === progress || prefersReducedMotion() || typeof arc.animate !== 'function') return;
+    const glide = arc.animate(
+      [{ [progressProperty]: String(from) }, { [progressProperty]: String(progress) }],
+      { duration: glideMs, easing: easeOutCubicCss },
+    );
+    return () => glide.cancel();
+  }, [progress]);
 
-  return <canvas ref={canvasRef} aria-hidden style={{ width: size, height: size, display: 'block' }} />;
+  const band = ringStrokeWidth;
+  const opaque = colors.start;
+  return (
+    <div aria-hidden style={{ position: 'relative', width: size, height: size }}>
+      <div
+        data-ring-track
+        style={{
+          position: 'absolute',
+          inset: 0,
+          boxSizing: 'border-box',
+          borderRadius: '50%',
+          border: `${band}px solid ${colors.track}`,
+        }}
+      />
+      <div
+        ref={arcRef}
+        data-ring-arc
+        style={{
+          position: 'absolute',
+          inset: 0,
+          borderRadius: '50%',
+          background: sweep(colors),
+          mask:
+            `radial-gradient(closest-side, transparent calc(100% - ${band + 0.5}px), ${opaque} calc(100% - ${band - 0.5}px)), ` +
+            `conic-gradient(${opaque} calc(var(${progressProperty}) * 1turn), transparent 0)`,
+          maskComposite: 'intersect',
+        }}
+      />
+    </div>
+  );
 }
