@@ -94,6 +94,9 @@ void firstFrameReady(firstViewModel).then(() => {
  * then shows the app's loading state instead of a blank page.
  */
 function firstFrameReady(model: AppViewModel, patienceMs = 1500): Promise<void> {
+  // The device's language is the one in use unless the settings name another: fetched at once,
+  // beside the vault's read, rather than after it.
+  void loadCatalogue(resolveAppLocale('auto', navigator.languages)).catch(() => {});
   return new Promise((resolve) => {
     const timer = setTimeout(done, patienceMs);
     function done() {
