@@ -1,8 +1,8 @@
-import { useLayoutEffect, useRef } from 'react';
-import { registerNumberProperty } from '../../core/animated-property';
+import { type CSSProperties, useLayoutEffect, useRef } from 'react';
 import { prefersReducedMotion } from '../../core/reduced-motion';
-import { easeOutCubicCss } from '../../core/theme';
-import { ringGradientStops, ringStrokeWidth } from './ring-geometry';
+import { easeOutCubicBezier } from '../../core/theme';
+import { cubicBezierEasing } from '../../core/tween';
+import { ringCoverTurns, ringGlideFrames, ringGradientStops, ringStrokeWidth } from './ring-geometry';
 
 export interface RingColors {
   readonly track: string;
@@ -17,8 +17,8 @@ export interface GradientProgressRingProps {
   colors: RingColors;
 }
 
-const progressProperty = '--ring-progress';
 const glideMs = 170;
+const ease = cubicBezierEasing(easeOutCubicBezier);
 
 /** The sweep from 12 o'clock clockwise, the stops as the geometry gives them. */
 function sweep({ start, middle, end }: RingColors): string {
@@ -27,64 +27,91 @@ function sweep({ start, middle, end }: RingColors): string {
   return `conic-gradient(from 0turn, ${stops.join(', ')})`;
 }
 
+// A bordered circle whose two coloured sides make a half ring once turned by 45°.
+const coverTurn = (degrees: number) => `rotate(${45 + degrees}deg)`;
+
 /**
- * The countdown ring. The arc is the sweep gradient masked twice: to the ring's band, and to the
- * share of the turn that `progress` gives. The share glides to each new progress in 170 ms (rising
- * from 0 as the ring mounts) as a Web Animation of a registered number, which the browser runs by
- * itself: no script runs for its frames, and no canvas is drawn. The mask's opaque colour only
- * says where the arc shows; any opaque colour would do, and the theme's is at hand.
+ * The countdown ring: the sweep gradient's band, drawn once, and over it two covers of the track's
+ * colour, one a half, that turn away to show the arc (see `ringCoverTurns`). Only transforms
+ * change, so the 170 ms glide to each new progress (rising from 0 as the ring mounts) runs on the
+ * compositor: no script, style or paint for its frames, and no canvas.
  */
 export function GradientProgressRing({ progress, size, colors }: GradientProgressRingProps) {
-  const arcRef = useRef<HTMLDivElement>(null);
+  const rightRef = useRef<HTMLDivElement>(null);
+  const leftRef = useRef<HTMLDivElement>(null);
   const shown = useRef(0);
 
   useLayoutEffect(() => {
-    registerNumberProperty(progressProperty);
-  }, []);
-
-  useLayoutEffect(() => {
-    const arc = arcRef.current;
-    if (!arc) return;
+    const right = rightRef.current;
+    const left = leftRef.current;
+    if (!right || !left) return;
     const from = shown.current;
     shown.current = progress;
-    arc.style.setProperty(progressProperty, String(progress));
+    const turns = ringCoverTurns(progress);
+    right.style.transform = coverTurn(turns.right);
+    left.style.transform = coverTurn(turns.left);
     // A DOM without Web Animations (a test's) shows each value at once.
-    if (from === progress || prefersReducedMotion() || typeof arc.animate !== 'function') return;
-    const glide = arc.animate(
-      [{ [progressProperty]: String(from) }, { [progressProperty]: String(progress) }],
-      { duration: glideMs, easing: easeOutCubicCss },
-    );
-    return () => glide.cancel();
+    if (from === progress || prefersReducedMotion() || typeof right.animate !== 'function') return;
+    const frames = ringGlideFrames(from, progress, ease);
+    const timing = { duration: glideMs, easing: 'linear' };
+    const glides = [
+      right.animate(
+        frames.map(({ offset, right: turn }) => ({ offset, transform: coverTurn(turn) })),
+        timing,
+      ),
+      left.animate(
+        frames.map(({ offset, left: turn }) => ({ offset, transform: coverTurn(turn) })),
+        timing,
+      ),
+    ];
+    return () => {
+      for (const glide of glides) glide.cancel();
+    };
   }, [progress]);
 
   const band = ringStrokeWidth;
   const opaque = colors.start;
+  const cover = (sides: 'right' | 'left'): CSSProperties => ({
+    position: 'absolute',
+    top: 0,
+    width: size,
+    height: size,
+    [sides === 'right' ? 'right' : 'left']: 0,
+    boxSizing: 'border-box',
+    borderRadius: '50%',
+    border: `${band}px solid transparent`,
+    ...(sides === 'right'
+      ? { borderTopColor: colors.track, borderRightColor: colors.track }
+      : { borderBottomColor: colors.track, borderLeftColor: colors.track }),
+    willChange: 'transform',
+  });
+  const half = (side: 'right' | 'left'): CSSProperties => ({
+    position: 'absolute',
+    top: 0,
+    [side]: 0,
+    width: size / 2,
+    height: size,
+    overflow: 'hidden',
+  });
   return (
     <div aria-hidden style={{ position: 'relative', width: size, height: size }}>
       <div
-        data-ring-track
-        style={{
-          position: 'absolute',
-          inset: 0,
-          boxSizing: 'border-box',
-          borderRadius: '50%',
-          border: `${band}px solid ${colors.track}`,
-        }}
-      />
-      <div
-        ref={arcRef}
         data-ring-arc
         style={{
           position: 'absolute',
           inset: 0,
           borderRadius: '50%',
           background: sweep(colors),
-          mask:
-            `radial-gradient(closest-side, transparent calc(100% - ${band + 0.5}px), ${opaque} calc(100% - ${band - 0.5}px)), ` +
-            `conic-gradient(${opaque} calc(var(${progressProperty}) * 1turn), transparent 0)`,
-          maskComposite: 'intersect',
+          // The band only; the mask's colour says where, any opaque one would do.
+          mask: `radial-gradient(closest-side, transparent calc(100% - ${band + 0.5}px), ${opaque} calc(100% - ${band - 0.5}px))`,
         }}
       />
+      <div style={half('right')}>
+        <div ref={rightRef} data-ring-cover="right" style={cover('right')} />
+      </div>
+      <div style={half('left')}>
+        <div ref={leftRef} data-ring-cover="left" style={cover('left')} />
+      </div>
     </div>
   );
 }
