@@ -21,6 +21,7 @@ import {
   type VaultCoordinator,
   vaultStore,
 } from './data';
+import { loadCatalogue, loadedCatalogue, resolveAppLocale } from './l10n';
 import { createBrowserServices } from './ui/app/browser-services';
 import { VeskelApp } from './ui/app/veskel-app';
 import { rootErrorOptions } from './ui/core/navigation/app-error-boundary';
@@ -65,13 +66,44 @@ void requestPersistentStorage();
 const updates = startServiceWorker(vaultCoordinator);
 const services = createBrowserServices({ updates });
 
-const container = document.getElementById('root');
-if (container) {
+// The first frame the app draws is its first codes: a shell drawn empty while the vault is read
+// costs a render and a layout of its own, and the vault's lock waits behind them. (Not a top-level
+// await: that would split the first download into a chunk per module.)
+void firstFrameReady(viewModel).then(() => {
+  const container = document.getElementById('root');
+  if (!container) return;
   createRoot(container, rootErrorOptions(zone)).render(
     <StrictMode>
       <VeskelApp viewModel={viewModel} services={services} />
     </StrictMode>,
   );
+});
+
+/**
+ * Resolves once the first load has settled (whatever its outcome) and the catalogue of the language
+ * it chose is in memory, or after `patienceMs`: a vault another window holds long, or a slow disk,
+ * then shows the app's loading state instead of a blank page.
+ */
+function firstFrameReady(model: AppViewModel, patienceMs = 1500): Promise<void> {
+  // The device's language is the one in use unless the settings name another: fetched at once,
+  // beside the vault's read, rather than after it.
+  void loadCatalogue(resolveAppLocale('auto', navigator.languages)).catch(() => {});
+  return new Promise((resolve) => {
+    const timer = setTimeout(done, patienceMs);
+    function done() {
+      clearTimeout(timer);
+      model.removeListener(check);
+      resolve();
+    }
+    function check() {
+      if (model.loading) return;
+      const locale = resolveAppLocale(model.settings.localePreference, navigator.languages);
+      if (loadedCatalogue(locale)) done();
+      else loadCatalogue(locale).then(done, done);
+    }
+    model.addListener(check);
+    check();
+  });
 }
 
 /**

@@ -9,8 +9,9 @@ import { backupScryptParameters, InProcessKeyDerivation } from '../../src/data';
 // @ts-expect-error: a plain script without type declarations
 import { ensureBrowser } from '../find-browser.mjs';
 import { startBuiltApp } from './built-app';
+import { roundsOf } from './figures';
 
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+const ROUNDS = roundsOf('backup-kdf', 5);
 const port = Number(process.env.BENCH_PORT ?? 4494);
 const outDir = process.env.BENCH_OUTDIR ?? 'dist-bench-kdf';
 const { N, r, p, dkLen } = backupScryptParameters;

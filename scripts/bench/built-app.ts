@@ -14,6 +14,7 @@ export const benchPages = {
   storage: '/e2e/harness/storage.html',
   cameraReader: '/e2e/bench/camera-reader.html',
   minimal: '/e2e/bench/minimal.html',
+  floor: '/e2e/bench/floor.html',
 } as const;
 
 /**

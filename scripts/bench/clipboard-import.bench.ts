@@ -14,12 +14,12 @@ import { type AuthAccount, googleMigrationService, otpAuthParser } from '../../s
 // @ts-expect-error: a plain script without type declarations
 import { ensureBrowser } from '../find-browser.mjs';
 import { startShippedApp } from './built-app';
-import { median, ratio, spread } from './figures';
+import { median, ratio, roundsOf, spread } from './figures';
 import { shown, sightMark, sightProbe, taps, watchFor } from './on-screen';
 import { endTrace, markOf, startTrace, threadWork } from './trace';
 
 const ACCOUNTS = 1000;
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+const ROUNDS = roundsOf('clipboard-import', 3);
 const port = Number(process.env.BENCH_PORT ?? 4582);
 const outDir = process.env.BENCH_OUTDIR ?? 'dist-bench-start-import';
 

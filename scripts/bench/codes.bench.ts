@@ -11,10 +11,11 @@ import { createHmac } from 'node:crypto';
 import * as OtpAuthNode from 'otpauth';
 import * as OtpAuthBrowser from 'otpauth/dist/otpauth.esm.js';
 import { AuthAccount, type OtpAlgorithm, Timestamp, TotpService, totpService } from '../../src/domain';
+import { roundsOf } from './figures';
 
 const ACCOUNTS = Number(process.env.BENCH_ACCOUNTS ?? 400);
 const MOMENTS = 64; // time steps per round
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 12);
+const ROUNDS = roundsOf('codes', 12);
 const BASE_TIME = Date.UTC(2026, 0, 1);
 
 // A small fixed-seed generator so every run measures the same secrets.

@@ -1,35 +1,42 @@
 // What a user waits on when opening the app: navigation start to the first code on screen, in
-// Chromium on the narrow layout, over a vault of 1 and of 1,000 accounts, against the peer measured
-// in the same run: a page of the same server that only writes "123 456". Both are timed by the same
-// probe (on-screen.ts): "shown" is the first frame with a code's digits in the window at full
-// opacity, "drawn" the first with them there at all.
+// Chromium on the narrow layout, over a vault of 1, 1,000 and 10,000 accounts. Every load is a
+// launch as an installed app or a new window makes it: a new tab, so a fresh renderer with nothing
+// compiled in its memory. Two peers run in the same rounds and are loaded the same way: a page of
+// the same server that only writes "123 456" (the minimal page), and one that also does what the
+// app cannot skip (the floor page: it opens the vault's database, reads the accounts entry and its
+// keys, decrypts the vault key and the entry, and parses the document, at the same vault size).
+// All three are timed by the same probe (on-screen.ts): "shown" is the first frame with a code's
+// digits in the window at full opacity, "drawn" the first with them there at all.
 //
 // Cold is a new browser context with the HTTP cache cleared: nothing cached, no compiled code kept.
-// Warm is a later navigation in the same context, after two that fill the HTTP cache and V8's code
+// Warm is a new tab in the same context, after two launches that fill the HTTP cache and V8's code
 // cache (Chromium keeps compiled code for a script only from its second load on). The preview server
-// sends every file with `Cache-Control: no-cache`, so a warm load revalidates each file (304s). With
-// the service worker, warm is measured too when the worker really serves the app (its entry script
-// comes through it); it is stopped before each of those navigations, as it is when a user comes back
-// after a while, so its start-up is counted. A worker that is installed but serves nothing is
-// reported as such, and only the HTTP-cache figures are printed.
+// sends every file with `Cache-Control: no-cache`, so a warm load revalidates each file (304s).
+// "Same tab" is printed as a third line, named for what it is: reloads of one tab after
+// `about:blank`, which keep compiled code in the renderer's memory and are easier than any launch.
+// With the service worker, warm is measured too at 1,000 accounts when the worker really serves the
+// app (its entry script comes through it); it is stopped before each of those launches, as it is
+// when a user comes back after a while, so its start-up is counted.
 //
-// Each navigation is traced: the renderer main thread's time on the CPU from navigation start to the
+// Each launch is traced: the renderer main thread's time on the CPU from navigation start to the
 // code, beside the wall time, holds up far better on a loaded machine. The figures of a round are
-// the median of its warm navigations; a run prints every round and the median and spread of them.
+// the median of its warm launches; a run prints every round and the median and spread of them.
 // After the rounds, one more warm start at 1,000 accounts is traced in detail, and where its time
 // goes is printed (startup-breakdown.ts).
 import { writeFileSync } from 'node:fs';
-import { type Browser, chromium, type Page } from '@playwright/test';
+import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from '@playwright/test';
 import { manyAccounts, seedVault } from '../../e2e/support/vault';
 // @ts-expect-error: a plain script without type declarations
 import { ensureBrowser } from '../find-browser.mjs';
 import { benchPages, startShippedApp } from './built-app';
+import { median, roundsOf } from './figures';
 import { shown, sightMark, sightProbeWatching } from './on-screen';
 import { firstDownload, printBreakdown, traceBreakdown } from './startup-breakdown';
 import { endTrace, markOf, startTrace, threadWork } from './trace';
 
-const SIZES: (1 | 1000)[] = [1, 1000];
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+const SIZES = [1, 1000, 10000] as const;
+type Size = (typeof SIZES)[number];
+const ROUNDS = roundsOf('first-code', 5);
 const WARM = Number(process.env.BENCH_WARM ?? 3);
 const port = Number(process.env.BENCH_PORT ?? 4581);
 const outDir = process.env.BENCH_OUTDIR ?? 'dist-bench-start';
@@ -37,8 +44,8 @@ const outDir = process.env.BENCH_OUTDIR ?? 'dist-bench-start';
 const traceOut = process.env.BENCH_TRACE_OUT;
 const viewport = { width: 390, height: 844 };
 
-type Mode = 'cold' | 'warm' | 'service worker';
-type Subject = 'minimal' | 1 | 1000;
+type Mode = 'cold' | 'warm' | 'same tab' | 'service worker';
+type Subject = { kind: 'minimal' } | { kind: 'floor' | 'app'; size: Size };
 
 interface Navigation {
   drawn: number;
@@ -53,10 +60,25 @@ const probe = sightProbeWatching({ code: { code: true } });
 async function newContext(browser: Browser, baseURL: string, serviceWorkers: 'allow' | 'block') {
   const context = await browser.newContext({ baseURL, viewport, serviceWorkers });
   await context.addInitScript({ content: probe });
+  return context;
+}
+
+async function newTab(context: BrowserContext) {
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
-  const cdp = await context.newCDPSession(page);
-  return { context, page, cdp };
+  return { page, cdp: await context.newCDPSession(page) };
+}
+
+/**
+ * Seeds the vault through a tab of its own, closed after, so nothing of it stays open. The app is
+ * opened there once, as a user's vault has been: its keyring is made then, not in a measured load.
+ */
+async function seeded(context: BrowserContext, size: number): Promise<void> {
+  const { page } = await newTab(context);
+  await seedVault(page, manyAccounts(size));
+  await page.goto('/');
+  await shown(page, 'code');
+  await page.close();
 }
 
 // The entry script is the one the page names in its first module script tag.
@@ -69,18 +91,14 @@ async function servedBy(page: Page): Promise<string> {
     if (!entry) return 'unknown';
     if (entry.workerStart > 0) return 'service worker';
     if (entry.transferSize === 0) return 'cache';
-    return entry.encodedBodySize === 0 ? 'cache (revalidated)' : 'network';
+    // A 304 still counts its cached body in encodedBodySize; the status tells it from a download.
+    const status = (entry as PerformanceResourceTiming & { responseStatus?: number }).responseStatus;
+    return status === 304 || entry.encodedBodySize === 0 ? 'cache (revalidated)' : 'network';
   });
 }
 
-async function navigate(
-  page: Page,
-  cdp: Awaited<ReturnType<typeof newContext>>['cdp'],
-  url: string,
-): Promise<Navigation> {
-  // From a blank page, as an app opened from the home screen: leaving a page of the app would count
-  // its unloading too.
-  await page.goto('about:blank');
+/** One load of `url` in `page`, traced from just before it to the first code. */
+async function timedLoad(page: Page, cdp: CDPSession, url: string): Promise<Navigation> {
   await startTrace(cdp);
   await page.goto(url, { waitUntil: 'commit' });
   const sighting = await shown(page, 'code');
@@ -90,34 +108,61 @@ async function navigate(
   return { ...sighting, cpuMs: work.cpuMs, served: await servedBy(page) };
 }
 
-const urlOf = (subject: Subject) => (subject === 'minimal' ? benchPages.minimal : '/');
-
-/** One cold navigation, then warm ones in the same context. */
-async function coldAndWarm(browser: Browser, baseURL: string, subject: Subject) {
-  const { context, page, cdp } = await newContext(browser, baseURL, 'block');
+/** A launch: a new tab, loaded once, closed. */
+async function launch(context: BrowserContext, url: string): Promise<Navigation> {
+  const { page, cdp } = await newTab(context);
   try {
-    if (subject !== 'minimal') await seedVault(page, manyAccounts(subject));
+    return await timedLoad(page, cdp, url);
+  } finally {
+    await page.close();
+  }
+}
+
+const urlOf = (subject: Subject) =>
+  subject.kind === 'minimal' ? benchPages.minimal : subject.kind === 'floor' ? benchPages.floor : '/';
+
+/** One cold launch, warm ones in the same context, then reloads of one tab. */
+async function series(browser: Browser, baseURL: string, subject: Subject) {
+  const context = await newContext(browser, baseURL, 'block');
+  try {
+    if (subject.kind !== 'minimal') await seeded(context, subject.size);
+    const url = urlOf(subject);
+    const { page, cdp } = await newTab(context);
     await cdp.send('Network.clearBrowserCache');
-    const cold = await navigate(page, cdp, urlOf(subject));
-    await navigate(page, cdp, urlOf(subject));
+    await page.close();
+    const cold = await launch(context, url);
+    await launch(context, url);
     const warm: Navigation[] = [];
-    for (let i = 0; i < WARM; i++) warm.push(await navigate(page, cdp, urlOf(subject)));
-    return { cold, warm };
+    for (let i = 0; i < WARM; i++) warm.push(await launch(context, url));
+    const sameTab: Navigation[] = [];
+    if (subject.kind !== 'floor') {
+      const tab = await newTab(context);
+      await tab.page.goto(url);
+      for (let i = 0; i < WARM; i++) {
+        // From a blank page: leaving a page of the app would count its unloading too.
+        await tab.page.goto('about:blank');
+        sameTab.push(await timedLoad(tab.page, tab.cdp, url));
+      }
+      await tab.page.close();
+    }
+    return { cold, warm, sameTab };
   } finally {
     await context.close();
   }
 }
 
-/** Warm navigations under the service worker, or why there are none. */
+/** Warm launches under the service worker, or why there are none. */
 async function underServiceWorker(
   browser: Browser,
   baseURL: string,
   count: number,
 ): Promise<Navigation[] | string> {
-  const { context, page, cdp } = await newContext(browser, baseURL, 'allow');
+  const context = await newContext(browser, baseURL, 'allow');
   try {
-    await seedVault(page, manyAccounts(count));
-    await navigate(page, cdp, '/');
+    await seeded(context, count);
+    const { page, cdp } = await newTab(context);
+    await page.goto('/');
+    await shown(page, 'code');
     const installed = await page.evaluate(async () => {
       const registration = await Promise.race([
         navigator.serviceWorker.ready,
@@ -126,12 +171,16 @@ async function underServiceWorker(
       const cached = await Promise.all((await caches.keys()).map(async (k) => (await caches.open(k)).keys()));
       return { active: registration?.active != null, cached: cached.flat().length };
     });
+    await page.close();
     if (!installed.active) return 'no service worker became active within 15 s';
-    await cdp.send('ServiceWorker.enable');
+    await cdp.send('ServiceWorker.enable').catch(() => {});
     const navigations: Navigation[] = [];
     for (let i = 0; i < WARM + 1; i++) {
-      await cdp.send('ServiceWorker.stopAllWorkers');
-      const navigation = await navigate(page, cdp, '/');
+      const tab = await newTab(context);
+      await tab.cdp.send('ServiceWorker.enable');
+      await tab.cdp.send('ServiceWorker.stopAllWorkers');
+      const navigation = await timedLoad(tab.page, tab.cdp, '/');
+      await tab.page.close();
       if (navigation.served !== 'service worker')
         return `a service worker is active but does not serve the app (${installed.cached} files in its caches; the entry script came from the ${navigation.served})`;
       if (i > 0) navigations.push(navigation);
@@ -144,13 +193,6 @@ async function underServiceWorker(
 
 // ---- the report ------------------------------------------------------------------------------
 
-const median = (values: readonly number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2
-    ? (sorted[mid] as number)
-    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
-};
 const ms = (n: number) => `${Math.round(n)} ms`;
 
 /** A round's figure of a series: its one navigation, or the median of its warm ones. */
@@ -163,10 +205,15 @@ function roundFigure(navigations: readonly Navigation[]): Navigation {
   };
 }
 
+const accounts = (size: number) => `${size.toLocaleString('en-US')} account${size === 1 ? '' : 's'}`;
 const label = (subject: Subject) =>
-  subject === 'minimal'
+  subject.kind === 'minimal'
     ? 'minimal page'
-    : `${subject.toLocaleString('en-US')} account${subject === 1 ? '' : 's'}`;
+    : subject.kind === 'floor'
+      ? `floor, ${accounts(subject.size)}`
+      : accounts(subject.size);
+const keyOf = (subject: Subject) =>
+  subject.kind === 'minimal' ? 'minimal' : `${subject.kind}${subject.size}`;
 
 function summarise(rounds: readonly Navigation[]) {
   const of = (pick: (n: Navigation) => number) => {
@@ -181,12 +228,20 @@ function printSeries(subject: Subject, mode: Mode, rounds: readonly Navigation[]
   const spread = (f: { min: number; max: number; values: number[] }) =>
     `${ms(f.min)}–${ms(f.max)} [${f.values.map((v) => Math.round(v)).join(', ')}]`;
   console.log(
-    `${label(subject).padEnd(14)} ${mode.padEnd(14)} shown ${ms(s.shown.median).padStart(7)} (${spread(s.shown)}), ` +
+    `${label(subject).padEnd(22)} ${mode.padEnd(14)} shown ${ms(s.shown.median).padStart(7)} (${spread(s.shown)}), ` +
       `drawn ${ms(s.drawn.median)}, main-thread CPU ${ms(s.cpu.median)} (${spread(s.cpu)}); ` +
       `entry script from ${[...new Set(rounds.map((r) => r.served))].join(', ')}`,
   );
   return s;
 }
+
+const subjects: Subject[] = [
+  { kind: 'minimal' },
+  ...SIZES.flatMap((size): Subject[] => [
+    { kind: 'floor', size },
+    { kind: 'app', size },
+  ]),
+];
 
 async function main(): Promise<void> {
   const executablePath = ensureBrowser();
@@ -199,76 +254,100 @@ async function main(): Promise<void> {
         `${(download.raw / 1024).toFixed(0)} KiB, ${(download.gzip / 1024).toFixed(0)} KiB gzipped`,
     );
 
-    const series = new Map<string, Navigation[]>();
+    const figures = new Map<string, Navigation[]>();
     const add = (subject: Subject, mode: Mode, n: Navigation) => {
-      const key = `${subject}|${mode}`;
-      series.set(key, [...(series.get(key) ?? []), n]);
+      const key = `${keyOf(subject)}|${mode}`;
+      figures.set(key, [...(figures.get(key) ?? []), n]);
     };
     let workerAbsent: string | null = null;
     for (let round = 1; round <= ROUNDS; round++) {
       const line: string[] = [];
-      for (const subject of ['minimal', ...SIZES] as Subject[]) {
-        const { cold, warm } = await coldAndWarm(browser, app.baseURL, subject);
+      for (const subject of subjects) {
+        const { cold, warm, sameTab } = await series(browser, app.baseURL, subject);
         add(subject, 'cold', cold);
         add(subject, 'warm', roundFigure(warm));
+        if (sameTab.length > 0) add(subject, 'same tab', roundFigure(sameTab));
         line.push(`${label(subject)} cold ${ms(cold.shown)} warm ${ms(roundFigure(warm).shown)}`);
-        if (subject !== 'minimal' && workerAbsent === null) {
-          const sw = await underServiceWorker(browser, app.baseURL, subject);
-          if (typeof sw === 'string') workerAbsent = sw;
-          else {
-            add(subject, 'service worker', roundFigure(sw));
-            line.push(`SW ${ms(roundFigure(sw).shown)}`);
-          }
+      }
+      if (workerAbsent === null) {
+        const sw = await underServiceWorker(browser, app.baseURL, 1000);
+        if (typeof sw === 'string') workerAbsent = sw;
+        else {
+          add({ kind: 'app', size: 1000 }, 'service worker', roundFigure(sw));
+          line.push(`SW 1,000 ${ms(roundFigure(sw).shown)}`);
         }
       }
       console.log(`round ${round}: ${line.join('; ')}`);
     }
 
-    console.log('\nnavigation start → first code shown (median of rounds, spread, each round):');
+    console.log(
+      '\nnavigation start → first code shown, new-tab launches (median of rounds, spread, each round):',
+    );
     const summaries = new Map<string, ReturnType<typeof summarise>>();
-    for (const subject of ['minimal', ...SIZES] as Subject[]) {
-      for (const mode of ['cold', 'warm', 'service worker'] as Mode[]) {
-        const rounds = series.get(`${subject}|${mode}`);
-        if (rounds) summaries.set(`${subject}|${mode}`, printSeries(subject, mode, rounds));
+    for (const subject of subjects) {
+      for (const mode of ['cold', 'warm', 'service worker', 'same tab'] as Mode[]) {
+        const rounds = figures.get(`${keyOf(subject)}|${mode}`);
+        if (rounds) summaries.set(`${keyOf(subject)}|${mode}`, printSeries(subject, mode, rounds));
       }
     }
     if (workerAbsent) console.log(`service worker: not measured: ${workerAbsent}`);
 
+    const shownOf = (key: string, mode: Mode) => summaries.get(`${key}|${mode}`)?.shown.median ?? Number.NaN;
+    const cpuOf = (key: string, mode: Mode) => summaries.get(`${key}|${mode}`)?.cpu.median ?? Number.NaN;
     const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
-    for (const mode of ['cold', 'warm', 'service worker'] as Mode[]) {
-      const peer = summaries.get(`minimal|${mode === 'cold' ? 'cold' : 'warm'}`);
-      if (!peer) continue;
-      const parts = SIZES.flatMap((size) => {
-        const s = summaries.get(`${size}|${mode}`);
-        return s
-          ? [
-              `${label(size)} ${ratio(s.shown.median, peer.shown.median)} (CPU ${ratio(s.cpu.median, peer.cpu.median)})`,
-            ]
-          : [];
-      });
-      if (parts.length > 0) console.log(`ratio to the minimal page, ${mode}: ${parts.join(', ')}`);
+    for (const mode of ['cold', 'warm', 'same tab'] as Mode[]) {
+      const parts = SIZES.map(
+        (size) =>
+          `${accounts(size)} ${ratio(shownOf(`app${size}`, mode), shownOf('minimal', mode))} ` +
+          `(CPU ${ratio(cpuOf(`app${size}`, mode), cpuOf('minimal', mode))})`,
+      );
+      console.log(`ratio to the minimal page, ${mode}: ${parts.join(', ')}`);
     }
-    const peerWarm = summaries.get('minimal|warm');
-    if (peerWarm) {
-      const best = (size: number) =>
-        Math.min(
-          ...(['warm', 'service worker'] as Mode[]).flatMap((m) => {
-            const s = summaries.get(`${size}|${m}`);
-            return s ? [s.shown.median] : [];
-          }),
-        );
-      const verdicts = SIZES.map((size) => {
-        const r = best(size) / peerWarm.shown.median;
-        return `${label(size)} ${r.toFixed(2)}× (${r <= 4 ? 'met' : 'not met'})`;
-      });
-      console.log(`target, warm at most 4× the minimal page warm: ${verdicts.join(', ')}`);
+    for (const mode of ['cold', 'warm'] as Mode[]) {
+      const parts = SIZES.map(
+        (size) =>
+          `${accounts(size)} ${ratio(shownOf(`app${size}`, mode), shownOf(`floor${size}`, mode))} ` +
+          `(CPU ${ratio(cpuOf(`app${size}`, mode), cpuOf(`floor${size}`, mode))})`,
+      );
+      console.log(`ratio to the floor page, ${mode}: ${parts.join(', ')}`);
     }
 
+    const verdict = (what: string, value: number, limit: number) =>
+      `${what} ${value.toFixed(2)}× (${value <= limit ? 'met' : 'not met'})`;
+    const targets = [
+      ...([1, 1000] as const).flatMap((size) => [
+        verdict(
+          `warm ${accounts(size)} / floor ≤ 2×:`,
+          shownOf(`app${size}`, 'warm') / shownOf(`floor${size}`, 'warm'),
+          2,
+        ),
+        verdict(
+          `warm ${accounts(size)} / minimal ≤ 3×:`,
+          shownOf(`app${size}`, 'warm') / shownOf('minimal', 'warm'),
+          3,
+        ),
+      ]),
+      ...SIZES.map((size) =>
+        verdict(
+          `cold ${accounts(size)} / minimal ≤ 4×:`,
+          shownOf(`app${size}`, 'cold') / shownOf('minimal', 'cold'),
+          4,
+        ),
+      ),
+      verdict(
+        'warm 10,000 / 1,000 accounts ≤ 1.5×:',
+        shownOf('app10000', 'warm') / shownOf('app1000', 'warm'),
+        1.5,
+      ),
+    ];
+    console.log(`targets:\n  ${targets.join('\n  ')}`);
+
     if (process.env.BENCH_BREAKDOWN !== '0') {
-      const { context, page, cdp } = await newContext(browser, app.baseURL, 'block');
+      const context = await newContext(browser, app.baseURL, 'block');
       try {
-        await seedVault(page, manyAccounts(1000));
-        for (let i = 0; i < 2; i++) await navigate(page, cdp, '/');
+        await seeded(context, 1000);
+        for (let i = 0; i < 2; i++) await launch(context, '/');
+        const { page, cdp } = await newTab(context);
         const breakdown = await traceBreakdown(page, cdp, outDir);
         if (traceOut) writeFileSync(traceOut, JSON.stringify({ traceEvents: breakdown.events }));
         printBreakdown(breakdown);

@@ -1,5 +1,6 @@
-// The JavaScript heap of the app idle on Home with 1,000 accounts, against the same app over an
-// empty vault (the peer) measured in the same run, in Chromium on the narrow layout. Each size gets a
+// The JavaScript heap of the app idle on Home with 1,000 and 10,000 accounts, against the same app
+// over an empty vault (the peer) measured in the same run, and what each account costs between 1,000
+// and 10,000 (what the vault's size costs, without the app's fixed part), in Chromium on the narrow layout. Each size gets a
 // new browser context; once Home has settled, garbage is collected through DevTools and the heap's
 // live size read (Runtime.getHeapUsage), with the document's node and listener counts beside it.
 // performance.measureUserAgentSpecificMemory would count more than the JS heap, but it needs a
@@ -10,10 +11,10 @@ import { manyAccounts } from '../../e2e/support/vault';
 // @ts-expect-error: a plain script without type declarations
 import { ensureBrowser } from '../find-browser.mjs';
 import { startShippedApp } from './built-app';
-import { median, ratio, spread } from './figures';
+import { median, ratio, roundsOf, spread } from './figures';
 
-const SIZES = [1000, 0];
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+const SIZES = [10000, 1000, 0];
+const ROUNDS = roundsOf('home-heap', 3);
 // The entrance plays within about 0.6 s of the first card; the rest lets start-up garbage go.
 const SETTLE_MS = 3000;
 const port = Number(process.env.BENCH_PORT ?? 4583);
@@ -79,16 +80,23 @@ async function main(): Promise<void> {
       console.log(`round ${round}: ${line.join('; ')}`);
     }
     const big = heaps.get(1000) ?? [];
+    const huge = heaps.get(10000) ?? [];
     const empty = heaps.get(0) ?? [];
-    if (big.some((h) => h.cards === 0) || empty.some((h) => h.cards !== 0))
+    if ([...big, ...huge].some((h) => h.cards === 0) || empty.some((h) => h.cards !== 0))
       throw new Error('benchmark set-up broken: Home did not show the seeded vault');
     const used = (hs: Heap[]) => hs.map((h) => h.usedMB);
     console.log(`JS heap on Home, 1,000 accounts:      ${spread(used(big), 'MiB', 2)}`);
+    console.log(`JS heap on Home, 10,000 accounts:     ${spread(used(huge), 'MiB', 2)}`);
     console.log(`JS heap on Home, empty vault (peer):  ${spread(used(empty), 'MiB', 2)}`);
     const extra = (median(used(big)) - median(used(empty))) * 1024;
     console.log(
       `ratio 1,000 / empty: ${ratio(median(used(big)), median(used(empty)))}; ` +
         `${extra.toFixed(0)} KiB more, ${(extra / 1000).toFixed(2)} KiB an account`,
+    );
+    const perAccount = ((median(used(huge)) - median(used(big))) * 1024) / 9000;
+    console.log(
+      `ratio 10,000 / 1,000: ${ratio(median(used(huge)), median(used(big)))}; ` +
+        `${perAccount.toFixed(2)} KiB an account from 1,000 to 10,000`,
     );
     console.log(
       `performance.measureUserAgentSpecificMemory: ${big[0]?.userAgentMemory ? 'available' : 'not available (the page is not cross-origin isolated)'}`,

@@ -17,11 +17,11 @@ import { splitEmbeddedNames } from '../../src/l10n';
 // @ts-expect-error: a plain script without type declarations
 import { ensureBrowser } from '../find-browser.mjs';
 import { benchPages, startShippedApp } from './built-app';
-import { median, ratio, spread } from './figures';
+import { median, ratio, roundsOf, spread } from './figures';
 import { shown, sightProbe, taps, watchFor } from './on-screen';
 import type { CameraReadTimes } from './pages/camera-reader';
 
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+const ROUNDS = roundsOf('scan-to-account', 3);
 const TARGET_MS = 500;
 const port = Number(process.env.BENCH_PORT ?? 4584);
 const outDir = process.env.BENCH_OUTDIR ?? 'dist-bench-start-scan';

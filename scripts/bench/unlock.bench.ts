@@ -26,12 +26,12 @@ import { VirtualAuthenticator } from '../../e2e/support/webauthn';
 // @ts-expect-error: a plain script without type declarations
 import { ensureBrowser } from '../find-browser.mjs';
 import { startShippedApp } from './built-app';
-import { median, ratio, spread } from './figures';
+import { median, ratio, roundsOf, spread } from './figures';
 import { shown, sightMark, sightProbeWatching, watchFor } from './on-screen';
 import { endTrace, markOf, startTrace, threadWork } from './trace';
 
 const SIZES = [1, 1000] as const;
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+const ROUNDS = roundsOf('unlock', 3);
 /** Returns from the background in each round; the round's figure is their median. */
 const RETURNS = Number(process.env.BENCH_RETURNS ?? 3);
 const port = Number(process.env.BENCH_PORT ?? 4585);

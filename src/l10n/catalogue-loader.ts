@@ -1,11 +1,10 @@
 import type { AppLocalizations } from './app-localizations';
-import { AppLocalizationsEn } from './app-localizations-en';
 import { catalogueLocale } from './locale-resolution';
 
-// English is the fallback and comes with the app; each Chinese catalogue is fetched the first time
-// its language is shown, so the first download carries one language rather than three.
-const english: AppLocalizations = Object.freeze(new AppLocalizationsEn());
-const loaded = new Map<string, AppLocalizations>([['en', english]]);
+// Each catalogue is fetched the first time its language is shown, English too, so the first
+// download carries no language but the one in use (the entry point asks for it while the vault is
+// read). English is the fallback of one that cannot be fetched.
+const loaded = new Map<string, AppLocalizations>();
 const loading = new Map<string, Promise<AppLocalizations>>();
 
 /** The catalogue for `locale` if it is in memory, else null (`loadCatalogue` brings it). */
@@ -13,9 +12,20 @@ export function loadedCatalogue(locale: string | Intl.Locale): AppLocalizations 
   return loaded.get(catalogueLocale(locale)) ?? null;
 }
 
+function fetchCatalogue(key: string): Promise<AppLocalizations> {
+  switch (key) {
+    case 'zh-TW':
+      return import('./app-localizations-zh-tw').then((module) => new module.AppLocalizationsZhTw());
+    case 'zh':
+      return import('./app-localizations-zh').then((module) => new module.AppLocalizationsZh());
+    default:
+      return import('./app-localizations-en').then((module) => new module.AppLocalizationsEn());
+  }
+}
+
 /**
- * Brings the catalogue for `locale` in. A catalogue that cannot be fetched (offline before the
- * service worker has it) gives English this time; the next call tries again.
+ * Brings the catalogue for `locale` in. A Chinese catalogue that cannot be fetched (offline before
+ * the service worker has it) gives English this time; the next call tries again.
  */
 export function loadCatalogue(locale: string | Intl.Locale): Promise<AppLocalizations> {
   const key = catalogueLocale(locale);
@@ -23,19 +33,15 @@ export function loadCatalogue(locale: string | Intl.Locale): Promise<AppLocaliza
   if (done) return Promise.resolve(done);
   let pending = loading.get(key);
   if (!pending) {
-    const fetched =
-      key === 'zh-TW'
-        ? import('./app-localizations-zh-tw').then((module) => new module.AppLocalizationsZhTw())
-        : import('./app-localizations-zh').then((module) => new module.AppLocalizationsZh());
-    pending = fetched.then(
+    pending = fetchCatalogue(key).then(
       (catalogue) => {
         const frozen = Object.freeze(catalogue);
         loaded.set(key, frozen);
         return frozen;
       },
-      () => english,
+      (error: unknown) => (key === 'en' ? Promise.reject(error) : loadCatalogue('en')),
     );
-    pending.finally(() => loading.delete(key));
+    pending.finally(() => loading.delete(key)).catch(() => {});
     loading.set(key, pending);
   }
   return pending;

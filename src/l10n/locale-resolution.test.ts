@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AppLocalePreference } from '../domain';
+import { AppLocalizationsEn } from './app-localizations-en';
 import { AppLocalizationsZh } from './app-localizations-zh';
 import { AppLocalizationsZhTw } from './app-localizations-zh-tw';
 import { loadCatalogue, loadedCatalogue } from './catalogue-loader';
@@ -108,9 +109,10 @@ describe('resolveAppLocale', () => {
 });
 
 describe('the catalogues the app loads', () => {
-  it('has English at hand and fetches each Chinese catalogue once, the same one as the lookup', async () => {
-    expect(loadedCatalogue('en-GB')?.appLockedTitle).toBe(lookupAppLocalizations('en').appLockedTitle);
-    expect(loadedCatalogue('zh-TW')).toBeNull();
+  it('has no language at hand and fetches each catalogue once, the same one as the lookup', async () => {
+    expect([loadedCatalogue('en-GB'), loadedCatalogue('zh-TW')]).toEqual([null, null]);
+    expect((await loadCatalogue('en-GB')).appLockedTitle).toBe(lookupAppLocalizations('en').appLockedTitle);
+    expect(loadedCatalogue('en')).toBeInstanceOf(AppLocalizationsEn);
     const [first, second] = await Promise.all([loadCatalogue('zh-TW'), loadCatalogue('zh-Hant-TW')]);
     expect(first).toBe(second);
     expect(first).toBeInstanceOf(AppLocalizationsZhTw);

@@ -1,6 +1,6 @@
 // The benchmarks' own pages, built beside the app as it ships rather than into it: the storage
-// harness that seeds the vault, the app harness that turns the lock on, the camera reader and the
-// minimal page. They land under /e2e/, which
+// harness that seeds the vault, the app harness that turns the lock on, the camera reader, the
+// minimal page and the floor page. They land under /e2e/, which
 // the app's service worker leaves to the network, and keep their scripts in a folder of their own,
 // so the app's bundle and its offline cache are byte for byte what a user gets.
 import { readFileSync } from 'node:fs';
@@ -47,6 +47,7 @@ export default defineConfig({
         app: `${root}e2e/harness/app.html`,
         'camera-reader': `${root}${benchPages}camera-reader.html`,
         minimal: `${root}${benchPages}minimal.html`,
+        floor: `${root}${benchPages}floor.html`,
       },
     },
   },

@@ -14,6 +14,7 @@ import {
   type JsonWritable,
   RawJson,
 } from './json-codec';
+import { parseIntegerJson } from './json-integer-parse';
 
 export const accountsSchemaVersion = 2n;
 
@@ -52,37 +53,59 @@ export function readAccountsDocument(
   adapter: AuthAccountJsonAdapter,
   loadedAt: Timestamp = Timestamp.now(),
 ): AccountsDocumentContent {
-  const parsed = JsonDocument.decode(text);
-  const stored = parsed.value;
-  let entries: JsonValue[];
-  if (Array.isArray(stored)) {
-    entries = stored;
-  } else if (isJsonObject(stored) && isVersion2(stored.schemaVersion) && Array.isArray(stored.accounts)) {
-    entries = stored.accounts;
-  } else {
-    throw shapeFailure(stored);
+  // The engine's parser knows nothing of where an entry stood; ours does, at four times the cost.
+  // A document whose every entry reads as an account needs no source text, and nearly all do.
+  const quick = parseIntegerJson(text);
+  if (quick !== null) {
+    const read = readEntries(entriesOf(quick), adapter, loadedAt, null);
+    if (read) return read;
   }
+  const parsed = JsonDocument.decode(text);
+  return readEntries(entriesOf(parsed.value), adapter, loadedAt, parsed) as AccountsDocumentContent;
+}
+
+function entriesOf(stored: JsonValue): JsonValue[] {
+  if (Array.isArray(stored)) return stored;
+  if (isJsonObject(stored) && isVersion2(stored.schemaVersion) && Array.isArray(stored.accounts)) {
+    return stored.accounts;
+  }
+  throw shapeFailure(stored);
+}
+
+/**
+ * The document's content; without `parsed` (what knows each entry's source text), null as soon as
+ * an entry needs its text kept.
+ */
+function readEntries(
+  entries: JsonValue[],
+  adapter: AuthAccountJsonAdapter,
+  loadedAt: Timestamp,
+  parsed: JsonDocument | null,
+): AccountsDocumentContent | null {
   const accounts: AuthAccount[] = [];
   const unread: RawJson[] = [];
   const unreadAccounts: UnreadAccount[] = [];
   const otherMembers = new Map<string, readonly string[]>();
-  entries.forEach((entry, index) => {
+  for (let index = 0; index < entries.length; index++) {
+    const entry = entries[index] as JsonValue;
     const outcome = readEntry(entry, adapter, loadedAt);
     if (typeof outcome === 'string') {
+      if (!parsed) return null;
       unread.push(new RawJson(parsed.sourceOf(entries, index)));
       unreadAccounts.push(unreadAccount(entry, `unread-${unreadAccounts.length}`, outcome));
-      return;
+      continue;
     }
     accounts.push(outcome);
     // Only an entry that has such members is read a second time, for their source text.
     if (isJsonObject(entry) && hasOtherMembers(entry) && !otherMembers.has(outcome.id)) {
+      if (!parsed) return null;
       const members = JsonDocument.memberSources(parsed.sourceOf(entries, index));
       otherMembers.set(
         outcome.id,
         members.filter((member) => !knownAccountMembers.has(member.name)).map((member) => member.source),
       );
     }
-  });
+  }
   return { accounts, unread, unreadAccounts, otherMembers };
 }
 

@@ -1,6 +1,6 @@
 export { PulseCounter } from './pulse-counter';
 export { ScrollPosition } from './scroll-position';
-export { type ElementSize, useElementSize } from './use-element-size';
+export { type ElementSize, useElementSize, windowSizeAtStart } from './use-element-size';
 export { useEvent, useLatest } from './use-latest';
 export { sameItems, useNotifier } from './use-notifier';
 export { type OwnedModel, useOwnedModel } from './use-owned-model';

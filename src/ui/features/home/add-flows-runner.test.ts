@@ -66,7 +66,7 @@ function setUp(script: Scripted) {
     showAddOptions: () => runner.showAddOptions(screen.signal),
     clipboardAdd: () => runner.clipboardAdd(screen.signal),
   };
-  return { flows, viewModel, toasts };
+  return { flows, viewModel, toasts, host };
 }
 
 describe('clipboard import', () => {
@@ -181,5 +181,61 @@ describe('scan and manual flows', () => {
     await flows.showAddOptions();
     expect(viewModel.saved.map((a) => a.issuer)).toEqual(['A']);
     expect(toasts).toEqual([]);
+  });
+});
+
+describe('work started at the press', () => {
+  // The sheet reports the press at once and settles only when the test lets it slide away.
+  function pressedSheet(method: AddMethod) {
+    const events: string[] = [];
+    let slidAway!: () => void;
+    const { flows, viewModel, toasts, host } = setUp({});
+    host.chooseAddMethod = (atPress) => {
+      atPress?.(method);
+      events.push('pressed');
+      return new Promise((resolve) => {
+        slidAway = () => {
+          events.push('sheet gone');
+          resolve(method);
+        };
+      });
+    };
+    return { flows, viewModel, toasts, host, events, slideAway: () => slidAway() };
+  }
+
+  it('reads the clipboard in the press, before the sheet has slid away', async () => {
+    const { flows, viewModel, toasts, host, events, slideAway } = pressedSheet('clipboard');
+    host.readClipboardText = async () => {
+      events.push('clipboard read');
+      return uri('GitHub');
+    };
+    const flow = flows.showAddOptions();
+    await Promise.resolve();
+    expect(events).toEqual(['clipboard read', 'pressed']);
+    slideAway();
+    await flow;
+    expect([viewModel.saved.map((a) => a.issuer), toasts]).toEqual([['GitHub'], ['GitHub added']]);
+  });
+
+  it('opens the scanner at the press and saves what it found before the page closes', async () => {
+    const { flows, viewModel, toasts, host, events, slideAway } = pressedSheet('scan');
+    let closePage!: () => void;
+    host.pushScanner = (found) => {
+      events.push('scanner open');
+      return new Promise((resolve) => {
+        closePage = () => {
+          events.push(`page closed with ${viewModel.saved.length} saved`);
+          resolve([account('GitHub')]);
+        };
+        found?.([account('GitHub')]);
+      });
+    };
+    const flow = flows.showAddOptions();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    slideAway();
+    closePage();
+    await flow;
+    expect(events).toEqual(['scanner open', 'pressed', 'sheet gone', 'page closed with 1 saved']);
+    expect([viewModel.saved.map((a) => a.issuer), toasts]).toEqual([['GitHub'], ['GitHub added']]);
   });
 });

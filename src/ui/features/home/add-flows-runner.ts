@@ -1,4 +1,4 @@
-import type { AppModel } from '../../../app';
+import type { AccountMutationResult, AppModel } from '../../../app';
 import type { AuthAccount } from '../../../domain';
 import { FormatError, OtpFailure } from '../../../domain';
 import type { AppLocalizations } from '../../../l10n';
@@ -23,10 +23,19 @@ export interface TextSourceParser {
 export interface AddFlowsHost {
   l10n(): AppLocalizations;
   toast(message: string): void;
-  /** The add sheet; undefined when it was closed without a choice. */
-  chooseAddMethod(): Promise<AddMethod | undefined>;
-  /** The scanner page; the accounts it read (of one code, or of a set of them), or undefined when left with none. */
-  pushScanner(): Promise<readonly AuthAccount[] | undefined>;
+  /**
+   * The add sheet; undefined when it was closed without a choice. `atPress` hears the choice as it
+   * is pressed, in the press's own event (a clipboard read may need it), before the sheet has slid
+   * away; the promise settles once it has.
+   */
+  chooseAddMethod(atPress?: (method: AddMethod) => void): Promise<AddMethod | undefined>;
+  /**
+   * The scanner page; the accounts it read (of one code, or of a set of them), or undefined when
+   * left with none. `found` hears them as the read succeeds, while the page still shows it.
+   */
+  pushScanner(
+    found?: (accounts: readonly AuthAccount[]) => void,
+  ): Promise<readonly AuthAccount[] | undefined>;
   /**
    * The manual-entry page, which saves each valid form and reports it itself, and stays open until
    * one is saved. Settles when the page is gone.
@@ -50,7 +59,14 @@ export class AddFlows {
   ) {}
 
   async showAddOptions(signal: AbortSignal): Promise<void> {
-    const method = await this._host.chooseAddMethod();
+    // The work of a choice starts at the press and runs while the sheet slides away: the scanner
+    // page opens alongside (its camera and reader start as it mounts), the clipboard is read.
+    let started: Promise<void> | null = null;
+    const method = await this._host.chooseAddMethod((pressed) => {
+      if (pressed === 'scan') started = this.scanAdd(signal);
+      else if (pressed === 'clipboard') started = this.clipboardAdd(signal, this._host.readClipboardText());
+    });
+    if (started) return started;
     if (method === undefined || signal.aborted) return;
     switch (method) {
       case 'scan':
@@ -64,17 +80,26 @@ export class AddFlows {
   }
 
   async scanAdd(signal: AbortSignal): Promise<void> {
-    const accounts = await this._host.pushScanner();
-    if (signal.aborted || accounts === undefined || accounts.length === 0) return;
-    const outcome = await this._model.addAccounts(accounts);
+    // Saved during the page's success pause, so that the report is ready as the page leaves.
+    let saving: Promise<AccountMutationResult> | null = null;
+    const accounts = await this._host.pushScanner((found) => {
+      saving ??= this._model.addAccounts(found);
+    });
+    const saved = saving as Promise<AccountMutationResult> | null;
+    if (saved === null && (signal.aborted || accounts === undefined || accounts.length === 0)) return;
+    const outcome = await (saved ?? this._model.addAccounts(accounts ?? []));
     if (signal.aborted) return;
     this._toast(addReportText(this._host.l10n(), batchAddReport(outcome)));
   }
 
-  async clipboardAdd(signal: AbortSignal): Promise<void> {
+  /** `read` is the clipboard's text when its read began already, at the press. */
+  async clipboardAdd(
+    signal: AbortSignal,
+    read: Promise<string> = this._host.readClipboardText(),
+  ): Promise<void> {
     let raw: string;
     try {
-      raw = await this._host.readClipboardText();
+      raw = await read;
     } catch {
       // Whatever the platform says about a refused read, the user can only be told it failed.
       if (!signal.aborted) this._toast(this._host.l10n().clipboardUnreadable);

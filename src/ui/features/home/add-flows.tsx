@@ -45,17 +45,23 @@ export function useAddFlows(
       l10n: () => l10n.current,
       toast: showAppToast,
       // The sheet's code is usually in already, fetched while the app was idle.
-      chooseAddMethod: async () => {
+      chooseAddMethod: async (atPress) => {
         await LazyAddOptionsSheet.preload();
         return showGlassBottomSheet<AddMethod>((close) => (
-          <LazyAddOptionsSheet scannerSupported={capabilities.isScannerSupported} onChoose={close} />
+          <LazyAddOptionsSheet
+            scannerSupported={capabilities.isScannerSupported}
+            onChoose={(method) => {
+              atPress?.(method);
+              close(method);
+            }}
+          />
         ));
       },
       // Each page's code is fetched before it is pushed (usually it is in already), so the page
       // enters with its content rather than blank.
-      pushScanner: async () => {
+      pushScanner: async (found) => {
         await LazyScannerScreen.preload();
-        return navigator.push<readonly AuthAccount[]>(<LazyScannerScreen />);
+        return navigator.push<readonly AuthAccount[]>(<LazyScannerScreen onFound={found} />);
       },
       pushManualAdd: async () => {
         await LazyManualAddScreen.preload();

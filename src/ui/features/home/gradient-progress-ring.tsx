@@ -1,9 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
-import { AnimatedNumber } from '../../core/animation';
+import { type CSSProperties, useLayoutEffect, useRef } from 'react';
 import { prefersReducedMotion } from '../../core/reduced-motion';
 import { easeOutCubicBezier } from '../../core/theme';
-import { tweenValue } from '../../core/tween';
-import { ringArc, ringCircle, ringGradientStops, ringStrokeWidth } from './ring-geometry';
+import { cubicBezierEasing } from '../../core/tween';
+import { ringCoverTurns, ringGlideFrames, ringGradientStops, ringStrokeWidth } from './ring-geometry';
 
 export interface RingColors {
   readonly track: string;
@@ -18,70 +17,101 @@ export interface GradientProgressRingProps {
   colors: RingColors;
 }
 
-const contexts = new WeakMap<HTMLCanvasElement, CanvasRenderingContext2D | null>();
+const glideMs = 170;
+const ease = cubicBezierEasing(easeOutCubicBezier);
 
-function paint(canvas: HTMLCanvasElement, size: number, value: number, colors: RingColors): void {
-  let ctx = contexts.get(canvas);
-  if (ctx === undefined) {
-    ctx = canvas.getContext('2d');
-    contexts.set(canvas, ctx);
-  }
-  if (!ctx) return;
-  const ratio = window.devicePixelRatio || 1;
-  const pixels = Math.round(size * ratio);
-  if (canvas.width !== pixels) {
-    canvas.width = pixels;
-    canvas.height = pixels;
-  }
-  ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-  ctx.clearRect(0, 0, size, size);
-  const { cx, cy, radius } = ringCircle(size, size);
-  ctx.lineWidth = ringStrokeWidth;
-  ctx.lineCap = 'round';
-  ctx.strokeStyle = colors.track;
-  ctx.beginPath();
-  ctx.arc(cx, cy, radius, 0, 2 * Math.PI);
-  ctx.stroke();
-  const arc = ringArc(value);
-  if (!arc) return;
-  const gradient = ctx.createConicGradient(-Math.PI / 2, cx, cy);
-  const stopColors = [colors.start, colors.middle, colors.end, colors.start];
-  ringGradientStops.forEach((stop, i) => {
-    gradient.addColorStop(stop, stopColors[i] as string);
-  });
-  ctx.strokeStyle = gradient;
-  ctx.beginPath();
-  ctx.arc(cx, cy, radius, arc.startAngle, arc.endAngle);
-  ctx.stroke();
+/** The sweep from 12 o'clock clockwise, the stops as the geometry gives them. */
+function sweep({ start, middle, end }: RingColors): string {
+  const colours = [start, middle, end, start];
+  const stops = ringGradientStops.map((stop, i) => `${colours[i]} ${stop}turn`);
+  return `conic-gradient(from 0turn, ${stops.join(', ')})`;
 }
 
+// A bordered circle whose two coloured sides make a half ring once turned by 45°.
+const coverTurn = (degrees: number) => `rotate(${45 + degrees}deg)`;
+
 /**
- * The countdown ring. The shown value glides to each new progress in 170 ms (rising from 0 on the
- * first paint), and the canvas is repainted only while that value or a colour changes.
+ * The countdown ring: the sweep gradient's band, drawn once, and over it two covers of the track's
+ * colour, one a half, that turn away to show the arc (see `ringCoverTurns`). Only transforms
+ * change, so the 170 ms glide to each new progress (rising from 0 as the ring mounts) runs on the
+ * compositor: no script, style or paint for its frames, and no canvas.
  */
 export function GradientProgressRing({ progress, size, colors }: GradientProgressRingProps) {
-  const canvasRef = useRef<HTMLCanvasElement>(null);
-  const [value] = useState(() => new AnimatedNumber(0));
-  const { track, start, middle, end } = colors;
+  const rightRef = useRef<HTMLDivElement>(null);
+  const leftRef = useRef<HTMLDivElement>(null);
+  const shown = useRef(0);
 
-  useEffect(() => {
-    const canvas = canvasRef.current;
-    if (!canvas) return;
-    const palette = { track, start, middle, end };
-    paint(canvas, size, value.get(), palette);
-    return value.subscribe((v) => paint(canvas, size, v, palette));
-  }, [value, size, track, start, middle, end]);
+  useLayoutEffect(() => {
+    const right = rightRef.current;
+    const left = leftRef.current;
+    if (!right || !left) return;
+    const from = shown.current;
+    shown.current = progress;
+    const turns = ringCoverTurns(progress);
+    right.style.transform = coverTurn(turns.right);
+    left.style.transform = coverTurn(turns.left);
+    // A DOM without Web Animations (a test's) shows each value at once.
+    if (from === progress || prefersReducedMotion() || typeof right.animate !== 'function') return;
+    const frames = ringGlideFrames(from, progress, ease);
+    const timing = { duration: glideMs, easing: 'linear' };
+    const glides = [
+      right.animate(
+        frames.map(({ offset, right: turn }) => ({ offset, transform: coverTurn(turn) })),
+        timing,
+      ),
+      left.animate(
+        frames.map(({ offset, left: turn }) => ({ offset, transform: coverTurn(turn) })),
+        timing,
+      ),
+    ];
+    return () => {
+      for (const glide of glides) glide.cancel();
+    };
+  }, [progress]);
 
-  useEffect(() => {
-    if (prefersReducedMotion()) {
-      value.set(progress);
-      const canvas = canvasRef.current;
-      if (canvas) paint(canvas, size, progress, { track, start, middle, end });
-      return;
-    }
-    const controls = tweenValue(value, progress, { duration: 0.17, ease: easeOutCubicBezier });
-    return () => controls.stop();
-  }, [progress, value, size, track, start, middle, end]);
-
-  return <canvas ref={canvasRef} aria-hidden style={{ width: size, height: size, display: 'block' }} />;
+  const band = ringStrokeWidth;
+  const opaque = colors.start;
+  const cover = (sides: 'right' | 'left'): CSSProperties => ({
+    position: 'absolute',
+    top: 0,
+    width: size,
+    height: size,
+    [sides === 'right' ? 'right' : 'left']: 0,
+    boxSizing: 'border-box',
+    borderRadius: '50%',
+    border: `${band}px solid transparent`,
+    ...(sides === 'right'
+      ? { borderTopColor: colors.track, borderRightColor: colors.track }
+      : { borderBottomColor: colors.track, borderLeftColor: colors.track }),
+    willChange: 'transform',
+  });
+  const half = (side: 'right' | 'left'): CSSProperties => ({
+    position: 'absolute',
+    top: 0,
+    [side]: 0,
+    width: size / 2,
+    height: size,
+    overflow: 'hidden',
+  });
+  return (
+    <div aria-hidden style={{ position: 'relative', width: size, height: size }}>
+      <div
+        data-ring-arc
+        style={{
+          position: 'absolute',
+          inset: 0,
+          borderRadius: '50%',
+          background: sweep(colors),
+          // The band only; the mask's colour says where, any opaque one would do.
+          mask: `radial-gradient(closest-side, transparent calc(100% - ${band + 0.5}px), ${opaque} calc(100% - ${band - 0.5}px))`,
+        }}
+      />
+      <div style={half('right')}>
+        <div ref={rightRef} data-ring-cover="right" style={cover('right')} />
+      </div>
+      <div style={half('left')}>
+        <div ref={leftRef} data-ring-cover="left" style={cover('left')} />
+      </div>
+    </div>
+  );
 }

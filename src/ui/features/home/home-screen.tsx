@@ -11,6 +11,7 @@ import {
   useEvent,
   useNotifier,
   useUnmountSignal,
+  windowSizeAtStart,
 } from '../../core/hooks';
 import { dismissKeyboard } from '../../core/keyboard';
 import { withHeroFlight } from '../../core/navigation/hero-flight';
@@ -77,12 +78,16 @@ export function HomeScreen({ viewModel }: HomeScreenProps) {
   const running = useRef(new Set<string>());
   // The cards of the app's first load show their codes at once; cards that come later (the tab
   // chosen again, a new account, rows built while scrolling, the list back after a search) enter.
-  const [startupCards, setStartupCards] = useState(() => viewModel.loading);
+  const [startupCards, setStartupCards] = useState(() => viewModel.showingFirstCards);
   useEffect(() => {
-    if (startupCards && accounts.length > 0) setStartupCards(false);
-  }, [startupCards, accounts.length]);
+    if (startupCards && accounts.length > 0) {
+      viewModel.firstCardsShown();
+      setStartupCards(false);
+    }
+  }, [viewModel, startupCards, accounts.length]);
 
-  const { width, height } = useElementSize(rootRef);
+  // Home fills the window but for the navigation: its first frame needs no measurement.
+  const { width, height } = useElementSize(rootRef, windowSizeAtStart());
   const isWide = width >= wideLayoutMinWidth;
   const contentWidth = Math.min(width, maxContentWidth) - 2 * contentPadding;
 

@@ -27,6 +27,7 @@ export class HomeViewModel extends ChangeNotifier {
   private _visible = true;
   private _appActive = true;
   private _running = false;
+  private _cardsShown = false;
   private readonly _notify = (): void => this.notifyListeners();
 
   constructor(appModel: AppModel, options: HomeViewModelOptions = {}) {
@@ -57,6 +58,20 @@ export class HomeViewModel extends ChangeNotifier {
 
   get loading(): boolean {
     return this.appModel.loading;
+  }
+
+  /**
+   * Whether the cards Home shows now are the app's first: the start's cards show their codes at
+   * once, whether Home mounts during the first load or (as the entry point draws nothing before it)
+   * right after it. Once Home has shown cards, later ones enter.
+   */
+  get showingFirstCards(): boolean {
+    return this.appModel.loading || !this._cardsShown;
+  }
+
+  /** Home has shown its first cards. */
+  firstCardsShown(): void {
+    this._cardsShown = true;
   }
 
   get query(): string {

@@ -32,3 +32,31 @@ export function ringArc(v: number): RingArc | null {
   const startAngle = -Math.PI / 2;
   return { startAngle, endAngle: startAngle + value * 2 * Math.PI };
 }
+
+/**
+ * How far the two covers of the ring's unshown share turn for value `v`, in degrees. The arc shows
+ * from 12 o'clock clockwise; each half of the ring has a cover of the track's colour that starts
+ * over its whole half and turns clockwise out of it: the right one for the first half of the
+ * value, the left one for the second.
+ */
+export function ringCoverTurns(v: number): { readonly right: number; readonly left: number } {
+  const value = Math.min(1, Math.max(0, v));
+  return { right: Math.min(value, 0.5) * 360, left: Math.max(value - 0.5, 0) * 360 };
+}
+
+/**
+ * The keyframes of a glide from `from` to `to` under `ease`, as the two covers' turns sampled at
+ * `samples` even steps of time (linear between them): a glide that crosses the half turn moves one
+ * cover and then the other, which no single easing of either can say.
+ */
+export function ringGlideFrames(
+  from: number,
+  to: number,
+  ease: (t: number) => number,
+  samples = 12,
+): { readonly offset: number; readonly right: number; readonly left: number }[] {
+  return Array.from({ length: samples + 1 }, (_, i) => {
+    const offset = i / samples;
+    return { offset, ...ringCoverTurns(from + (to - from) * ease(offset)) };
+  });
+}

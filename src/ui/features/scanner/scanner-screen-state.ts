@@ -39,6 +39,11 @@ export interface ScannerScreenDeps {
   toast(message: string): void;
   /** Closes the page with the accounts read: of one code, or of every code of a set. */
   close(accounts: readonly AuthAccount[]): void;
+  /**
+   * Hears the accounts as the read succeeds, before the success pause: the opener saves them
+   * meanwhile, and its report is ready as the page leaves.
+   */
+  found?(accounts: readonly AuthAccount[]): void;
   /** Runs `callback` after the current frame. */
   afterFrame(callback: () => void): void;
   canPickImage: boolean;
@@ -317,6 +322,7 @@ export class ScannerScreenState extends ChangeNotifier {
     if (!this._mounted) return;
     this._scanSucceeded = true;
     this._rebuild();
+    this._deps.found?.(accounts);
     this._after(scanSuccessCloseDelayMs, () => this._deps.close(accounts));
   }
 

@@ -37,7 +37,13 @@ function errorMessageText(l10n: AppLocalizations, message: CameraErrorMessage | 
  * accounts; for an export spread over a set of codes it reads on until the set is whole. It saves
  * nothing: the page that opened it adds what it returns.
  */
-export function ScannerScreen() {
+export interface ScannerScreenProps {
+  /** Hears the accounts as a read succeeds, before the page's success pause. */
+  onFound?: (accounts: readonly AuthAccount[]) => void;
+}
+
+export function ScannerScreen({ onFound }: ScannerScreenProps) {
+  const found = useLatest(onFound);
   const l10n = useL10n();
   const latestL10n = useLatest(l10n);
   const navigator = useNavigator();
@@ -52,11 +58,12 @@ export function ScannerScreen() {
         l10n: () => latestL10n.current,
         toast: showAppToast,
         close: (accounts) => navigator.pop(accounts satisfies readonly AuthAccount[]),
+        found: (accounts) => found.current?.(accounts),
         afterFrame: (callback) => requestAnimationFrame(() => callback()),
         canPickImage: caps.canPickImage,
         log: (line) => console.debug(line),
       }),
-    [pictureScanner, caps, navigator, latestL10n],
+    [pictureScanner, caps, navigator, latestL10n, found],
   );
   const tokens = useTokens();
   // Decided once: whether the device has a camera at all. Undecided, the page shows its start card.
