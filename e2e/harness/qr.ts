@@ -1,7 +1,7 @@
 // Exposes the picture decoder to the browser tests, with a painter for the pictures they feed it.
 import QRCode from 'qrcode';
 import { ImageQrDecoder } from '../../src/data/platform/image-qr-decoder';
-import { _fitImageSize } from '../../src/data/platform/image-qr-geometry';
+import { fitImageSize } from '../../src/data/platform/image-qr-geometry';
 import type { ImageQrPlatform } from '../../src/data/platform/image-qr-platform';
 import { decodeUprightRgba } from '../../src/data/platform/web-image-pixels';
 import { webImageQrPlatform } from '../../src/data/platform/web-image-qr-platform';
@@ -143,7 +143,7 @@ const harness: QrHarness = {
   scanBitmapsOnly: (base64) => scanWith(bitmapsOnly, base64),
   decodeInWorker: async (base64) => (await webImageQrPlatform.decodeInWorker(toBytes(base64))) ?? null,
   async upright(base64, maxDimension) {
-    const sizeFor = maxDimension ? (w: number, h: number) => _fitImageSize(w, h, maxDimension) : undefined;
+    const sizeFor = maxDimension ? (w: number, h: number) => fitImageSize(w, h, maxDimension) : undefined;
     const picture = await decodeUprightRgba(new Blob([toBytes(base64)]), sizeFor);
     if (!picture) throw new Error('no pixels');
     return { width: picture.width, height: picture.height, corner: [...picture.bytes.subarray(0, 4)] };

@@ -1,5 +1,5 @@
 import { ImageQrDecodeResult, type ImageQrScanner } from '../services/image-qr-scanner';
-import { _bitmapScanCandidates, _fitImageSize, type _RgbaImageData } from './image-qr-geometry';
+import { bitmapScanCandidates, fitImageSize, type RgbaImageData } from './image-qr-geometry';
 import type { ImageQrPlatform } from './image-qr-platform';
 
 /**
@@ -44,7 +44,7 @@ export class ImageQrDecoder implements ImageQrScanner {
 
       const image = await this._decodeImageBytes(file);
       if (!image) return ImageQrDecodeResult.noCode;
-      for (const candidate of _bitmapScanCandidates(image)) {
+      for (const candidate of bitmapScanCandidates(image)) {
         const text = await this._tryScanImage(
           () => this._scanInputImage(candidate.toInputImage()),
           candidate.label,
@@ -96,9 +96,9 @@ export class ImageQrDecoder implements ImageQrScanner {
     return false;
   }
 
-  private _decodeImageBytes(file: Blob): Promise<_RgbaImageData | undefined> {
+  private _decodeImageBytes(file: Blob): Promise<RgbaImageData | undefined> {
     return this.platform.decodePixels(file, (width, height) =>
-      _fitImageSize(width, height, this.maxDimension),
+      fitImageSize(width, height, this.maxDimension),
     );
   }
 }

@@ -3,7 +3,7 @@
 // functions over RGBA bytes; nothing here needs a browser.
 
 /** A decoded picture: RGBA, 8 bits per channel, rows top to bottom without gaps. */
-export interface _RgbaImageData {
+export interface RgbaImageData {
   readonly bytes: Uint8Array;
   readonly width: number;
   readonly height: number;
@@ -18,7 +18,7 @@ export interface CropRect {
 }
 
 /** One bitmap handed to the barcode detector. */
-export class _BitmapScanCandidate implements _RgbaImageData {
+export class BitmapScanCandidate implements RgbaImageData {
   constructor(
     readonly label: string,
     readonly bytes: Uint8Array,
@@ -68,7 +68,7 @@ function clamp(value: number, low: number, high: number): number {
 }
 
 /** The size the picture is decoded at: the longer side capped at `maxDimension`, ratio kept. */
-export function _fitImageSize(
+export function fitImageSize(
   width: number,
   height: number,
   maxDimension: number,
@@ -80,7 +80,7 @@ export function _fitImageSize(
 }
 
 /** The largest square that fits the picture, centred on the anchor as far as the edges allow. */
-export function _squareCropForAnchor(width: number, height: number, x: number, y: number): CropRect {
+export function squareCropForAnchor(width: number, height: number, x: number, y: number): CropRect {
   const side = Math.min(width, height);
   const half = Math.trunc(side / 2);
   return {
@@ -92,7 +92,7 @@ export function _squareCropForAnchor(width: number, height: number, x: number, y
 }
 
 /** The RGBA bytes of `rect`, copied row by row out of `image`. */
-export function _copyRgbaCrop(image: _RgbaImageData, rect: CropRect): Uint8Array {
+export function copyRgbaCrop(image: RgbaImageData, rect: CropRect): Uint8Array {
   const rowBytes = rect.width * 4;
   const out = new Uint8Array(rowBytes * rect.height);
   for (let i = 0; i < rect.height; i++) {
@@ -107,17 +107,17 @@ export function _copyRgbaCrop(image: _RgbaImageData, rect: CropRect): Uint8Array
  * up to three square crops. A rectangle already produced in this run (a square picture's crop is the
  * whole picture) is skipped.
  */
-export function* _bitmapScanCandidates(image: _RgbaImageData): Generator<_BitmapScanCandidate> {
+export function* bitmapScanCandidates(image: RgbaImageData): Generator<BitmapScanCandidate> {
   const seen = new Set<string>();
-  const createCandidate = (label: string, rect: CropRect): _BitmapScanCandidate | undefined => {
+  const createCandidate = (label: string, rect: CropRect): BitmapScanCandidate | undefined => {
     const key = `${rect.left},${rect.top},${rect.width},${rect.height}`;
     if (seen.has(key)) return undefined;
     seen.add(key);
     const whole =
       rect.left === 0 && rect.top === 0 && rect.width === image.width && rect.height === image.height;
     // The whole image is handed over as it is; only crops pay for a copy.
-    const bytes = whole ? image.bytes : _copyRgbaCrop(image, rect);
-    return new _BitmapScanCandidate(label, bytes, rect.width, rect.height);
+    const bytes = whole ? image.bytes : copyRgbaCrop(image, rect);
+    return new BitmapScanCandidate(label, bytes, rect.width, rect.height);
   };
 
   const { width, height } = image;
@@ -125,7 +125,7 @@ export function* _bitmapScanCandidates(image: _RgbaImageData): Generator<_Bitmap
   if (full) yield full;
   if (Math.min(width, height) < minCropSide) return;
   for (const [x, y] of anchorsFor(width, height, shortAnchorCount)) {
-    const crop = createCandidate('bitmap-crop', _squareCropForAnchor(width, height, x, y));
+    const crop = createCandidate('bitmap-crop', squareCropForAnchor(width, height, x, y));
     if (crop) yield crop;
   }
 }
@@ -135,16 +135,16 @@ export function* _bitmapScanCandidates(image: _RgbaImageData): Generator<_Bitmap
  * around five anchors, each distinct crop once. The whole picture is not counted as a crop, so a square
  * picture is tried twice, whole and as its one crop.
  */
-export function* _luminanceCandidates(picture: _RgbaImageData): Generator<_RgbaImageData> {
+export function* luminanceCandidates(picture: RgbaImageData): Generator<RgbaImageData> {
   yield picture;
   const { width, height } = picture;
   if (Math.min(width, height) < minCropSide) return;
   const seen = new Set<string>();
   for (const [x, y] of anchorsFor(width, height, landscapeAnchors.length)) {
-    const rect = _squareCropForAnchor(width, height, x, y);
+    const rect = squareCropForAnchor(width, height, x, y);
     const key = `${rect.left},${rect.top},${rect.width}`;
     if (seen.has(key)) continue;
     seen.add(key);
-    yield { bytes: _copyRgbaCrop(picture, rect), width: rect.width, height: rect.height };
+    yield { bytes: copyRgbaCrop(picture, rect), width: rect.width, height: rect.height };
   }
 }

@@ -1,7 +1,7 @@
 // The QR decoder of the worker pass: ZXing over the picture's own pixels, with both of its
 // binarizers, over the whole picture and then square crops.
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
-import { _luminanceCandidates, type _RgbaImageData } from './image-qr-geometry';
+import { luminanceCandidates, type RgbaImageData } from './image-qr-geometry';
 import { zxingWasmOverrides } from './image-qr-wasm';
 import { decodeUprightRgba, isUndecodablePicture } from './web-image-pixels';
 
@@ -12,7 +12,7 @@ prepareZXingModule({ overrides: zxingWasmOverrides });
 const binarizers = ['GlobalHistogram', 'LocalAverage'] as const;
 
 /** The trimmed text of the first QR code the decoder finds in `picture`, or none. */
-export async function _decodeLuminanceCandidate(picture: _RgbaImageData): Promise<string | undefined> {
+export async function decodeLuminanceCandidate(picture: RgbaImageData): Promise<string | undefined> {
   const pixels = new Uint8ClampedArray(
     picture.bytes.buffer,
     picture.bytes.byteOffset,
@@ -32,8 +32,8 @@ export async function _decodeLuminanceCandidate(picture: _RgbaImageData): Promis
 }
 
 /** Decodes the picture upright at full size and looks for a code in it; none when it is not a picture. */
-export async function _decodeQrFromBytes(bytes: Uint8Array<ArrayBuffer>): Promise<string | undefined> {
-  let picture: _RgbaImageData | undefined;
+export async function decodeQrFromBytes(bytes: Uint8Array<ArrayBuffer>): Promise<string | undefined> {
+  let picture: RgbaImageData | undefined;
   try {
     picture = await decodeUprightRgba(new Blob([bytes]));
   } catch (error) {
@@ -41,8 +41,8 @@ export async function _decodeQrFromBytes(bytes: Uint8Array<ArrayBuffer>): Promis
     throw error;
   }
   if (!picture) return undefined;
-  for (const candidate of _luminanceCandidates(picture)) {
-    const text = await _decodeLuminanceCandidate(candidate);
+  for (const candidate of luminanceCandidates(picture)) {
+    const text = await decodeLuminanceCandidate(candidate);
     if (text) return text;
   }
   return undefined;

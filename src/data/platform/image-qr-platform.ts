@@ -1,4 +1,4 @@
-import type { _RgbaImageData } from './image-qr-geometry';
+import type { RgbaImageData } from './image-qr-geometry';
 import type { FitSize, PictureSize } from './web-image-pixels';
 
 /** One run of a QR-only barcode detector. */
@@ -18,7 +18,7 @@ export interface ImageQrPlatform {
   /** The picture's upright size, read without decoding its pixels; undefined when it cannot be told. */
   pictureSize(picture: Blob): Promise<PictureSize | undefined>;
   /** The picture upright as RGBA at the size `sizeFor` picks; rejects when it is no picture. */
-  decodePixels(picture: Blob, sizeFor: FitSize): Promise<_RgbaImageData | undefined>;
+  decodePixels(picture: Blob, sizeFor: FitSize): Promise<RgbaImageData | undefined>;
   /** The debug output. */
   log(line: string): void;
 }

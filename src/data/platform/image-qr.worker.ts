@@ -1,6 +1,6 @@
 // The background worker of the picture decoder: one request, the picture's bytes; one answer, the
 // text or an error message.
-import { _decodeQrFromBytes } from './image-qr-luminance';
+import { decodeQrFromBytes } from './image-qr-luminance';
 
 export type ImageQrWorkerAnswer = { readonly text: string | null } | { readonly error: string };
 
@@ -10,7 +10,7 @@ const scope = self as unknown as {
 };
 
 scope.onmessage = (event) => {
-  _decodeQrFromBytes(event.data).then(
+  decodeQrFromBytes(event.data).then(
     (text) => scope.postMessage({ text: text ?? null }),
     (error: unknown) => scope.postMessage({ error: String(error) }),
   );

@@ -1,4 +1,4 @@
-import type { _RgbaImageData } from './image-qr-geometry';
+import type { RgbaImageData } from './image-qr-geometry';
 
 export interface PictureSize {
   readonly width: number;
@@ -38,7 +38,7 @@ export async function readPictureSize(picture: Blob): Promise<PictureSize | unde
 export async function decodeUprightRgba(
   picture: Blob,
   sizeFor?: FitSize,
-): Promise<_RgbaImageData | undefined> {
+): Promise<RgbaImageData | undefined> {
   const natural = sizeFor ? await readPictureSize(picture) : undefined;
   const target = natural && sizeFor ? sizeFor(natural.width, natural.height) : undefined;
   if (target && (target.width !== natural?.width || target.height !== natural?.height)) {
@@ -76,7 +76,7 @@ export async function decodeUprightRgba(
   }
 }
 
-function readRgba(frame: ImageBitmap): _RgbaImageData {
+function readRgba(frame: ImageBitmap): RgbaImageData {
   const canvas = new OffscreenCanvas(frame.width, frame.height);
   const context = canvas.getContext('2d', { willReadFrequently: true });
   if (!context) throw new Error('No 2D canvas to read the picture into');
