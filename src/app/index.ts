@@ -15,3 +15,16 @@ export {
 export type { ChainImportFeedback, ChainImportFeedbackKind } from './chain-import-feedback';
 export type { ChainImportRequest } from './chain-import-request';
 export { minBackupPasswordLength, type PasswordStrength, passwordStrength } from './password-strength';
+export {
+  AutoBackupController,
+  type AutoBackupControllerOptions,
+  type AutoBackupSetupFailure,
+  type AutoBackupStatus,
+  type AutoBackupVault,
+  autoBackupDelayMs,
+  autoBackupFileName,
+  autoBackupsKept,
+  reminderAfterChanges,
+  reminderAfterDays,
+} from './auto-backup-controller';
+export type { AutoBackupFailure } from './auto-backup-record';

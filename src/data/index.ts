@@ -142,3 +142,20 @@ export { browserFilePicker, browserFileSaver } from './services/web-file-access'
 export { WebWorkerKeyDerivation } from './services/web-worker-key-derivation';
 export { deviceCredentialKey } from './services/webauthn/device-credential-entry';
 export { browserWebAuthnPlatform, type WebAuthnPlatform } from './services/webauthn/webauthn-platform';
+export { deriveBackupKey, sealBackupWithKey } from './backup/keyed-backup-sealer';
+export { type BackupKeyCipher, vaultBackupKeyCipher, type WrappedBackupKey } from './services/auto-backup-key';
+export { type AutoBackupPlatform, browserAutoBackupPlatform } from './services/auto-backup-platform';
+export {
+  type AutoBackupStore,
+  autoBackupDatabaseName,
+  indexedDbAutoBackupStore,
+  MemoryAutoBackupStore,
+} from './services/auto-backup-store';
+export {
+  type BackupFolder,
+  BackupFolderError,
+  type BackupFolderFailureKind,
+  type BackupFolders,
+  type FolderPermission,
+} from './services/backup-folder';
+export { browserBackupFolders, webBackupFolder } from './services/web-backup-folder';
