@@ -30,3 +30,13 @@ export {
   type SupportedLocale,
   supportedLocales,
 } from './locale-resolution';
+export {
+  type AutoBackupMessages,
+  AutoBackupMessagesEn,
+  AutoBackupMessagesZh,
+  AutoBackupMessagesZhTw,
+  autoBackupFailureText,
+  autoBackupMessages,
+  backupTimeText,
+} from './app-localizations-auto-backup';
+export { catalogueLocaleOf } from './catalogue-loader';
