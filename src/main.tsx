@@ -65,7 +65,7 @@ void firstViewModel.loadOnce();
 
 void requestPersistentStorage();
 const updates = startServiceWorker(vaultCoordinator);
-const services = createBrowserServices({ updates });
+const services = createBrowserServices({ updates, vaultKeys });
 
 const container = document.getElementById('root');
 if (container) {

@@ -218,21 +218,25 @@ describe('the reminder where there are no folders', () => {
     { changes: 1, days: 29, snoozed: false, due: false },
     { changes: 1, days: 30, snoozed: false, due: true },
     { changes: 10, days: 0, snoozed: true, due: false },
-  ])('$changes changes over $days days, snoozed: $snoozed → due: $due', async ({ changes, days, snoozed, due }) => {
-    const t = await setUp({ folderAccess: false });
-    for (let change = 0; change < changes; change++) {
-      await t.app.addAccount(account({ issuer: `Change ${change}` }));
-    }
-    await vi.waitFor(() => expect(t.store.value).toMatchObject({ changes }));
-    if (snoozed) await t.backups.snoozeReminder();
-    t.later(days * dayMs);
-    expect(t.backups.reminderDue).toBe(due);
-    expect(t.timers.waiting).toBe(0);
-  });
+  ])(
+    '$changes changes over $days days, snoozed: $snoozed → due: $due',
+    async ({ changes, days, snoozed, due }) => {
+      const t = await setUp({ folderAccess: false });
+      for (let change = 0; change < changes; change++) {
+        await t.app.addAccount(account({ issuer: `Change ${change}` }));
+      }
+      await vi.waitFor(() => expect(t.store.value).toMatchObject({ changes }));
+      if (snoozed) await t.backups.snoozeReminder();
+      t.later(days * dayMs);
+      expect(t.backups.reminderDue).toBe(due);
+      expect(t.timers.waiting).toBe(0);
+    },
+  );
 
   it('starts counting again after a backup to a file, and comes back when the snooze is over', async () => {
     const t = await setUp({ folderAccess: false });
-    for (let change = 0; change < 10; change++) await t.app.addAccount(account({ issuer: `Change ${change}` }));
+    for (let change = 0; change < 10; change++)
+      await t.app.addAccount(account({ issuer: `Change ${change}` }));
     await vi.waitFor(() => expect(t.backups.reminderDue).toBe(true));
     await t.backups.snoozeReminder();
     expect(t.backups.reminderDue).toBe(false);

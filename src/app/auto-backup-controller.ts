@@ -3,8 +3,8 @@ import {
   BackupFailure,
   type BackupFailureKind,
   type BackupFolder,
-  backupScryptParameters,
   BackupFolderError,
+  backupScryptParameters,
   deriveBackupKey,
   type KeyDerivation,
   type KeyDerivationProgress,
@@ -170,7 +170,9 @@ export class AutoBackupController extends ChangeNotifier {
     this._publish();
     if (this._record.countingSince === null && this._vault.accounts.length > 0) {
       const now = this._now();
-      await this._change((record) => (record.countingSince === null ? { ...record, countingSince: now } : record));
+      await this._change((record) =>
+        record.countingSince === null ? { ...record, countingSince: now } : record,
+      );
     }
     const folder = this._folder();
     if (folder) {

@@ -7,15 +7,6 @@ export type { AppLockMode, AppModel, PendingAppLock, RecoveryUnlockResult } from
 export { AppMutationError } from './app-mutation-error';
 export { type AppVersionSource, AppViewModel, type AppViewModelOptions } from './app-view-model';
 export {
-  BackupController,
-  type BackupControllerOptions,
-  type BackupVault,
-  RestoreReport,
-} from './backup-controller';
-export type { ChainImportFeedback, ChainImportFeedbackKind } from './chain-import-feedback';
-export type { ChainImportRequest } from './chain-import-request';
-export { minBackupPasswordLength, type PasswordStrength, passwordStrength } from './password-strength';
-export {
   AutoBackupController,
   type AutoBackupControllerOptions,
   type AutoBackupSetupFailure,
@@ -28,3 +19,12 @@ export {
   reminderAfterDays,
 } from './auto-backup-controller';
 export type { AutoBackupFailure } from './auto-backup-record';
+export {
+  BackupController,
+  type BackupControllerOptions,
+  type BackupVault,
+  RestoreReport,
+} from './backup-controller';
+export type { ChainImportFeedback, ChainImportFeedbackKind } from './chain-import-feedback';
+export type { ChainImportRequest } from './chain-import-request';
+export { minBackupPasswordLength, type PasswordStrength, passwordStrength } from './password-strength';

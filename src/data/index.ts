@@ -15,6 +15,7 @@ export {
   RestoreFailureKind,
 } from './backup/backup-failures';
 export { type BackupSealOptions, openBackup, sealBackup } from './backup/backup-sealer';
+export { deriveBackupKey, sealBackupWithKey } from './backup/keyed-backup-sealer';
 export {
   type LockedRestoreFile,
   type RecognizedRestoreFile,
@@ -29,6 +30,25 @@ export { accountsKey, SecureAuthRepository, settingsKey } from './repositories/s
 export { vaultStore } from './repositories/vault-store';
 export { type RandomBytes, secureRandomBytes } from './services/aes-gcm';
 export { type AppUpdateCheck, type AppUpdates, networkOnlyAppUpdates } from './services/app-updates';
+export {
+  type BackupKeyCipher,
+  vaultBackupKeyCipher,
+  type WrappedBackupKey,
+} from './services/auto-backup-key';
+export { type AutoBackupPlatform, browserAutoBackupPlatform } from './services/auto-backup-platform';
+export {
+  type AutoBackupStore,
+  autoBackupDatabaseName,
+  indexedDbAutoBackupStore,
+  MemoryAutoBackupStore,
+} from './services/auto-backup-store';
+export {
+  type BackupFolder,
+  BackupFolderError,
+  type BackupFolderFailureKind,
+  type BackupFolders,
+  type FolderPermission,
+} from './services/backup-folder';
 export { BrowserAppLifecycle, type LifecycleEnvironment } from './services/browser-app-lifecycle';
 export {
   BrowserChainImportLinkSource,
@@ -138,24 +158,8 @@ export {
   type VaultKeysTarget,
   VaultLockedError,
 } from './services/vault-keys';
+export { browserBackupFolders, webBackupFolder } from './services/web-backup-folder';
 export { browserFilePicker, browserFileSaver } from './services/web-file-access';
 export { WebWorkerKeyDerivation } from './services/web-worker-key-derivation';
 export { deviceCredentialKey } from './services/webauthn/device-credential-entry';
 export { browserWebAuthnPlatform, type WebAuthnPlatform } from './services/webauthn/webauthn-platform';
-export { deriveBackupKey, sealBackupWithKey } from './backup/keyed-backup-sealer';
-export { type BackupKeyCipher, vaultBackupKeyCipher, type WrappedBackupKey } from './services/auto-backup-key';
-export { type AutoBackupPlatform, browserAutoBackupPlatform } from './services/auto-backup-platform';
-export {
-  type AutoBackupStore,
-  autoBackupDatabaseName,
-  indexedDbAutoBackupStore,
-  MemoryAutoBackupStore,
-} from './services/auto-backup-store';
-export {
-  type BackupFolder,
-  BackupFolderError,
-  type BackupFolderFailureKind,
-  type BackupFolders,
-  type FolderPermission,
-} from './services/backup-folder';
-export { browserBackupFolders, webBackupFolder } from './services/web-backup-folder';

@@ -17,7 +17,11 @@ const sample = '⟨7⟩';
 
 function names(catalogue: object): string[] {
   const found = new Set(Object.keys(catalogue));
-  for (let proto = Object.getPrototypeOf(catalogue); proto !== Object.prototype; proto = Object.getPrototypeOf(proto)) {
+  for (
+    let proto = Object.getPrototypeOf(catalogue);
+    proto !== Object.prototype;
+    proto = Object.getPrototypeOf(proto)
+  ) {
     for (const name of Object.getOwnPropertyNames(proto)) if (name !== 'constructor') found.add(name);
   }
   return [...found].sort();

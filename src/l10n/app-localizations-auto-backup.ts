@@ -1,6 +1,7 @@
 import type { AutoBackupFailure } from '../app';
 import type { AppLocalizations } from './app-localizations';
-import { catalogueLocaleOf } from './catalogue-loader';
+import { AppLocalizationsZh } from './app-localizations-zh';
+import { AppLocalizationsZhTw } from './app-localizations-zh-tw';
 import { embeddedName } from './embedded-name';
 
 /**
@@ -114,7 +115,8 @@ export class AutoBackupMessagesZh implements AutoBackupMessages {
   readonly autoBackupIntro: string =
     '每次更改后，Veskel 都会把加密备份写入你选择的文件夹，并保留最新的 10 份。用云盘或你自己的工具同步该文件夹，即可在本设备之外保留一份副本。';
   readonly chooseFolder: string = '选择文件夹';
-  readonly autoBackupPasswordIntro: string = '为自动备份设置密码。每份备份都要用它打开，任何人都无法替你找回。';
+  readonly autoBackupPasswordIntro: string =
+    '为自动备份设置密码。每份备份都要用它打开，任何人都无法替你找回。';
   readonly turnOn: string = '开启';
   autoBackupsTurnedOn(folder: string): string {
     return `正在备份到 ${embeddedName(folder)}`;
@@ -157,7 +159,8 @@ export class AutoBackupMessagesZhTw extends AutoBackupMessagesZh {
   override readonly autoBackupIntro =
     '每次變更後，Veskel 都會把加密備份寫入你選擇的資料夾，並保留最新的 10 份。用雲端硬碟或你自己的工具同步該資料夾，即可在本裝置之外保留一份副本。';
   override readonly chooseFolder = '選擇資料夾';
-  override readonly autoBackupPasswordIntro = '為自動備份設定密碼。每份備份都要用它開啟，任何人都無法替你找回。';
+  override readonly autoBackupPasswordIntro =
+    '為自動備份設定密碼。每份備份都要用它開啟，任何人都無法替你找回。';
   override readonly turnOn = '開啟';
   override autoBackupsTurnedOn(folder: string): string {
     return `正在備份到 ${embeddedName(folder)}`;
@@ -174,6 +177,12 @@ export class AutoBackupMessagesZhTw extends AutoBackupMessagesZh {
   override readonly reminderTitle = '備份你的驗證碼';
   override readonly reminderMessage = '在本裝置之外保留一份加密的驗證碼副本。';
   override readonly reminderLater = '稍後';
+}
+
+// The main catalogue's class says its language; the Chinese ones are in memory whenever shown.
+function catalogueLocaleOf(l10n: AppLocalizations): 'en' | 'zh' | 'zh-TW' {
+  if (l10n instanceof AppLocalizationsZhTw) return 'zh-TW';
+  return l10n instanceof AppLocalizationsZh ? 'zh' : 'en';
 }
 
 const catalogues: Record<string, AutoBackupMessages> = {

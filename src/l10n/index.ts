@@ -1,4 +1,13 @@
 export { type AppLocalizations, accountNameExample } from './app-localizations';
+export {
+  type AutoBackupMessages,
+  AutoBackupMessagesEn,
+  AutoBackupMessagesZh,
+  AutoBackupMessagesZhTw,
+  autoBackupFailureText,
+  autoBackupMessages,
+  backupTimeText,
+} from './app-localizations-auto-backup';
 export { AppLocalizationsEn } from './app-localizations-en';
 export { AppLocalizationsZh } from './app-localizations-zh';
 export { AppLocalizationsZhTw } from './app-localizations-zh-tw';
@@ -8,7 +17,7 @@ export {
   restoreFailureText,
   restoreSkippedText,
 } from './backup-labels';
-export { loadCatalogue, loadedCatalogue } from './catalogue-loader';
+export { catalogueLocaleOf, loadCatalogue, loadedCatalogue } from './catalogue-loader';
 export { lookupAppLocalizations } from './catalogues';
 export { embeddedName, maxEmbeddedNameLength, shownSentence, splitEmbeddedNames } from './embedded-name';
 export { L10nProvider, useL10n } from './l10n-context';
@@ -30,13 +39,3 @@ export {
   type SupportedLocale,
   supportedLocales,
 } from './locale-resolution';
-export {
-  type AutoBackupMessages,
-  AutoBackupMessagesEn,
-  AutoBackupMessagesZh,
-  AutoBackupMessagesZhTw,
-  autoBackupFailureText,
-  autoBackupMessages,
-  backupTimeText,
-} from './app-localizations-auto-backup';
-export { catalogueLocaleOf } from './catalogue-loader';

@@ -60,7 +60,9 @@ export function webBackupFolder(handle: FileSystemDirectoryHandle): BackupFolder
     name: directory.name,
     // A handle without the permission calls (the origin's own file system) is always writable.
     permission: async () =>
-      directory.queryPermission ? permission(await directory.queryPermission({ mode: 'readwrite' })) : 'granted',
+      directory.queryPermission
+        ? permission(await directory.queryPermission({ mode: 'readwrite' }))
+        : 'granted',
     requestPermission: async () => {
       try {
         return directory.requestPermission
@@ -116,7 +118,9 @@ export function webBackupFolder(handle: FileSystemDirectoryHandle): BackupFolder
  * The browser's folders for the automatic backups; null where it has no folder picker (Firefox,
  * Safari, Chrome on Android).
  */
-export function browserBackupFolders(scope: DirectoryPickerWindow = globalThis as DirectoryPickerWindow): BackupFolders | null {
+export function browserBackupFolders(
+  scope: DirectoryPickerWindow = globalThis as DirectoryPickerWindow,
+): BackupFolders | null {
   const picker = scope.showDirectoryPicker;
   if (typeof picker !== 'function') return null;
   return {

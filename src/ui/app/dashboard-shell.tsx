@@ -44,19 +44,24 @@ export function DashboardShell({ viewModel }: DashboardShellProps) {
   const homeViewModel = useOwnedModel(() => new HomeViewModel(viewModel), [viewModel]);
   const profileViewModel = useOwnedModel(() => new ProfileViewModel(viewModel), [viewModel]);
   return homeViewModel && profileViewModel ? (
-    <DashboardTabs homeViewModel={homeViewModel} profileViewModel={profileViewModel} />
+    <DashboardTabs appModel={viewModel} homeViewModel={homeViewModel} profileViewModel={profileViewModel} />
   ) : null;
 }
 
 function DashboardTabs({
+  appModel,
   homeViewModel,
   profileViewModel,
 }: {
+  appModel: AppModel;
   homeViewModel: HomeViewModel;
   profileViewModel: ProfileViewModel;
 }) {
   const lifecycle = useAppLifecycle();
   const services = useAppServices();
+  const [banner, setBanner] = useState<ReactNode>(null);
+  // The automatic backups run while the vault is open, and hand Home their reminder.
+  useEffect(() => services.autoBackup?.(appModel, setBanner), [services, appModel]);
   const [selectedIndex, setSelectedIndex] = useState(0);
   const wide = useMediaQuery(`(min-width:${railMinWidth}px)`, { noSsr: true });
 
@@ -89,7 +94,7 @@ function DashboardTabs({
 
   const page: ReactNode =
     selectedIndex === 0 ? (
-      <HomeScreen viewModel={homeViewModel} />
+      <HomeScreen viewModel={homeViewModel} banner={banner} />
     ) : (
       // The tab bar stays while the Me tab's code arrives.
       <Suspense fallback={null}>
