@@ -203,22 +203,24 @@ test('a folder the browser asks for again, and a failed write, show on the row a
   // The folder moved away: the write fails, says why, and the vault keeps the change.
   await removeFolder(page);
   await harness.home.openTab(harness.home.l10n.homeTab);
-  await harness.home.deleteAccount('Mail');
-  await expect(harness.home.card('Mail')).toHaveCount(0);
+  let edit = await harness.home.edit('Mail');
+  await edit.retype(harness.home.l10n.serviceName, 'Mail Work');
+  await edit.save();
+  await expect(harness.home.card('Mail Work')).toBeVisible();
   ({ backups } = await openMe(harness));
   await backups.expectDetail(backups.messages.lastBackupFailed(backups.messages.failureNotFound));
   await page.goto(AppHarnessPage.path);
   await harness.home.waitUntilLoaded();
+  await expect(harness.home.card('Mail Work')).toBeVisible();
   await expect(harness.home.card(cardTitle(github))).toBeVisible();
-  await expect(harness.home.card('Mail')).toHaveCount(0);
 
   // Back in place: the next change is written, and the row says so.
   await makeFolder(page);
-  const edit = await harness.home.edit(cardTitle(github));
+  edit = await harness.home.edit(cardTitle(github));
   await edit.retype(harness.home.l10n.serviceName, 'GitHub Work');
   await edit.save();
   await expectBackups(page, 1);
-  expect(await newestIssuers(page)).toEqual(['GitHub Work']);
+  expect(await newestIssuers(page)).toEqual(['Mail Work', 'GitHub Work']);
   ({ backups } = await openMe(harness));
   await backups.expectDetail(new RegExp(`${backupFolderName}.*\\d`));
 });

@@ -18,8 +18,12 @@ export function backupFiles(page: Page): Promise<Record<string, string>> {
     const files: Record<string, string> = {};
     const entries = folder as unknown as { values(): AsyncIterable<FileSystemHandle> };
     for await (const entry of entries.values()) {
-      if (entry.kind === 'file')
+      if (entry.kind !== 'file') continue;
+      try {
         files[entry.name] = await (await (entry as FileSystemFileHandle).getFile()).text();
+      } catch {
+        // Moved into place or removed while the folder was read: the next read sees it as it is.
+      }
     }
     return files;
   }, backupFolderName);

@@ -66,8 +66,9 @@ function ReminderCard({ session }: { session: AutoBackupSession }) {
       toast(latestL10n.current.couldNotSaveFile);
       return;
     }
-    await controller.noteBackupSaved();
     toast(latestL10n.current.backupSaved(outcome.file.name));
+    // The banner goes with this: it says so before.
+    await controller.noteBackupSaved();
   };
 
   const once = (flow: () => Promise<void>) => () => {
