@@ -13,6 +13,7 @@ import { useEvent, useLatest, useMounted, useNotifier } from '../../core/hooks';
 import { askAutoBackupIntro, chooseAutoBackupAction } from './auto-backup-dialogs';
 import { type AutoBackupSession, useAutoBackupSession } from './auto-backup-sessions';
 import { askBackupPassword } from './backup-password-dialog';
+import { BackupProgressDialog } from './backup-progress-dialog';
 
 /** The row's value and the line under it. */
 function rowTexts(
@@ -153,12 +154,15 @@ function Row({
 
   const { value, detail } = rowTexts(l10n, messages, status);
   return (
-    <ProfileActionRow
-      glyph="backup"
-      title={messages.autoBackups}
-      value={value}
-      detail={detail}
-      onClick={press}
-    />
+    <>
+      <ProfileActionRow
+        glyph="backup"
+        title={messages.autoBackups}
+        value={value}
+        detail={detail}
+        onClick={press}
+      />
+      <BackupProgressDialog viewModel={setup} />
+    </>
   );
 }
