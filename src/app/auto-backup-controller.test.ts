@@ -17,6 +17,7 @@ import {
 import type { ClockTimers } from '../foundation';
 import { AppViewModel } from './app-view-model';
 import { AutoBackupController, autoBackupFileName, autoBackupsKept } from './auto-backup-controller';
+import { readAutoBackupRecord } from './auto-backup-record';
 import { account, memoryRepository } from './test-fixtures';
 
 // Cheap key derivation: the flow is under test here; the format's own tests use the app's cost.
@@ -258,5 +259,36 @@ describe('autoBackupFileName', () => {
     },
   ])('names the local date and time, around $taken.length taken', ({ taken, name }) => {
     expect(autoBackupFileName(moment, new Set(taken))).toBe(name);
+  });
+});
+
+describe('readAutoBackupRecord', () => {
+  const key = { salt: new Uint8Array(32), iv: new Uint8Array(12), wrapped: new Uint8Array(48) };
+  it.each([
+    { name: 'nothing stored', stored: undefined, on: false, changes: 0 },
+    { name: 'another version', stored: { v: 2, folder: {}, key }, on: false, changes: 0 },
+    {
+      name: 'a folder without its key',
+      stored: { v: 1, folder: {}, key: null, changes: 4 },
+      on: false,
+      changes: 4,
+    },
+    {
+      name: 'a key of the wrong shape',
+      stored: { v: 1, folder: {}, key: { salt: 'AAAA' } },
+      on: false,
+      changes: 0,
+    },
+    {
+      name: 'counters of the wrong type',
+      stored: { v: 1, folder: {}, key, changes: '9', written: [1, 'a.json'] },
+      on: true,
+      changes: 0,
+    },
+  ])('reads $name without stopping the app', ({ stored, on, changes }) => {
+    const record = readAutoBackupRecord(stored);
+    expect(record.folder !== null && record.key !== null).toBe(on);
+    expect(record.changes).toBe(changes);
+    expect(record.written.every((name) => typeof name === 'string')).toBe(true);
   });
 });
