@@ -49,7 +49,11 @@ export function AutoBackupRow({
   running: { current: boolean };
 }) {
   const session = useAutoBackupSession();
-  if (!session?.folders) return null;
+  const l10n = useL10n();
+  // Until they have started (a moment after the tab's code), the row holds its place, inert, so
+  // that the rows below it do not move; where there are no folders it then goes.
+  if (!session) return <ProfileActionRow glyph="autoBackup" title={autoBackupMessages(l10n).autoBackups} />;
+  if (!session.folders) return null;
   return <Row session={session} verified={verified} running={running} />;
 }
 
@@ -156,7 +160,7 @@ function Row({
   return (
     <>
       <ProfileActionRow
-        glyph="backup"
+        glyph="autoBackup"
         title={messages.autoBackups}
         value={value}
         detail={detail}
