@@ -181,6 +181,8 @@ export function ProfileScreen({ viewModel }: ProfileScreenProps) {
           flexDirection: 'column',
           gap: '14px',
           pb: `calc(env(safe-area-inset-bottom) + ${listEndSpace}px)`,
+          // A row scrolled into view (by keyboard focus too) stops above the floating bar.
+          scrollPaddingBottom: `calc(env(safe-area-inset-bottom) + ${listEndSpace}px)`,
         }}
       >
         <ProfileHeroCard title="Veskel" subtitle={l10n.profileTagline} />
