@@ -7,10 +7,13 @@ import {
   type BackupFolders,
   type FolderPermission,
   InProcessKeyDerivation,
+  InProcessVault,
+  InProcessVaultCoordinator,
   MemoryAutoBackupStore,
   MemoryVaultRecords,
   RestoreFileReader,
   ScriptedDeviceAuthenticator,
+  SectionQueue,
   VaultKeys,
   vaultBackupKeyCipher,
 } from '../data';
@@ -89,7 +92,12 @@ async function setUp({ folderAccess = true, start = Date.UTC(2026, 0, 5, 9, 30) 
   const make = () =>
     new AutoBackupController({
       vault: app,
-      platform: { folders: folderAccess ? folders : null, store, keys: vaultBackupKeyCipher(vaultKeys) },
+      platform: {
+        folders: folderAccess ? folders : null,
+        store,
+        keys: vaultBackupKeyCipher(vaultKeys),
+        exclusive: (task) => task(),
+      },
       kdf,
       timers,
       now: () => now,
@@ -197,6 +205,58 @@ describe('AutoBackupController', () => {
     expect(restarted.status).toMatchObject({ needsPermission: false, failure: null });
     expect(t.folder.files.size).toBe(2);
     expect(t.store.value).toMatchObject({ pending: false });
+  });
+
+  it('writes one file for a change that two windows see, and a new one when asked', async () => {
+    const records = new MemoryVaultRecords();
+    const shared = new InProcessVault();
+    const { store: vaultStore } = memoryRepository();
+    const folder = new MemoryFolder();
+    const store = new MemoryAutoBackupStore();
+    const timers = new ManualTimers();
+    const windowsLock = new SectionQueue();
+    const windows = await Promise.all(
+      [0, 1].map(async () => {
+        const vaultKeys = new VaultKeys(records, { vaultEntries: [accountsKey] });
+        const app = new AppViewModel({
+          repository: memoryRepository(vaultStore).repository,
+          deviceAuthenticator: new ScriptedDeviceAuthenticator(),
+          vaultKeys,
+          vaultCoordinator: new InProcessVaultCoordinator(shared),
+        });
+        await app.load();
+        const backups = new AutoBackupController({
+          vault: app,
+          platform: {
+            folders: { pick: async () => folder, open: () => folder },
+            store,
+            keys: vaultBackupKeyCipher(vaultKeys),
+            // The windows' lock: what Web Locks are between tabs.
+            exclusive: (task) => windowsLock.run('auto-backup', task),
+          },
+          kdf,
+          timers,
+          now: () => Date.UTC(2026, 0, 5, 9, 30),
+          scryptParameters,
+          log: () => {},
+        });
+        await backups.start();
+        return { app, backups };
+      }),
+    );
+    const [first, second] = windows as [(typeof windows)[0], (typeof windows)[0]];
+    await first.app.addAccount(account({ issuer: 'GitHub' }));
+    expect(await first.backups.enable(folder, password)).toBeNull();
+    expect(folder.files.size).toBe(1);
+    await first.app.addAccount(account({ issuer: 'Mail' }));
+    // Each window has seen the change by now: the one that made it, and the other from the vault.
+    await vi.waitFor(() => expect(second.app.accounts.map((a) => a.issuer)).toEqual(['Mail', 'GitHub']));
+    await vi.waitFor(() => expect(timers.waiting).toBe(2));
+    timers.fire();
+    await vi.waitFor(() => expect(store.value).toMatchObject({ pending: false }));
+    expect(folder.files.size).toBe(2);
+    await second.backups.backUpNow();
+    expect(folder.files.size).toBe(3);
   });
 
   it('asks for a new password when the stored key no longer opens under the vault key', async () => {

@@ -4,6 +4,7 @@ import {
   type BackupFailureKind,
   type BackupFolder,
   BackupFolderError,
+  backupDocumentStamp,
   backupScryptParameters,
   deriveBackupKey,
   type KeyDerivation,
@@ -120,6 +121,7 @@ export class AutoBackupController extends ChangeNotifier {
   private _timer: unknown = null;
   private _running: Promise<void> | null = null;
   private _again = false;
+  private _force = false;
   private _updates: Promise<unknown> = Promise.resolve();
   private readonly _onVault = (): void => this._vaultChanged();
 
@@ -235,7 +237,7 @@ export class AutoBackupController extends ChangeNotifier {
     }));
     if (!stored) return false;
     this._needsPermission = false;
-    await this._backUp();
+    await this._backUp(true);
     return true;
   }
 
@@ -265,8 +267,9 @@ export class AutoBackupController extends ChangeNotifier {
     return granted;
   }
 
+  /** A backup now, even of a document the last one held already. */
   backUpNow(): Promise<void> {
-    return this._backUp();
+    return this._backUp(true);
   }
 
   /** A backup was saved as a file: the reminder starts counting again. */
@@ -361,12 +364,16 @@ export class AutoBackupController extends ChangeNotifier {
     }));
     if (!stored) return 'storeFailed';
     this._needsPermission = false;
-    await this._backUp();
+    await this._backUp(true);
     return null;
   }
 
-  /** One backup at a time; a change that comes in meanwhile gets the next one. */
-  private _backUp(): Promise<void> {
+  /**
+   * One backup at a time; a change that comes in meanwhile gets the next one. Unless `force`d,
+   * a document the last backup held already (another window wrote it) is not written again.
+   */
+  private _backUp(force = false): Promise<void> {
+    if (force) this._force = true;
     if (this._running) {
       this._again = true;
       return this._running;
@@ -384,6 +391,10 @@ export class AutoBackupController extends ChangeNotifier {
 
   private async _write(): Promise<void> {
     await this._updates;
+    await this._platform.exclusive(() => this._writeAlone());
+  }
+
+  private async _writeAlone(): Promise<void> {
     // The record as another window may have left it.
     try {
       this._record = readAutoBackupRecord(await this._platform.store.read());
@@ -399,8 +410,10 @@ export class AutoBackupController extends ChangeNotifier {
     if (!(await this._checkPermission(folder))) return;
     this._writing = true;
     this._publish();
+    const force = this._force;
+    this._force = false;
     try {
-      await this._writeInto(folder, record);
+      await this._writeInto(folder, record, force);
     } catch (error) {
       const failure: AutoBackupFailure = error instanceof BackupFolderError ? error.kind : 'failed';
       if (!(error instanceof BackupFolderError)) this._log(`The automatic backup failed: ${String(error)}`);
@@ -412,7 +425,7 @@ export class AutoBackupController extends ChangeNotifier {
     }
   }
 
-  private async _writeInto(folder: BackupFolder, record: AutoBackupRecord): Promise<void> {
+  private async _writeInto(folder: BackupFolder, record: AutoBackupRecord, force: boolean): Promise<void> {
     const key = record.key;
     if (key === null) return;
     let raw: Uint8Array | null;
@@ -428,6 +441,7 @@ export class AutoBackupController extends ChangeNotifier {
     }
     const changesBefore = record.changes;
     let text: string;
+    let stamp: string;
     try {
       let document: string;
       try {
@@ -435,6 +449,14 @@ export class AutoBackupController extends ChangeNotifier {
       } catch (error) {
         this._log(`Unable to read the accounts for an automatic backup: ${String(error)}`);
         await this._change((stored) => ({ ...stored, lastFailure: 'vaultUnreadable' }));
+        return;
+      }
+      stamp = await backupDocumentStamp(raw, document);
+      if (!force && stamp === record.stamp && record.lastFailure === null) {
+        await this._change((stored) => {
+          const changes = Math.max(0, stored.changes - changesBefore);
+          return { ...stored, pending: changes > 0, changes };
+        });
         return;
       }
       text = await sealBackupWithKey(document, raw, key.salt, this._parameters);
@@ -452,6 +474,7 @@ export class AutoBackupController extends ChangeNotifier {
         written: [...stored.written.filter((written) => written !== name), name],
         lastBackupAt: at,
         lastFailure: null,
+        stamp,
         pending: changes > 0,
         changes,
         countingSince: at,

@@ -31,6 +31,8 @@ export interface AutoBackupRecord {
   /** When the last backup was made, automatic or to a file (ms since the epoch). */
   readonly lastBackupAt: number | null;
   readonly lastFailure: AutoBackupFailure | null;
+  /** What the last backup held (`backupDocumentStamp`), so that an unchanged document is not written again. */
+  readonly stamp: string | null;
   /** A change of the accounts is not in a backup yet. */
   readonly pending: boolean;
   /** Changes of the accounts since the last backup, for the reminder. */
@@ -48,6 +50,7 @@ export const emptyAutoBackupRecord: AutoBackupRecord = Object.freeze({
   written: [],
   lastBackupAt: null,
   lastFailure: null,
+  stamp: null,
   pending: false,
   changes: 0,
   countingSince: null,
@@ -85,6 +88,7 @@ export function readAutoBackupRecord(value: unknown): AutoBackupRecord {
     written: Array.isArray(value.written) ? value.written.filter((name) => typeof name === 'string') : [],
     lastBackupAt: time(value.lastBackupAt),
     lastFailure: failures.find((failure) => failure === value.lastFailure) ?? null,
+    stamp: typeof value.stamp === 'string' ? value.stamp : null,
     pending: value.pending === true,
     changes:
       typeof value.changes === 'number' && Number.isSafeInteger(value.changes) && value.changes > 0

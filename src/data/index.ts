@@ -15,7 +15,7 @@ export {
   RestoreFailureKind,
 } from './backup/backup-failures';
 export { type BackupSealOptions, openBackup, sealBackup } from './backup/backup-sealer';
-export { deriveBackupKey, sealBackupWithKey } from './backup/keyed-backup-sealer';
+export { backupDocumentStamp, deriveBackupKey, sealBackupWithKey } from './backup/keyed-backup-sealer';
 export {
   type LockedRestoreFile,
   type RecognizedRestoreFile,

@@ -1,3 +1,4 @@
+import { encodeBase64 } from '../../domain';
 import { aesGcmIvBytes, aesGcmSeal, type RandomBytes, secureRandomBytes } from '../services/aes-gcm';
 import {
   type KeyDerivation,
@@ -57,4 +58,30 @@ export async function sealBackupWithKey(
   const headerText = encodeBackupHeader({ kdf: { ...parameters, salt }, iv });
   const sealed = await aesGcmSeal(key, iv, encoder.encode(document), encoder.encode(headerText));
   return encodeBackupFile(headerText, sealed);
+}
+
+/**
+ * What a backup's document was, without its content: HMAC-SHA-256 of the document under a key
+ * derived (HKDF-SHA-256) from the backup key for this one use. Two windows that saw one change
+ * then write one file between them, and the stamp tells nothing to whoever reads the record.
+ */
+export async function backupDocumentStamp(
+  key: Uint8Array,
+  document: string,
+  subtle: SubtleCrypto = globalThis.crypto.subtle,
+): Promise<string> {
+  const base = await subtle.importKey('raw', key as Uint8Array<ArrayBuffer>, 'HKDF', false, ['deriveKey']);
+  const stampKey = await subtle.deriveKey(
+    {
+      name: 'HKDF',
+      hash: 'SHA-256',
+      salt: new Uint8Array(0),
+      info: encoder.encode('veskel.auto-backup-stamp.v1'),
+    },
+    base,
+    { name: 'HMAC', hash: 'SHA-256', length: 256 },
+    false,
+    ['sign'],
+  );
+  return encodeBase64(new Uint8Array(await subtle.sign('HMAC', stampKey, encoder.encode(document))));
 }

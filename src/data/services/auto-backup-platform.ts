@@ -10,11 +10,29 @@ export interface AutoBackupPlatform {
   readonly folders: BackupFolders | null;
   readonly store: AutoBackupStore;
   readonly keys: BackupKeyCipher;
+  /** Runs one backup while no other window of the app runs one: they share the folder and the record. */
+  exclusive<T>(task: () => Promise<T>): Promise<T>;
+}
+
+interface LockManagerLike {
+  request<T>(name: string, callback: () => Promise<T>): Promise<T>;
+}
+
+/** Web Locks where the browser has them; a browser without them runs one window's backups as they come. */
+function webLocks(
+  locks: LockManagerLike | undefined = globalThis.navigator?.locks,
+): AutoBackupPlatform['exclusive'] {
+  return (task) => (locks ? locks.request('veskel.auto-backup', task) : task());
 }
 
 export function browserAutoBackupPlatform(
   vaultKeys: Pick<VaultKeys, 'key'>,
   folders: BackupFolders | null = browserBackupFolders(),
 ): AutoBackupPlatform {
-  return { folders, store: indexedDbAutoBackupStore(), keys: vaultBackupKeyCipher(vaultKeys) };
+  return {
+    folders,
+    store: indexedDbAutoBackupStore(),
+    keys: vaultBackupKeyCipher(vaultKeys),
+    exclusive: webLocks(),
+  };
 }
