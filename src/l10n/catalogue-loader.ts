@@ -7,17 +7,6 @@ import { catalogueLocale } from './locale-resolution';
 const english: AppLocalizations = Object.freeze(new AppLocalizationsEn());
 const loaded = new Map<string, AppLocalizations>([['en', english]]);
 const loading = new Map<string, Promise<AppLocalizations>>();
-// Which language a catalogue is, for the catalogues of features that load on demand.
-const locales = new WeakMap<AppLocalizations, string>([[english, 'en']]);
-
-/** The catalogue locale (`en`, `zh`, `zh-TW`) of a catalogue this loader or `remember` gave. */
-export function catalogueLocaleOf(l10n: AppLocalizations): string {
-  return locales.get(l10n) ?? 'en';
-}
-
-export function rememberCatalogueLocale(l10n: AppLocalizations, locale: string): void {
-  locales.set(l10n, locale);
-}
 
 /** The catalogue for `locale` if it is in memory, else null (`loadCatalogue` brings it). */
 export function loadedCatalogue(locale: string | Intl.Locale): AppLocalizations | null {
@@ -42,7 +31,6 @@ export function loadCatalogue(locale: string | Intl.Locale): Promise<AppLocaliza
       (catalogue) => {
         const frozen = Object.freeze(catalogue);
         loaded.set(key, frozen);
-        locales.set(frozen, key);
         return frozen;
       },
       () => english,

@@ -2,7 +2,6 @@ import type { AppLocalizations } from './app-localizations';
 import { AppLocalizationsEn } from './app-localizations-en';
 import { AppLocalizationsZh } from './app-localizations-zh';
 import { AppLocalizationsZhTw } from './app-localizations-zh-tw';
-import { rememberCatalogueLocale } from './catalogue-loader';
 import { catalogueLocale } from './locale-resolution';
 
 // The catalogues hold no state, so one frozen instance of each serves every lookup.
@@ -11,8 +10,6 @@ const catalogues = {
   zh: Object.freeze(new AppLocalizationsZh()),
   'zh-TW': Object.freeze(new AppLocalizationsZhTw()),
 };
-
-for (const [locale, catalogue] of Object.entries(catalogues)) rememberCatalogueLocale(catalogue, locale);
 
 /**
  * The catalogue for a locale, all three at hand: for tests and tools. The app itself loads only the

@@ -17,7 +17,7 @@ export {
   restoreFailureText,
   restoreSkippedText,
 } from './backup-labels';
-export { catalogueLocaleOf, loadCatalogue, loadedCatalogue } from './catalogue-loader';
+export { loadCatalogue, loadedCatalogue } from './catalogue-loader';
 export { lookupAppLocalizations } from './catalogues';
 export { embeddedName, maxEmbeddedNameLength, shownSentence, splitEmbeddedNames } from './embedded-name';
 export { L10nProvider, useL10n } from './l10n-context';
