@@ -125,12 +125,14 @@ async function setUp({ folderAccess = true, start = Date.UTC(2026, 0, 5, 9, 30) 
   };
 }
 
-async function opened(text: string) {
+async function opened(text: string, secret = password) {
   const reader = new RestoreFileReader(kdf);
   const file = reader.recognize(text);
   if (file.kind !== 'locked') throw new Error('not a sealed backup');
-  return (await reader.unlock(file, password)).accounts.map((a) => a.issuer);
+  return (await reader.unlock(file, secret)).accounts.map((a) => a.issuer);
 }
+
+const saltOf = (text: string) => JSON.parse(JSON.parse(text).header).kdf.salt as string;
 
 const ours = (folder: MemoryFolder) => [...folder.files.keys()].filter((name) => name.startsWith('veskel-'));
 
@@ -257,6 +259,23 @@ describe('AutoBackupController', () => {
     expect(folder.files.size).toBe(2);
     await second.backups.backUpNow();
     expect(folder.files.size).toBe(3);
+  });
+
+  it('keeps one salt for one password, and a new password seals the next files with a new one', async () => {
+    const t = await setUp();
+    await t.app.addAccount(account({ issuer: 'GitHub' }));
+    await t.backups.enable(t.folder, password);
+    t.later(1000);
+    await t.backups.backUpNow();
+    const [first, second] = [...t.folder.files.values()];
+    expect(saltOf(first ?? '')).toBe(saltOf(second ?? ''));
+    t.later(1000);
+    expect(await t.backups.changePassword('another long password')).toBeNull();
+    const newest = [...t.folder.files.values()].at(-1) ?? '';
+    expect(t.folder.files.size).toBe(3);
+    expect(saltOf(newest)).not.toBe(saltOf(first ?? ''));
+    expect(await opened(newest, 'another long password')).toEqual(['GitHub']);
+    await expect(opened(newest)).rejects.toMatchObject({ kind: 'wrongPassword' });
   });
 
   it('asks for a new password when the stored key no longer opens under the vault key', async () => {
