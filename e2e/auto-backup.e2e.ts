@@ -16,6 +16,7 @@ import {
 } from './support/backup-folder';
 import { expectedCode, shownAs } from './support/codes';
 import type { SeedAccount } from './support/vault';
+import { localhostBaseURL, VirtualAuthenticator } from './support/webauthn';
 
 const password = 'correct horse battery staple';
 
@@ -269,4 +270,38 @@ test('the reminder opens the backup to a file, and a saved file puts it away', a
   const name = (await download).suggestedFilename();
   await expect(group.toast(home.l10n.backupSaved(name))).toBeVisible();
   await expect(reminder.banner).toHaveCount(0);
+});
+
+test.describe('with the app lock on', () => {
+  test.use({ baseURL: localhostBaseURL });
+
+  test('turning them on asks the device first, and the key kept under the vault key serves later changes', async ({
+    page,
+  }) => {
+    test.slow();
+    const authenticator = await VirtualAuthenticator.attach(page);
+    const harness = await AppHarnessPage.open(page, [github]);
+    const { profile, backups } = await openMe(harness);
+    await profile.turnAppLockOn();
+
+    await authenticator.setUserVerified(false);
+    await backups.chooseFolder();
+    await expect(backups.toast(profile.l10n.identityVerificationNotCompleted)).toBeVisible();
+    await backups.expectValue(backups.messages.autoBackupsOff);
+    expect(await backupNames(page)).toEqual([]);
+
+    await authenticator.setUserVerified(true);
+    await backups.chooseFolder();
+    await backups.setPassword(password);
+    await expect(backups.toast(backups.messages.autoBackupsTurnedOn(backupFolderName))).toBeVisible();
+    await expectBackups(page, 1);
+
+    const home = harness.home;
+    await home.openTab(home.l10n.homeTab);
+    const edit = await home.edit(cardTitle(github));
+    await edit.retype(home.l10n.serviceName, 'GitHub Work');
+    await edit.save();
+    await expectBackups(page, 2);
+    expect(await newestIssuers(page)).toEqual(['GitHub Work']);
+  });
 });
