@@ -40,6 +40,7 @@ for (const variant of screenVariants) {
         'theme',
         'language',
         'version',
+        'autoBackup',
         'backup',
         'restore',
         'plainExport',

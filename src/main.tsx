@@ -64,7 +64,7 @@ void viewModel.loadOnce();
 
 void requestPersistentStorage();
 const updates = startServiceWorker(vaultCoordinator);
-const services = createBrowserServices({ updates });
+const services = createBrowserServices({ updates, vaultKeys });
 
 // The first frame the app draws is its first codes: a shell drawn empty while the vault is read
 // costs a render and a layout of its own, and the vault's lock waits behind them. (Not a top-level

@@ -7,17 +7,22 @@ import { type AppModel, AppViewModel } from '../../src/app';
 import {
   AuthAccountJsonAdapter,
   AuthSettingsJsonAdapter,
+  type BackupFolders,
   BrowserChainImportLinkSource,
   BrowserVaultCoordinator,
   BuildAppVersionProvider,
   createDeviceAuthenticator,
+  type FolderPermission,
   networkOnlyAppUpdates,
   SecureAuthRepository,
   VaultDatabase,
   vaultStore,
+  webBackupFolder,
 } from '../../src/data';
 import { createBrowserServices } from '../../src/ui/app/browser-services';
 import { VeskelApp } from '../../src/ui/app/veskel-app';
+import { autoBackupStarter } from '../../src/ui/features/backup/auto-backup-start';
+import { profileCode } from '../../src/ui/features/profile/lazy-profile-screen';
 
 // Import links reach this page as they reach the app's own: in its address and its launch queue.
 const chainImportLinkSource = new BrowserChainImportLinkSource();
@@ -38,7 +43,35 @@ const current: AppModel = new AppViewModel({
   chainImportLinkSource,
 });
 
+// The automatic backups' folder: a real directory of the origin's own file system in place of the
+// folder picker, which a driven browser cannot answer. That file system never asks for permission,
+// so the browser's question (after a restart, or once withdrawn) is played here: `?permission=prompt`
+// starts with it asked again, and `answerToPermissionRequest` is the user's answer to the prompt.
+// `?folders=none` is a browser without folders, where the app reminds instead.
+const search = new URLSearchParams(window.location.search);
+const folderPermission = { current: (search.get('permission') ?? 'granted') as FolderPermission };
+const backupFolders: BackupFolders | null =
+  search.get('folders') === 'none'
+    ? null
+    : {
+        pick: async () =>
+          (await navigator.storage.getDirectory()).getDirectoryHandle('backups', { create: true }),
+        open: (handle) => {
+          const folder = webBackupFolder(handle as FileSystemDirectoryHandle);
+          return {
+            ...folder,
+            permission: async () => folderPermission.current,
+            requestPermission: async () => {
+              folderPermission.current = harness.answerToPermissionRequest;
+              return folderPermission.current;
+            },
+          };
+        },
+      };
+
 const harness = {
+  /** What the user answers when the app asks again for the backup folder. */
+  answerToPermissionRequest: 'granted' as FolderPermission,
   /** What the Me tab's switch will call. */
   setAppLockEnabled(enabled: boolean) {
     return current.setAppLockEnabled(enabled);
@@ -67,11 +100,17 @@ const harness = {
 export type AppHarness = typeof harness;
 (window as unknown as { veskel: AppHarness }).veskel = harness;
 
+const browserServices = createBrowserServices({ updates: networkOnlyAppUpdates });
+const services = {
+  ...browserServices,
+  autoBackup: autoBackupStarter(profileCode.load, vaultKeys, backupFolders),
+};
+
 const container = document.getElementById('root');
 if (container) {
   createRoot(container).render(
     <StrictMode>
-      <VeskelApp viewModel={current} services={createBrowserServices({ updates: networkOnlyAppUpdates })} />
+      <VeskelApp viewModel={current} services={services} />
     </StrictMode>,
   );
 }

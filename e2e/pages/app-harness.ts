@@ -23,9 +23,11 @@ export class AppHarnessPage {
     page: Page,
     accounts: readonly SeedAccount[] = [],
     settings: SeedSettings = {},
+    /** The page's query: how the harness plays the automatic backups' folder (see harness/app.tsx). */
+    search = '',
   ): Promise<AppHarnessPage> {
     await seedVault(page, accounts, settings);
-    await page.goto(AppHarnessPage.path);
+    await page.goto(`${AppHarnessPage.path}${search}`);
     const home = new HomePage(page, catalogueFor(settings.locale));
     await home.waitUntilLoaded();
     return new AppHarnessPage(page, home);

@@ -7,6 +7,19 @@ export type { AppLockMode, AppModel, PendingAppLock, RecoveryUnlockResult } from
 export { AppMutationError } from './app-mutation-error';
 export { type AppVersionSource, AppViewModel, type AppViewModelOptions } from './app-view-model';
 export {
+  AutoBackupController,
+  type AutoBackupControllerOptions,
+  type AutoBackupSetupFailure,
+  type AutoBackupStatus,
+  type AutoBackupVault,
+  autoBackupDelayMs,
+  autoBackupFileName,
+  autoBackupsKept,
+  reminderAfterChanges,
+  reminderAfterDays,
+} from './auto-backup-controller';
+export type { AutoBackupFailure } from './auto-backup-record';
+export {
   BackupController,
   type BackupControllerOptions,
   type BackupVault,

@@ -15,6 +15,7 @@ export {
   RestoreFailureKind,
 } from './backup/backup-failures';
 export { type BackupSealOptions, openBackup, sealBackup } from './backup/backup-sealer';
+export { backupDocumentStamp, deriveBackupKey, sealBackupWithKey } from './backup/keyed-backup-sealer';
 export {
   type LockedRestoreFile,
   type RecognizedRestoreFile,
@@ -22,6 +23,7 @@ export {
   type RestoreFileReaderOptions,
 } from './backup/restore-file-reader';
 export { backupScryptParameters } from './backup/scrypt-bounds';
+export { type AutoBackupPlatform, browserAutoBackupPlatform } from './platform/auto-backup-platform';
 export { BrowserAppLifecycle, type LifecycleEnvironment } from './platform/browser-app-lifecycle';
 export {
   BrowserChainImportLinkSource,
@@ -55,6 +57,7 @@ export {
   type ServiceWorkerAppUpdatesOptions,
 } from './platform/service-worker-app-updates';
 export { pageVaultDatabase, VaultDatabase } from './platform/vault-database';
+export { browserBackupFolders, webBackupFolder } from './platform/web-backup-folder';
 export { browserFilePicker, browserFileSaver } from './platform/web-file-access';
 export { WebWorkerKeyDerivation } from './platform/web-worker-key-derivation';
 export { AuthAccountJsonAdapter } from './repositories/auth-account-json-adapter';
@@ -64,6 +67,24 @@ export { accountsKey, SecureAuthRepository, settingsKey } from './repositories/s
 export { vaultStore } from './repositories/vault-store';
 export { type RandomBytes, secureRandomBytes } from './services/aes-gcm';
 export { type AppUpdateCheck, type AppUpdates, networkOnlyAppUpdates } from './services/app-updates';
+export {
+  type BackupKeyCipher,
+  vaultBackupKeyCipher,
+  type WrappedBackupKey,
+} from './services/auto-backup-key';
+export {
+  type AutoBackupStore,
+  autoBackupDatabaseName,
+  indexedDbAutoBackupStore,
+  MemoryAutoBackupStore,
+} from './services/auto-backup-store';
+export {
+  type BackupFolder,
+  BackupFolderError,
+  type BackupFolderFailureKind,
+  type BackupFolders,
+  type FolderPermission,
+} from './services/backup-folder';
 export { BuildAppVersionProvider } from './services/build-app-version';
 export { type ChainImportLinkSource, normalizeLink } from './services/chain-import-link-source';
 export { type AppClipboard, ClipboardUnavailableError } from './services/clipboard';

@@ -1,4 +1,13 @@
 export { type AppLocalizations, accountNameExample } from './app-localizations';
+export {
+  type AutoBackupMessages,
+  AutoBackupMessagesEn,
+  AutoBackupMessagesZh,
+  AutoBackupMessagesZhTw,
+  autoBackupFailureText,
+  autoBackupMessages,
+  backupTimeText,
+} from './app-localizations-auto-backup';
 export { AppLocalizationsEn } from './app-localizations-en';
 export { AppLocalizationsZh } from './app-localizations-zh';
 export { AppLocalizationsZhTw } from './app-localizations-zh-tw';

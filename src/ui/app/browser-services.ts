@@ -8,8 +8,11 @@ import {
   deferredFileSaver,
   deferredKeyDerivation,
   deferredPictureScanner,
+  type VaultKeys,
 } from '../../data';
 import type { AppServices } from '../core/app-services';
+import { autoBackupStarter } from '../features/backup/auto-backup-start';
+import { profileCode } from '../features/profile/lazy-profile-screen';
 
 /** A picked picture is decoded at most this large on its longer side. */
 const pictureMaxDimension = 2048;
@@ -18,7 +21,14 @@ const pictureMaxDimension = 2048;
  * The browser's adapters; the entry point makes them once and hands them to every screen. The
  * update service is made by the entry point, which starts the service worker before anything else.
  */
-export function createBrowserServices({ updates }: { updates: AppUpdates }): AppServices {
+export function createBrowserServices({
+  updates,
+  vaultKeys,
+}: {
+  updates: AppUpdates;
+  /** The vault's keys, which keep the automatic backups' key wrapped; without, there are none. */
+  vaultKeys?: VaultKeys;
+}): AppServices {
   // The camera's code loads when the camera first opens, or before, once the app is idle.
   const cameras = browserQrCameras();
   return {
@@ -32,5 +42,6 @@ export function createBrowserServices({ updates }: { updates: AppUpdates }): App
     filePicker: deferredFilePicker(),
     fileSaver: deferredFileSaver(),
     preload: cameras.preload,
+    autoBackup: vaultKeys && autoBackupStarter(profileCode.load, vaultKeys),
   };
 }

@@ -45,6 +45,9 @@ export function DashboardShell({ viewModel }: DashboardShellProps) {
   const profileViewModel = useOwnedModel(() => new ProfileViewModel(viewModel), [viewModel]);
   const lifecycle = useAppLifecycle();
   const services = useAppServices();
+  const [banner, setBanner] = useState<ReactNode>(null);
+  // The automatic backups run while the vault is open, and hand Home their reminder.
+  useEffect(() => services.autoBackup?.(viewModel, setBanner), [services, viewModel]);
   const [selectedIndex, setSelectedIndex] = useState(0);
   // Home's codes tick only while its tab is the one shown, told as the tab changes.
   const selectTab = (index: number) => {
@@ -82,7 +85,7 @@ export function DashboardShell({ viewModel }: DashboardShellProps) {
 
   const page: ReactNode =
     selectedIndex === 0 ? (
-      <HomeScreen viewModel={homeViewModel} />
+      <HomeScreen viewModel={homeViewModel} banner={banner} />
     ) : (
       // The tab bar stays while the Me tab's code arrives.
       <Suspense fallback={null}>

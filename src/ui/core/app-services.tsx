@@ -1,4 +1,5 @@
 import { createContext, type ReactNode, useContext } from 'react';
+import type { AppModel } from '../../app';
 import type {
   AppClipboard,
   AppUpdates,
@@ -31,6 +32,11 @@ export interface AppServices {
   readonly filePicker: FilePicker;
   /** Hands a backup or an export to the platform to keep. */
   readonly fileSaver: FileSaver;
+  /**
+   * Starts the automatic backups of an open vault once the app is idle, and hands over Home's
+   * reminder when they run; returns their stop.
+   */
+  readonly autoBackup?: (model: AppModel, ready: (reminder: ReactNode) => void) => () => void;
   /** Fetches the code of adapters that load on demand, so that their first use does not wait for it. */
   readonly preload?: () => Promise<void>;
 }

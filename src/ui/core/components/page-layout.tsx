@@ -59,6 +59,8 @@ export function PageLayout({
           flexDirection: 'column',
           gap: `${gap}px`,
           pb: `calc(env(safe-area-inset-bottom) + ${endSpace}px)`,
+          // What is scrolled into view (by keyboard focus too) stops above what floats at the end.
+          scrollPaddingBottom: `calc(env(safe-area-inset-bottom) + ${endSpace}px)`,
         }}
       >
         {children}

@@ -3,7 +3,16 @@
 // the same proportions.
 
 export type ProfileGlyphKind =
-  'transfer' | 'lock' | 'away' | 'theme' | 'language' | 'version' | 'backup' | 'restore' | 'plainExport';
+  | 'transfer'
+  | 'lock'
+  | 'away'
+  | 'theme'
+  | 'language'
+  | 'version'
+  | 'backup'
+  | 'restore'
+  | 'plainExport'
+  | 'autoBackup';
 
 export const profileGlyphKinds: readonly ProfileGlyphKind[] = [
   'transfer',
@@ -15,6 +24,7 @@ export const profileGlyphKinds: readonly ProfileGlyphKind[] = [
   'backup',
   'restore',
   'plainExport',
+  'autoBackup',
 ];
 
 export const glyphStrokeWidth = 2;
@@ -198,6 +208,20 @@ export const paintPlainExport: Strokes = (w, h) => [
   segment(w, h, [0.38, 0.62], [0.56, 0.62]),
 ];
 
+/** A folder with an arrow down into it: backups that go to a folder by themselves. */
+export const paintAutoBackup: Strokes = (w, h) => [
+  new Pen(w, h)
+    .move(0.22, 0.3)
+    .line(0.42, 0.3)
+    .line(0.48, 0.38)
+    .line(0.78, 0.38)
+    .line(0.78, 0.74)
+    .line(0.22, 0.74)
+    .close().path,
+  segment(w, h, [0.5, 0.46], [0.5, 0.64]),
+  new Pen(w, h).move(0.42, 0.57).line(0.5, 0.65).line(0.58, 0.57).path,
+];
+
 const painters: Record<ProfileGlyphKind, Strokes> = {
   transfer: paintTransfer,
   lock: paintLock,
@@ -208,6 +232,7 @@ const painters: Record<ProfileGlyphKind, Strokes> = {
   backup: paintBackup,
   restore: paintRestore,
   plainExport: paintPlainExport,
+  autoBackup: paintAutoBackup,
 };
 
 /** The strokes of a glyph as SVG path data for a glyph area of `width` × `height` pixels. */

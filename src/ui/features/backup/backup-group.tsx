@@ -15,6 +15,8 @@ import { GlassCard, showAppToast } from '../../core/components';
 import { ProfileActionRow } from '../../core/components/profile-action-row';
 import { useEvent, useLatest, useOwnedModel, useUnmountSignal } from '../../core/hooks';
 import { useTokens } from '../../core/theme';
+import { AutoBackupRow } from './auto-backup-row';
+import { currentAutoBackupSession } from './auto-backup-sessions';
 import { confirmPlainExport, showRestoreReport } from './backup-notices';
 import { askBackupPassword } from './backup-password-dialog';
 import { BackupProgressDialog } from './backup-progress-dialog';
@@ -91,7 +93,11 @@ export function BackupGroup({ appModel }: { appModel: BackupGroupModel }) {
         toast(signal, backupFailureText(latestL10n.current, outcome.reason));
       return;
     }
-    await save(signal, fileSaver, outcome.file, (name) => latestL10n.current.backupSaved(name));
+    await save(signal, fileSaver, outcome.file, (name) => {
+      // A backup file counts as a backup for the reminder too.
+      void currentAutoBackupSession()?.controller.noteBackupSaved();
+      return latestL10n.current.backupSaved(name);
+    });
   });
 
   const unlock = async (signal: AbortSignal, file: LockedRestoreFile): Promise<RestoreEntries | null> => {
@@ -155,6 +161,7 @@ export function BackupGroup({ appModel }: { appModel: BackupGroupModel }) {
   return (
     <>
       <GlassCard padding={6} radius={26} blurSigma={20} fill={tokens.groupCardFill}>
+        <AutoBackupRow verified={verified} running={running} />
         <ProfileActionRow glyph="backup" title={l10n.backUpToFile} onClick={run(backUp)} />
         <ProfileActionRow glyph="restore" title={l10n.restoreFromFile} onClick={run(restore)} />
         <ProfileActionRow glyph="plainExport" title={l10n.exportPlainText} onClick={run(exportPlain)} />

@@ -15,10 +15,17 @@ import {
 
 const titleId = 'backup-password-title';
 
+/** The dialog's own words, where another flow than the backup to a file asks. */
+export interface BackupPasswordTexts {
+  readonly title: string;
+  readonly intro: string;
+  readonly action: string;
+}
+
 /** Asks for a new backup password, typed twice; undefined when the user left. */
-export function askBackupPassword(): Promise<string | undefined> {
+export function askBackupPassword(texts?: BackupPasswordTexts): Promise<string | undefined> {
   return showBackupDialog<string>(titleId, (close) => (
-    <BackupPasswordDialog onCancel={() => close()} onSubmit={(password) => close(password)} />
+    <BackupPasswordDialog texts={texts} onCancel={() => close()} onSubmit={(password) => close(password)} />
   ));
 }
 
@@ -27,9 +34,11 @@ export function askBackupPassword(): Promise<string | undefined> {
  * hint and the match check, and holds the text in refs rather than in state that React keeps.
  */
 function BackupPasswordDialog({
+  texts,
   onCancel,
   onSubmit,
 }: {
+  texts?: BackupPasswordTexts;
   onCancel: () => void;
   onSubmit: (password: string) => void;
 }) {
@@ -61,8 +70,8 @@ function BackupPasswordDialog({
   const hintColor = strength === 'tooShort' || strength === 'weak' ? tokens.danger : tokens.mutedText;
   return (
     <Box>
-      <BackupDialogTitle id={titleId}>{l10n.backUpToFile}</BackupDialogTitle>
-      <BackupDialogText>{l10n.backupPasswordIntro}</BackupDialogText>
+      <BackupDialogTitle id={titleId}>{texts?.title ?? l10n.backUpToFile}</BackupDialogTitle>
+      <BackupDialogText>{texts?.intro ?? l10n.backupPasswordIntro}</BackupDialogText>
       <GlassTextField
         label={l10n.backupPassword}
         placeholder={l10n.backupPassword}
@@ -106,7 +115,12 @@ function BackupPasswordDialog({
       </Typography>
       <BackupDialogActions>
         <BackupDialogAction label={l10n.cancel} onClick={onCancel} />
-        <BackupDialogAction label={l10n.createBackup} onClick={submit} disabled={!acceptable} emphasis />
+        <BackupDialogAction
+          label={texts?.action ?? l10n.createBackup}
+          onClick={submit}
+          disabled={!acceptable}
+          emphasis
+        />
       </BackupDialogActions>
     </Box>
   );

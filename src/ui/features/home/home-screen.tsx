@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { Suspense, useEffect, useRef, useState } from 'react';
+import { type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import type { AuthAccount } from '../../../domain';
 import { useL10n } from '../../../l10n';
 import { useAppServices } from '../../core/app-services';
@@ -42,6 +42,8 @@ import { LazyUnreadAccountCards } from './lazy-unread-account-cards';
 
 export interface HomeScreenProps {
   viewModel: HomeViewModel;
+  /** A notice over the list (the reminder to back up), when there is one. */
+  banner?: ReactNode;
 }
 
 const shatterMs = 460;
@@ -54,7 +56,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  * re-renders when the accounts, the loading state or the query change; the clock's ticks reach only
  * the cards' code texts and countdowns, and the scroll only the pinned header and the round button.
  */
-export function HomeScreen({ viewModel }: HomeScreenProps) {
+export function HomeScreen({ viewModel, banner }: HomeScreenProps) {
   const l10n = useL10n();
   const tokens = useTokens();
   const navigator = useNavigator();
@@ -226,6 +228,7 @@ export function HomeScreen({ viewModel }: HomeScreenProps) {
           ) : (
             <>
               <div style={headerGapStyle} />
+              {banner}
               {accounts.length === 0 && unreadAccounts.length === 0 ? (
                 <Box
                   sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', pb: 12 }}

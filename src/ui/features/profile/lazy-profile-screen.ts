@@ -1,6 +1,9 @@
-import { lazyComponent } from '../../core/lazy-component';
+import { lazyComponent, lazyModule } from '../../core/lazy-component';
+
+/** The Me tab's code, with the automatic backups that start when the app is idle. */
+export const profileCode = lazyModule(() => import('./profile-code'));
 
 /** The Me tab, loaded when first shown. */
 export const LazyProfileScreen = lazyComponent(() =>
-  import('./profile-screen').then((module) => module.ProfileScreen),
+  profileCode.load().then((module) => module.ProfileScreen),
 );
