@@ -109,6 +109,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   periodSeconds(seconds: number): string {
     return `${seconds} s`;
   }
+  readonly steamGuard: string = 'Steam Guard';
 
   // Edit account
   readonly editAuthenticatorTitle: string = 'Edit authenticator';
@@ -183,6 +184,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   codesImported(count: number): string {
     return `${count} codes imported`;
+  }
+  transferLeftOut(list: string): string {
+    return `Not in these codes: ${list}`;
   }
 
   // Profile

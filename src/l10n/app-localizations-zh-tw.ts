@@ -169,6 +169,9 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   override codesImported(count: number): string {
     return `已匯入 ${count} 個驗證碼`;
   }
+  override transferLeftOut(list: string): string {
+    return `這些二維碼不含：${list}`;
+  }
 
   // Profile
   override readonly profileTagline = '安全驗證，連結信任';

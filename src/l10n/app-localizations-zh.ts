@@ -109,6 +109,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   periodSeconds(seconds: number): string {
     return `${seconds} s`;
   }
+  readonly steamGuard: string = 'Steam 令牌';
 
   // Edit account
   readonly editAuthenticatorTitle: string = '编辑验证器';
@@ -181,6 +182,9 @@ export class AppLocalizationsZh implements AppLocalizations {
   }
   codesImported(count: number): string {
     return `已导入 ${count} 个验证码`;
+  }
+  transferLeftOut(list: string): string {
+    return `这些二维码不含：${list}`;
   }
 
   // Profile

@@ -146,6 +146,8 @@ export interface AccountFormMessages {
   readonly period60Seconds: string;
   /** Any period other than 30 or 60 seconds. */
   periodSeconds(seconds: number): string;
+  /** The third key type: Steam Guard's five-character codes. */
+  readonly steamGuard: string;
 }
 
 export interface EditAccountMessages {
@@ -227,6 +229,8 @@ export interface TransferMessages {
   readonly scanImportNotSupported: string;
   codeImported(title: string): string;
   codesImported(count: number): string;
+  /** Above the code: accounts of kinds the transfer format cannot carry, as "Steam (1)". */
+  transferLeftOut(list: string): string;
 }
 
 export interface ProfileMessages {

@@ -197,8 +197,14 @@ describe('SecureAuthRepository reading accounts', () => {
     expect(account).toMatchObject({ type: 'hotp', algorithm: 'sha256', digits: 7, period: -5, counter: 4n });
   });
 
+  it('reads a Steam entry as Steam, with its five characters when the entry names no digits', async () => {
+    const { repository } = setup({ [accountsKey]: `[${entry(',"type":"steam"')}]` });
+    const [account] = await repository.loadAccounts();
+    expect(account).toMatchObject({ type: 'steam', algorithm: 'sha1', digits: 5, period: 30 });
+  });
+
   it.each([
-    ['a type it does not know', ',"type":"steam"', 'newerVersion'],
+    ['a type it does not know', ',"type":"yandex"', 'newerVersion'],
     ['an algorithm it does not know', ',"algorithm":"SHA3-256"', 'newerVersion'],
     ['an algorithm with no hash here', ',"algorithm":"MD5"', 'newerVersion'],
     ['a misspelt algorithm', ',"algorithm":"sha-256"', 'newerVersion'],
@@ -209,6 +215,7 @@ describe('SecureAuthRepository reading accounts', () => {
     ['a negative period', ',"period":-30', 'newerVersion'],
     ['a period of 2^53 - 1 seconds', ',"period":9007199254740991', 'newerVersion'],
     ['a negative counter', ',"type":"hotp","counter":-1', 'newerVersion'],
+    ['a Steam entry of six digits', ',"type":"steam","digits":6', 'newerVersion'],
     ['a secret of one character', ',"secret":"A"', 'damaged'],
     ['a secret that is not Base32', ',"secret":"GEZD!GNBV"', 'damaged'],
   ])(

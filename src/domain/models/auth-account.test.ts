@@ -54,7 +54,8 @@ describe('wire names', () => {
     ['HOTP', 'hotp'],
     ['hotp', 'hotp'],
     ['TOTP', 'totp'],
-    ['steam', null],
+    ['Steam', 'steam'],
+    ['motp', null],
     ['', null],
   ])('OtpType.parseWireName(%j) is %s', (text, type) => {
     expect(OtpType.parseWireName(text)).toBe(type);

@@ -41,7 +41,12 @@ describe('OtpAuthParser.parse', () => {
     ['no colon', 'alice', { issuer: '', label: 'alice' }],
     ['no colon, issuer parameter', 'alice?issuer=Example', { issuer: 'Example', label: 'alice' }],
     ['leading colon stays in the name', ':alice', { issuer: '', label: ':alice' }],
-    ['no label, issuer parameter', '?issuer=Example', { issuer: 'Example', label: 'Example' }],
+    [
+      'no label, issuer parameter: the label stays empty',
+      '?issuer=Example',
+      { issuer: 'Example', label: '' },
+    ],
+    ['prefix and an empty name', 'Example:?issuer=Example', { issuer: 'Example', label: '' }],
     ['empty issuer parameter beats the prefix', 'Example:alice?issuer=', { issuer: '', label: 'alice' }],
     ['nothing at all', '', { issuer: '', label: '' }],
     ['raw spaces and a plus in the label', 'ACME Co:a+b', { issuer: 'ACME Co', label: 'a+b' }],

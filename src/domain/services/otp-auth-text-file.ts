@@ -14,7 +14,6 @@ const knownScheme = /^(otpauth|otpauth-migration|motp|steam):/i;
 
 /** `otpauth://` hosts of other apps' kinds of code. */
 const otherKinds: Readonly<Record<string, SkippedEntryKind>> = {
-  steam: 'steam',
   yandex: 'yandex',
   motp: 'motp',
 };
@@ -72,10 +71,11 @@ export class OtpAuthTextFile {
         return accounts.length + unsupported === 0 ? 'unreadable' : { accounts, unsupported };
       }
       if (scheme === 'motp') return 'motp';
-      if (scheme === 'steam') return 'steam';
+      if (scheme === 'steam') return { accounts: [this._parser.parse(line)], unsupported: 0 };
       if (scheme !== 'otpauth') return 'unreadable';
       const host = parseUri(line)?.host ?? '';
-      if (host === 'totp' || host === 'hotp') return { accounts: [this._parser.parse(line)], unsupported: 0 };
+      if (OtpType.parseWireName(host) !== null)
+        return { accounts: [this._parser.parse(line)], unsupported: 0 };
       return otherKinds[host] ?? (host === '' ? 'unreadable' : 'otherType');
     } catch (error) {
       // A line the parsers refuse is one entry left out; the failure carries nothing of the text.
@@ -111,6 +111,9 @@ export function otpAuthUri(account: AuthAccount): string {
   const label = issuer !== '' && !issuer.includes(':') ? `${issuer}:${account.label}` : account.label;
   const query: [string, string][] = [['secret', account.secret]];
   if (issuer !== '') query.push(['issuer', issuer]);
+  // A Steam code has one form, which the host names; readers that know it need nothing more.
+  if (account.type === 'steam')
+    return buildUri({ scheme: 'otpauth', host: 'steam', pathSegments: [label], query });
   query.push(['algorithm', OtpAlgorithm.wireName(account.algorithm)]);
   query.push(['digits', String(account.digits)]);
   if (account.type === 'hotp') query.push(['counter', account.counter.toString()]);

@@ -148,6 +148,7 @@ function ManualAddForm({ viewModel, save }: { viewModel: ManualAddViewModel; sav
                 options={[
                   { value: 'totp', label: l10n.timeBased },
                   { value: 'hotp', label: l10n.counterBased },
+                  { value: 'steam', label: l10n.steamGuard },
                 ]}
                 onChanged={(type) => viewModel.setType(type)}
               />
@@ -192,43 +193,47 @@ function ManualAddForm({ viewModel, save }: { viewModel: ManualAddViewModel; sav
                 />
               </SectionCard>
             </AppShake>
-            <SectionCard title={l10n.algorithm}>
-              <GlassSegmentedControl<OtpAlgorithm>
-                label={l10n.algorithm}
-                value={algorithm}
-                options={algorithms.map((value) => ({ value, label: algorithmLabels[value] }))}
-                onChanged={(algorithm) => viewModel.setAlgorithm(algorithm)}
-              />
-            </SectionCard>
-            <SectionCard title={l10n.digits}>
-              <GlassSegmentedControl<number>
-                label={l10n.digits}
-                value={digits}
-                options={digitChoices.map((value) => ({ value, label: String(value) }))}
-                onChanged={(digits) => viewModel.setDigits(digits)}
-              />
-            </SectionCard>
-            {isHotp ? (
-              <CounterCard
-                title={l10n.initialCounter}
-                counter={counter}
-                decreaseTooltip={l10n.decreaseCounter}
-                increaseTooltip={l10n.increaseCounter}
-                onDecrease={() => viewModel.decrementCounter()}
-                onIncrease={() => viewModel.incrementCounter()}
-              />
-            ) : (
-              <SectionCard title={l10n.period}>
-                <GlassSegmentedControl<number>
-                  label={l10n.period}
-                  value={period}
-                  options={[
-                    { value: 30, label: l10n.period30Seconds },
-                    { value: 60, label: l10n.period60Seconds },
-                  ]}
-                  onChanged={(period) => viewModel.setPeriod(period)}
-                />
-              </SectionCard>
+            {type === 'steam' ? null : (
+              <>
+                <SectionCard title={l10n.algorithm}>
+                  <GlassSegmentedControl<OtpAlgorithm>
+                    label={l10n.algorithm}
+                    value={algorithm}
+                    options={algorithms.map((value) => ({ value, label: algorithmLabels[value] }))}
+                    onChanged={(algorithm) => viewModel.setAlgorithm(algorithm)}
+                  />
+                </SectionCard>
+                <SectionCard title={l10n.digits}>
+                  <GlassSegmentedControl<number>
+                    label={l10n.digits}
+                    value={digits}
+                    options={digitChoices.map((value) => ({ value, label: String(value) }))}
+                    onChanged={(digits) => viewModel.setDigits(digits)}
+                  />
+                </SectionCard>
+                {isHotp ? (
+                  <CounterCard
+                    title={l10n.initialCounter}
+                    counter={counter}
+                    decreaseTooltip={l10n.decreaseCounter}
+                    increaseTooltip={l10n.increaseCounter}
+                    onDecrease={() => viewModel.decrementCounter()}
+                    onIncrease={() => viewModel.incrementCounter()}
+                  />
+                ) : (
+                  <SectionCard title={l10n.period}>
+                    <GlassSegmentedControl<number>
+                      label={l10n.period}
+                      value={period}
+                      options={[
+                        { value: 30, label: l10n.period30Seconds },
+                        { value: 60, label: l10n.period60Seconds },
+                      ]}
+                      onChanged={(period) => viewModel.setPeriod(period)}
+                    />
+                  </SectionCard>
+                )}
+              </>
             )}
             {placement === 'inline' && message ? <InlineErrorText text={message} /> : null}
           </Box>

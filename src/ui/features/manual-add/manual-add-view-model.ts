@@ -1,5 +1,5 @@
 import type { AuthAccount, OtpAlgorithm, OtpAuthParser, OtpType } from '../../../domain';
-import { OtpFailure, otpAuthParser } from '../../../domain';
+import { OtpFailure, otpAuthParser, SteamGuard } from '../../../domain';
 import { ChangeNotifier } from '../../../foundation';
 
 /** The one thing the form needs of the parser; it validates and throws `OtpFailure`. */
@@ -120,15 +120,17 @@ export class ManualAddViewModel extends ChangeNotifier {
   /** The account of the form, or null with `failure` set and listeners told. */
   submit(): AuthAccount | null {
     this._failure = null;
+    // Steam has one form; the choices the form hides for it do not count.
+    const steam = this._type === 'steam';
     try {
       return this._parser.fromManualEntry({
         issuer: this._issuer,
         label: this._label,
         secret: this._secretOrUri,
         type: this._type,
-        algorithm: this._algorithm,
-        digits: this._digits,
-        period: this._period,
+        algorithm: steam ? SteamGuard.algorithm : this._algorithm,
+        digits: steam ? SteamGuard.digits : this._digits,
+        period: steam ? SteamGuard.period : this._period,
         counter: this._counter,
       });
     } catch (error) {

@@ -27,6 +27,7 @@ import { AccountAvatar } from '../home';
 import { LazyScannerScreen } from '../scanner';
 import { QrCodeView } from './qr-code-view';
 import { type ImportAccounts, scanImport } from './transfer-import';
+import { TransferLeftOutNote } from './transfer-left-out-note';
 import { type TransferExportMode, TransferViewModel } from './transfer-view-model';
 
 export interface TransferScreenProps {
@@ -123,6 +124,7 @@ function TransferPage({
               pb: 'calc(env(safe-area-inset-bottom) + 24px)',
             }}
           >
+            <TransferLeftOutNote steam={viewModel.steamLeftOut} />
             {isEmpty ? (
               <EmptyTransferCard scanSupported={scanSupported} onScan={startImport} />
             ) : (
