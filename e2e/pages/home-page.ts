@@ -123,12 +123,13 @@ export class HomePage {
   }
 
   /**
-   * The code as the card shows it, grouped ("123 456"), or dashes when there is none. A code on its
-   * way out stays in the page for a moment before the new one, so the last one is the current one.
+   * The code as the card shows it, grouped ("123 456"), Steam's five letters ("C5V56"), or dashes
+   * when there is none. A code on its way out stays in the page for a moment before the new one, so
+   * the last one is the current one.
    */
   codeOf(title: string): Locator {
     return this.cardBox(title)
-      .getByText(/^[0-9–]{3,} [0-9–]{3,}$/)
+      .getByText(/^(?:[0-9–]{3,} [0-9–]{3,}|[2-9BCDFGHJKMNPQRTVWXY]{5})$/)
       .last();
   }
 

@@ -13,7 +13,7 @@ export interface SeedAccount {
   readonly issuer: string;
   readonly label: string;
   readonly secret: string;
-  readonly type?: 'totp' | 'hotp';
+  readonly type?: 'totp' | 'hotp' | 'steam';
   readonly algorithm?: 'SHA1' | 'SHA256' | 'SHA512';
   readonly digits?: number;
   readonly period?: number;
