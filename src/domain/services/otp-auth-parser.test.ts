@@ -40,7 +40,7 @@ describe('OtpAuthParser.parse', () => {
     ['prefix only, names trimmed', ' Example : alice ', { issuer: 'Example', label: 'alice' }],
     ['no colon', 'alice', { issuer: '', label: 'alice' }],
     ['no colon, issuer parameter', 'alice?issuer=Example', { issuer: 'Example', label: 'alice' }],
-    ['leading colon stays in the name', ':alice', { issuer: '', label: ':alice' }],
+    ['a leading colon ends an empty prefix', ':alice:x', { issuer: '', label: 'alice:x' }],
     [
       'no label, issuer parameter: the label stays empty',
       '?issuer=Example',

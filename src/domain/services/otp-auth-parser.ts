@@ -56,6 +56,16 @@ function refuseUnsupported(values: CodeParameterValues): void {
   if (problem !== null) throw new OtpFailure('unsupportedCodeParameter', problem);
 }
 
+/**
+ * The label of an `otpauth://` URI for these names, which `parse` splits back into them: the
+ * issuer in front when it can be (it has text and no colon of its own), and an empty prefix before
+ * an account name that holds a colon, so that the name's colon is not taken for the separator.
+ */
+export function otpAuthLabel(issuer: string, accountName: string): string {
+  if (issuer !== '' && !issuer.includes(':')) return `${issuer}:${accountName}`;
+  return accountName.includes(':') ? `:${accountName}` : accountName;
+}
+
 export interface ManualEntry {
   readonly issuer: string;
   readonly label: string;
@@ -121,9 +131,10 @@ export class OtpAuthParser {
 
     const labelText = uri.pathSegments.join('/');
     const colon = labelText.indexOf(':');
-    // A colon at position 0 is no separator: the label then keeps it.
-    const prefix = colon >= 1 ? labelText.slice(0, colon).trim() : '';
-    const accountName = (colon >= 1 ? labelText.slice(colon + 1) : labelText).trim();
+    // A colon at position 0 ends an empty prefix: that is how a name holding a colon is written
+    // when no issuer can stand in front of it (see `otpAuthLabel`).
+    const prefix = colon >= 0 ? labelText.slice(0, colon).trim() : '';
+    const accountName = (colon >= 0 ? labelText.slice(colon + 1) : labelText).trim();
     const issuerParameter = query.get('issuer');
     const issuer = (issuerParameter ?? prefix).trim();
 

@@ -6,7 +6,7 @@ import { RestoreEntries } from '../models/restore-entries';
 import { type SkippedEntryKind, SkippedEntryTally } from '../models/skipped-entries';
 import { type GoogleMigrationService, googleMigrationService } from './google-migration-service';
 import { defaultInputLimits, type InputLimits } from './input-limits';
-import { type OtpAuthParser, otpAuthParser } from './otp-auth-parser';
+import { type OtpAuthParser, otpAuthLabel, otpAuthParser } from './otp-auth-parser';
 import { buildUri, parseUri } from './uri';
 
 /** Schemes whose lines make a text file one of ours to read; kinds we cannot hold still count. */
@@ -103,12 +103,12 @@ function lines(text: string): string[] {
 /**
  * One account as an `otpauth://` URI: the label as "issuer:account" with the issuer repeated in the
  * query, as most apps write it. An issuer holding a colon cannot be the label's prefix (a reader
- * would split at it), so it goes in the query alone. What no URI can carry: a colon in the name of
- * an account that has no such prefix, which every reader takes for the separator.
+ * would split at it), so it goes in the query alone, and an account name holding a colon then gets
+ * an empty prefix. What a URI cannot carry: white space at either end of a name, which readers trim.
  */
 export function otpAuthUri(account: AuthAccount): string {
   const issuer = account.issuer;
-  const label = issuer !== '' && !issuer.includes(':') ? `${issuer}:${account.label}` : account.label;
+  const label = otpAuthLabel(issuer, account.label);
   const query: [string, string][] = [['secret', account.secret]];
   if (issuer !== '') query.push(['issuer', issuer]);
   // A Steam code has one form, which the host names; readers that know it need nothing more.
