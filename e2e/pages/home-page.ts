@@ -265,6 +265,15 @@ export class HomePage {
     await (await this.askToDelete(title)).confirm();
   }
 
+  /** The "Undo" of the "… deleted" toast. */
+  get undoButton(): Locator {
+    return this.page.getByRole('status').getByRole('button', { name: this.l10n.undo, exact: true });
+  }
+
+  async undoDelete(): Promise<void> {
+    await this.undoButton.click();
+  }
+
   // ---- Search
 
   async search(text: string): Promise<void> {

@@ -12,6 +12,7 @@ export {
   AppThemePreference,
   AuthSettings,
   type AuthSettingsFields,
+  ClearClipboardAfter,
   LockAfterAway,
 } from './models/auth-settings';
 export { ChainImportFailure, ChainImportFailureKind } from './models/chain-import-failure';

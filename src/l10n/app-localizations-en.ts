@@ -78,6 +78,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   accountDeleted(title: string): string {
     return `${embeddedName(title)} deleted`;
   }
+  readonly undo: string = 'Undo';
+  accountRestored(title: string): string {
+    return `${embeddedName(title)} restored`;
+  }
 
   // Account card
   readonly copy: string = 'Copy';

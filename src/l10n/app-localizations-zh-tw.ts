@@ -77,6 +77,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   override accountDeleted(title: string): string {
     return `${embeddedName(title)} 已刪除`;
   }
+  override readonly undo = '復原';
+  override accountRestored(title: string): string {
+    return `${embeddedName(title)} 已復原`;
+  }
 
   // Account card
   override readonly copy = '複製';

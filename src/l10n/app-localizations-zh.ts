@@ -78,6 +78,10 @@ export class AppLocalizationsZh implements AppLocalizations {
   accountDeleted(title: string): string {
     return `${embeddedName(title)} 已删除`;
   }
+  readonly undo: string = '撤销';
+  accountRestored(title: string): string {
+    return `${embeddedName(title)} 已恢复`;
+  }
 
   // Account card
   readonly copy: string = '复制';

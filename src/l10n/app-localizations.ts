@@ -109,6 +109,10 @@ export interface HomeMessages {
   counterAtLimit(title: string): string;
   readonly saved: string;
   accountDeleted(title: string): string;
+  /** The button of the "… deleted" toast. */
+  readonly undo: string;
+  /** After an undone delete: the account is back. */
+  accountRestored(title: string): string;
 }
 
 /** An account's card and its actions sheet. */

@@ -88,6 +88,26 @@ describe('SecureAuthRepository documents as written', () => {
     expect(store.peek(settingsKey)).toBe(goldenSettings);
   });
 
+  it.each([
+    [{ hideCodes: true }, ',"hideCodes":true'],
+    [{ clearClipboardAfter: 'off' as const }, ',"clearClipboardSeconds":0'],
+    [{ clearClipboardAfter: 'sixtySeconds' as const }, ',"clearClipboardSeconds":60'],
+  ])(
+    'writes the code settings %j only when not the default, and reads them back',
+    async (changes, member) => {
+      const { store, repository } = setup();
+      const settings = AuthSettings.defaults.copyWith(changes);
+      await repository.saveSettings(settings);
+      expect(store.peek(settingsKey)).toBe(
+        `{"schemaVersion":2,"settings":{"appLockEnabled":false,"themePreference":"dark","localePreference":"auto"${member}}}`,
+      );
+      expect((await repository.loadSettings()).equals(settings)).toBe(true);
+      // A time this version does not offer reads as the default.
+      await store.write(settingsKey, '{"schemaVersion":2,"settings":{"clearClipboardSeconds":45}}');
+      expect((await repository.loadSettings()).clearClipboardAfter).toBe('thirtySeconds');
+    },
+  );
+
   it('reads back equal accounts in the same order, to the microsecond and the last counter digit', async () => {
     const { repository } = setup();
     await repository.saveAccounts([totp, hotp]);

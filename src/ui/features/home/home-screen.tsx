@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { Suspense, useEffect, useRef, useState } from 'react';
+import type { RemovedAccount } from '../../../app';
 import type { AuthAccount } from '../../../domain';
 import { useL10n } from '../../../l10n';
 import { useAppServices } from '../../core/app-services';
@@ -145,11 +146,18 @@ export function HomeScreen({ viewModel }: HomeScreenProps) {
     await wait(collapseMs);
     if (!isMounted()) return;
     // Storage is touched only now: leaving the screen during the animation keeps the account.
-    const failure = await viewModel.removeAccount(account);
+    const removed = await viewModel.removeAccountForUndo(account);
     if (!isMounted()) return;
     running.current.delete(id);
     setCollapsingIds((ids) => without(ids, id));
-    toast(failure === null ? l10n.accountDeleted(account.title) : l10n.couldNotSaveChanges);
+    if (typeof removed === 'string') return toast(l10n.couldNotSaveChanges);
+    const undo = removed ? { label: l10n.undo, onPress: () => void undoDelete(removed) } : undefined;
+    if (isMounted()) showAppToast(l10n.accountDeleted(account.title), undo);
+  };
+
+  const undoDelete = async (removed: RemovedAccount) => {
+    const failure = await viewModel.restoreAccount(removed);
+    toast(failure === null ? l10n.accountRestored(removed.account.title) : l10n.couldNotSaveChanges);
   };
 
   // One set of handlers for every card, so that a memoised card keeps its props across renders.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AccountMutationResult, type AppModel } from '../../../app';
+import { AccountMutationResult, type AppModel, type RemovedAccount } from '../../../app';
 import {
   type AuthAccount,
   AuthSettings,
@@ -53,6 +53,14 @@ class FakeAppModel extends ChangeNotifier implements AppModel {
     this.calls.push(`remove ${a.id}`);
     return null;
   }
+  async removeAccountForUndo(a: AuthAccount) {
+    this.calls.push(`remove for undo ${a.id}`);
+    return { account: a, index: 0 };
+  }
+  async restoreAccount(removed: RemovedAccount) {
+    this.calls.push(`restore ${removed.account.id}`);
+    return null;
+  }
   async updateAccountMetadata(a: AuthAccount, issuer: string, label: string) {
     this.calls.push(`update ${a.id} ${issuer} ${label}`);
     return null;
@@ -94,6 +102,9 @@ class FakeAppModel extends ChangeNotifier implements AppModel {
     return 'deviceNotConfigured' as const;
   }
   async setLockAfterAway() {
+    return null;
+  }
+  async setCodeSettings() {
     return null;
   }
   async setAppLockEnabled() {

@@ -1,4 +1,4 @@
-import type { AccountMutationResult, AppModel, AppMutationError } from '../../../app';
+import type { AccountMutationResult, AppModel, AppMutationError, RemovedAccount } from '../../../app';
 import { type AuthAccount, type TotpService, totpService, type UnreadAccount } from '../../../domain';
 import { ChangeNotifier, type ClockTimers, SecondClock } from '../../../foundation';
 import { HomeCodeItem } from './home-code-item';
@@ -122,6 +122,14 @@ export class HomeViewModel extends ChangeNotifier {
 
   removeAccount(account: AuthAccount): Promise<AppMutationError | null> {
     return this._appModel.removeAccount(account);
+  }
+
+  removeAccountForUndo(account: AuthAccount): Promise<RemovedAccount | AppMutationError | null> {
+    return this._appModel.removeAccountForUndo(account);
+  }
+
+  restoreAccount(removed: RemovedAccount): Promise<AppMutationError | null> {
+    return this._appModel.restoreAccount(removed);
   }
 
   updateAccountMetadata(
