@@ -15,5 +15,6 @@ export {
 } from './backup-controller';
 export type { ChainImportFeedback, ChainImportFeedbackKind } from './chain-import-feedback';
 export type { ChainImportRequest } from './chain-import-request';
+export { CopiedTextCleaner, transferLinkClearMs } from './copied-text-cleaner';
 export { minBackupPasswordLength, type PasswordStrength, passwordStrength } from './password-strength';
 export type { CodeSettingsChange } from './settings-store';

@@ -212,6 +212,12 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly disableAppLockReason: string = 'Verify your identity to disable app lock';
   readonly screenLockOnlyDetail: string = 'Screen lock only: this browser cannot encrypt with your device';
   readonly lockWhenAway: string = 'Lock when away';
+  readonly hideCodes: string = 'Hide codes';
+  readonly clearCopiedCodes: string = 'Clear copied codes';
+  readonly clearCopiedNever: string = 'Off';
+  clearCopiedAfterSeconds(seconds: number): string {
+    return `After ${seconds} s`;
+  }
 
   // Recovery key
   readonly keepRecoveryKeyTitle: string = 'Keep your recovery key';

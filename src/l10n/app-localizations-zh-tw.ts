@@ -194,6 +194,12 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   override readonly disableAppLockReason = '驗證身分以關閉應用鎖';
   override readonly screenLockOnlyDetail = '僅鎖定畫面：此瀏覽器無法藉由裝置加密';
   override readonly lockWhenAway = '離開後鎖定';
+  override readonly hideCodes = '隱藏驗證碼';
+  override readonly clearCopiedCodes = '清除已複製的驗證碼';
+  override readonly clearCopiedNever = '關閉';
+  override clearCopiedAfterSeconds(seconds: number): string {
+    return `${seconds} 秒後`;
+  }
 
   // Recovery key
   override readonly keepRecoveryKeyTitle = '保存好復原金鑰';

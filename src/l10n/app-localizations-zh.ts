@@ -210,6 +210,12 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly disableAppLockReason: string = '验证身份以关闭应用锁';
   readonly screenLockOnlyDetail: string = '仅锁定屏幕：此浏览器无法借助设备加密';
   readonly lockWhenAway: string = '离开后锁定';
+  readonly hideCodes: string = '隐藏验证码';
+  readonly clearCopiedCodes: string = '清除已复制的验证码';
+  readonly clearCopiedNever: string = '关闭';
+  clearCopiedAfterSeconds(seconds: number): string {
+    return `${seconds} 秒后`;
+  }
 
   // Recovery key
   readonly keepRecoveryKeyTitle: string = '保存好恢复密钥';

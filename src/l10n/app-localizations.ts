@@ -265,6 +265,13 @@ export interface ProfileMessages {
   readonly screenLockOnlyDetail: string;
   /** Row and picker title; the values come from `lockAfterAwayLabel`. */
   readonly lockWhenAway: string;
+  /** The Me-tab setting that shows codes as dots until a card is tapped. */
+  readonly hideCodes: string;
+  /** The Me-tab setting of how long a copied code stays on the clipboard. */
+  readonly clearCopiedCodes: string;
+  /** Its choices: never, or after a number of seconds. */
+  readonly clearCopiedNever: string;
+  clearCopiedAfterSeconds(seconds: number): string;
 }
 
 /**

@@ -7,6 +7,11 @@ export interface AppClipboard {
   writeText(text: string): Promise<void>;
   /** The clipboard's text, '' when it holds none. */
   readText(): Promise<string>;
+  /**
+   * The clipboard's text where the browser gives it without asking the user (a permission already
+   * granted), else null: a check in the background must never raise a prompt. Never rejects.
+   */
+  readTextWithoutPrompt(): Promise<string | null>;
 }
 
 /** The platform refused the clipboard. It never carries the clipboard's content. */
@@ -23,6 +28,7 @@ export class ClipboardUnavailableError extends Error {
 
 interface ClipboardHost {
   readonly clipboard?: Pick<Clipboard, 'writeText' | 'readText'>;
+  readonly permissions?: Pick<Permissions, 'query'>;
 }
 
 export function browserClipboard(host: ClipboardHost | undefined = defaultHost()): AppClipboard {
@@ -46,6 +52,17 @@ export function browserClipboard(host: ClipboardHost | undefined = defaultHost()
       } catch (error) {
         if (error instanceof ClipboardUnavailableError) throw error;
         throw new ClipboardUnavailableError('Clipboard read was refused', error);
+      }
+    },
+    async readTextWithoutPrompt() {
+      // Chromium names the permission and answers "granted" once given; Firefox and Safari throw
+      // for the name (their reads ask each time, or need a press), so they never check.
+      try {
+        const status = await host?.permissions?.query({ name: 'clipboard-read' as PermissionName });
+        if (status?.state !== 'granted') return null;
+        return (await api().readText()) ?? '';
+      } catch {
+        return null;
       }
     },
   };

@@ -9,6 +9,7 @@ import {
 } from '../../l10n';
 import { type AppServices, AppServicesProvider } from '../core/app-services';
 import { AppToastHost } from '../core/components';
+import { useCopiedText } from '../core/copied-text';
 import { useDeviceLocales } from '../core/device-locales';
 import { useDocumentLanguage } from '../core/document-language';
 import { useNotifier, useOwnedModel } from '../core/hooks';
@@ -88,6 +89,7 @@ function AppFrame({
             <AppErrorBoundary>
               <AppPrivacyShield viewModel={viewModel}>
                 <NavigatorView root={<AppHome viewModel={viewModel} />} />
+                <ClipboardClearedOnLock viewModel={viewModel} />
                 <OverlayHost />
                 <AppToastHost />
               </AppPrivacyShield>
@@ -97,6 +99,16 @@ function AppFrame({
       </AppThemeProvider>
     </AppServicesProvider>
   );
+}
+
+/** A copied code or link does not outlive the vault's opening: the lock clears it. */
+function ClipboardClearedOnLock({ viewModel }: { viewModel: AppModel }) {
+  const locked = useNotifier(viewModel, (vm) => vm.vaultLocked);
+  const copiedText = useCopiedText();
+  useEffect(() => {
+    if (locked) void copiedText.clearNow();
+  }, [locked, copiedText]);
+  return null;
 }
 
 /**

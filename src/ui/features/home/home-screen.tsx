@@ -3,8 +3,8 @@ import { Suspense, useEffect, useRef, useState } from 'react';
 import type { RemovedAccount } from '../../../app';
 import type { AuthAccount } from '../../../domain';
 import { useL10n } from '../../../l10n';
-import { useAppServices } from '../../core/app-services';
 import { EmptyState, pageBackground, showAppToast } from '../../core/components';
+import { useCopiedText } from '../../core/copied-text';
 import {
   ScrollPosition,
   sameItems,
@@ -58,7 +58,7 @@ export function HomeScreen({ viewModel }: HomeScreenProps) {
   const l10n = useL10n();
   const tokens = useTokens();
   const navigator = useNavigator();
-  const { clipboard } = useAppServices();
+  const copiedText = useCopiedText();
   const addFlows = useAddFlows(viewModel);
   const isMounted = useMounted();
 
@@ -102,7 +102,7 @@ export function HomeScreen({ viewModel }: HomeScreenProps) {
 
   const copyCode = async (account: AuthAccount, code: string) => {
     try {
-      await clipboard.writeText(code);
+      await copiedText.copy(code, viewModel.clearCopiedAfterMs);
     } catch (error) {
       console.debug(`Unable to copy a code: ${error instanceof Error ? error.name : 'unknown error'}`);
       return;

@@ -1,5 +1,11 @@
 import type { AccountMutationResult, AppModel, AppMutationError, RemovedAccount } from '../../../app';
-import { type AuthAccount, type TotpService, totpService, type UnreadAccount } from '../../../domain';
+import {
+  type AuthAccount,
+  ClearClipboardAfter,
+  type TotpService,
+  totpService,
+  type UnreadAccount,
+} from '../../../domain';
 import { ChangeNotifier, type ClockTimers, SecondClock } from '../../../foundation';
 import { HomeCodeItem } from './home-code-item';
 
@@ -42,6 +48,11 @@ export class HomeViewModel extends ChangeNotifier {
 
   get loading(): boolean {
     return this._appModel.loading;
+  }
+
+  /** How long a copied code stays on the clipboard, in milliseconds; null for "Off". */
+  get clearCopiedAfterMs(): number | null {
+    return ClearClipboardAfter.milliseconds(this._appModel.settings.clearClipboardAfter);
   }
 
   get query(): string {

@@ -19,6 +19,7 @@ import { useTokens, withAlpha } from '../../core/theme';
 import { BackupGroup } from '../backup';
 import { keepRecoveryKey } from '../lock';
 import { LazyTransferScreen } from '../transfer';
+import { chooseClearClipboardAfter, codeSettingRows } from './code-setting-rows';
 import { chooseLocale, chooseLockAfterAway, chooseTheme } from './profile-pickers';
 import type { ProfileViewModel } from './profile-view-model';
 import { offerUpdate } from './update-offer-dialog';
@@ -81,6 +82,18 @@ export function ProfileScreen({ viewModel }: ProfileScreenProps) {
     if (error !== null) toast(latestL10n.current.couldNotSaveChanges);
   });
 
+  const toggleHideCodes = useEvent(async () => {
+    const error = await viewModel.setCodeSettings({ hideCodes: !viewModel.settings.hideCodes });
+    if (error !== null) toast(latestL10n.current.couldNotSaveChanges);
+  });
+
+  const showClearClipboardPicker = useEvent(async () => {
+    const value = await chooseClearClipboardAfter(viewModel.settings.clearClipboardAfter);
+    if (value === undefined) return;
+    const error = await viewModel.setCodeSettings({ clearClipboardAfter: value });
+    if (error !== null) toast(latestL10n.current.couldNotSaveChanges);
+  });
+
   const openTransfer = useEvent(async () => {
     if (viewModel.settings.appLockEnabled) {
       const reason = l10n.unlockVeskelWith(deviceAuthKindLabel(l10n, viewModel.authKind));
@@ -133,6 +146,10 @@ export function ProfileScreen({ viewModel }: ProfileScreenProps) {
           } satisfies ProfileActionRowProps,
         ]
       : []),
+    ...codeSettingRows(l10n, settings, {
+      toggleHideCodes: () => void toggleHideCodes(),
+      chooseClearClipboard: () => void showClearClipboardPicker(),
+    }),
     {
       glyph: 'theme',
       title: l10n.theme,

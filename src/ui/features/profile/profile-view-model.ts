@@ -4,6 +4,7 @@ import type {
   AppLockUpdateError,
   AppModel,
   AppMutationError,
+  CodeSettingsChange,
   PendingAppLock,
 } from '../../../app';
 import type { DeviceAuthKind } from '../../../data';
@@ -87,6 +88,10 @@ export class ProfileViewModel extends ChangeNotifier {
 
   setLockAfterAway(value: LockAfterAway): Promise<AppMutationError | null> {
     return this._appModel.setLockAfterAway(value);
+  }
+
+  setCodeSettings(changes: CodeSettingsChange): Promise<AppMutationError | null> {
+    return this._appModel.setCodeSettings(changes);
   }
 
   private async _updatingAppLock<T>(change: () => Promise<T>): Promise<T> {

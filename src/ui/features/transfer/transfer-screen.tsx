@@ -8,6 +8,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useId } from 'react';
+import { transferLinkClearMs } from '../../../app';
 import type { AuthAccount } from '../../../domain';
 import { useL10n } from '../../../l10n';
 import { useAppServices } from '../../core/app-services';
@@ -20,6 +21,7 @@ import {
   showAppToast,
   AppTooltip as Tooltip,
 } from '../../core/components';
+import { useCopiedText } from '../../core/copied-text';
 import { useEvent, useLatest, useMounted, useNotifier, useOwnedModel } from '../../core/hooks';
 import { useNavigator } from '../../core/navigation/navigator-view';
 import { useTokens } from '../../core/theme';
@@ -61,7 +63,8 @@ function TransferPage({
   const latestL10n = useLatest(l10n);
   const navigator = useNavigator();
   const isMounted = useMounted();
-  const { clipboard, capabilities } = useAppServices();
+  const { capabilities } = useAppServices();
+  const copiedText = useCopiedText();
   const isEmpty = useNotifier(viewModel, (vm) => vm.isEmpty);
   const scanSupported = capabilities.isScannerSupported;
 
@@ -82,7 +85,8 @@ function TransferPage({
     const link = viewModel.linkData;
     if (link === '') return;
     try {
-      await clipboard.writeText(link);
+      // The link holds every secret: it never stays on the clipboard longer than a minute.
+      await copiedText.copy(link, transferLinkClearMs);
     } catch (error) {
       console.debug(
         `Unable to copy the transfer link: ${error instanceof Error ? error.name : 'unknown error'}`,
