@@ -82,6 +82,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   accountRestored(title: string): string {
     return `${embeddedName(title)} restored`;
   }
+  codeCopiedSecondsLeft(title: string, seconds: number): string {
+    return `${embeddedName(title)} code copied, ${seconds} s left`;
+  }
 
   // Account card
   readonly copy: string = 'Copy';
@@ -93,6 +96,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly needsNewerVersion: string = 'Needs a newer version of Veskel';
   readonly entryUnreadable: string = 'This entry could not be read';
   readonly unnamedAccount: string = 'Unnamed account';
+  readonly codeHidden: string = 'code hidden';
+  upcomingCode(code: string): string {
+    return `Next ${code}`;
+  }
 
   // Account form
   readonly keyType: string = 'Key type';

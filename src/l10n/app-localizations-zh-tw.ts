@@ -81,6 +81,9 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   override accountRestored(title: string): string {
     return `${embeddedName(title)} 已復原`;
   }
+  override codeCopiedSecondsLeft(title: string, seconds: number): string {
+    return `${embeddedName(title)} 驗證碼已複製，還剩 ${seconds} 秒`;
+  }
 
   // Account card
   override readonly copy = '複製';
@@ -92,6 +95,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   override readonly needsNewerVersion = '需要較新版本的 Veskel';
   override readonly entryUnreadable = '無法讀取此項目';
   override readonly unnamedAccount = '未命名帳戶';
+  override readonly codeHidden = '驗證碼已隱藏';
+  override upcomingCode(code: string): string {
+    return `下一個 ${code}`;
+  }
 
   // Account form
   override readonly keyType = '密鑰類型';

@@ -82,6 +82,9 @@ export class AppLocalizationsZh implements AppLocalizations {
   accountRestored(title: string): string {
     return `${embeddedName(title)} 已恢复`;
   }
+  codeCopiedSecondsLeft(title: string, seconds: number): string {
+    return `${embeddedName(title)} 验证码已复制，还剩 ${seconds} 秒`;
+  }
 
   // Account card
   readonly copy: string = '复制';
@@ -93,6 +96,10 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly needsNewerVersion: string = '需要更新版本的 Veskel';
   readonly entryUnreadable: string = '无法读取此条目';
   readonly unnamedAccount: string = '未命名账户';
+  readonly codeHidden: string = '验证码已隐藏';
+  upcomingCode(code: string): string {
+    return `下一个 ${code}`;
+  }
 
   // Account form
   readonly keyType: string = '密钥类型';

@@ -113,6 +113,8 @@ export interface HomeMessages {
   readonly undo: string;
   /** After an undone delete: the account is back. */
   accountRestored(title: string): string;
+  /** A copy in a code's last seconds: how long the copied code still works. */
+  codeCopiedSecondsLeft(title: string, seconds: number): string;
 }
 
 /** An account's card and its actions sheet. */
@@ -129,6 +131,10 @@ export interface AccountCardMessages {
   readonly entryUnreadable: string;
   /** The title of such a card when the entry has no name that can be read. */
   readonly unnamedAccount: string;
+  /** In the accessible name of a card whose code is hidden, in the code's place. */
+  readonly codeHidden: string;
+  /** The next code, small under the countdown in a code's last seconds. */
+  upcomingCode(code: string): string;
 }
 
 /** Field titles, hints and read-only values shared by the edit and manual-entry screens. */

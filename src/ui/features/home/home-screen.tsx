@@ -22,6 +22,7 @@ import { AccountHeroTags } from './account-actions';
 import type { AccountEditResult } from './account-edit-result';
 import { type AccountCardActions, AccountList } from './account-list';
 import { useAddFlows } from './add-flows';
+import { HideCodesProvider, isExpiring } from './code-visibility';
 import { HomeEmptyState } from './home-empty-state';
 import { HomeFloatingActionButton } from './home-floating-action-button';
 import { HomeHeader, HomeSearchField, HomeSearchHeader } from './home-header';
@@ -65,6 +66,7 @@ export function HomeScreen({ viewModel }: HomeScreenProps) {
   const hasAccounts = useNotifier(viewModel, (vm) => vm.accounts.length > 0 || vm.unreadAccounts.length > 0);
   const accounts = useNotifier(viewModel, (vm) => vm.filteredAccounts, sameItems);
   const unreadAccounts = useNotifier(viewModel, (vm) => vm.unreadAccounts, sameItems);
+  const hideCodes = useNotifier(viewModel, (vm) => vm.hideCodes);
   const loading = useNotifier(viewModel, (vm) => vm.loading);
   const hasQuery = useNotifier(viewModel, (vm) => vm.query !== '');
 
@@ -107,7 +109,13 @@ export function HomeScreen({ viewModel }: HomeScreenProps) {
       console.debug(`Unable to copy a code: ${error instanceof Error ? error.name : 'unknown error'}`);
       return;
     }
-    toast(l10n.codeCopied(account.title));
+    // A code in its last seconds says how long it still works, so nobody types a dead one.
+    const left = viewModel.secondsRemaining(account);
+    toast(
+      isExpiring(left)
+        ? l10n.codeCopiedSecondsLeft(account.title, left as number)
+        : l10n.codeCopied(account.title),
+    );
   };
 
   const advanceHotpCounter = async (account: AuthAccount) => {
@@ -233,18 +241,20 @@ export function HomeScreen({ viewModel }: HomeScreenProps) {
                 </Box>
               ) : (
                 <>
-                  <AccountList
-                    accounts={accounts}
-                    clock={viewModel.clock}
-                    totp={viewModel.totpService}
-                    isWide={isWide}
-                    contentWidth={contentWidth}
-                    scrollElement={scrollRef}
-                    actions={actions}
-                    shatteringIds={shatteringIds}
-                    collapsingIds={collapsingIds}
-                    startupCards={startupCards}
-                  />
+                  <HideCodesProvider hidden={hideCodes}>
+                    <AccountList
+                      accounts={accounts}
+                      clock={viewModel.clock}
+                      totp={viewModel.totpService}
+                      isWide={isWide}
+                      contentWidth={contentWidth}
+                      scrollElement={scrollRef}
+                      actions={actions}
+                      shatteringIds={shatteringIds}
+                      collapsingIds={collapsingIds}
+                      startupCards={startupCards}
+                    />
+                  </HideCodesProvider>
                   {unreadAccounts.length > 0 && (
                     // Only these cards wait for their code; the list above stays as it is.
                     <Suspense fallback={null}>

@@ -50,6 +50,15 @@ export class HomeViewModel extends ChangeNotifier {
     return this._appModel.loading;
   }
 
+  get hideCodes(): boolean {
+    return this._appModel.settings.hideCodes;
+  }
+
+  /** The seconds left of the account's code at the clock's moment; null for counter-based ones. */
+  secondsRemaining(account: AuthAccount): number | null {
+    return new HomeCodeItem(account, this.clock.now, this._totpService).secondsRemaining;
+  }
+
   /** How long a copied code stays on the clipboard, in milliseconds; null for "Off". */
   get clearCopiedAfterMs(): number | null {
     return ClearClipboardAfter.milliseconds(this._appModel.settings.clearClipboardAfter);
