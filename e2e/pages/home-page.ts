@@ -133,6 +133,18 @@ export class HomePage {
       .last();
   }
 
+  /** A card whose code is hidden: dots on screen, "code hidden" in its name. */
+  hiddenCard(title: string): Locator {
+    const hidden = escapeRegExp(this.l10n.codeHidden);
+    return this.main.getByRole('button', { name: new RegExp(`^${escapeRegExp(title)}, .*${hidden}$`) });
+  }
+
+  /** The next code, small beside the countdown in a code's last seconds ("Next 123 456"). */
+  upcomingCodeOf(title: string): Locator {
+    const pattern = escapeRegExp(this.l10n.upcomingCode('CODE')).replace('CODE', '(.+)');
+    return this.cardBox(title).getByText(new RegExp(`^${pattern}$`));
+  }
+
   /** The seconds left on the countdown ring; counter-based cards have none. */
   secondsOf(title: string): Locator {
     return this.cardBox(title).getByText(/^\d+$/);

@@ -25,6 +25,8 @@ export interface SeedSettings {
   readonly appLockEnabled?: boolean;
   readonly theme?: 'system' | 'light' | 'dark';
   readonly locale?: 'auto' | 'en' | 'zh' | 'zh_TW';
+  /** Written only when set, as the app writes it. */
+  readonly hideCodes?: boolean;
 }
 
 export function accountsDocument(accounts: readonly SeedAccount[]): string {
@@ -52,6 +54,7 @@ export function settingsDocument(settings: SeedSettings = {}): string {
       appLockEnabled: settings.appLockEnabled ?? false,
       themePreference: settings.theme ?? 'dark',
       localePreference: settings.locale ?? 'en',
+      ...(settings.hideCodes ? { hideCodes: true } : {}),
     },
   });
 }
