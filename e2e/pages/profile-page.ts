@@ -164,9 +164,17 @@ export class ProfilePage {
     await this.updateOffer.getByRole('button', { name: label, exact: true }).click();
   }
 
-  async openTransfer(): Promise<TransferPage> {
+  /**
+   * Opens Transfer and, where it has codes to show, answers its warning with "Show codes"
+   * (`showCodes` false leaves the warning open).
+   */
+  async openTransfer({ showCodes = true }: { showCodes?: boolean } = {}): Promise<TransferPage> {
     await this.tap('transfer');
     const transfer = new TransferPage(this.page, this.l10n);
+    // While the warning is open, the page beneath it is out of reach, its heading too.
+    await expect(transfer.exportWarning.or(transfer.emptyHeading)).toBeVisible();
+    if (!showCodes) return transfer;
+    if (await transfer.exportWarning.isVisible()) await transfer.answerExportWarning('show');
     await transfer.waitUntilShown();
     return transfer;
   }

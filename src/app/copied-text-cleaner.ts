@@ -11,9 +11,6 @@ const realTimers: CleanerTimers = {
   clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
-/** The transfer link holds every secret of the vault, so it never stays longer than this. */
-export const transferLinkClearMs = 60_000;
-
 /**
  * Copies text for the user and empties the clipboard again later: after the time it was given, or
  * at once when the vault locks. It clears only while the app has focus (browsers refuse a write
@@ -39,6 +36,11 @@ export class CopiedTextCleaner implements AppLifecycleObserver {
   /** Writes `text` and clears it after `clearAfterMs` (null: never). Rejects as the clipboard's write does. */
   async copy(text: string, clearAfterMs: number | null): Promise<void> {
     await this._clipboard.writeText(text);
+    this.track(text, clearAfterMs);
+  }
+
+  /** Clears `text`, which the app has just written, after `clearAfterMs` (null: never). */
+  track(text: string, clearAfterMs: number | null): void {
     this._cancel();
     if (clearAfterMs === null) return;
     this._copied = text;

@@ -15,6 +15,9 @@ export {
 } from './backup-controller';
 export type { ChainImportFeedback, ChainImportFeedbackKind } from './chain-import-feedback';
 export type { ChainImportRequest } from './chain-import-request';
-export { CopiedTextCleaner, transferLinkClearMs } from './copied-text-cleaner';
+export type { CopiedTextCleaner } from './copied-text-cleaner';
+export { loadCopiedTextCleaner } from './lazy-copied-text-cleaner';
+// Its own module, for the views to load with the first copy; the constant is all they need at once.
+export const transferLinkClearMs = 60_000;
 export { minBackupPasswordLength, type PasswordStrength, passwordStrength } from './password-strength';
 export type { CodeSettingsChange } from './settings-store';

@@ -199,6 +199,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   transferLeftOut(list: string): string {
     return `Not in these codes: ${list}`;
   }
+  readonly transferExportWarning: string =
+    'These codes hold every secret of the accounts in them. Anyone who scans them or sees the screen can make your codes. Show them only to the app you are moving to.';
+  readonly showCodes: string = 'Show codes';
 
   // Profile
   readonly profileTagline: string = 'Secure codes, trusted links';

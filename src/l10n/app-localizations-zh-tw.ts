@@ -183,6 +183,9 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   override transferLeftOut(list: string): string {
     return `這些二維碼不含：${list}`;
   }
+  override readonly transferExportWarning =
+    '這些二維碼包含其中每個帳號的金鑰。任何掃描它們或看到螢幕的人都能產生你的驗證碼。只向你要轉移到的應用程式展示。';
+  override readonly showCodes = '顯示二維碼';
 
   // Profile
   override readonly profileTagline = '安全驗證，連結信任';

@@ -197,6 +197,9 @@ export class AppLocalizationsZh implements AppLocalizations {
   transferLeftOut(list: string): string {
     return `这些二维码不含：${list}`;
   }
+  readonly transferExportWarning: string =
+    '这些二维码包含其中每个账号的密钥。任何扫描它们或看到屏幕的人都能生成你的验证码。只向你要迁移到的应用展示。';
+  readonly showCodes: string = '显示二维码';
 
   // Profile
   readonly profileTagline: string = '安全验证，链接信任';

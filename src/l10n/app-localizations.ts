@@ -241,6 +241,9 @@ export interface TransferMessages {
   codesImported(count: number): string;
   /** Above the code: accounts of kinds the transfer format cannot carry, as "Steam (1)". */
   transferLeftOut(list: string): string;
+  /** Asked once per visit before the export's codes show. */
+  readonly transferExportWarning: string;
+  readonly showCodes: string;
 }
 
 export interface ProfileMessages {

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect } from 'react';
 import { ChangeNotifier } from '../../../foundation';
 import type { AnimationTrack } from '../animation';
@@ -193,13 +193,20 @@ function AppToastOverlay({
         <SentenceText text={message} />
       )}
       {action ? (
-        <Button
-          size="small"
+        <ButtonBase
           onClick={onPress}
-          sx={{ color: 'inherit', fontWeight: 700, minWidth: 0, ml: 1, textTransform: 'none' }}
+          focusRipple
+          sx={{
+            color: 'inherit',
+            font: 'inherit',
+            fontWeight: 700,
+            minHeight: 36,
+            px: 1.25,
+            borderRadius: 999,
+          }}
         >
           {action.label}
-        </Button>
+        </ButtonBase>
       ) : null}
     </Animated>
   );

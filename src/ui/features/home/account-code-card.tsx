@@ -1,7 +1,7 @@
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties, KeyboardEvent, PointerEvent } from 'react';
-import { memo, useRef, useState } from 'react';
+import { memo, Suspense, useRef, useState } from 'react';
 import { type AuthAccount, type TotpService, totpService } from '../../../domain';
 import type { SecondClock } from '../../../foundation';
 import { useL10n } from '../../../l10n';
@@ -13,11 +13,11 @@ import { CounterChip, HotpNextButton, TotpStatus } from './account-code-status';
 import { AccountCodeValue } from './account-code-value';
 import { AccountAvatar, AccountHeroAvatar, AccountHeroText } from './account-hero';
 import { AccountShatterEffect } from './account-shatter-effect';
-import { isExpiring, nextCodeAt, type RevealedStep, stepAt, useCodeHidden } from './code-visibility';
+import { isExpiring, type RevealedStep, stepAt, useCodeHidden } from './code-visibility';
 import { CopyPulseEffect } from './copy-pulse-effect';
 import { HomeCodeItem } from './home-code-item';
 import { LazyAccountActionsSheet } from './lazy-account-actions-sheet';
-import { UpcomingCode } from './upcoming-code';
+import { LazyUpcomingCode } from './lazy-upcoming-code';
 
 export const cardRadius = 26;
 const longPressMs = 500;
@@ -351,12 +351,15 @@ function Countdown({ account, clock, totp, revealed }: CodeSource) {
   const secondsRemaining = useNotifier(clock, (c) => new HomeCodeItem(account, c.now, totp).secondsRemaining);
   const hidden = useCodeHidden(account, clock, totp, revealed);
   const expiring = isExpiring(secondsRemaining);
-  const next = useNotifier(clock, (c) => (expiring && !hidden ? nextCodeAt(totp, account, c.now) : null));
   if (secondsRemaining === null) return null;
   return (
     <>
       <TotpStatus secondsRemaining={secondsRemaining} period={account.period} warning={expiring} />
-      {next === null ? null : <UpcomingCode code={next} />}
+      {expiring && !hidden ? (
+        <Suspense fallback={null}>
+          <LazyUpcomingCode account={account} clock={clock} totp={totp} />
+        </Suspense>
+      ) : null}
     </>
   );
 }

@@ -2,7 +2,6 @@ import { createContext, type ReactNode, useContext } from 'react';
 import type { AuthAccount, TotpService } from '../../../domain';
 import type { SecondClock } from '../../../foundation';
 import { useNotifier } from '../../core/hooks';
-import { HomeCodeItem } from './home-code-item';
 
 /** The last seconds of a period in which a code warns and the next one shows beside it. */
 export const expiryWarningSeconds = 5;
@@ -43,12 +42,4 @@ export function stepAt(totp: TotpService, account: AuthAccount, now: number): bi
   } catch {
     return null;
   }
-}
-
-/** The code of the step after the one at `now`; null for counter-based accounts and broken ones. */
-export function nextCodeAt(totp: TotpService, account: AuthAccount, now: number): string | null {
-  if (account.type === 'hotp') return null;
-  const item = new HomeCodeItem(account, now, totp);
-  const remaining = item.secondsRemaining;
-  return remaining === null ? null : new HomeCodeItem(account, now + remaining * 1000, totp).code;
 }

@@ -7,7 +7,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useId } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { transferLinkClearMs } from '../../../app';
 import type { AuthAccount } from '../../../domain';
 import { useL10n } from '../../../l10n';
@@ -28,6 +28,7 @@ import { useTokens } from '../../core/theme';
 import { AccountAvatar } from '../home';
 import { LazyScannerScreen } from '../scanner';
 import { QrCodeView } from './qr-code-view';
+import { confirmTransferExport } from './transfer-export-warning';
 import { type ImportAccounts, scanImport } from './transfer-import';
 import { TransferLeftOutNote } from './transfer-left-out-note';
 import { type TransferExportMode, TransferViewModel } from './transfer-view-model';
@@ -67,6 +68,18 @@ function TransferPage({
   const copiedText = useCopiedText();
   const isEmpty = useNotifier(viewModel, (vm) => vm.isEmpty);
   const scanSupported = capabilities.isScannerSupported;
+  // The codes hold every secret: each visit asks once before they show, and "Cancel" leaves.
+  const [exportShown, setExportShown] = useState(false);
+  const asked = useRef(false);
+  useEffect(() => {
+    if (asked.current || viewModel.isEmpty) return;
+    asked.current = true;
+    void confirmTransferExport().then((show) => {
+      if (!isMounted()) return;
+      if (show) setExportShown(true);
+      else navigator.pop();
+    });
+  }, [viewModel, isMounted, navigator]);
 
   const startImport = useEvent(() => {
     if (!scanSupported) return;
@@ -133,8 +146,12 @@ function TransferPage({
               <EmptyTransferCard scanSupported={scanSupported} onScan={startImport} />
             ) : (
               <>
-                <TransferModeControl viewModel={viewModel} />
-                <TransferQrCard viewModel={viewModel} onCopy={() => void copyLink()} />
+                {exportShown ? (
+                  <>
+                    <TransferModeControl viewModel={viewModel} />
+                    <TransferQrCard viewModel={viewModel} onCopy={() => void copyLink()} />
+                  </>
+                ) : null}
                 <ImportCard scanSupported={scanSupported} onScan={startImport} />
               </>
             )}
