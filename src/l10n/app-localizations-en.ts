@@ -147,6 +147,14 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly initialCounter: string = 'Initial counter';
   readonly decreaseCounter: string = '-';
   readonly increaseCounter: string = '+';
+  readonly otherPeriod: string = 'Other';
+  readonly periodInSeconds: string = 'Period in seconds';
+  periodInSecondsHint(max: number): string {
+    return `1 to ${max}`;
+  }
+  periodOutOfRange(max: number): string {
+    return `Enter a period of 1 to ${max} seconds`;
+  }
 
   // Scanner
   readonly scannerNotSupported: string = 'Camera scan is not supported on this platform';

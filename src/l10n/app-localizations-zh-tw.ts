@@ -134,6 +134,13 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   override readonly hideSecret = '隱藏密鑰';
   override readonly showSecret = '顯示密鑰';
   override readonly initialCounter = '初始計數器';
+  override readonly periodInSeconds = '週期（秒）';
+  override periodInSecondsHint(max: number): string {
+    return `1 至 ${max}`;
+  }
+  override periodOutOfRange(max: number): string {
+    return `請輸入 1 至 ${max} 秒的週期`;
+  }
 
   // Scanner
   override readonly scannerNotSupported = '目前平台暫不支援相機掃碼';

@@ -147,6 +147,14 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly initialCounter: string = '初始计数器';
   readonly decreaseCounter: string = '-';
   readonly increaseCounter: string = '+';
+  readonly otherPeriod: string = '其他';
+  readonly periodInSeconds: string = '周期（秒）';
+  periodInSecondsHint(max: number): string {
+    return `1 到 ${max}`;
+  }
+  periodOutOfRange(max: number): string {
+    return `请输入 1 到 ${max} 秒的周期`;
+  }
 
   // Scanner
   readonly scannerNotSupported: string = '当前平台暂不支持相机扫码';

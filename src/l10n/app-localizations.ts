@@ -192,6 +192,11 @@ export interface ManualAddMessages {
   /** Tooltips of the counter's minus and plus buttons. */
   readonly decreaseCounter: string;
   readonly increaseCounter: string;
+  /** The period choice beside 30 and 60 seconds, and its field of seconds. */
+  readonly otherPeriod: string;
+  readonly periodInSeconds: string;
+  periodInSecondsHint(max: number): string;
+  periodOutOfRange(max: number): string;
 }
 
 /** The camera scanner page and its picture import. */

@@ -19,7 +19,15 @@ import {
 import { useMounted, useNotifier, useOwnedModel } from '../../core/hooks';
 import { useNavigator } from '../../core/navigation/navigator-view';
 import { CounterCard, InlineErrorText, SectionCard } from './manual-add-sections';
-import { type ManualAddSave, ManualAddViewModel, manualAddFailurePlacement } from './manual-add-view-model';
+import {
+  type ManualAddSave,
+  ManualAddViewModel,
+  manualAddFailurePlacement,
+  maxManualPeriod,
+} from './manual-add-view-model';
+
+/** The period choice that opens the field for seconds of one's own. */
+const otherPeriod = 0;
 
 /** The pause between a successful submit and the page closing, so the pulse can be seen. */
 export const manualAddCloseDelayMs = 170;
@@ -45,6 +53,7 @@ function ManualAddForm({ viewModel, save }: { viewModel: ManualAddViewModel; sav
   const algorithm = useNotifier(viewModel, (vm) => vm.algorithm);
   const digits = useNotifier(viewModel, (vm) => vm.digits);
   const period = useNotifier(viewModel, (vm) => vm.period);
+  const customPeriod = useNotifier(viewModel, (vm) => vm.customPeriod);
   const counter = useNotifier(viewModel, (vm) => vm.counter);
   const obscureSecret = useNotifier(viewModel, (vm) => vm.obscureSecret);
   const failure = useNotifier(viewModel, (vm) => vm.failure);
@@ -78,7 +87,9 @@ function ManualAddForm({ viewModel, save }: { viewModel: ManualAddViewModel; sav
   };
   const onSubmit = () => void submit();
 
-  const placement = failure ? manualAddFailurePlacement(failure) : null;
+  const periodFailure =
+    failure?.kind === 'unsupportedCodeParameter' && failure.detail === 'period' && customPeriod !== null;
+  const placement = failure && !periodFailure ? manualAddFailurePlacement(failure) : null;
   const message = failure ? localizedOtpFailure(l10n, failure) : null;
   const namesTrigger = placement === 'names' ? failureTick : null;
   const secretTrigger = placement === 'secret' ? failureTick : null;
@@ -221,16 +232,36 @@ function ManualAddForm({ viewModel, save }: { viewModel: ManualAddViewModel; sav
                     onIncrease={() => viewModel.incrementCounter()}
                   />
                 ) : (
-                  <SectionCard title={l10n.period}>
+                  <SectionCard
+                    title={l10n.period}
+                    error={periodFailure ? l10n.periodOutOfRange(maxManualPeriod) : null}
+                  >
                     <GlassSegmentedControl<number>
                       label={l10n.period}
-                      value={period}
+                      value={customPeriod === null ? period : otherPeriod}
                       options={[
                         { value: 30, label: l10n.period30Seconds },
                         { value: 60, label: l10n.period60Seconds },
+                        { value: otherPeriod, label: l10n.otherPeriod },
                       ]}
-                      onChanged={(period) => viewModel.setPeriod(period)}
+                      onChanged={(choice) =>
+                        choice === otherPeriod ? viewModel.setCustomPeriod('') : viewModel.setPeriod(choice)
+                      }
                     />
+                    {customPeriod === null ? null : (
+                      <Box sx={{ mt: 1 }}>
+                        <GlassTextField
+                          defaultValue={customPeriod}
+                          onChanged={(text) => viewModel.setCustomPeriod(text)}
+                          onSubmitted={onSubmit}
+                          placeholder={l10n.periodInSecondsHint(maxManualPeriod)}
+                          label={l10n.periodInSeconds}
+                          textInputAction="done"
+                          hasError={periodFailure}
+                          inputProps={{ inputMode: 'numeric', autoComplete: 'off' }}
+                        />
+                      </Box>
+                    )}
                   </SectionCard>
                 )}
               </>

@@ -68,8 +68,9 @@ function TransferPage({
   const copiedText = useCopiedText();
   const isEmpty = useNotifier(viewModel, (vm) => vm.isEmpty);
   const scanSupported = capabilities.isScannerSupported;
-  // The codes hold every secret: each visit asks once before they show, and "Cancel" leaves.
-  const [exportShown, setExportShown] = useState(false);
+  // The codes hold every secret: each visit asks once before they show, and "Cancel" leaves. A
+  // page that opened with nothing to export shows what a scan then brings in without asking.
+  const [exportShown, setExportShown] = useState(() => viewModel.isEmpty);
   const asked = useRef(false);
   useEffect(() => {
     if (asked.current || viewModel.isEmpty) return;
