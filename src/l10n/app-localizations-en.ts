@@ -126,6 +126,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly editAuthenticatorTitle: string = 'Edit authenticator';
   readonly save: string = 'Save';
   readonly counter: string = 'Counter';
+  readonly secretKey: string = 'Secret';
 
   // Add flows
   readonly scanQr: string = 'Scan QR';

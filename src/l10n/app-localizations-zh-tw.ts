@@ -115,6 +115,7 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   override readonly editAuthenticatorTitle = '編輯驗證器';
   override readonly save = '儲存';
   override readonly counter = '計數器';
+  override readonly secretKey = '金鑰';
 
   // Add flows
   override readonly scanQr = '掃碼新增';

@@ -126,6 +126,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly editAuthenticatorTitle: string = '编辑验证器';
   readonly save: string = '保存';
   readonly counter: string = '计数器';
+  readonly secretKey: string = '密钥';
 
   // Add flows
   readonly scanQr: string = '扫码添加';

@@ -165,6 +165,8 @@ export interface EditAccountMessages {
   /** Tooltip of the save button. */
   readonly save: string;
   readonly counter: string;
+  /** The row of the account's secret on the edit page, shown only after a reveal. */
+  readonly secretKey: string;
 }
 
 /** The add-options sheet of the home tab and the clipboard import. */

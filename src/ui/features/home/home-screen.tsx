@@ -133,7 +133,12 @@ export function HomeScreen({ viewModel }: HomeScreenProps) {
     if (!isMounted()) return;
     // The flight hands back the push's promise, so this settles when the edit page closes.
     const result = await withHeroFlight(tags, () =>
-      navigator.push<AccountEditResult>(<LazyEditAccountScreen account={account} />),
+      navigator.push<AccountEditResult>(
+        <LazyEditAccountScreen
+          account={account}
+          verifyOwner={() => viewModel.verifyOwner(l10n.showSecret)}
+        />,
+      ),
     );
     if (!isMounted() || !result) return;
     const failure = await viewModel.updateAccountMetadata(account, result.issuer, result.label);

@@ -50,6 +50,12 @@ export class HomeViewModel extends ChangeNotifier {
     return this._appModel.loading;
   }
 
+  /** True at once while the lock is off; else one device prompt, with `reason`, must pass. */
+  async verifyOwner(reason: string): Promise<boolean> {
+    if (!this._appModel.settings.appLockEnabled) return true;
+    return this._appModel.authenticateForUnlock(reason);
+  }
+
   get hideCodes(): boolean {
     return this._appModel.settings.hideCodes;
   }
