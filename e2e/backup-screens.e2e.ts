@@ -48,7 +48,9 @@ for (const variant of screenVariants) {
       const l10n = home.l10n;
       const backup = new BackupGroup(page, l10n);
       for (const row of ['backup', 'restore', 'plainExport'] as const) {
-        await backup.row(row).scrollIntoViewIfNeeded();
+        // Scrolled to the middle, as a person scrolls: the least scroll leaves a row at the list's
+        // bottom edge, under the floating tab bar that the list's end space lets it rise above.
+        await backup.row(row).evaluate((element) => element.scrollIntoView({ block: 'center' }));
         await expectReachable(backup.row(row));
       }
       await expectVariantLook(page, variant);
