@@ -27,6 +27,15 @@ const vault: readonly SeedAccount[] = [
   { id: 'bk', issuer: 'Bank', label: 'savings', secret: 'GEZDGNBVGY3TQOJQ', type: 'hotp', counter: 12 },
 ];
 
+const steamAccount: SeedAccount = {
+  id: 'st',
+  type: 'steam',
+  issuer: 'Steam',
+  label: 'gabe',
+  secret: 'FMXNK4QEGKVPULRTADY6JIDK5VHUBGZW',
+  digits: 5,
+};
+
 /** The lock view over a manual-add page, while the prompt is up or after it failed. */
 async function openLocked(page: Page, theme: 'light' | 'dark', failed: boolean): Promise<string[]> {
   const authenticator = await VirtualAuthenticator.attach(page);
@@ -193,6 +202,72 @@ const screens: readonly Screen[] = [
       const home = await HomePage.open(page, [], { theme });
       await (await ProfilePage.open(home)).openTransfer();
       return [];
+    },
+  },
+  {
+    name: 'transfer, asking before the codes show',
+    open: async (page, theme) => {
+      const home = await HomePage.open(page, vault, { theme });
+      const profile = await ProfilePage.open(home);
+      await profile.openTransfer({ showCodes: false });
+      return [profile.rowTitle('theme')];
+    },
+  },
+  {
+    name: 'transfer, naming the Steam account it leaves out',
+    open: async (page, theme) => {
+      const home = await HomePage.open(page, [...vault, steamAccount], { theme });
+      const transfer = await (await ProfilePage.open(home)).openTransfer();
+      await expect(transfer.shows(transfer.l10n.transferLeftOut('Steam (1)'))).toBeVisible();
+      return [];
+    },
+  },
+  {
+    name: 'home with hidden codes, one shown',
+    open: async (page, theme) => {
+      const home = await HomePage.open(page, [...vault, steamAccount], { theme, hideCodes: true });
+      await home.copyCode('Mail');
+      await expect(home.hiddenCard('GitHub')).toBeVisible();
+      return [];
+    },
+  },
+  {
+    name: 'home in the last seconds of a code, with the next one',
+    open: async (page, theme) => {
+      await page.clock.setFixedTime(Date.UTC(2025, 0, 15, 12, 0, 27));
+      const home = await HomePage.open(page, [...vault, steamAccount], { theme });
+      await expect(home.upcomingCodeOf('GitHub')).toBeVisible();
+      return [];
+    },
+  },
+  {
+    name: 'the undo toast of a delete',
+    open: async (page, theme) => {
+      const home = await HomePage.open(page, vault, { theme });
+      await home.deleteAccount('Mail');
+      await expect(home.undoButton).toBeVisible();
+      return [];
+    },
+  },
+  {
+    name: 'manual add, Steam',
+    open: async (page, theme) => {
+      const home = await HomePage.open(page, vault, { theme });
+      const form = await home.openManualAdd();
+      await form.choose(form.l10n.keyType, form.l10n.steamGuard);
+      return ['GitHub'];
+    },
+  },
+  {
+    name: 'manual add, a period of its own out of range',
+    open: async (page, theme) => {
+      const home = await HomePage.open(page, vault, { theme });
+      const form = await home.openManualAdd();
+      await form.choose(form.l10n.period, form.l10n.otherPeriod);
+      await form.typeInto(form.l10n.periodInSeconds, '301');
+      await form.add();
+      await expect(form.errorUnder(form.l10n.period)).toHaveText(form.l10n.periodOutOfRange(300));
+      return ['GitHub'];
     },
   },
   {

@@ -1,6 +1,15 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
-import { aegisPlainVault } from './fixtures-src/aegis-vault';
+import { aegisFixtureEntries, aegisPlainVault } from './fixtures-src/aegis-vault';
+
+// A kind of code the app cannot compute, so that the restore has something to report.
+const yandex = {
+  type: 'yandex',
+  name: 'me',
+  issuer: 'Yandex',
+  info: { secret: 'JBSWY3DPEHPK3PXP', pin: '1234' },
+};
+
 import { BackupGroup } from './pages/backup-group';
 import { HomePage } from './pages/home-page';
 import { ProfilePage } from './pages/profile-page';
@@ -39,7 +48,9 @@ for (const variant of screenVariants) {
       const l10n = home.l10n;
       const backup = new BackupGroup(page, l10n);
       for (const row of ['backup', 'restore', 'plainExport'] as const) {
-        await backup.row(row).scrollIntoViewIfNeeded();
+        // Scrolled to the middle, as a person scrolls: the least scroll leaves a row at the list's
+        // bottom edge, under the floating tab bar that the list's end space lets it rise above.
+        await backup.row(row).evaluate((element) => element.scrollIntoView({ block: 'center' }));
         await expectReachable(backup.row(row));
       }
       await expectVariantLook(page, variant);
@@ -62,7 +73,10 @@ for (const variant of screenVariants) {
       await saveScreen(page, 'plain-export-warning', variant);
       await backup.cancelPlainExport();
 
-      await backup.pickForRestore({ name: 'aegis.json', text: aegisPlainVault() });
+      await backup.pickForRestore({
+        name: 'aegis.json',
+        text: aegisPlainVault([...aegisFixtureEntries, yandex]),
+      });
       await expect(backup.report).toBeVisible();
       await expectNoClippedText(page);
       await expectAccessible(page, l10n.restoreFromFile);

@@ -5,7 +5,7 @@ import { BackupGroup, downloadedText } from './pages/backup-group';
 import { cardTitle, HomePage } from './pages/home-page';
 import { ProfilePage } from './pages/profile-page';
 import { shownSentence } from './pages/screen';
-import { expectedCode, shownAs } from './support/codes';
+import { expectedCode, shownAs, steamCode } from './support/codes';
 import { readVaultEntry, type SeedAccount } from './support/vault';
 import { localhostBaseURL, VirtualAuthenticator } from './support/webauthn';
 
@@ -192,17 +192,14 @@ test('a sealed backup with values out of range adds only what it can compute and
 });
 
 test.describe('Aegis vault files', () => {
-  test('a plain vault imports its TOTP and HOTP entries and names the Steam entry it skipped', async ({
-    page,
-  }) => {
+  test('a plain vault imports its TOTP, HOTP and Steam entries, each showing its code', async ({ page }) => {
     await page.clock.setFixedTime(periodStart);
     const home = await HomePage.open(page, []);
     const backup = new BackupGroup(page, home.l10n);
     await ProfilePage.open(home);
     await backup.pickForRestore({ name: 'aegis-export-plain.json', text: aegisPlainVault() });
-    await expect(backup.report.getByText(home.l10n.codesAdded(2), { exact: true })).toBeVisible();
-    await expect(backup.report.getByText('Not added: Steam (1)', { exact: true })).toBeVisible();
-    await backup.closeReport();
+    // Nothing was left out, so the outcome is a toast rather than a report.
+    await expect(home.toast(home.l10n.codesAdded(3))).toBeVisible();
     await page.goto('/');
     await home.waitUntilLoaded();
     await expect(home.codeOf('Google')).toHaveText(
@@ -227,6 +224,7 @@ test.describe('Aegis vault files', () => {
         ),
       ),
     );
+    await expect(home.codeOf('Steam')).toHaveText(steamCode('KRSXG5CTMVRXEZLU', periodStart));
   });
 
   test('an encrypted vault asks for its password, then imports the same', async ({ page }) => {
@@ -235,8 +233,7 @@ test.describe('Aegis vault files', () => {
     await ProfilePage.open(home);
     await backup.pickForRestore({ name: 'aegis-export.json', text: aegisEncryptedVault() });
     await backup.unlock(aegisFixturePassword, 'aegis');
-    await expect(backup.report.getByText(home.l10n.codesAdded(2), { exact: true })).toBeVisible();
-    await expect(backup.report.getByText('Not added: Steam (1)', { exact: true })).toBeVisible();
+    await expect(home.toast(home.l10n.codesAdded(3))).toBeVisible();
   });
 });
 

@@ -88,7 +88,7 @@ test('entries a later version wrote open without codes and come back byte for by
   page,
 }) => {
   const later = [
-    '{"id":"steam","type":"steam","issuer":"Steam","label":"gabe","secret":"JBSWY3DPEHPK3PXP","digits":5}',
+    '{"id":"yandex","type":"yandex","issuer":"Yandex","label":"gabe","secret":"JBSWY3DPEHPK3PXP","digits":8}',
     '{"id":"sha3","type":"totp","issuer":"Vault3","label":"me","secret":"JBSWY3DPEHPK3PXQ","algorithm":"SHA3-256"}',
     '{"id":"md5","issuer":"Legacy","label":"old","secret":"JBSWY3DPEHPK3PXR","algorithm":"MD5","pinned":true}',
     '{ "id":"ten", "issuer":"Ten", "label":"me", "secret":"JBSWY3DPEHPK3PXS", "digits":10 }',
@@ -105,7 +105,7 @@ test('entries a later version wrote open without codes and come back byte for by
   await expect(home.codeOf('Mail')).toHaveText(/^\d{3} \d{3}$/);
   await expect(home.cards).toHaveCount(1);
   await expect(home.unreadCards).toHaveCount(4);
-  for (const title of ['Steam', 'Vault3', 'Legacy', 'Ten']) {
+  for (const title of ['Yandex', 'Vault3', 'Legacy', 'Ten']) {
     const card = home.unreadCard(title);
     await expect(card).toContainText(home.l10n.needsNewerVersion);
     // No code, not even dashes: what it would show is not known.

@@ -37,6 +37,8 @@ for (const variant of screenVariants) {
       expect(await profile.glyphs()).toEqual([
         'transfer',
         'lock',
+        'hideCodes',
+        'clipboard',
         'theme',
         'language',
         'version',
@@ -45,7 +47,17 @@ for (const variant of screenVariants) {
         'restore',
         'plainExport',
       ]);
-      for (const row of ['transfer', 'appLock', 'theme', 'language', 'version'] as const) {
+      await profile.expectValue('hideCodes', l10n.appLockOff);
+      await profile.expectValue('clearCopiedCodes', l10n.clearCopiedAfterSeconds(30));
+      for (const row of [
+        'transfer',
+        'appLock',
+        'hideCodes',
+        'clearCopiedCodes',
+        'theme',
+        'language',
+        'version',
+      ] as const) {
         await expectReachable(profile.row(row));
       }
       await expectVariantLook(page, variant);

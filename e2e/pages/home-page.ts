@@ -123,13 +123,26 @@ export class HomePage {
   }
 
   /**
-   * The code as the card shows it, grouped ("123 456"), or dashes when there is none. A code on its
-   * way out stays in the page for a moment before the new one, so the last one is the current one.
+   * The code as the card shows it, grouped ("123 456"), Steam's five letters ("C5V56"), or dashes
+   * when there is none. A code on its way out stays in the page for a moment before the new one, so
+   * the last one is the current one.
    */
   codeOf(title: string): Locator {
     return this.cardBox(title)
-      .getByText(/^[0-9–]{3,} [0-9–]{3,}$/)
+      .getByText(/^(?:[0-9–]{3,} [0-9–]{3,}|[2-9BCDFGHJKMNPQRTVWXY]{5})$/)
       .last();
+  }
+
+  /** A card whose code is hidden: dots on screen, "code hidden" in its name. */
+  hiddenCard(title: string): Locator {
+    const hidden = escapeRegExp(this.l10n.codeHidden);
+    return this.main.getByRole('button', { name: new RegExp(`^${escapeRegExp(title)}, .*${hidden}$`) });
+  }
+
+  /** The next code, small beside the countdown in a code's last seconds ("Next 123 456"). */
+  upcomingCodeOf(title: string): Locator {
+    const pattern = escapeRegExp(this.l10n.upcomingCode('CODE')).replace('CODE', '(.+)');
+    return this.cardBox(title).getByText(new RegExp(`^${pattern}$`));
   }
 
   /** The seconds left on the countdown ring; counter-based cards have none. */
@@ -262,6 +275,15 @@ export class HomePage {
 
   async deleteAccount(title: string): Promise<void> {
     await (await this.askToDelete(title)).confirm();
+  }
+
+  /** The "Undo" of the "… deleted" toast. */
+  get undoButton(): Locator {
+    return this.page.getByRole('status').getByRole('button', { name: this.l10n.undo, exact: true });
+  }
+
+  async undoDelete(): Promise<void> {
+    await this.undoButton.click();
   }
 
   // ---- Search

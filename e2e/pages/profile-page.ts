@@ -7,7 +7,17 @@ import { RecoveryKeyDialog } from './recovery-key-dialog';
 import { around, startingWith, toast } from './screen';
 import { TransferPage } from './transfer-page';
 
-export type ProfileRow = 'transfer' | 'appLock' | 'lockAfterAway' | 'theme' | 'language' | 'version';
+export type ProfileRow =
+  | 'transfer'
+  | 'appLock'
+  | 'lockAfterAway'
+  | 'hideCodes'
+  | 'clearCopiedCodes'
+  | 'theme'
+  | 'language'
+  | 'version';
+
+type PickerRow = 'theme' | 'language' | 'lockAfterAway' | 'clearCopiedCodes';
 
 /**
  * The Me tab: the hero card ("Veskel" and the tagline), then the rows Transfer, App lock (with
@@ -52,6 +62,8 @@ export class ProfilePage {
       transfer: this.l10n.transferTitle,
       appLock: this.l10n.appLock,
       lockAfterAway: this.l10n.lockWhenAway,
+      hideCodes: this.l10n.hideCodes,
+      clearCopiedCodes: this.l10n.clearCopiedCodes,
       theme: this.l10n.theme,
       language: this.l10n.language,
       version: this.l10n.version,
@@ -112,8 +124,22 @@ export class ProfilePage {
     await this.expectValue('lockAfterAway', label);
   }
 
-  /** Opens the theme, language or away-time picker. */
-  async openPicker(row: 'theme' | 'language' | 'lockAfterAway'): Promise<ChoiceSheet> {
+  /** Turns "Hide codes" on or off with its row. */
+  async setHideCodes(on: boolean): Promise<void> {
+    const value = on ? this.l10n.appLockOn : this.l10n.appLockOff;
+    if ((await this.row('hideCodes').getAttribute('aria-label')) !== `${this.l10n.hideCodes} ${value}`)
+      await this.tap('hideCodes');
+    await this.expectValue('hideCodes', value);
+  }
+
+  /** Picks how long a copied code stays, by the label of its choice ("Off", "After 60 s"). */
+  async setClearCopiedCodes(label: string): Promise<void> {
+    await this.pick('clearCopiedCodes', label);
+    await this.expectValue('clearCopiedCodes', label);
+  }
+
+  /** Opens the theme, language, away-time or clipboard-time picker. */
+  async openPicker(row: PickerRow): Promise<ChoiceSheet> {
     await this.tap(row);
     const picker = new ChoiceSheet(this.page, this.l10n, this.rowTitle(row));
     await expect(picker.heading).toBeVisible();
@@ -121,7 +147,7 @@ export class ProfilePage {
   }
 
   /** Picks a choice by the label it has in the current language. */
-  async pick(row: 'theme' | 'language' | 'lockAfterAway', choice: string): Promise<void> {
+  async pick(row: PickerRow, choice: string): Promise<void> {
     const picker = await this.openPicker(row);
     await picker.choose(choice);
     await expect(picker.dialog).toHaveCount(0);
@@ -138,9 +164,17 @@ export class ProfilePage {
     await this.updateOffer.getByRole('button', { name: label, exact: true }).click();
   }
 
-  async openTransfer(): Promise<TransferPage> {
+  /**
+   * Opens Transfer and, where it has codes to show, answers its warning with "Show codes"
+   * (`showCodes` false leaves the warning open).
+   */
+  async openTransfer({ showCodes = true }: { showCodes?: boolean } = {}): Promise<TransferPage> {
     await this.tap('transfer');
     const transfer = new TransferPage(this.page, this.l10n);
+    // While the warning is open, the page beneath it is out of reach, its heading too.
+    await expect(transfer.exportWarning.or(transfer.emptyHeading)).toBeVisible();
+    if (!showCodes) return transfer;
+    if (await transfer.exportWarning.isVisible()) await transfer.answerExportWarning('show');
     await transfer.waitUntilShown();
     return transfer;
   }

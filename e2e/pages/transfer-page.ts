@@ -26,6 +26,22 @@ export class TransferPage {
     await expect(this.heading).toBeVisible();
   }
 
+  /** The question each visit asks before the export's codes show. */
+  get exportWarning(): Locator {
+    return this.page.getByRole('dialog', { name: this.l10n.transferTitle, exact: true });
+  }
+
+  async answerExportWarning(answer: 'show' | 'cancel'): Promise<void> {
+    const label = answer === 'show' ? this.l10n.showCodes : this.l10n.cancel;
+    await this.exportWarning.getByRole('button', { name: label, exact: true }).click();
+    await expect(this.exportWarning).toHaveCount(0);
+  }
+
+  /** "No accounts to transfer", the card of a vault with nothing to export. */
+  get emptyHeading(): Locator {
+    return this.main.getByRole('heading', { name: this.l10n.noAccountsToTransfer, exact: true });
+  }
+
   get backButton(): Locator {
     return this.main.getByRole('button', { name: this.l10n.back, exact: true });
   }

@@ -13,7 +13,7 @@ export interface SeedAccount {
   readonly issuer: string;
   readonly label: string;
   readonly secret: string;
-  readonly type?: 'totp' | 'hotp';
+  readonly type?: 'totp' | 'hotp' | 'steam';
   readonly algorithm?: 'SHA1' | 'SHA256' | 'SHA512';
   readonly digits?: number;
   readonly period?: number;
@@ -25,6 +25,8 @@ export interface SeedSettings {
   readonly appLockEnabled?: boolean;
   readonly theme?: 'system' | 'light' | 'dark';
   readonly locale?: 'auto' | 'en' | 'zh' | 'zh_TW';
+  /** Written only when set, as the app writes it. */
+  readonly hideCodes?: boolean;
 }
 
 export function accountsDocument(accounts: readonly SeedAccount[]): string {
@@ -52,6 +54,7 @@ export function settingsDocument(settings: SeedSettings = {}): string {
       appLockEnabled: settings.appLockEnabled ?? false,
       themePreference: settings.theme ?? 'dark',
       localePreference: settings.locale ?? 'en',
+      ...(settings.hideCodes ? { hideCodes: true } : {}),
     },
   });
 }

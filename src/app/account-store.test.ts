@@ -7,7 +7,7 @@ import {
   VaultKeys,
 } from '../data';
 import { type AuthAccount, googleMigrationService, maxHotpCounter, otpAuthParser } from '../domain';
-import { AccountStore } from './account-store';
+import { AccountStore, type RemovedAccount } from './account-store';
 import { AppLockController } from './app-lock-controller';
 import { SettingsStore } from './settings-store';
 import { StartupController } from './startup-controller';
@@ -165,12 +165,53 @@ describe('AccountStore mutations', () => {
     expect(store.writeCount).toBe(2);
   });
 
+  it('an undone removal puts the same stored object back at its place, with the members it was stored with', async () => {
+    const { store, repository } = memoryRepository();
+    await store.write(
+      accountsKey,
+      '{"schemaVersion":2,"accounts":[' +
+        '{"id":"a","issuer":"A","secret":"JBSWY3DPEHPK3PXP"},' +
+        '{"id":"b","issuer":"B","secret":"JBSWY3DPEHPK3PXQ","pinned":true,"tags":["work"]},' +
+        '{"id":"c","issuer":"C","secret":"JBSWY3DPEHPK3PXR"}]}',
+    );
+    const accountStore = new AccountStore(repository);
+    accountStore.replaceAll(await repository.loadAccounts());
+    const stored = accountStore.accounts.find((a) => a.id === 'b') as AuthAccount;
+    // The document as this version writes it, the members it does not know included.
+    await repository.saveAccounts(accountStore.accounts);
+    const before = store.peek(accountsKey);
+    expect(before).toContain('"pinned":true,"tags":["work"]');
+
+    const removed = await accountStore.removeAccountForUndo(stored.copyWith({ label: 'a stale copy' }));
+    expect(removed).toEqual({ account: stored, index: 1 });
+    expect(store.peek(accountsKey)).not.toContain('"pinned"');
+    expect(await accountStore.restoreAccount(removed as RemovedAccount)).toBeNull();
+    expect(accountStore.accounts[1]).toBe(stored);
+    expect(store.peek(accountsKey)).toBe(before);
+
+    // Back already (undone twice, or added again meanwhile): nothing changes.
+    const writes = store.writeCount;
+    expect(await accountStore.restoreAccount(removed as RemovedAccount)).toBeNull();
+    expect([ids(accountStore.accounts), store.writeCount]).toEqual([['a', 'b', 'c'], writes]);
+    expect(await accountStore.removeAccountForUndo(account({ id: 'gone' }))).toBeNull();
+  });
+
+  it('an undone removal in a list that has shrunk since lands at its end', async () => {
+    const [a, b, c] = [account(), account(), account()] as [AuthAccount, AuthAccount, AuthAccount];
+    const { accountStore } = storeWith([a, b, c]);
+    const removed = (await accountStore.removeAccountForUndo(c)) as RemovedAccount;
+    await accountStore.removeAccount(a);
+    await accountStore.restoreAccount(removed);
+    expect(ids(accountStore.accounts)).toEqual(ids([b, c]));
+  });
+
   it.each<[string, (s: AccountStore, a: AuthAccount) => Promise<unknown>]>([
     [
       'addAccounts',
       (s) => s.addAccounts([account({ label: 'new' })]).then((r) => [r.addedAccounts, r.error]),
     ],
     ['removeAccount', (s, a) => s.removeAccount(a)],
+    ['removeAccountForUndo', (s, a) => s.removeAccountForUndo(a)],
     ['updateAccountMetadata', (s, a) => s.updateAccountMetadata(a, 'x', 'y')],
     ['advanceHotpCounter', (s, a) => s.advanceHotpCounter(a)],
   ])('a failed save in %s reports storageWriteFailed and leaves memory as it was', async (_, mutate) => {

@@ -19,6 +19,12 @@ export interface StoreOptions {
   readonly log?: (line: string) => void;
 }
 
+/** An account taken out of the list, and where it stood. */
+export interface RemovedAccount {
+  readonly account: AuthAccount;
+  readonly index: number;
+}
+
 function newestFirst(accounts: readonly AuthAccount[]): AuthAccount[] {
   return [...accounts].sort((a, b) => b.createdAt.compareTo(a.createdAt));
 }
@@ -105,6 +111,38 @@ export class AccountStore {
   /** Saves the list without the account, also when it was no longer there. */
   removeAccount(account: AuthAccount): Promise<AppMutationError | null> {
     return this._replaceList((accounts) => accounts.filter((stored) => stored.id !== account.id));
+  }
+
+  /**
+   * Saves the list without the account and answers the stored account and its place, for
+   * `restoreAccount` to put back; null when it was no longer there, with nothing saved.
+   */
+  async removeAccountForUndo(account: AuthAccount): Promise<RemovedAccount | AppMutationError | null> {
+    let removed: RemovedAccount | null = null;
+    const error = await this._replaceList((accounts) => {
+      const index = accounts.findIndex((stored) => stored.id === account.id);
+      const stored = accounts[index];
+      if (stored === undefined) return null;
+      removed = { account: stored, index };
+      return accounts.filter((_, i) => i !== index);
+    });
+    return error ?? removed;
+  }
+
+  /**
+   * Puts a removed account back: the same object, so every member it carries comes back with it,
+   * at its old place or at the end of a list that has since grown shorter. Nothing happens when the
+   * account, or one the duplicate rule takes for it, is there again (another window, a new import).
+   */
+  restoreAccount(removed: RemovedAccount): Promise<AppMutationError | null> {
+    return this._replaceList((accounts) => {
+      const key = AccountStore._dedupeKey(removed.account);
+      if (accounts.some((a) => a.id === removed.account.id || AccountStore._dedupeKey(a) === key))
+        return null;
+      const next = [...accounts];
+      next.splice(Math.min(removed.index, next.length), 0, removed.account);
+      return next;
+    });
   }
 
   updateAccountMetadata(

@@ -9,10 +9,12 @@ import type {
 } from '../domain';
 import type { Observable } from '../foundation';
 import type { AccountMutationResult } from './account-mutation-result';
+import type { RemovedAccount } from './account-store';
 import type { AppLockUpdateError } from './app-lock-update-error';
 import type { AppMutationError } from './app-mutation-error';
 import type { ChainImportFeedback } from './chain-import-feedback';
 import type { ChainImportRequest } from './chain-import-request';
+import type { CodeSettingsChange } from './settings-store';
 
 export type AppLockMode = 'off' | 'encrypted' | 'screenLockOnly';
 
@@ -67,6 +69,10 @@ export interface AppModel extends Observable {
   addAccount(account: AuthAccount): Promise<AccountMutationResult>;
   addAccounts(accounts: readonly AuthAccount[]): Promise<AccountMutationResult>;
   removeAccount(account: AuthAccount): Promise<AppMutationError | null>;
+  /** Removes the account and answers what `restoreAccount` puts back; null when it was gone already. */
+  removeAccountForUndo(account: AuthAccount): Promise<RemovedAccount | AppMutationError | null>;
+  /** Puts a removed account back at its place, the same object; nothing when it is there again. */
+  restoreAccount(removed: RemovedAccount): Promise<AppMutationError | null>;
   updateAccountMetadata(
     account: AuthAccount,
     issuer: string,
@@ -134,6 +140,8 @@ export interface AppModel extends Observable {
   setAppLockEnabled(enabled: boolean): Promise<AppLockUpdateError | null>;
   /** How long the app may be away before the vault is closed. */
   setLockAfterAway(value: LockAfterAway): Promise<AppMutationError | null>;
+  /** "Hide codes" and "Clear copied codes". */
+  setCodeSettings(changes: CodeSettingsChange): Promise<AppMutationError | null>;
   /** An import link's accounts waiting for the user's answer; at most one at a time. */
   readonly pendingChainImportRequest: ChainImportRequest | null;
   /** How the most recent import link ended; each new one has a higher id. */

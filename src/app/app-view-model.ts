@@ -22,7 +22,7 @@ import {
 } from '../domain';
 import { ChangeNotifier } from '../foundation';
 import type { AccountMutationResult } from './account-mutation-result';
-import { AccountStore } from './account-store';
+import { AccountStore, type RemovedAccount } from './account-store';
 import { AppLockController } from './app-lock-controller';
 import type { AppLockUpdateError } from './app-lock-update-error';
 import type { AppLockMode, AppModel, PendingAppLock, RecoveryUnlockResult } from './app-model';
@@ -30,7 +30,7 @@ import type { AppMutationError } from './app-mutation-error';
 import type { ChainImportFeedback } from './chain-import-feedback';
 import { ChainImportFlow, type ChainImportParserSource } from './chain-import-flow';
 import type { ChainImportRequest } from './chain-import-request';
-import { SettingsStore } from './settings-store';
+import { type CodeSettingsChange, SettingsStore } from './settings-store';
 import { StartupController } from './startup-controller';
 
 export interface AppVersionSource {
@@ -205,6 +205,17 @@ export class AppViewModel extends ChangeNotifier implements AppModel {
     return this._commitStorageMutation(this._accountStore.removeAccount(account));
   }
 
+  /** `removeAccount`, answering what `restoreAccount` needs to undo it (null: it was gone already). */
+  async removeAccountForUndo(account: AuthAccount): Promise<RemovedAccount | AppMutationError | null> {
+    const outcome = await this._accountStore.removeAccountForUndo(account);
+    this.notifyListeners();
+    return outcome;
+  }
+
+  restoreAccount(removed: RemovedAccount): Promise<AppMutationError | null> {
+    return this._commitStorageMutation(this._accountStore.restoreAccount(removed));
+  }
+
   updateAccountMetadata(
     account: AuthAccount,
     issuer: string,
@@ -326,6 +337,10 @@ export class AppViewModel extends ChangeNotifier implements AppModel {
 
   setLockAfterAway(lockAfterAway: LockAfterAway): Promise<AppMutationError | null> {
     return this._commitStorageMutation(this._settingsStore.setLockAfterAway(lockAfterAway));
+  }
+
+  setCodeSettings(changes: CodeSettingsChange): Promise<AppMutationError | null> {
+    return this._commitStorageMutation(this._settingsStore.setCodeSettings(changes));
   }
 
   get pendingChainImportRequest(): ChainImportRequest | null {

@@ -3,6 +3,7 @@ import {
   type AppLocalePreference,
   type AppThemePreference,
   AuthSettings,
+  type AuthSettingsFields,
   type LockAfterAway,
 } from '../domain';
 import type { StoreOptions } from './account-store';
@@ -10,6 +11,8 @@ import type { AppMutationError } from './app-mutation-error';
 import { VaultSection } from './vault-section';
 
 /** The current settings, changed one field at a time and saved before they take effect. */
+export type CodeSettingsChange = Pick<AuthSettingsFields, 'hideCodes' | 'clearClipboardAfter'>;
+
 export class SettingsStore {
   readonly section: VaultSection<AuthSettings>;
   private _settings: AuthSettings = AuthSettings.defaults;
@@ -57,6 +60,11 @@ export class SettingsStore {
 
   setLockAfterAway(lockAfterAway: LockAfterAway): Promise<AppMutationError | null> {
     return this._change((current) => current.copyWith({ lockAfterAway }));
+  }
+
+  /** The settings of how codes show and how long a copied one stays. */
+  setCodeSettings(changes: CodeSettingsChange): Promise<AppMutationError | null> {
+    return this._change((current) => current.copyWith(changes));
   }
 
   setAppLockEnabled(appLockEnabled: boolean): Promise<AppMutationError | null> {

@@ -12,13 +12,14 @@ export {
   AppThemePreference,
   AuthSettings,
   type AuthSettingsFields,
+  ClearClipboardAfter,
   LockAfterAway,
 } from './models/auth-settings';
 export { ChainImportFailure, ChainImportFailureKind } from './models/chain-import-failure';
 export { FormatError } from './models/format-error';
 export { OtpAlgorithm } from './models/otp-algorithm';
 export { OtpFailure, OtpFailureKind } from './models/otp-failure';
-export { OtpType } from './models/otp-type';
+export { OtpType, SteamGuard } from './models/otp-type';
 export { RestoreEntries } from './models/restore-entries';
 export { SkippedEntries, SkippedEntryKind, SkippedEntryTally } from './models/skipped-entries';
 export { testAccount } from './models/test-accounts';

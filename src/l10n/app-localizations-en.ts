@@ -75,6 +75,13 @@ export class AppLocalizationsEn implements AppLocalizations {
   accountDeleted(title: string): string {
     return `${embeddedName(title)} deleted`;
   }
+  readonly undo: string = 'Undo';
+  accountRestored(title: string): string {
+    return `${embeddedName(title)} restored`;
+  }
+  codeCopiedSecondsLeft(title: string, seconds: number): string {
+    return `${embeddedName(title)} code copied, ${seconds} s left`;
+  }
 
   // Account card
   readonly copy: string = 'Copy';
@@ -86,6 +93,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly needsNewerVersion: string = 'Needs a newer version of Veskel';
   readonly entryUnreadable: string = 'This entry could not be read';
   readonly unnamedAccount: string = 'Unnamed account';
+  readonly codeHidden: string = 'code hidden';
+  upcomingCode(code: string): string {
+    return `Next ${code}`;
+  }
 
   // Account form
   readonly keyType: string = 'Key type';
@@ -106,11 +117,13 @@ export class AppLocalizationsEn implements AppLocalizations {
   periodSeconds(seconds: number): string {
     return `${seconds} s`;
   }
+  readonly steamGuard: string = 'Steam Guard';
 
   // Edit account
   readonly editAuthenticatorTitle: string = 'Edit authenticator';
   readonly save: string = 'Save';
   readonly counter: string = 'Counter';
+  readonly secretKey: string = 'Secret';
 
   // Add flows
   readonly scanQr: string = 'Scan QR';
@@ -132,6 +145,14 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly initialCounter: string = 'Initial counter';
   readonly decreaseCounter: string = '-';
   readonly increaseCounter: string = '+';
+  readonly otherPeriod: string = 'Other';
+  readonly periodInSeconds: string = 'Period in seconds';
+  periodInSecondsHint(max: number): string {
+    return `1 to ${max}`;
+  }
+  periodOutOfRange(max: number): string {
+    return `Enter a period of 1 to ${max} seconds`;
+  }
 
   // Scanner
   readonly scannerNotSupported: string = 'Camera scan is not supported on this platform';
@@ -181,6 +202,12 @@ export class AppLocalizationsEn implements AppLocalizations {
   codesImported(count: number): string {
     return `${count} codes imported`;
   }
+  transferLeftOut(list: string): string {
+    return `Not in these codes: ${list}`;
+  }
+  readonly transferExportWarning: string =
+    'These codes hold every secret of the accounts in them. Anyone who scans them or sees the screen can make your codes. Show them only to the app you are moving to.';
+  readonly showCodes: string = 'Show codes';
 
   // Profile
   readonly profileTagline: string = 'Secure codes, trusted links';
@@ -199,6 +226,12 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly updateReload: string = 'Reload';
   readonly screenLockOnlyDetail: string = 'Screen lock only: this browser cannot encrypt with your device';
   readonly lockWhenAway: string = 'Lock when away';
+  readonly hideCodes: string = 'Hide codes';
+  readonly clearCopiedCodes: string = 'Clear copied codes';
+  readonly clearCopiedNever: string = 'Off';
+  clearCopiedAfterSeconds(seconds: number): string {
+    return `After ${seconds} s`;
+  }
 
   // Recovery key
   readonly keepRecoveryKeyTitle: string = 'Keep your recovery key';

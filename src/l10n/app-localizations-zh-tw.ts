@@ -74,6 +74,13 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   override accountDeleted(title: string): string {
     return `${embeddedName(title)} 已刪除`;
   }
+  override readonly undo = '復原';
+  override accountRestored(title: string): string {
+    return `${embeddedName(title)} 已復原`;
+  }
+  override codeCopiedSecondsLeft(title: string, seconds: number): string {
+    return `${embeddedName(title)} 驗證碼已複製，還剩 ${seconds} 秒`;
+  }
 
   // Account card
   override readonly copy = '複製';
@@ -85,6 +92,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   override readonly needsNewerVersion = '需要較新版本的 Veskel';
   override readonly entryUnreadable = '無法讀取此項目';
   override readonly unnamedAccount = '未命名帳戶';
+  override readonly codeHidden = '驗證碼已隱藏';
+  override upcomingCode(code: string): string {
+    return `下一個 ${code}`;
+  }
 
   // Account form
   override readonly keyType = '密鑰類型';
@@ -101,6 +112,7 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   override readonly editAuthenticatorTitle = '編輯驗證器';
   override readonly save = '儲存';
   override readonly counter = '計數器';
+  override readonly secretKey = '金鑰';
 
   // Add flows
   override readonly scanQr = '掃碼新增';
@@ -120,6 +132,13 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   override readonly hideSecret = '隱藏密鑰';
   override readonly showSecret = '顯示密鑰';
   override readonly initialCounter = '初始計數器';
+  override readonly periodInSeconds = '週期（秒）';
+  override periodInSecondsHint(max: number): string {
+    return `1 至 ${max}`;
+  }
+  override periodOutOfRange(max: number): string {
+    return `請輸入 1 至 ${max} 秒的週期`;
+  }
 
   // Scanner
   override readonly scannerNotSupported = '目前平台暫不支援相機掃碼';
@@ -166,6 +185,12 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   override codesImported(count: number): string {
     return `已匯入 ${count} 個驗證碼`;
   }
+  override transferLeftOut(list: string): string {
+    return `這些二維碼不含：${list}`;
+  }
+  override readonly transferExportWarning =
+    '這些二維碼包含其中每個帳號的金鑰。任何掃描它們或看到螢幕的人都能產生你的驗證碼。只向你要轉移到的應用程式展示。';
+  override readonly showCodes = '顯示二維碼';
 
   // Profile
   override readonly profileTagline = '安全驗證，連結信任';
@@ -182,6 +207,12 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   override readonly updateReload = '重新載入';
   override readonly screenLockOnlyDetail = '僅鎖定畫面：此瀏覽器無法藉由裝置加密';
   override readonly lockWhenAway = '離開後鎖定';
+  override readonly hideCodes = '隱藏驗證碼';
+  override readonly clearCopiedCodes = '清除已複製的驗證碼';
+  override readonly clearCopiedNever = '關閉';
+  override clearCopiedAfterSeconds(seconds: number): string {
+    return `${seconds} 秒後`;
+  }
 
   // Recovery key
   override readonly keepRecoveryKeyTitle = '保存好復原金鑰';

@@ -75,6 +75,13 @@ export class AppLocalizationsZh implements AppLocalizations {
   accountDeleted(title: string): string {
     return `${embeddedName(title)} 已删除`;
   }
+  readonly undo: string = '撤销';
+  accountRestored(title: string): string {
+    return `${embeddedName(title)} 已恢复`;
+  }
+  codeCopiedSecondsLeft(title: string, seconds: number): string {
+    return `${embeddedName(title)} 验证码已复制，还剩 ${seconds} 秒`;
+  }
 
   // Account card
   readonly copy: string = '复制';
@@ -86,6 +93,10 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly needsNewerVersion: string = '需要更新版本的 Veskel';
   readonly entryUnreadable: string = '无法读取此条目';
   readonly unnamedAccount: string = '未命名账户';
+  readonly codeHidden: string = '验证码已隐藏';
+  upcomingCode(code: string): string {
+    return `下一个 ${code}`;
+  }
 
   // Account form
   readonly keyType: string = '密钥类型';
@@ -106,11 +117,13 @@ export class AppLocalizationsZh implements AppLocalizations {
   periodSeconds(seconds: number): string {
     return `${seconds} s`;
   }
+  readonly steamGuard: string = 'Steam 令牌';
 
   // Edit account
   readonly editAuthenticatorTitle: string = '编辑验证器';
   readonly save: string = '保存';
   readonly counter: string = '计数器';
+  readonly secretKey: string = '密钥';
 
   // Add flows
   readonly scanQr: string = '扫码添加';
@@ -132,6 +145,14 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly initialCounter: string = '初始计数器';
   readonly decreaseCounter: string = '-';
   readonly increaseCounter: string = '+';
+  readonly otherPeriod: string = '其他';
+  readonly periodInSeconds: string = '周期（秒）';
+  periodInSecondsHint(max: number): string {
+    return `1 到 ${max}`;
+  }
+  periodOutOfRange(max: number): string {
+    return `请输入 1 到 ${max} 秒的周期`;
+  }
 
   // Scanner
   readonly scannerNotSupported: string = '当前平台暂不支持相机扫码';
@@ -179,6 +200,12 @@ export class AppLocalizationsZh implements AppLocalizations {
   codesImported(count: number): string {
     return `已导入 ${count} 个验证码`;
   }
+  transferLeftOut(list: string): string {
+    return `这些二维码不含：${list}`;
+  }
+  readonly transferExportWarning: string =
+    '这些二维码包含其中每个账号的密钥。任何扫描它们或看到屏幕的人都能生成你的验证码。只向你要迁移到的应用展示。';
+  readonly showCodes: string = '显示二维码';
 
   // Profile
   readonly profileTagline: string = '安全验证，链接信任';
@@ -197,6 +224,12 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly updateReload: string = '重新加载';
   readonly screenLockOnlyDetail: string = '仅锁定屏幕：此浏览器无法借助设备加密';
   readonly lockWhenAway: string = '离开后锁定';
+  readonly hideCodes: string = '隐藏验证码';
+  readonly clearCopiedCodes: string = '清除已复制的验证码';
+  readonly clearCopiedNever: string = '关闭';
+  clearCopiedAfterSeconds(seconds: number): string {
+    return `${seconds} 秒后`;
+  }
 
   // Recovery key
   readonly keepRecoveryKeyTitle: string = '保存好恢复密钥';

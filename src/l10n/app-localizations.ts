@@ -107,6 +107,12 @@ export interface HomeMessages {
   counterAtLimit(title: string): string;
   readonly saved: string;
   accountDeleted(title: string): string;
+  /** The button of the "… deleted" toast. */
+  readonly undo: string;
+  /** After an undone delete: the account is back. */
+  accountRestored(title: string): string;
+  /** A copy in a code's last seconds: how long the copied code still works. */
+  codeCopiedSecondsLeft(title: string, seconds: number): string;
 }
 
 /** An account's card and its actions sheet. */
@@ -123,6 +129,10 @@ export interface AccountCardMessages {
   readonly entryUnreadable: string;
   /** The title of such a card when the entry has no name that can be read. */
   readonly unnamedAccount: string;
+  /** In the accessible name of a card whose code is hidden, in the code's place. */
+  readonly codeHidden: string;
+  /** The next code, small under the countdown in a code's last seconds. */
+  upcomingCode(code: string): string;
 }
 
 /** Field titles, hints and read-only values shared by the edit and manual-entry screens. */
@@ -144,6 +154,8 @@ export interface AccountFormMessages {
   readonly period60Seconds: string;
   /** Any period other than 30 or 60 seconds. */
   periodSeconds(seconds: number): string;
+  /** The third key type: Steam Guard's five-character codes. */
+  readonly steamGuard: string;
 }
 
 export interface EditAccountMessages {
@@ -151,6 +163,8 @@ export interface EditAccountMessages {
   /** Tooltip of the save button. */
   readonly save: string;
   readonly counter: string;
+  /** The row of the account's secret on the edit page, shown only after a reveal. */
+  readonly secretKey: string;
 }
 
 /** The add-options sheet of the home tab and the clipboard import. */
@@ -178,6 +192,11 @@ export interface ManualAddMessages {
   /** Tooltips of the counter's minus and plus buttons. */
   readonly decreaseCounter: string;
   readonly increaseCounter: string;
+  /** The period choice beside 30 and 60 seconds, and its field of seconds. */
+  readonly otherPeriod: string;
+  readonly periodInSeconds: string;
+  periodInSecondsHint(max: number): string;
+  periodOutOfRange(max: number): string;
 }
 
 /** The camera scanner page and its picture import. */
@@ -225,6 +244,11 @@ export interface TransferMessages {
   readonly scanImportNotSupported: string;
   codeImported(title: string): string;
   codesImported(count: number): string;
+  /** Above the code: accounts of kinds the transfer format cannot carry, as "Steam (1)". */
+  transferLeftOut(list: string): string;
+  /** Asked once per visit before the export's codes show. */
+  readonly transferExportWarning: string;
+  readonly showCodes: string;
 }
 
 export interface ProfileMessages {
@@ -252,6 +276,13 @@ export interface ProfileMessages {
   readonly screenLockOnlyDetail: string;
   /** Row and picker title; the values come from `lockAfterAwayLabel`. */
   readonly lockWhenAway: string;
+  /** The Me-tab setting that shows codes as dots until a card is tapped. */
+  readonly hideCodes: string;
+  /** The Me-tab setting of how long a copied code stays on the clipboard. */
+  readonly clearCopiedCodes: string;
+  /** Its choices: never, or after a number of seconds. */
+  readonly clearCopiedNever: string;
+  clearCopiedAfterSeconds(seconds: number): string;
 }
 
 /**

@@ -80,18 +80,28 @@ const expectedAccounts = [
     period: 30,
     counter: 5n,
   },
+  {
+    type: 'steam',
+    issuer: 'Steam',
+    label: 'gamer',
+    secret: 'KRSXG5CTMVRXEZLU',
+    algorithm: 'sha1',
+    digits: 5,
+    period: 30,
+    counter: 0n,
+  },
 ];
 
 describe('Aegis vault', () => {
   it.each([
     ['plain', () => aegisPlainVault(), 'ready'],
     ['encrypted', () => aegisEncryptedVault(), 'locked'],
-  ])('%s: TOTP and HOTP entries become accounts, the Steam entry is counted', async (_, make, kind) => {
+  ])('%s: TOTP, HOTP and Steam entries become accounts', async (_, make, kind) => {
     const file = make();
     expect(reader.recognize(file).kind).toBe(kind);
     const entries = await read(file);
     expect(entries.accounts.map(fields)).toEqual(expectedAccounts);
-    expect(entries.skipped.entries).toEqual([['steam', 1]]);
+    expect(entries.skipped.entries).toEqual([]);
     // The HOTP account gives RFC 4226's code for its counter, so the secret came across as bytes.
     const hotp = entries.accounts[1] as AuthAccount;
     expect(totpService.codeFor(hotp, 0)).toBe(
@@ -176,6 +186,8 @@ describe('Aegis vault', () => {
     ['a period of zero', totp({ period: 0 }), 'unsupportedSettings'],
     ['a two-hour period', totp({ period: 7200 }), 'unsupportedSettings'],
     ['an MD5 TOTP', totp({ algo: 'MD5' }), 'unsupportedSettings'],
+    ['a Steam entry of another period', totp({ period: 60 }, 'steam'), 'unsupportedSettings'],
+    ['a Steam entry over SHA-256', totp({ algo: 'SHA256' }, 'steam'), 'unsupportedSettings'],
     ['no secret', totp({ secret: undefined }), 'unreadable'],
     ['a secret that is not Base32', totp({ secret: 'not base32!' }), 'unreadable'],
     ['a negative HOTP counter', totp({ counter: -1 }, 'hotp'), 'unreadable'],

@@ -9,6 +9,7 @@ import {
   RestoreEntries,
   type SkippedEntryKind,
   SkippedEntryTally,
+  SteamGuard,
   systemOrigin,
   TotpService,
 } from '../../domain';
@@ -186,8 +187,8 @@ async function openMasterKey(
 }
 
 /**
- * The accounts of a vault's content, in entry order. HOTP and TOTP entries become accounts; the
- * kinds this app cannot compute (Steam, Yandex, MOTP, a type it does not know) and entries it
+ * The accounts of a vault's content, in entry order. HOTP, TOTP and Steam entries become accounts;
+ * the kinds this app cannot compute (Yandex, MOTP, a type it does not know) and entries it
  * cannot use are counted by kind. Throws `RestoreFailure`: `damagedFile` for content without an
  * entry list, `tooManyAccounts` for more entries than one import may hold.
  */
@@ -210,14 +211,13 @@ export function readAegisContent(
 }
 
 const otherKinds: Readonly<Record<string, SkippedEntryKind>> = {
-  steam: 'steam',
   yandex: 'yandex',
   motp: 'motp',
 };
 function readEntry(entry: JsonValue, origin: AccountOrigin): AuthAccount | SkippedEntryKind {
   if (!isJsonObject(entry) || typeof entry.type !== 'string') return 'unreadable';
   const type = entry.type.toLowerCase();
-  if (type !== 'totp' && type !== 'hotp') return otherKinds[type] ?? 'otherType';
+  if (type !== 'totp' && type !== 'hotp' && type !== 'steam') return otherKinds[type] ?? 'otherType';
   const info = entry.info;
   if (!isJsonObject(info) || typeof info.secret !== 'string') return 'unreadable';
   const secret = TotpService.normalizeSecret(info.secret);
@@ -229,8 +229,9 @@ function readEntry(entry: JsonValue, origin: AccountOrigin): AuthAccount | Skipp
   // The same ranges every other way in holds accounts to: an entry outside them would show codes
   // that are not the service's, so it is skipped rather than bent into range.
   const algorithm = typeof info.algo === 'string' ? OtpAlgorithm.parseWireName(info.algo) : null;
-  const digits = info.digits;
-  const period = type === 'totp' ? info.period : 30n;
+  // Aegis writes 5 for Steam; the code has five characters whatever the entry says.
+  const digits = type === 'steam' ? BigInt(SteamGuard.digits) : info.digits;
+  const period = type !== 'hotp' ? info.period : 30n;
   const counter = type === 'hotp' ? (info.counter ?? 0n) : 0n;
   if (typeof digits !== 'bigint' || typeof period !== 'bigint') return 'unsupportedSettings';
   if (typeof counter !== 'bigint') return 'unreadable';

@@ -169,7 +169,7 @@ describe('backup file', () => {
       ',"period":-30',
       ',"period":9007199254740991',
       ',"type":"hotp","counter":-1',
-      ',"type":"steam"',
+      ',"type":"yandex"',
       ',"algorithm":"MD5"',
     ];
     const entries = [

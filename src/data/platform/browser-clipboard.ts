@@ -2,6 +2,7 @@ import { type AppClipboard, ClipboardUnavailableError } from '../services/clipbo
 
 interface ClipboardHost {
   readonly clipboard?: Pick<Clipboard, 'writeText' | 'readText'>;
+  readonly permissions?: Pick<Permissions, 'query'>;
 }
 
 export function browserClipboard(host: ClipboardHost | undefined = defaultHost()): AppClipboard {
@@ -25,6 +26,17 @@ export function browserClipboard(host: ClipboardHost | undefined = defaultHost()
       } catch (error) {
         if (error instanceof ClipboardUnavailableError) throw error;
         throw new ClipboardUnavailableError('Clipboard read was refused', error);
+      }
+    },
+    async readTextWithoutPrompt() {
+      // Chromium names the permission and answers "granted" once given; Firefox and Safari throw
+      // for the name (their reads ask each time, or need a press), so they never check.
+      try {
+        const status = await host?.permissions?.query({ name: 'clipboard-read' as PermissionName });
+        if (status?.state !== 'granted') return null;
+        return (await api().readText()) ?? '';
+      } catch {
+        return null;
       }
     },
   };

@@ -4,6 +4,7 @@ import {
   codeParameterProblem,
   OtpAlgorithm,
   OtpType,
+  SteamGuard,
   Timestamp,
 } from '../../domain';
 import type { JsonObject } from './json-codec';
@@ -79,7 +80,9 @@ export class AuthAccountJsonAdapter {
       algorithmName === undefined ? AuthAccountDefaults.algorithm : OtpAlgorithm.parseWireName(algorithmName);
     const issuer = optionalString(object, 'issuer') ?? AuthAccountDefaults.issuer;
     const label = optionalString(object, 'label') ?? AuthAccountDefaults.label;
-    const digits = optionalSmallInteger(object, 'digits') ?? AuthAccountDefaults.digits;
+    const digits =
+      optionalSmallInteger(object, 'digits') ??
+      (type === 'steam' ? SteamGuard.digits : AuthAccountDefaults.digits);
     const period = optionalSmallInteger(object, 'period') ?? AuthAccountDefaults.period;
     const counter = optionalInteger(object, 'counter') ?? AuthAccountDefaults.counter;
     const createdAt = optionalString(object, 'createdAt');

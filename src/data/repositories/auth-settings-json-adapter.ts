@@ -1,4 +1,10 @@
-import { type AppLocalePreference, type AppThemePreference, AuthSettings, LockAfterAway } from '../../domain';
+import {
+  type AppLocalePreference,
+  type AppThemePreference,
+  AuthSettings,
+  ClearClipboardAfter,
+  LockAfterAway,
+} from '../../domain';
 import type { JsonObject } from './json-codec';
 import { optionalBoolean, optionalInteger, optionalString } from './json-members';
 
@@ -35,6 +41,15 @@ function lockAfterAwayFromSeconds(seconds: bigint | undefined): LockAfterAway {
   );
 }
 
+// Seconds, 0 for never; a value this version does not offer reads as the default.
+function clearClipboardFromSeconds(seconds: bigint | undefined): ClearClipboardAfter {
+  return (
+    ClearClipboardAfter.values.find(
+      (value) => BigInt((ClearClipboardAfter.milliseconds(value) ?? 0) / 1000) === seconds,
+    ) ?? 'thirtySeconds'
+  );
+}
+
 /** The settings object inside the stored settings. Stateless. */
 export class AuthSettingsJsonAdapter {
   toJson(settings: AuthSettings): JsonObject {
@@ -46,6 +61,14 @@ export class AuthSettingsJsonAdapter {
       ...(settings.lockAfterAway === 'immediately'
         ? {}
         : { lockAfterAwaySeconds: BigInt(LockAfterAway.milliseconds(settings.lockAfterAway) / 1000) }),
+      ...(settings.hideCodes ? { hideCodes: true } : {}),
+      ...(settings.clearClipboardAfter === 'thirtySeconds'
+        ? {}
+        : {
+            clearClipboardSeconds: BigInt(
+              (ClearClipboardAfter.milliseconds(settings.clearClipboardAfter) ?? 0) / 1000,
+            ),
+          }),
     };
   }
 
@@ -56,6 +79,8 @@ export class AuthSettingsJsonAdapter {
       lockAfterAway: lockAfterAwayFromSeconds(optionalInteger(object, 'lockAfterAwaySeconds')),
       themePreference: themeFromName(optionalString(object, 'themePreference')),
       localePreference: localeFromName(optionalString(object, 'localePreference')),
+      hideCodes: optionalBoolean(object, 'hideCodes') ?? false,
+      clearClipboardAfter: clearClipboardFromSeconds(optionalInteger(object, 'clearClipboardSeconds')),
     });
   }
 }

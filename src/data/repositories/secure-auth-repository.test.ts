@@ -88,6 +88,26 @@ describe('SecureAuthRepository documents as written', () => {
     expect(store.peek(settingsKey)).toBe(goldenSettings);
   });
 
+  it.each([
+    [{ hideCodes: true }, ',"hideCodes":true'],
+    [{ clearClipboardAfter: 'off' as const }, ',"clearClipboardSeconds":0'],
+    [{ clearClipboardAfter: 'sixtySeconds' as const }, ',"clearClipboardSeconds":60'],
+  ])(
+    'writes the code settings %j only when not the default, and reads them back',
+    async (changes, member) => {
+      const { store, repository } = setup();
+      const settings = AuthSettings.defaults.copyWith(changes);
+      await repository.saveSettings(settings);
+      expect(store.peek(settingsKey)).toBe(
+        `{"schemaVersion":2,"settings":{"appLockEnabled":false,"themePreference":"dark","localePreference":"auto"${member}}}`,
+      );
+      expect((await repository.loadSettings()).equals(settings)).toBe(true);
+      // A time this version does not offer reads as the default.
+      await store.write(settingsKey, '{"schemaVersion":2,"settings":{"clearClipboardSeconds":45}}');
+      expect((await repository.loadSettings()).clearClipboardAfter).toBe('thirtySeconds');
+    },
+  );
+
   it('reads back equal accounts in the same order, to the microsecond and the last counter digit', async () => {
     const { repository } = setup();
     await repository.saveAccounts([totp, hotp]);
@@ -197,8 +217,14 @@ describe('SecureAuthRepository reading accounts', () => {
     expect(account).toMatchObject({ type: 'hotp', algorithm: 'sha256', digits: 7, period: -5, counter: 4n });
   });
 
+  it('reads a Steam entry as Steam, with its five characters when the entry names no digits', async () => {
+    const { repository } = setup({ [accountsKey]: `[${entry(',"type":"steam"')}]` });
+    const [account] = await repository.loadAccounts();
+    expect(account).toMatchObject({ type: 'steam', algorithm: 'sha1', digits: 5, period: 30 });
+  });
+
   it.each([
-    ['a type it does not know', ',"type":"steam"', 'newerVersion'],
+    ['a type it does not know', ',"type":"yandex"', 'newerVersion'],
     ['an algorithm it does not know', ',"algorithm":"SHA3-256"', 'newerVersion'],
     ['an algorithm with no hash here', ',"algorithm":"MD5"', 'newerVersion'],
     ['a misspelt algorithm', ',"algorithm":"sha-256"', 'newerVersion'],
@@ -209,6 +235,7 @@ describe('SecureAuthRepository reading accounts', () => {
     ['a negative period', ',"period":-30', 'newerVersion'],
     ['a period of 2^53 - 1 seconds', ',"period":9007199254740991', 'newerVersion'],
     ['a negative counter', ',"type":"hotp","counter":-1', 'newerVersion'],
+    ['a Steam entry of six digits', ',"type":"steam","digits":6', 'newerVersion'],
     ['a secret of one character', ',"secret":"A"', 'damaged'],
     ['a secret that is not Base32', ',"secret":"GEZD!GNBV"', 'damaged'],
   ])(

@@ -7,6 +7,11 @@ export interface AppClipboard {
   writeText(text: string): Promise<void>;
   /** The clipboard's text, '' when it holds none. */
   readText(): Promise<string>;
+  /**
+   * The clipboard's text where the browser gives it without asking the user (a permission already
+   * granted), else null: a check in the background must never raise a prompt. Never rejects.
+   */
+  readTextWithoutPrompt(): Promise<string | null>;
 }
 
 /** The platform refused the clipboard. It never carries the clipboard's content. */

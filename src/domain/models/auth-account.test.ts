@@ -54,7 +54,8 @@ describe('wire names', () => {
     ['HOTP', 'hotp'],
     ['hotp', 'hotp'],
     ['TOTP', 'totp'],
-    ['steam', null],
+    ['Steam', 'steam'],
+    ['motp', null],
     ['', null],
   ])('OtpType.parseWireName(%j) is %s', (text, type) => {
     expect(OtpType.parseWireName(text)).toBe(type);
@@ -84,7 +85,10 @@ describe('AuthSettings', () => {
       lockAfterAway: 'immediately',
       themePreference: 'dark',
       localePreference: 'auto',
+      hideCodes: false,
+      clearClipboardAfter: 'thirtySeconds',
     });
+    expect(AuthSettings.defaults.copyWith({ hideCodes: true }).equals(AuthSettings.defaults)).toBe(false);
     const locked = AuthSettings.defaults.copyWith({ appLockEnabled: true });
     expect({ ...locked }).toEqual({ ...AuthSettings.defaults, appLockEnabled: true });
     // A caller forwarding an optional value must not wipe the setting.

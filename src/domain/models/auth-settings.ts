@@ -34,12 +34,33 @@ export const LockAfterAway = {
   },
 } as const;
 
+/** How long a copied code stays on the clipboard before the app empties it. */
+export type ClearClipboardAfter = 'off' | 'thirtySeconds' | 'sixtySeconds';
+export const ClearClipboardAfter = {
+  values: ['off', 'thirtySeconds', 'sixtySeconds'] as const,
+  /** The time after a copy, in milliseconds; null for never. */
+  milliseconds(value: ClearClipboardAfter): number | null {
+    switch (value) {
+      case 'off':
+        return null;
+      case 'thirtySeconds':
+        return 30_000;
+      case 'sixtySeconds':
+        return 60_000;
+    }
+  },
+} as const;
+
 export interface AuthSettingsFields {
   readonly appLockEnabled: boolean;
   /** Missing in older documents: "immediately". */
   readonly lockAfterAway?: LockAfterAway;
   readonly themePreference: AppThemePreference;
   readonly localePreference: AppLocalePreference;
+  /** Codes show as dots until a card is tapped. Missing in older documents: shown. */
+  readonly hideCodes?: boolean;
+  /** Missing in older documents: 30 seconds. */
+  readonly clearClipboardAfter?: ClearClipboardAfter;
 }
 
 /** The user's settings. Immutable: a change is a copy. */
@@ -48,12 +69,16 @@ export class AuthSettings implements AuthSettingsFields {
   readonly lockAfterAway: LockAfterAway;
   readonly themePreference: AppThemePreference;
   readonly localePreference: AppLocalePreference;
+  readonly hideCodes: boolean;
+  readonly clearClipboardAfter: ClearClipboardAfter;
 
   constructor(fields: AuthSettingsFields) {
     this.appLockEnabled = fields.appLockEnabled;
     this.lockAfterAway = fields.lockAfterAway ?? 'immediately';
     this.themePreference = fields.themePreference;
     this.localePreference = fields.localePreference;
+    this.hideCodes = fields.hideCodes ?? false;
+    this.clearClipboardAfter = fields.clearClipboardAfter ?? 'thirtySeconds';
     Object.freeze(this);
   }
 
@@ -71,6 +96,8 @@ export class AuthSettings implements AuthSettingsFields {
       lockAfterAway: changes.lockAfterAway ?? this.lockAfterAway,
       themePreference: changes.themePreference ?? this.themePreference,
       localePreference: changes.localePreference ?? this.localePreference,
+      hideCodes: changes.hideCodes ?? this.hideCodes,
+      clearClipboardAfter: changes.clearClipboardAfter ?? this.clearClipboardAfter,
     });
   }
 
@@ -79,7 +106,9 @@ export class AuthSettings implements AuthSettingsFields {
       this.appLockEnabled === other.appLockEnabled &&
       this.lockAfterAway === other.lockAfterAway &&
       this.themePreference === other.themePreference &&
-      this.localePreference === other.localePreference
+      this.localePreference === other.localePreference &&
+      this.hideCodes === other.hideCodes &&
+      this.clearClipboardAfter === other.clearClipboardAfter
     );
   }
 }

@@ -60,7 +60,12 @@ describe('ChainImportParser.parse', () => {
     [
       'an empty label beats account',
       'secret=JBSWY3DP&issuer=Ex&label=&account=bob',
-      ['totp', 'Ex', 'Ex', 6, 30, 0n],
+      ['totp', 'Ex', '', 6, 30, 0n],
+    ],
+    [
+      'a Steam account',
+      'secret=JBSWY3DP&type=steam&issuer=Steam&account=g',
+      ['steam', 'Steam', 'g', 5, 30, 0n],
     ],
     [
       'names needing escapes',
@@ -96,7 +101,7 @@ describe('ChainImportParser.parse', () => {
       'invalidOtpAuthUri',
     ],
     ['a loose secret that is not Base32', 'veskel://import?secret=ABC1', 'invalidBase32'],
-    ['a loose type it does not know', 'veskel://import?secret=JBSWY3DP&type=steam', 'invalidOtpAuthUri'],
+    ['a loose type it does not know', 'veskel://import?secret=JBSWY3DP&type=motp', 'invalidOtpAuthUri'],
     ['loose digits out of range', 'veskel://import?secret=JBSWY3DP&digits=12', 'unsupportedCodeParameter'],
     [
       'a loose algorithm it does not know',

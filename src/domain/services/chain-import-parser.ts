@@ -4,7 +4,7 @@ import { FormatError } from '../models/format-error';
 import { OtpType } from '../models/otp-type';
 import { decodeBase64, decodeUtf8, withBase64Padding } from './base64';
 import { defaultInputLimits, type InputLimits, refuseOversizedText } from './input-limits';
-import { type OtpAuthParser, otpAuthParser } from './otp-auth-parser';
+import { type OtpAuthParser, otpAuthLabel, otpAuthParser } from './otp-auth-parser';
 import { buildUri, parseUri } from './uri';
 
 type Parameters = ReadonlyMap<string, string>;
@@ -103,7 +103,7 @@ export class ChainImportParser {
     return buildUri({
       scheme: 'otpauth',
       host: type,
-      pathSegments: [issuer !== '' ? `${issuer}:${account}` : account],
+      pathSegments: [otpAuthLabel(issuer, account)],
       query,
     });
   }

@@ -1,6 +1,6 @@
 import { maxHotpCounter } from '../models/auth-account';
 import { OtpAlgorithm } from '../models/otp-algorithm';
-import { OtpType } from '../models/otp-type';
+import { OtpType, SteamGuard } from '../models/otp-type';
 import { TotpService } from './totp-service';
 
 /**
@@ -45,14 +45,20 @@ function within(value: number | bigint, min: number | bigint, max: number | bigi
 /**
  * The first value outside what this version computes, or null when it can compute the account's
  * code. Only what decides the code counts: a time-based account's counter and a counter-based
- * account's period play no part in it. The secret is held to what the manual form takes: Base32
- * that decodes to at least one byte.
+ * account's period play no part in it. A Steam account has Steam's one form (SHA-1, five
+ * characters, 30 s) or none. The secret is held to what the manual form takes: Base32 that decodes
+ * to at least one byte.
  */
 export function codeParameterProblem(values: CodeParameterValues): CodeParameter | null {
   const r = CodeParameterRanges;
   if (!isType(values.type)) return 'type';
   if (!TotpService.isValidSecret(values.secret)) return 'secret';
   if (!isAlgorithm(values.algorithm)) return 'algorithm';
+  if (values.type === 'steam') {
+    if (values.algorithm !== SteamGuard.algorithm) return 'algorithm';
+    if (!within(values.digits, SteamGuard.digits, SteamGuard.digits)) return 'digits';
+    return within(values.period, SteamGuard.period, SteamGuard.period) ? null : 'period';
+  }
   if (!within(values.digits, r.minDigits, r.maxDigits)) return 'digits';
   if (values.type === 'totp' && !within(values.period, r.minPeriod, r.maxPeriod)) return 'period';
   if (values.type === 'hotp' && !within(values.counter, r.minCounter, r.maxCounter)) return 'counter';

@@ -60,7 +60,7 @@ describe('GoogleMigrationService.parse', () => {
     expect(second).toMatchObject({
       type: 'totp',
       issuer: 'Ünï',
-      label: 'Ünï',
+      label: '',
       algorithm: 'sha1',
       digits: 6,
       counter: 0n,
@@ -232,7 +232,7 @@ describe('GoogleMigrationService.encode', () => {
           accounts.map((a) => [
             a.type,
             a.issuer,
-            a.label !== '' ? a.label : a.issuer,
+            a.label,
             a.secret,
             a.algorithm,
             a.digits === 8 ? 8 : 6,

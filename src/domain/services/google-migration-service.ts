@@ -215,8 +215,9 @@ class _MigrationPayloadReader {
       id: this._origin.nextId(),
       type,
       issuer,
-      // Names are taken as written: not trimmed, and an "issuer:account" name is not split.
-      label: name !== '' ? name : issuer,
+      // Names are taken as written: not trimmed, an "issuer:account" name is not split, and an
+      // empty one stays empty, so that an account exported without a name comes back as itself.
+      label: name,
       secret: TotpService.encodeSecret(secret),
       algorithm,
       digits,
@@ -348,7 +349,13 @@ export class GoogleMigrationService {
     return buildUri({ scheme: 'otpauth-migration', host: 'offline', query: [['data', data]] });
   }
 
+  /** Whether the format can hold the account's code: it has no Steam type, and a TOTP entry would give wrong codes. */
+  static canCarry(account: AuthAccount): boolean {
+    return account.type !== 'steam';
+  }
+
   private _encodeOtpParameter(account: AuthAccount): Uint8Array {
+    if (!GoogleMigrationService.canCarry(account)) throw new OtpFailure('unsupportedCodeParameter', 'type');
     const writer = new _ProtoWriter();
     writer.bytes(1, TotpService.decodeSecret(account.secret));
     writer.string(2, account.label);

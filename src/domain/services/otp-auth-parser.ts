@@ -1,7 +1,7 @@
 import { AuthAccount, AuthAccountDefaults, maxHotpCounter } from '../models/auth-account';
 import { OtpAlgorithm } from '../models/otp-algorithm';
 import { OtpFailure } from '../models/otp-failure';
-import { OtpType } from '../models/otp-type';
+import { OtpType, SteamGuard } from '../models/otp-type';
 import { type AccountOrigin, systemOrigin } from './clock';
 import { CodeParameterRanges, type CodeParameterValues, codeParameterProblem } from './code-parameters';
 import {
@@ -56,6 +56,16 @@ function refuseUnsupported(values: CodeParameterValues): void {
   if (problem !== null) throw new OtpFailure('unsupportedCodeParameter', problem);
 }
 
+/**
+ * The label of an `otpauth://` URI for these names, which `parse` splits back into them: the
+ * issuer in front when it can be (it has text and no colon of its own), and an empty prefix before
+ * an account name that holds a colon, so that the name's colon is not taken for the separator.
+ */
+export function otpAuthLabel(issuer: string, accountName: string): string {
+  if (issuer !== '' && !issuer.includes(':')) return `${issuer}:${accountName}`;
+  return accountName.includes(':') ? `:${accountName}` : accountName;
+}
+
 export interface ManualEntry {
   readonly issuer: string;
   readonly label: string;
@@ -101,22 +111,30 @@ export class OtpAuthParser {
     return { accounts, batch: isPartOfBatchSet(batch) ? batch : null };
   }
 
-  /** One `otpauth://totp/…` or `otpauth://hotp/…` URI. Throws `OtpFailure`. */
+  /**
+   * One `otpauth://totp/…`, `otpauth://hotp/…` or `otpauth://steam/…` URI (a TOTP one with
+   * `encoder=steam` is Steam's too), or Steam's own `steam://SECRET`. Throws `OtpFailure`.
+   */
   parse(text: string): AuthAccount {
     refuseOversizedText(text, this._limits);
     const uri = parseUri(text.trim());
-    const type = uri === null || uri.scheme !== 'otpauth' ? null : OtpType.parseWireName(uri.host);
-    if (uri === null || type === null) throw new OtpFailure('invalidOtpAuthUri');
+    if (uri?.scheme === 'steam') return this._steamLink(text.trim());
+    const host = uri === null || uri.scheme !== 'otpauth' ? null : OtpType.parseWireName(uri.host);
+    if (uri === null || host === null) throw new OtpFailure('invalidOtpAuthUri');
     const query = uri.queryParameters;
+    const steam =
+      host === 'steam' || (host === 'totp' && query.get('encoder')?.trim().toLowerCase() === 'steam');
+    const type: OtpType = steam ? 'steam' : host;
     // The secret is checked before anything else is read.
     const secret = TotpService.normalizeSecret(query.get('secret') ?? '');
     if (!TotpService.isValidSecret(secret)) throw new OtpFailure('invalidBase32');
 
     const labelText = uri.pathSegments.join('/');
     const colon = labelText.indexOf(':');
-    // A colon at position 0 is no separator: the label then keeps it.
-    const prefix = colon >= 1 ? labelText.slice(0, colon).trim() : '';
-    const accountName = (colon >= 1 ? labelText.slice(colon + 1) : labelText).trim();
+    // A colon at position 0 ends an empty prefix: that is how a name holding a colon is written
+    // when no issuer can stand in front of it (see `otpAuthLabel`).
+    const prefix = colon >= 0 ? labelText.slice(0, colon).trim() : '';
+    const accountName = (colon >= 0 ? labelText.slice(colon + 1) : labelText).trim();
     const issuerParameter = query.get('issuer');
     const issuer = (issuerParameter ?? prefix).trim();
 
@@ -124,22 +142,47 @@ export class OtpAuthParser {
     const algorithm =
       algorithmName === '' ? AuthAccountDefaults.algorithm : OtpAlgorithm.parseWireName(algorithmName);
     if (algorithm === null) throw new OtpFailure('unsupportedCodeParameter', 'algorithm');
-    const digits = integerParameter(query, 'digits', 6n);
+    // A Steam code has five characters whatever the link says: writers put 5, 6 or nothing here.
+    const digits = steam ? BigInt(SteamGuard.digits) : integerParameter(query, 'digits', 6n);
     // Only the parameter of the account's own type decides its code. A counter-based account
     // keeps a period in range as given, for an export to write back, and a time-based one no counter.
-    const period = type === 'totp' ? integerParameter(query, 'period', 30n) : keptPeriod(query.get('period'));
+    const period = type !== 'hotp' ? integerParameter(query, 'period', 30n) : keptPeriod(query.get('period'));
     const counter = type === 'hotp' ? integerParameter(query, 'counter', 0n) : 0n;
     refuseUnsupported({ type, secret, algorithm, digits, period, counter });
     return new AuthAccount({
       id: this._origin.nextId(),
       type,
       issuer,
-      label: accountName !== '' ? accountName : issuer,
+      label: accountName,
       secret,
       algorithm,
       digits: Number(digits),
       period: Number(period),
       counter,
+      createdAt: this._origin.now(),
+    });
+  }
+
+  /** `steam://SECRET`, as Steam's own tools hand a shared secret over: the secret is all it holds. */
+  private _steamLink(text: string): AuthAccount {
+    // The host of a parsed URI is lower case; Base32 reads either case, but the text is taken as given.
+    const secret = TotpService.normalizeSecret(
+      text
+        .slice(text.indexOf(':') + 1)
+        .replace(/^\/\//, '')
+        .replace(/[/?#].*$/, ''),
+    );
+    if (!TotpService.isValidSecret(secret)) throw new OtpFailure('invalidBase32');
+    return new AuthAccount({
+      id: this._origin.nextId(),
+      type: 'steam',
+      issuer: 'Steam',
+      label: '',
+      secret,
+      algorithm: SteamGuard.algorithm,
+      digits: SteamGuard.digits,
+      period: SteamGuard.period,
+      counter: 0n,
       createdAt: this._origin.now(),
     });
   }

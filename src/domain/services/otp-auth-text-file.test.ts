@@ -27,10 +27,26 @@ describe('otpauth text file', () => {
     expect(textFile.read(file).skipped.total).toBe(0);
   });
 
-  it('counts the lines it cannot hold by kind and reads the rest', () => {
+  it('reads Steam accounts in each of their spellings and writes them back under the steam host', () => {
     const file = [
       `otpauth://steam/Steam:gamer?secret=${SECRET}`,
-      `steam://${SECRET}`,
+      `otpauth://totp/Steam:other?secret=${SECRET}&encoder=steam&digits=5`,
+      `steam://${SECRET.toLowerCase()}`,
+    ].join('\n');
+    const { accounts, skipped } = textFile.read(file);
+    expect(skipped.total).toBe(0);
+    expect(accounts.map((a) => [a.type, a.issuer, a.label, a.secret, a.digits])).toEqual([
+      ['steam', 'Steam', 'gamer', SECRET, 5],
+      ['steam', 'Steam', 'other', SECRET, 5],
+      ['steam', 'Steam', '', SECRET, 5],
+    ]);
+    const written = OtpAuthTextFile.write(accounts.slice(0, 1));
+    expect(written).toBe(`otpauth://steam/Steam:gamer?secret=${SECRET}&issuer=Steam\n`);
+    expect(textFile.read(written).accounts[0]?.type).toBe('steam');
+  });
+
+  it('counts the lines it cannot hold by kind and reads the rest', () => {
+    const file = [
       `otpauth://yandex/Yandex:me?secret=${SECRET}&pin=1234`,
       `motp://Work:me?secret=abcdef0123456789`,
       `otpauth://push/Some:me?secret=${SECRET}`,
@@ -45,7 +61,6 @@ describe('otpauth text file', () => {
     const entries = textFile.read(file);
     expect(entries.accounts.map((a) => a.issuer)).toEqual(['Kept']);
     expect(entries.skipped.entries).toEqual([
-      ['steam', 2],
       ['yandex', 1],
       ['motp', 1],
       ['otherType', 1],

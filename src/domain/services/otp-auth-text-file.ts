@@ -6,7 +6,7 @@ import { RestoreEntries } from '../models/restore-entries';
 import { type SkippedEntryKind, SkippedEntryTally } from '../models/skipped-entries';
 import { type GoogleMigrationService, googleMigrationService } from './google-migration-service';
 import { defaultInputLimits, type InputLimits } from './input-limits';
-import { type OtpAuthParser, otpAuthParser } from './otp-auth-parser';
+import { type OtpAuthParser, otpAuthLabel, otpAuthParser } from './otp-auth-parser';
 import { buildUri, parseUri } from './uri';
 
 /** Schemes whose lines make a text file one of ours to read; kinds we cannot hold still count. */
@@ -14,7 +14,6 @@ const knownScheme = /^(otpauth|otpauth-migration|motp|steam):/i;
 
 /** `otpauth://` hosts of other apps' kinds of code. */
 const otherKinds: Readonly<Record<string, SkippedEntryKind>> = {
-  steam: 'steam',
   yandex: 'yandex',
   motp: 'motp',
 };
@@ -72,10 +71,11 @@ export class OtpAuthTextFile {
         return accounts.length + unsupported === 0 ? 'unreadable' : { accounts, unsupported };
       }
       if (scheme === 'motp') return 'motp';
-      if (scheme === 'steam') return 'steam';
+      if (scheme === 'steam') return { accounts: [this._parser.parse(line)], unsupported: 0 };
       if (scheme !== 'otpauth') return 'unreadable';
       const host = parseUri(line)?.host ?? '';
-      if (host === 'totp' || host === 'hotp') return { accounts: [this._parser.parse(line)], unsupported: 0 };
+      if (OtpType.parseWireName(host) !== null)
+        return { accounts: [this._parser.parse(line)], unsupported: 0 };
       return otherKinds[host] ?? (host === '' ? 'unreadable' : 'otherType');
     } catch (error) {
       // A line the parsers refuse is one entry left out; the failure carries nothing of the text.
@@ -103,14 +103,17 @@ function lines(text: string): string[] {
 /**
  * One account as an `otpauth://` URI: the label as "issuer:account" with the issuer repeated in the
  * query, as most apps write it. An issuer holding a colon cannot be the label's prefix (a reader
- * would split at it), so it goes in the query alone. What no URI can carry: a colon in the name of
- * an account that has no such prefix, which every reader takes for the separator.
+ * would split at it), so it goes in the query alone, and an account name holding a colon then gets
+ * an empty prefix. What a URI cannot carry: white space at either end of a name, which readers trim.
  */
 export function otpAuthUri(account: AuthAccount): string {
   const issuer = account.issuer;
-  const label = issuer !== '' && !issuer.includes(':') ? `${issuer}:${account.label}` : account.label;
+  const label = otpAuthLabel(issuer, account.label);
   const query: [string, string][] = [['secret', account.secret]];
   if (issuer !== '') query.push(['issuer', issuer]);
+  // A Steam code has one form, which the host names; readers that know it need nothing more.
+  if (account.type === 'steam')
+    return buildUri({ scheme: 'otpauth', host: 'steam', pathSegments: [label], query });
   query.push(['algorithm', OtpAlgorithm.wireName(account.algorithm)]);
   query.push(['digits', String(account.digits)]);
   if (account.type === 'hotp') query.push(['counter', account.counter.toString()]);

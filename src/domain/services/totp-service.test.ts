@@ -59,6 +59,31 @@ describe('RFC test values', () => {
   });
 });
 
+describe('Steam Guard', () => {
+  // The published vectors of Steam's five-letter codes.
+  const steam = account({ type: 'steam', secret: 'FMXNK4QEGKVPULRTADY6JIDK5VHUBGZW', digits: 5 });
+  it.each([
+    [0, 'C5V56'],
+    [29_999, 'C5V56'],
+    [30_000, 'QJY8Y'],
+  ])('at %i ms the code is %s', (ms, code) => {
+    expect(totpService.codeFor(steam, ms)).toBe(code);
+    expect(totpService.secondsRemaining(steam, ms)).toBe(30 - (Math.floor(ms / 1000) % 30));
+  });
+
+  it('counts steps as TOTP does and keeps to its alphabet whatever digits the record says', () => {
+    expect(totpService.steamCodeForCounter(1, steam.secret)).toBe('QJY8Y');
+    const odd = account({ ...steam, digits: 8 });
+    expect(totpService.codeFor(odd, 30_000)).toBe('QJY8Y');
+    fc.assert(
+      fc.property(fc.integer({ min: 0, max: 2 ** 40 }), (step) =>
+        /^[23456789BCDFGHJKMNPQRTVWXY]{5}$/.test(totpService.steamCodeForCounter(step, rfcKeys.sha1)),
+      ),
+      { numRuns: 200 },
+    );
+  });
+});
+
 // The same code from Node's own HMAC, as an independent oracle.
 function nodeCode(algorithm: OtpAlgorithm, key: Uint8Array, counter: bigint, digits: number): string {
   const message = Buffer.alloc(8);

@@ -5,6 +5,7 @@ import type { CHash } from '@noble/hashes/utils.js';
 import type { AuthAccount } from '../models/auth-account';
 import type { OtpAlgorithm } from '../models/otp-algorithm';
 import { OtpFailure } from '../models/otp-failure';
+import { SteamGuard } from '../models/otp-type';
 import { canonicalBase32, decodeBase32, encodeBase32, normalizeBase32 } from './base32';
 
 const hashes: Record<OtpAlgorithm, CHash> = { sha1, sha256, sha512 };
@@ -52,12 +53,14 @@ export class TotpService {
   private readonly _message = new Uint8Array(8);
 
   /**
-   * The code `account` shows at `time`: its counter for HOTP, the time step of `time` for TOTP.
-   * Throws `OtpFailure` as `codeForCounter` does, and `invalidCodeParameter` ("period") for a TOTP
-   * period that is not a whole number of seconds from 1 up.
+   * The code `account` shows at `time`: its counter for HOTP, the time step of `time` for TOTP and
+   * Steam. Throws `OtpFailure` as `codeForCounter` does, and `invalidCodeParameter` ("period") for
+   * a period that is not a whole number of seconds from 1 up.
    */
   codeFor(account: AuthAccount, time: OtpMoment): string {
-    const { algorithm, digits, secret } = account;
+    const { algorithm, secret } = account;
+    const steam = account.type === 'steam';
+    const digits = steam ? null : account.digits;
     const counter = this.counterAt(account, time);
     checkParameters(algorithm, counter, digits);
     let entry = accountMacs.get(account);
@@ -68,7 +71,8 @@ export class TotpService {
     }
     const instance = entry.keyed._cloneInto(working[algorithm]);
     working[algorithm] = instance;
-    return this._code(instance, hashes[algorithm].outputLen, counter, digits);
+    const value = this._truncated(instance, hashes[algorithm].outputLen, counter);
+    return digits === null ? steamCode(value) : decimalCode(value, digits);
   }
 
   /**
@@ -90,7 +94,16 @@ export class TotpService {
    */
   codeForCounter(algorithm: OtpAlgorithm, counter: bigint | number, digits: number, secret: string): string {
     checkParameters(algorithm, counter, digits);
-    return this._code(keyedMac(algorithm, secret), hashes[algorithm].outputLen, counter, digits);
+    return decimalCode(
+      this._truncated(keyedMac(algorithm, secret), hashes[algorithm].outputLen, counter),
+      digits,
+    );
+  }
+
+  /** The Steam Guard code of `counter`, five characters. Throws `OtpFailure` as `codeForCounter` does. */
+  steamCodeForCounter(counter: bigint | number, secret: string): string {
+    checkParameters('sha1', counter, null);
+    return steamCode(this._truncated(keyedMac('sha1', secret), hashes.sha1.outputLen, counter));
   }
 
   /** Seconds until the current step of `account.period` ends: `period` at a step's first second, never 0. */
@@ -128,8 +141,8 @@ export class TotpService {
     return canonicalBase32(text);
   }
 
-  /** The code of a keyed HMAC `instance`, which it consumes: its digest wipes its state. */
-  private _code(instance: KeyedMac, length: number, counter: bigint | number, digits: number): string {
+  /** RFC 4226's 31-bit value of a keyed HMAC `instance`, which it consumes: its digest wipes its state. */
+  private _truncated(instance: KeyedMac, length: number, counter: bigint | number): number {
     const message = this._message;
     let high: number;
     let low: number;
@@ -170,19 +183,31 @@ export class TotpService {
       // no code can reach.
       mac.fill(0);
     }
-    const code = String(truncated % TotpService._pow10(digits));
-    return code.length >= digits ? code : code.padStart(digits, '0');
-  }
-
-  private static _pow10(digits: number): number {
-    let value = 1;
-    for (let i = 0; i < digits; i++) value *= 10;
-    return value;
+    return truncated;
   }
 }
 
-/** The refusals `codeForCounter` lists, each naming its argument. */
-function checkParameters(algorithm: OtpAlgorithm, counter: bigint | number, digits: number): void {
+function decimalCode(truncated: number, digits: number): string {
+  let modulus = 1;
+  for (let i = 0; i < digits; i++) modulus *= 10;
+  const code = String(truncated % modulus);
+  return code.length >= digits ? code : code.padStart(digits, '0');
+}
+
+/** Steam's encoding of the truncated value: its base-26 digits, lowest first, in Steam's alphabet. */
+function steamCode(truncated: number): string {
+  const alphabet = SteamGuard.alphabet;
+  let rest = truncated;
+  let code = '';
+  for (let i = 0; i < SteamGuard.digits; i++) {
+    code += alphabet[rest % alphabet.length];
+    rest = Math.floor(rest / alphabet.length);
+  }
+  return code;
+}
+
+/** The refusals `codeForCounter` lists, each naming its argument; null digits for a Steam code. */
+function checkParameters(algorithm: OtpAlgorithm, counter: bigint | number, digits: number | null): void {
   if (!Object.hasOwn(hashes, algorithm)) throw new OtpFailure('invalidCodeParameter', 'algorithm');
   if (
     typeof counter === 'bigint'
@@ -190,7 +215,7 @@ function checkParameters(algorithm: OtpAlgorithm, counter: bigint | number, digi
       : !Number.isSafeInteger(counter)
   )
     throw new OtpFailure('invalidCodeParameter', 'counter');
-  if (!Number.isInteger(digits) || digits < MIN_DIGITS || digits > MAX_DIGITS)
+  if (digits !== null && (!Number.isInteger(digits) || digits < MIN_DIGITS || digits > MAX_DIGITS))
     throw new OtpFailure('invalidCodeParameter', 'digits');
 }
 

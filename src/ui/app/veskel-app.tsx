@@ -9,6 +9,7 @@ import {
 } from '../../l10n';
 import { type AppServices, AppServicesProvider } from '../core/app-services';
 import { AppToastHost } from '../core/components';
+import { useCopiedText } from '../core/copied-text';
 import { useDeviceLocales } from '../core/device-locales';
 import { useDocumentLanguage } from '../core/document-language';
 import { useNotifier } from '../core/hooks';
@@ -81,6 +82,7 @@ export function VeskelApp({ viewModel, services, deviceLocales: given }: VeskelA
             <AppErrorBoundary>
               <PrivacyShield suspension={suspension}>
                 <NavigatorView root={<AppHome viewModel={viewModel} />} />
+                <ClipboardClearedOnLock viewModel={viewModel} />
                 <OverlayHost />
                 <AppToastHost />
               </PrivacyShield>
@@ -90,4 +92,14 @@ export function VeskelApp({ viewModel, services, deviceLocales: given }: VeskelA
       </AppThemeProvider>
     </AppServicesProvider>
   );
+}
+
+/** A copied code or link does not outlive the vault's opening: the lock clears it. */
+function ClipboardClearedOnLock({ viewModel }: { viewModel: AppModel }) {
+  const locked = useNotifier(viewModel, (vm) => vm.vaultLocked);
+  const copiedText = useCopiedText();
+  useEffect(() => {
+    if (locked) void copiedText.clearNow();
+  }, [locked, copiedText]);
+  return null;
 }

@@ -6,8 +6,10 @@ import type {
   AppMutationError,
   ChainImportFeedback,
   ChainImportRequest,
+  CodeSettingsChange,
   PendingAppLock,
   RecoveryUnlockResult,
+  RemovedAccount,
 } from '../../app';
 import type { DeviceAuthKind } from '../../data';
 import {
@@ -112,6 +114,12 @@ export class TestLockModel extends ChangeNotifier implements AppModel {
     return null;
   }
 
+  async setCodeSettings(changes: CodeSettingsChange): Promise<AppMutationError | null> {
+    this.calls.push(`setCodeSettings:${JSON.stringify(changes)}`);
+    this.settings = this.settings.copyWith(changes);
+    this.notifyListeners();
+    return null;
+  }
   async setLockAfterAway(value: LockAfterAway): Promise<AppMutationError | null> {
     this.calls.push(`setLockAfterAway:${value}`);
     this.settings = this.settings.copyWith({ lockAfterAway: value });
@@ -180,6 +188,12 @@ export class TestLockModel extends ChangeNotifier implements AppModel {
   }
   removeAccount(): Promise<AppMutationError | null> {
     return notServed('removeAccount');
+  }
+  removeAccountForUndo(): Promise<RemovedAccount | AppMutationError | null> {
+    return notServed('removeAccountForUndo');
+  }
+  restoreAccount(): Promise<AppMutationError | null> {
+    return notServed('restoreAccount');
   }
   updateAccountMetadata(): Promise<AppMutationError | null> {
     return notServed('updateAccountMetadata');

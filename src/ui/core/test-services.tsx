@@ -41,6 +41,13 @@ export class MemoryClipboard implements AppClipboard {
     if (this.refuse) throw new ClipboardUnavailableError('Clipboard read was refused');
     return this.text;
   }
+
+  /** `checkable` false stands for a browser that reads only after asking. */
+  checkable = true;
+
+  async readTextWithoutPrompt(): Promise<string | null> {
+    return this.checkable && !this.refuse ? this.text : null;
+  }
 }
 
 /** A file picker that hands out the files a test queued, and nothing (a cancelled picker) after them. */

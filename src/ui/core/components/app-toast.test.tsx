@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppThemeProvider } from '../theme/app-theme-provider';
-import { AppToastController, AppToastHost, toastDurationMs } from './app-toast';
+import { AppToastController, AppToastHost, actionToastDurationMs, toastDurationMs } from './app-toast';
 
 describe('AppToastController', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -36,6 +36,29 @@ describe('AppToastController', () => {
     expect(toasts.current?.message).toBe('kept');
     vi.advanceTimersByTime(toastDurationMs - 500);
     expect(toasts.current).toBeUndefined();
+  });
+
+  it('keeps a toast with an action for its longer time, runs the action once on a press, and closes', () => {
+    const toasts = withHost();
+    const pressed: string[] = [];
+    toasts.show('GitHub deleted', { label: 'Undo', onPress: () => pressed.push('undo') });
+    const shown = toasts.current?.id as number;
+    vi.advanceTimersByTime(actionToastDurationMs - 1);
+    expect(toasts.current?.action?.label).toBe('Undo');
+    toasts.press(shown);
+    toasts.press(shown);
+    expect([pressed, toasts.current]).toEqual([['undo'], undefined]);
+
+    // Once its time is up, or once another toast took its place, the action is out of reach.
+    toasts.show('Mail deleted', { label: 'Undo', onPress: () => pressed.push('late') });
+    const late = toasts.current?.id as number;
+    vi.advanceTimersByTime(actionToastDurationMs);
+    toasts.press(late);
+    toasts.show('Bank deleted', { label: 'Undo', onPress: () => pressed.push('replaced') });
+    const replaced = toasts.current?.id as number;
+    toasts.show('Copied');
+    toasts.press(replaced);
+    expect(pressed).toEqual(['undo']);
   });
 
   it('shows nothing while no host is mounted', () => {

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect } from 'react';
 import { ChangeNotifier } from '../../../foundation';
 import type { AnimationTrack } from '../animation';
@@ -10,10 +11,19 @@ import { Animated } from './presence';
 import { SentenceText } from './sentence-text';
 
 export const toastDurationMs = 1900;
+/** How long a toast with an action stays: long enough to read it and reach the button. */
+export const actionToastDurationMs = 5000;
+
+/** A button on a toast ("Undo"); pressing it closes the toast. */
+export interface AppToastAction {
+  readonly label: string;
+  readonly onPress: () => void;
+}
 
 export interface AppToast {
   readonly id: number;
   readonly message: string;
+  readonly action?: AppToastAction;
 }
 
 export interface ToastTimers {
@@ -44,20 +54,39 @@ export class AppToastController extends ChangeNotifier {
     return this._current;
   }
 
-  /** Shows `message`; false when it was blank or no host is mounted. */
-  show(message: string): boolean {
+  /**
+   * Shows `message`, with `action` for `actionToastDurationMs`; false when it was blank or no host
+   * is mounted.
+   */
+  show(message: string, action?: AppToastAction): boolean {
     if (this._hosts === 0 || message.trim() === '') return false;
     if (this._timer !== undefined) this._timers.clearTimeout(this._timer);
-    const toast: AppToast = { id: this._nextId++, message };
+    const toast: AppToast = action
+      ? { id: this._nextId++, message, action }
+      : { id: this._nextId++, message };
     this._current = toast;
-    this._timer = this._timers.setTimeout(() => {
-      if (this._current !== toast) return;
-      this._current = undefined;
-      this._timer = undefined;
-      this.notifyListeners();
-    }, toastDurationMs);
+    this._timer = this._timers.setTimeout(
+      () => this._close(toast),
+      action ? actionToastDurationMs : toastDurationMs,
+    );
     this.notifyListeners();
     return true;
+  }
+
+  /** Presses the action of the toast on screen; a toast replaced or gone since does nothing. */
+  press(id: number): void {
+    const toast = this._current;
+    if (toast?.id !== id || !toast.action) return;
+    this._close(toast);
+    toast.action.onPress();
+  }
+
+  private _close(toast: AppToast): void {
+    if (this._current !== toast) return;
+    if (this._timer !== undefined) this._timers.clearTimeout(this._timer);
+    this._current = undefined;
+    this._timer = undefined;
+    this.notifyListeners();
   }
 
   /** Registers a mounted host; the returned function unregisters it. */
@@ -80,9 +109,9 @@ export function appToastController(): AppToastController {
   return appToasts;
 }
 
-/** Shows `message` briefly, centred over everything. Blank messages show nothing. */
-export function showAppToast(message: string): void {
-  appToastController().show(message);
+/** Shows `message` briefly, centred over everything, with `action` a while longer. Blank messages show nothing. */
+export function showAppToast(message: string, action?: AppToastAction): void {
+  appToastController().show(message, action);
 }
 
 export interface AppToastHostProps {
@@ -110,12 +139,27 @@ export function AppToastHost({ controller: given }: AppToastHostProps) {
           'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
       }}
     >
-      {toast ? <AppToastOverlay key={toast.id} message={toast.message} /> : null}
+      {toast ? (
+        <AppToastOverlay
+          key={toast.id}
+          message={toast.message}
+          action={toast.action}
+          onPress={() => controller.press(toast.id)}
+        />
+      ) : null}
     </Box>
   );
 }
 
-function AppToastOverlay({ message }: { message: string }) {
+function AppToastOverlay({
+  message,
+  action,
+  onPress,
+}: {
+  message: string;
+  action: AppToastAction | undefined;
+  onPress: () => void;
+}) {
   const tokens = useTokens();
   return (
     <Animated
@@ -137,12 +181,44 @@ function AppToastOverlay({ message }: { message: string }) {
         lineHeight: 1.35,
         overflowWrap: 'anywhere',
         ...backdropBlur(18),
+        // Only a toast with a button takes presses; the rest let them through to the page.
+        ...(action ? toastWithActionStyle : null),
       }}
     >
-      <SentenceText text={message} />
+      {action ? (
+        <span>
+          <SentenceText text={message} />
+        </span>
+      ) : (
+        <SentenceText text={message} />
+      )}
+      {action ? (
+        <ButtonBase
+          onClick={onPress}
+          focusRipple
+          sx={{
+            color: 'inherit',
+            font: 'inherit',
+            fontWeight: 700,
+            minHeight: 36,
+            px: 1.25,
+            borderRadius: 999,
+          }}
+        >
+          {action.label}
+        </ButtonBase>
+      ) : null}
     </Animated>
   );
 }
+
+const toastWithActionStyle = {
+  pointerEvents: 'auto',
+  display: 'flex',
+  alignItems: 'center',
+  gap: 4,
+  paddingRight: 8,
+} as const;
 
 const toastEnter: readonly AnimationTrack[] = [
   {

@@ -12,7 +12,9 @@ export type ProfileGlyphKind =
   | 'backup'
   | 'restore'
   | 'plainExport'
-  | 'autoBackup';
+  | 'autoBackup'
+  | 'hideCodes'
+  | 'clipboard';
 
 export const profileGlyphKinds: readonly ProfileGlyphKind[] = [
   'transfer',
@@ -25,6 +27,8 @@ export const profileGlyphKinds: readonly ProfileGlyphKind[] = [
   'restore',
   'plainExport',
   'autoBackup',
+  'hideCodes',
+  'clipboard',
 ];
 
 export const glyphStrokeWidth = 2;
@@ -222,6 +226,34 @@ export const paintAutoBackup: Strokes = (w, h) => [
   new Pen(w, h).move(0.42, 0.57).line(0.5, 0.65).line(0.58, 0.57).path,
 ];
 
+/** An eye: two arcs meeting at the corners, and its pupil. */
+export const paintHideCodes: Strokes = (w, h) => {
+  const r = 0.1 * w;
+  const pupil = new Pen(w, h)
+    .move(0.5 + r / w, 0.5)
+    .arc(r, r, 0.5 - r / w, 0.5)
+    .arc(r, r, 0.5 + r / w, 0.5)
+    .close().path;
+  return [
+    new Pen(w, h).move(0.2, 0.5).curve(0.5, 0.18, 0.8, 0.5).curve(0.5, 0.82, 0.2, 0.5).close().path,
+    pupil,
+  ];
+};
+
+/** A clipboard: its board, the clip at the top, and one line of text on it. */
+export const paintClipboard: Strokes = (w, h) => [
+  new Pen(w, h)
+    .move(0.4, 0.26)
+    .line(0.28, 0.26)
+    .line(0.28, 0.78)
+    .line(0.72, 0.78)
+    .line(0.72, 0.26)
+    .line(0.6, 0.26).path,
+  new Pen(w, h).move(0.4, 0.22).line(0.6, 0.22).line(0.6, 0.32).line(0.4, 0.32).close().path,
+  segment(w, h, [0.38, 0.52], [0.62, 0.52]),
+  segment(w, h, [0.38, 0.64], [0.56, 0.64]),
+];
+
 const painters: Record<ProfileGlyphKind, Strokes> = {
   transfer: paintTransfer,
   lock: paintLock,
@@ -233,6 +265,8 @@ const painters: Record<ProfileGlyphKind, Strokes> = {
   restore: paintRestore,
   plainExport: paintPlainExport,
   autoBackup: paintAutoBackup,
+  hideCodes: paintHideCodes,
+  clipboard: paintClipboard,
 };
 
 /** The strokes of a glyph as SVG path data for a glyph area of `width` × `height` pixels. */

@@ -3,9 +3,9 @@ import { argb, lerpColor, parseRgba, withAlpha } from './color';
 import { darkTokens, isThemeTokens, lerpTokens, lightTokens, themeTokenNames } from './theme-tokens';
 
 describe('token tables', () => {
-  it('hold exactly the 45 named colours in both brightnesses', () => {
-    expect(themeTokenNames).toHaveLength(45);
-    expect(new Set(themeTokenNames).size).toBe(45);
+  it('hold exactly the 46 named colours in both brightnesses', () => {
+    expect(themeTokenNames).toHaveLength(46);
+    expect(new Set(themeTokenNames).size).toBe(46);
     expect(Object.keys(lightTokens)).toEqual([...themeTokenNames]);
     expect(Object.keys(darkTokens)).toEqual([...themeTokenNames]);
   });

@@ -26,6 +26,8 @@ export interface ThemeTokens {
   readonly danger: string;
   /** Success state (the scanner frame when a code is found). */
   readonly success: string;
+  /** A code in its last seconds: its digits, its ring and its countdown. */
+  readonly warning: string;
   /** Modal barrier behind sheets, pickers and dialogs. */
   readonly scrim: string;
   /** The privacy cover. */
@@ -110,6 +112,7 @@ export const themeTokenNames = [
   'mutedFill',
   'danger',
   'success',
+  'warning',
   'scrim',
   'privacyScrim',
   'toastFill',
@@ -159,6 +162,7 @@ export const lightTokens: ThemeTokens = Object.freeze({
   mutedFill: argb(0xfff1f5f9),
   danger: argb(0xffb91c1c),
   success: argb(0xff059669),
+  warning: argb(0xffb45309),
   scrim: argb(0x6b000000),
   privacyScrim: argb(0xd1000000),
   toastFill: argb(0xd91c1c1e),
@@ -208,6 +212,7 @@ export const darkTokens: ThemeTokens = Object.freeze({
   mutedFill: argb(0xff2a2a2d),
   danger: argb(0xfffca5a5),
   success: argb(0xff86efac),
+  warning: argb(0xfffcd34d),
   scrim: argb(0x6b000000),
   privacyScrim: argb(0xd1000000),
   toastFill: argb(0xd91c1c1e),

@@ -2,7 +2,7 @@
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { aegisPlainVault } from '../../../../e2e/fixtures-src/aegis-vault';
+import { aegisFixtureEntries, aegisPlainVault } from '../../../../e2e/fixtures-src/aegis-vault';
 import type { AppViewModel } from '../../../app';
 import {
   AuthAccountJsonAdapter,
@@ -118,14 +118,24 @@ describe('backup group', () => {
     expect(picker.accepted).toContain('.json');
   });
 
-  it('reports the kinds an Aegis vault held that the app cannot', async () => {
+  it('reports the kinds an Aegis vault held that the app cannot, and adds its Steam entry', async () => {
     const { app, picker, row, user } = await show([]);
-    picker.add('aegis-export.json', aegisPlainVault());
+    const yandex = {
+      type: 'yandex',
+      name: 'me',
+      issuer: 'Yandex',
+      info: { secret: 'JBSWY3DPEHPK3PXP', pin: '1234' },
+    };
+    picker.add('aegis-export.json', aegisPlainVault([...aegisFixtureEntries, yandex]));
     await user.click(row('Restore from a file'));
-    expect(await screen.findByText('2 codes added')).toBeTruthy();
-    expect(screen.getByText('Not added: Steam (1)')).toBeTruthy();
+    expect(await screen.findByText('3 codes added')).toBeTruthy();
+    expect(screen.getByText('Not added: Yandex (1)')).toBeTruthy();
     await user.click(screen.getByRole('button', { name: 'Done' }));
-    expect(app.accounts.map((a) => a.title)).toEqual(['Google', 'Bank']);
+    expect(app.accounts.map((a) => [a.title, a.type])).toEqual([
+      ['Google', 'totp'],
+      ['Bank', 'hotp'],
+      ['Steam', 'steam'],
+    ]);
   });
 
   it.each([

@@ -10,6 +10,7 @@ import { OverlayHost, overlayController } from '../../core/navigation/overlay-ho
 import { AppThemeProvider } from '../../core/theme';
 import { AccountCodeCard, type AccountCodeCardProps, accountCardLabel } from './account-code-card';
 import { formatCode } from './code-format';
+import { HideCodesProvider } from './code-visibility';
 
 // The sheet lives on the app-wide overlay controller; close whatever a test left open.
 afterEach(() => {
@@ -56,21 +57,26 @@ function manualClock(start = at) {
   };
 }
 
-function renderCard(props: Partial<AccountCodeCardProps> & Pick<AccountCodeCardProps, 'account'>) {
+function renderCard(
+  props: Partial<AccountCodeCardProps> & Pick<AccountCodeCardProps, 'account'>,
+  { hideCodes = false, start = at }: { hideCodes?: boolean; start?: number } = {},
+) {
   const actions = { onCopy: vi.fn(), onAdvance: vi.fn(), onEdit: vi.fn(), onDelete: vi.fn() };
   const hotp = props.account.type === 'hotp';
-  const time = manualClock();
+  const time = manualClock(start);
   render(
     <StrictMode>
       <AppThemeProvider preference="dark">
         <L10nProvider l10n={new AppLocalizationsEn()}>
-          <AccountCodeCard
-            clock={time.clock}
-            isShattering={false}
-            {...actions}
-            onAdvance={hotp ? actions.onAdvance : undefined}
-            {...props}
-          />
+          <HideCodesProvider hidden={hideCodes}>
+            <AccountCodeCard
+              clock={time.clock}
+              isShattering={false}
+              {...actions}
+              onAdvance={hotp ? actions.onAdvance : undefined}
+              {...props}
+            />
+          </HideCodesProvider>
           <OverlayHost />
         </L10nProvider>
       </AppThemeProvider>
@@ -183,6 +189,51 @@ describe('AccountCodeCard', () => {
     const sheet = await openSheet(card);
     await userEvent.click(sheet.getByRole('button', { name: 'Delete' }));
     await waitFor(() => expect(onDelete).toHaveBeenCalledTimes(1));
+  });
+});
+
+describe('hidden codes', () => {
+  it('show dots under a name that says so, until a tap shows the code for the rest of its step', async () => {
+    const shown = account('totp');
+    const { card, onCopy, time } = renderCard(
+      { account: shown },
+      { hideCodes: true, start: stepStart + 10_000 },
+    );
+    const code = totpService.codeFor(shown, stepStart);
+    expect(shownCode()).toBe('••• •••');
+    expect(card.getAttribute('aria-label')).toBe('GitHub, octo@example.com, code hidden');
+
+    await userEvent.click(card);
+    expect(onCopy).toHaveBeenCalledWith(shown, code);
+    await waitFor(() => expect(shownCode()).toBe(formatCode(code)));
+    expect(card.getAttribute('aria-label')).toContain(code.split('').join(' '));
+
+    // The next step hides again.
+    for (let i = 0; i < 20; i++) time.tick();
+    await waitFor(() => expect(shownCode()).toBe('••• •••'));
+  });
+
+  it('a Steam code hides as five dots', () => {
+    renderCard({ account: account('steam', { digits: 5 }) }, { hideCodes: true });
+    expect(shownCode()).toBe('•••••');
+  });
+});
+
+describe('the last seconds of a code', () => {
+  it('show the next code beside the countdown, which a new step takes away', async () => {
+    const shown = account('totp');
+    const { time } = renderCard({ account: shown }, { start: stepStart + 24_000 });
+    expect(document.querySelector('[data-upcoming-code]')).toBeNull();
+    time.tick();
+    const next = totpService.codeFor(shown, stepStart + 30_000);
+    expect(document.querySelector('[data-upcoming-code]')?.textContent).toBe(`Next ${formatCode(next)}`);
+    for (let i = 0; i < 5; i++) time.tick();
+    expect(document.querySelector('[data-upcoming-code]')).toBeNull();
+  });
+
+  it('keep the next code hidden when codes are', () => {
+    renderCard({ account: account('totp') }, { hideCodes: true });
+    expect(document.querySelector('[data-upcoming-code]')).toBeNull();
   });
 });
 

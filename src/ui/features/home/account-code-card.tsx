@@ -1,7 +1,7 @@
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties, KeyboardEvent, PointerEvent } from 'react';
-import { memo, useRef, useState } from 'react';
+import { memo, Suspense, useRef, useState } from 'react';
 import { type AuthAccount, type TotpService, totpService } from '../../../domain';
 import type { SecondClock } from '../../../foundation';
 import { useL10n } from '../../../l10n';
@@ -13,9 +13,11 @@ import { CounterChip, HotpNextButton, TotpStatus } from './account-code-status';
 import { AccountCodeValue } from './account-code-value';
 import { AccountAvatar, AccountHeroAvatar, AccountHeroText } from './account-hero';
 import { AccountShatterEffect } from './account-shatter-effect';
+import { isExpiring, type RevealedStep, stepAt, useCodeHidden } from './code-visibility';
 import { CopyPulseEffect } from './copy-pulse-effect';
 import { HomeCodeItem } from './home-code-item';
 import { LazyAccountActionsSheet } from './lazy-account-actions-sheet';
+import { LazyUpcomingCode } from './lazy-upcoming-code';
 
 export const cardRadius = 26;
 const longPressMs = 500;
@@ -37,10 +39,10 @@ export interface AccountCodeCardProps {
   height?: number;
 }
 
-/** What a screen reader hears: the account, then the code digit by digit. */
-export function accountCardLabel(account: AuthAccount, code: string | null): string {
+/** What a screen reader hears: the account, then the code digit by digit, or `hiddenText` in its place. */
+export function accountCardLabel(account: AuthAccount, code: string | null, hiddenText?: string): string {
   const parts = [account.title, account.subtitle].filter((part) => part.trim() !== '');
-  if (code !== null) parts.push(code.split('').join(' '));
+  if (code !== null) parts.push(hiddenText ?? code.split('').join(' '));
   return parts.join(', ');
 }
 
@@ -76,6 +78,8 @@ export const AccountCodeCard = memo(function AccountCodeCard({
   const [copyPulse] = useState(() => new PulseCounter());
   const [advancePulse] = useState(() => new PulseCounter());
   const sheetOpen = useRef(false);
+  // With "Hide codes" on, a tap shows the code for the rest of its step.
+  const [revealed, setRevealed] = useState<RevealedStep>(null);
 
   // The code on screen: the one of the clock's moment, which the code text shows too.
   const codeNow = () => new HomeCodeItem(account, clock.now, totp).code;
@@ -83,6 +87,7 @@ export const AccountCodeCard = memo(function AccountCodeCard({
   const handleCopy = () => {
     const code = codeNow();
     if (code === null) return;
+    setRevealed(stepAt(totp, account, clock.now));
     copyPulse.raise();
     onCopy(account, code);
   };
@@ -132,6 +137,7 @@ export const AccountCodeCard = memo(function AccountCodeCard({
             account={account}
             clock={clock}
             totp={totp}
+            revealed={revealed}
             color={onSurface}
             onCopy={handleCopy}
             onShowActions={() => void showActions()}
@@ -143,7 +149,7 @@ export const AccountCodeCard = memo(function AccountCodeCard({
               </AccountHeroAvatar>
               <AccountHeader account={account} />
             </div>
-            <LiveCode account={account} clock={clock} totp={totp} />
+            <LiveCode account={account} clock={clock} totp={totp} revealed={revealed} />
           </div>
           {isHotp ? (
             <>
@@ -160,7 +166,7 @@ export const AccountCodeCard = memo(function AccountCodeCard({
             </>
           ) : (
             <div style={countdownBoxStyle}>
-              <Countdown account={account} clock={clock} totp={totp} />
+              <Countdown account={account} clock={clock} totp={totp} revealed={revealed} />
             </div>
           )}
         </GlassCard>
@@ -173,11 +179,23 @@ interface CodeSource {
   account: AuthAccount;
   clock: SecondClock;
   totp: TotpService;
+  revealed: RevealedStep;
 }
 
-/** The code in large digits; re-rendered when the code changes. */
-function LiveCode({ account, clock, totp }: CodeSource) {
-  return <AccountCodeValue code={useAccountCode(account, clock, totp)} digits={account.digits} />;
+/** The code in large digits; re-rendered when the code, its hiding or its last seconds change. */
+function LiveCode({ account, clock, totp, revealed }: CodeSource) {
+  const hidden = useCodeHidden(account, clock, totp, revealed);
+  const warning = useNotifier(clock, (c) =>
+    isExpiring(new HomeCodeItem(account, c.now, totp).secondsRemaining),
+  );
+  return (
+    <AccountCodeValue
+      code={useAccountCode(account, clock, totp)}
+      digits={account.digits}
+      hidden={hidden}
+      warning={warning}
+    />
+  );
 }
 
 /**
@@ -188,11 +206,14 @@ function CardSurface({
   account,
   clock,
   totp,
+  revealed,
   color,
   onCopy,
   onShowActions,
 }: CodeSource & { color: string; onCopy: () => void; onShowActions: () => void }) {
+  const l10n = useL10n();
   const code = useAccountCode(account, clock, totp);
+  const hidden = useCodeHidden(account, clock, totp, revealed);
   const press = useRef<{
     timer: ReturnType<typeof setTimeout> | undefined;
     x: number;
@@ -254,7 +275,7 @@ function CardSurface({
       style={{ '--card-ink': color, '--card-hover': withAlpha(color, 0.035) } as CSSProperties}
       role="button"
       tabIndex={0}
-      aria-label={accountCardLabel(account, code)}
+      aria-label={accountCardLabel(account, code, hidden ? l10n.codeHidden : undefined)}
       aria-haspopup="dialog"
       onClick={onClick}
       onPointerDown={onPointerDown}
@@ -325,19 +346,21 @@ const countdownBoxStyle = {
   pointerEvents: 'none',
 } as const;
 
-/** The only part of a card that every tick renders. */
-function Countdown({
-  account,
-  clock,
-  totp,
-}: {
-  account: AuthAccount;
-  clock: SecondClock;
-  totp: TotpService;
-}) {
+/** The only part of a card that every tick renders; in the last seconds, the next code under it. */
+function Countdown({ account, clock, totp, revealed }: CodeSource) {
   const secondsRemaining = useNotifier(clock, (c) => new HomeCodeItem(account, c.now, totp).secondsRemaining);
-  return secondsRemaining === null ? null : (
-    <TotpStatus secondsRemaining={secondsRemaining} period={account.period} />
+  const hidden = useCodeHidden(account, clock, totp, revealed);
+  const expiring = isExpiring(secondsRemaining);
+  if (secondsRemaining === null) return null;
+  return (
+    <>
+      <TotpStatus secondsRemaining={secondsRemaining} period={account.period} warning={expiring} />
+      {expiring && !hidden ? (
+        <Suspense fallback={null}>
+          <LazyUpcomingCode account={account} clock={clock} totp={totp} />
+        </Suspense>
+      ) : null}
+    </>
   );
 }
 

@@ -11,15 +11,25 @@ import { GradientProgressRing } from './gradient-progress-ring';
 
 const ringSize = 46;
 
-/** The countdown ring with the seconds left on it. */
-export function TotpStatus({ secondsRemaining, period }: { secondsRemaining: number; period: number }) {
+/** The countdown ring with the seconds left on it; in the warning colour in a code's last seconds. */
+export function TotpStatus({
+  secondsRemaining,
+  period,
+  warning = false,
+}: {
+  secondsRemaining: number;
+  period: number;
+  warning?: boolean;
+}) {
   const tokens = useTokens();
-  const colors = {
-    track: tokens.ringTrack,
-    start: tokens.ringGradientStart,
-    middle: tokens.ringGradientMiddle,
-    end: tokens.ringGradientEnd,
-  };
+  const colors = warning
+    ? { track: tokens.ringTrack, start: tokens.warning, middle: tokens.warning, end: tokens.warning }
+    : {
+        track: tokens.ringTrack,
+        start: tokens.ringGradientStart,
+        middle: tokens.ringGradientMiddle,
+        end: tokens.ringGradientEnd,
+      };
   return (
     <div data-totp-status style={{ position: 'relative', width: ringSize, height: ringSize }}>
       <GradientProgressRing
@@ -38,6 +48,7 @@ export function TotpStatus({ secondsRemaining, period }: { secondsRemaining: num
           fontSize: 13,
           fontWeight: 700,
           fontVariantNumeric: 'tabular-nums',
+          color: warning ? tokens.warning : undefined,
         }}
       >
         {formatSeconds(secondsRemaining)}

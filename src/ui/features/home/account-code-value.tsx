@@ -9,18 +9,32 @@ const codeFontSize = 34;
 /**
  * The code in large spaced tabular digits. A new code rises in from below as the old one sinks away
  * (170 ms); the change is keyed by the raw code, so a rebuild with the same code stays still. Without
- * a code, a row of dashes of the same shape holds its place.
+ * a code, a row of dashes of the same shape holds its place; a hidden code is a row of dots. In its
+ * last seconds the code takes the warning colour.
  */
-export function AccountCodeValue({ code, digits }: { code: string | null; digits: number }) {
+export function AccountCodeValue({
+  code,
+  digits,
+  hidden = false,
+  warning = false,
+}: {
+  code: string | null;
+  digits: number;
+  hidden?: boolean;
+  warning?: boolean;
+}) {
   const tokens = useTokens();
-  const shown = code === null ? formatCode('–'.repeat(Math.min(Math.max(digits, 6), 10))) : formatCode(code);
+  const shown =
+    code === null
+      ? formatCode('–'.repeat(Math.min(Math.max(digits, 6), 10)))
+      : formatCode(hidden ? '•'.repeat(code.length) : code);
   // Shrinks to fit its box, never grows: the size is capped at 34 and otherwise follows the width.
   const fontSize = `min(${codeFontSize}px, calc(100cqi / ${(shown.length * 0.78).toFixed(2)}))`;
   return (
     <div data-code-value style={codeBoxStyle}>
       <Presence initial={false} popLayout>
         <Animated
-          key={code ?? ''}
+          key={hidden ? 'hidden' : (code ?? '')}
           enter={codeSwap.enter}
           exit={codeSwap.exit}
           style={{
@@ -30,7 +44,7 @@ export function AccountCodeValue({ code, digits }: { code: string | null; digits
             letterSpacing: '0.08em',
             fontVariantNumeric: 'tabular-nums',
             whiteSpace: 'nowrap',
-            color: code === null ? tokens.mutedText : undefined,
+            color: code === null ? tokens.mutedText : warning && !hidden ? tokens.warning : undefined,
           }}
         >
           {shown}

@@ -1,4 +1,4 @@
-import type { AuthAccount } from '../../../domain';
+import type { AuthAccount, OtpType } from '../../../domain';
 import type { AppLocalizations } from '../../../l10n';
 
 /** New names for an account: both trimmed, not both empty. */
@@ -36,6 +36,11 @@ export function periodLabel(l10n: AppLocalizations, seconds: number): string {
   return l10n.periodSeconds(seconds);
 }
 
+export function keyTypeLabel(l10n: AppLocalizations, type: OtpType): string {
+  if (type === 'steam') return l10n.steamGuard;
+  return type === 'totp' ? l10n.timeBased : l10n.counterBased;
+}
+
 export interface ReadOnlyRow {
   readonly label: string;
   readonly value: string;
@@ -45,12 +50,12 @@ export interface ReadOnlyRow {
 export function readOnlyRows(l10n: AppLocalizations, account: AuthAccount): readonly ReadOnlyRow[] {
   const algorithm = { sha1: 'SHA1', sha256: 'SHA256', sha512: 'SHA512' }[account.algorithm];
   const rows: ReadOnlyRow[] = [
-    { label: l10n.keyType, value: account.type === 'totp' ? l10n.timeBased : l10n.counterBased },
+    { label: l10n.keyType, value: keyTypeLabel(l10n, account.type) },
     { label: l10n.algorithm, value: algorithm },
     { label: l10n.digits, value: String(account.digits) },
   ];
   rows.push(
-    account.type === 'totp'
+    account.type !== 'hotp'
       ? { label: l10n.period, value: periodLabel(l10n, account.period) }
       : { label: l10n.counter, value: account.counter.toString() },
   );

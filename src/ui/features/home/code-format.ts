@@ -1,9 +1,10 @@
 /**
  * The code as shown: two groups split at half its length (at least three in front), the longer
- * group last. 6 digits read 3 + 3, 7 read 3 + 4, 8 read 4 + 4. Only the display is grouped; the
- * copied text is always the raw digits.
+ * group last. 6 digits read 3 + 3, 7 read 3 + 4, 8 read 4 + 4; Steam's five characters stay one
+ * word, as Steam shows them. Only the display is grouped; the copied text is always the raw code.
  */
 export function formatCode(code: string): string {
+  if (code.length < 6) return code;
   const split = Math.max(3, Math.floor(code.length / 2));
   if (code.length <= split) return code;
   return `${code.slice(0, split)} ${code.slice(split)}`;

@@ -37,3 +37,34 @@ describe('EditAccountScreen under StrictMode', () => {
     await expect(result).resolves.toEqual({ issuer: 'Work Git', label: 'octo-dev' });
   });
 });
+
+describe('the secret on the edit page', () => {
+  it('shows only after the owner is verified, in groups of four, and hides again', async () => {
+    const answers = [false, true];
+    const asked: string[] = [];
+    render(
+      <TestAppFrame>
+        <EditAccountScreen
+          account={github}
+          verifyOwner={async () => {
+            asked.push('asked');
+            return answers.shift() ?? false;
+          }}
+        />
+      </TestAppFrame>,
+    );
+    const user = userEvent.setup({ delay: null });
+    const row = () => document.querySelector('[data-secret-row]')?.textContent;
+    expect(row()).not.toContain('JBSW');
+
+    await user.click(screen.getByRole('button', { name: 'Show secret' }));
+    expect(await screen.findByText('Identity verification was not completed')).toBeTruthy();
+    expect(row()).not.toContain('JBSW');
+
+    await user.click(screen.getByRole('button', { name: 'Show secret' }));
+    expect(await screen.findByText('JBSW Y3DP EHPK 3PXP')).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: 'Hide secret' }));
+    expect(row()).not.toContain('JBSW');
+    expect(asked).toHaveLength(2);
+  });
+});

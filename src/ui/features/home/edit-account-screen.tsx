@@ -26,6 +26,7 @@ import { AccountHeroTags } from './account-actions';
 import { AccountHeader } from './account-code-card';
 import { decideEditSave, readOnlyRows } from './account-edit-result';
 import { AccountAvatar, AccountHeroAvatar } from './account-hero';
+import { SecretRevealRow } from './secret-reveal-row';
 
 export { AccountEditResult } from './account-edit-result';
 
@@ -39,7 +40,14 @@ function heroTags(id: string): string[] {
  * Renames an account. It saves nothing itself: it closes with the new names, or with nothing when the
  * user goes back or changed nothing, and the home screen saves what comes back.
  */
-export function EditAccountScreen({ account }: { account: AuthAccount }) {
+export function EditAccountScreen({
+  account,
+  verifyOwner = async () => true,
+}: {
+  account: AuthAccount;
+  /** Asked before the secret shows: the device's prompt while the lock is on. */
+  verifyOwner?: () => Promise<boolean>;
+}) {
   const l10n = useL10n();
   const navigator = useNavigator();
   const unmountSignal = useUnmountSignal();
@@ -146,6 +154,7 @@ export function EditAccountScreen({ account }: { account: AuthAccount }) {
               {readOnlyRows(l10n, account).map((row) => (
                 <ReadOnlyInfoRow key={row.label} label={row.label} value={row.value} />
               ))}
+              <SecretRevealRow secret={account.secret} verifyOwner={verifyOwner} />
             </GlassCard>
           </Box>
         </Box>

@@ -9,7 +9,7 @@ import { type AuthAccount, OtpFailure, type TotpService } from '../../../domain'
  *
  * `code` is null when the stored account cannot produce one (a secret that does not decode, a
  * period below one second); the card shows a placeholder and still offers edit and delete.
- * `secondsRemaining` is null for HOTP accounts and for such broken TOTP accounts.
+ * `secondsRemaining` is null for HOTP accounts and for such broken time-based accounts.
  */
 export class HomeCodeItem {
   private _code: string | null | undefined;
@@ -30,7 +30,7 @@ export class HomeCodeItem {
     if (this._secondsRemaining === undefined) {
       const account = this.account;
       this._secondsRemaining =
-        account.type === 'totp' && hasUsablePeriod(account)
+        account.type !== 'hotp' && hasUsablePeriod(account)
           ? this._totp.secondsRemaining(account, this._at)
           : null;
     }

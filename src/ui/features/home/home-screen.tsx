@@ -1,9 +1,10 @@
 import Box from '@mui/material/Box';
 import { type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
+import type { RemovedAccount } from '../../../app';
 import type { AuthAccount } from '../../../domain';
 import { useL10n } from '../../../l10n';
-import { useAppServices } from '../../core/app-services';
 import { EmptyState, pageBackground, showAppToast } from '../../core/components';
+import { useCopiedText } from '../../core/copied-text';
 import {
   ScrollPosition,
   sameItems,
@@ -22,6 +23,7 @@ import { AccountHeroTags } from './account-actions';
 import type { AccountEditResult } from './account-edit-result';
 import { type AccountCardActions, AccountList } from './account-list';
 import { useAddFlows } from './add-flows';
+import { HideCodesProvider, isExpiring } from './code-visibility';
 import { HomeEmptyState } from './home-empty-state';
 import { HomeFloatingActionButton } from './home-floating-action-button';
 import { HomeHeader, HomeSearchField, HomeSearchHeader } from './home-header';
@@ -60,13 +62,14 @@ export function HomeScreen({ viewModel, banner }: HomeScreenProps) {
   const l10n = useL10n();
   const tokens = useTokens();
   const navigator = useNavigator();
-  const { clipboard } = useAppServices();
+  const copiedText = useCopiedText();
   const addFlows = useAddFlows(viewModel.appModel);
   const unmountSignal = useUnmountSignal();
 
   const hasAccounts = useNotifier(viewModel, (vm) => vm.accounts.length > 0 || vm.unreadAccounts.length > 0);
   const accounts = useNotifier(viewModel, (vm) => vm.filteredAccounts, sameItems);
   const unreadAccounts = useNotifier(viewModel, (vm) => vm.unreadAccounts, sameItems);
+  const hideCodes = useNotifier(viewModel, (vm) => vm.hideCodes);
   const loading = useNotifier(viewModel, (vm) => vm.loading);
   const hasQuery = useNotifier(viewModel, (vm) => vm.query !== '');
 
@@ -109,12 +112,19 @@ export function HomeScreen({ viewModel, banner }: HomeScreenProps) {
   const copyCode = async (account: AuthAccount, code: string) => {
     const signal = unmountSignal();
     try {
-      await clipboard.writeText(code);
+      await copiedText.copy(code, viewModel.clearCopiedAfterMs);
     } catch (error) {
       console.debug(`Unable to copy a code: ${error instanceof Error ? error.name : 'unknown error'}`);
       return;
     }
-    toast(signal, l10n.codeCopied(account.title));
+    // A code in its last seconds says how long it still works, so nobody types a dead one.
+    const left = viewModel.secondsRemaining(account);
+    toast(
+      signal,
+      isExpiring(left)
+        ? l10n.codeCopiedSecondsLeft(account.title, left as number)
+        : l10n.codeCopied(account.title),
+    );
   };
 
   const advanceHotpCounter = async (account: AuthAccount) => {
@@ -134,7 +144,9 @@ export function HomeScreen({ viewModel, banner }: HomeScreenProps) {
     if (signal.aborted) return;
     // The flight hands back the push's promise, so this settles when the edit page closes.
     const result = await withHeroFlight(tags, () =>
-      navigator.push<AccountEditResult>(<LazyEditAccountScreen account={account} />),
+      navigator.push<AccountEditResult>(
+        <LazyEditAccountScreen account={account} verifyOwner={() => viewModel.verifyOwner()} />,
+      ),
     );
     if (signal.aborted || !result) return;
     const failure = await viewModel.appModel.updateAccountMetadata(account, result.issuer, result.label);
@@ -156,11 +168,19 @@ export function HomeScreen({ viewModel, banner }: HomeScreenProps) {
     await wait(collapseMs);
     if (signal.aborted) return;
     // Storage is touched only now: leaving the screen during the animation keeps the account.
-    const failure = await viewModel.appModel.removeAccount(account);
+    const removed = await viewModel.appModel.removeAccountForUndo(account);
     if (signal.aborted) return;
     running.current.delete(id);
     setCollapsingIds((ids) => without(ids, id));
-    toast(signal, failure === null ? l10n.accountDeleted(account.title) : l10n.couldNotSaveChanges);
+    if (typeof removed === 'string') return toast(signal, l10n.couldNotSaveChanges);
+    const undo = removed ? { label: l10n.undo, onPress: () => void undoDelete(removed) } : undefined;
+    if (!signal.aborted) showAppToast(l10n.accountDeleted(account.title), undo);
+  };
+
+  const undoDelete = async (removed: RemovedAccount) => {
+    const signal = unmountSignal();
+    const failure = await viewModel.appModel.restoreAccount(removed);
+    toast(signal, failure === null ? l10n.accountRestored(removed.account.title) : l10n.couldNotSaveChanges);
   };
 
   // One set of handlers for every card, so that a memoised card keeps its props across renders.
@@ -237,18 +257,20 @@ export function HomeScreen({ viewModel, banner }: HomeScreenProps) {
                 </Box>
               ) : (
                 <>
-                  <AccountList
-                    accounts={accounts}
-                    clock={viewModel.clock}
-                    totp={viewModel.totpService}
-                    isWide={isWide}
-                    contentWidth={contentWidth}
-                    scrollElement={scrollRef}
-                    actions={actions}
-                    shatteringIds={shatteringIds}
-                    collapsingIds={collapsingIds}
-                    startupCards={startupCards}
-                  />
+                  <HideCodesProvider hidden={hideCodes}>
+                    <AccountList
+                      accounts={accounts}
+                      clock={viewModel.clock}
+                      totp={viewModel.totpService}
+                      isWide={isWide}
+                      contentWidth={contentWidth}
+                      scrollElement={scrollRef}
+                      actions={actions}
+                      shatteringIds={shatteringIds}
+                      collapsingIds={collapsingIds}
+                      startupCards={startupCards}
+                    />
+                  </HideCodesProvider>
                   {unreadAccounts.length > 0 && (
                     // Only these cards wait for their code; the list above stays as it is.
                     <Suspense fallback={null}>

@@ -49,6 +49,12 @@ class FakeAppModel extends ChangeNotifier implements AppModel {
   async removeAccount() {
     return null;
   }
+  async removeAccountForUndo(a: AuthAccount) {
+    return { account: a, index: 0 };
+  }
+  async restoreAccount() {
+    return null;
+  }
   async updateAccountMetadata() {
     return null;
   }
@@ -88,6 +94,9 @@ class FakeAppModel extends ChangeNotifier implements AppModel {
     return 'deviceNotConfigured' as const;
   }
   async setLockAfterAway() {
+    return null;
+  }
+  async setCodeSettings() {
     return null;
   }
   async setAppLockEnabled() {

@@ -1,5 +1,11 @@
 import type { AppModel } from '../../../app';
-import { type AuthAccount, type TotpService, totpService, type UnreadAccount } from '../../../domain';
+import {
+  type AuthAccount,
+  ClearClipboardAfter,
+  type TotpService,
+  totpService,
+  type UnreadAccount,
+} from '../../../domain';
 import { ChangeNotifier, type ClockTimers, SecondClock } from '../../../foundation';
 import { HomeCodeItem } from './home-code-item';
 
@@ -72,6 +78,26 @@ export class HomeViewModel extends ChangeNotifier {
   /** Home has shown its first cards. */
   firstCardsShown(): void {
     this._cardsShown = true;
+  }
+
+  /** True at once while the lock is off; else one device prompt must pass. */
+  async verifyOwner(): Promise<boolean> {
+    if (!this.appModel.settings.appLockEnabled) return true;
+    return this.appModel.authenticateForUnlock();
+  }
+
+  get hideCodes(): boolean {
+    return this.appModel.settings.hideCodes;
+  }
+
+  /** The seconds left of the account's code at the clock's moment; null for counter-based ones. */
+  secondsRemaining(account: AuthAccount): number | null {
+    return new HomeCodeItem(account, this.clock.now, this._totpService).secondsRemaining;
+  }
+
+  /** How long a copied code stays on the clipboard, in milliseconds; null for "Off". */
+  get clearCopiedAfterMs(): number | null {
+    return ClearClipboardAfter.milliseconds(this.appModel.settings.clearClipboardAfter);
   }
 
   get query(): string {

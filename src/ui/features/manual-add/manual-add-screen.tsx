@@ -2,6 +2,7 @@ import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import VisibilityOffRounded from '@mui/icons-material/VisibilityOffRounded';
 import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
+import Box from '@mui/material/Box';
 import { useRef, useState } from 'react';
 import type { AuthAccount, OtpAlgorithm, OtpType } from '../../../domain';
 import { localizedOtpFailure, useL10n } from '../../../l10n';
@@ -20,7 +21,15 @@ import {
 import { useLatest, useNotifier, useUnmountSignal } from '../../core/hooks';
 import { useNavigator } from '../../core/navigation/navigator-view';
 import { CounterCard, InlineErrorText, SectionCard } from './manual-add-sections';
-import { type ManualAddModel, ManualAddViewModel, manualAddFailurePlacement } from './manual-add-view-model';
+import {
+  type ManualAddModel,
+  ManualAddViewModel,
+  manualAddFailurePlacement,
+  maxManualPeriod,
+} from './manual-add-view-model';
+
+/** The period choice that opens the field for seconds of one's own. */
+const otherPeriod = 0;
 
 /** The pause between a successful submit and the page closing, so the pulse can be seen. */
 export const manualAddCloseDelayMs = 170;
@@ -45,6 +54,7 @@ export function ManualAddScreen({ appModel }: { appModel: ManualAddModel }) {
   const algorithm = useNotifier(viewModel, (vm) => vm.algorithm);
   const digits = useNotifier(viewModel, (vm) => vm.digits);
   const period = useNotifier(viewModel, (vm) => vm.period);
+  const customPeriod = useNotifier(viewModel, (vm) => vm.customPeriod);
   const counter = useNotifier(viewModel, (vm) => vm.counter);
   const obscureSecret = useNotifier(viewModel, (vm) => vm.obscureSecret);
   const failure = useNotifier(viewModel, (vm) => vm.failure);
@@ -81,7 +91,9 @@ export function ManualAddScreen({ appModel }: { appModel: ManualAddModel }) {
   };
   const onSubmit = () => void submit();
 
-  const placement = failure ? manualAddFailurePlacement(failure) : null;
+  const periodFailure =
+    failure?.kind === 'unsupportedCodeParameter' && failure.detail === 'period' && customPeriod !== null;
+  const placement = failure && !periodFailure ? manualAddFailurePlacement(failure) : null;
   const message = failure ? localizedOtpFailure(l10n, failure) : null;
   const namesTrigger = placement === 'names' ? failureTick : null;
   const secretTrigger = placement === 'secret' ? failureTick : null;
@@ -129,6 +141,7 @@ export function ManualAddScreen({ appModel }: { appModel: ManualAddModel }) {
               options={[
                 { value: 'totp', label: l10n.timeBased },
                 { value: 'hotp', label: l10n.counterBased },
+                { value: 'steam', label: l10n.steamGuard },
               ]}
               onChanged={(type) => viewModel.setType(type)}
             />
@@ -173,43 +186,67 @@ export function ManualAddScreen({ appModel }: { appModel: ManualAddModel }) {
               />
             </SectionCard>
           </AppShake>
-          <SectionCard title={l10n.algorithm}>
-            <GlassSegmentedControl<OtpAlgorithm>
-              label={l10n.algorithm}
-              value={algorithm}
-              options={algorithms.map((value) => ({ value, label: algorithmLabels[value] }))}
-              onChanged={(algorithm) => viewModel.setAlgorithm(algorithm)}
-            />
-          </SectionCard>
-          <SectionCard title={l10n.digits}>
-            <GlassSegmentedControl<number>
-              label={l10n.digits}
-              value={digits}
-              options={digitChoices.map((value) => ({ value, label: String(value) }))}
-              onChanged={(digits) => viewModel.setDigits(digits)}
-            />
-          </SectionCard>
-          {isHotp ? (
-            <CounterCard
-              title={l10n.initialCounter}
-              counter={counter}
-              decreaseTooltip={l10n.decreaseCounter}
-              increaseTooltip={l10n.increaseCounter}
-              onDecrease={() => viewModel.decrementCounter()}
-              onIncrease={() => viewModel.incrementCounter()}
-            />
-          ) : (
-            <SectionCard title={l10n.period}>
-              <GlassSegmentedControl<number>
-                label={l10n.period}
-                value={period}
-                options={[
-                  { value: 30, label: l10n.period30Seconds },
-                  { value: 60, label: l10n.period60Seconds },
-                ]}
-                onChanged={(period) => viewModel.setPeriod(period)}
-              />
-            </SectionCard>
+          {type === 'steam' ? null : (
+            <>
+              <SectionCard title={l10n.algorithm}>
+                <GlassSegmentedControl<OtpAlgorithm>
+                  label={l10n.algorithm}
+                  value={algorithm}
+                  options={algorithms.map((value) => ({ value, label: algorithmLabels[value] }))}
+                  onChanged={(algorithm) => viewModel.setAlgorithm(algorithm)}
+                />
+              </SectionCard>
+              <SectionCard title={l10n.digits}>
+                <GlassSegmentedControl<number>
+                  label={l10n.digits}
+                  value={digits}
+                  options={digitChoices.map((value) => ({ value, label: String(value) }))}
+                  onChanged={(digits) => viewModel.setDigits(digits)}
+                />
+              </SectionCard>
+              {isHotp ? (
+                <CounterCard
+                  title={l10n.initialCounter}
+                  counter={counter}
+                  decreaseTooltip={l10n.decreaseCounter}
+                  increaseTooltip={l10n.increaseCounter}
+                  onDecrease={() => viewModel.decrementCounter()}
+                  onIncrease={() => viewModel.incrementCounter()}
+                />
+              ) : (
+                <SectionCard
+                  title={l10n.period}
+                  error={periodFailure ? l10n.periodOutOfRange(maxManualPeriod) : null}
+                >
+                  <GlassSegmentedControl<number>
+                    label={l10n.period}
+                    value={customPeriod === null ? period : otherPeriod}
+                    options={[
+                      { value: 30, label: l10n.period30Seconds },
+                      { value: 60, label: l10n.period60Seconds },
+                      { value: otherPeriod, label: l10n.otherPeriod },
+                    ]}
+                    onChanged={(choice) =>
+                      choice === otherPeriod ? viewModel.setCustomPeriod('') : viewModel.setPeriod(choice)
+                    }
+                  />
+                  {customPeriod === null ? null : (
+                    <Box sx={{ mt: 1 }}>
+                      <GlassTextField
+                        defaultValue={customPeriod}
+                        onChanged={(text) => viewModel.setCustomPeriod(text)}
+                        onSubmitted={onSubmit}
+                        placeholder={l10n.periodInSecondsHint(maxManualPeriod)}
+                        label={l10n.periodInSeconds}
+                        textInputAction="done"
+                        hasError={periodFailure}
+                        inputProps={{ inputMode: 'numeric', autoComplete: 'off' }}
+                      />
+                    </Box>
+                  )}
+                </SectionCard>
+              )}
+            </>
           )}
           {placement === 'inline' && message ? <InlineErrorText text={message} /> : null}
         </PageLayout>

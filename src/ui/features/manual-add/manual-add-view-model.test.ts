@@ -164,3 +164,39 @@ describe('manualAddFailurePlacement', () => {
     expect(manualAddFailurePlacement(new OtpFailure(kind))).toBe(placement);
   });
 });
+
+describe('a period of its own', () => {
+  function typed(text: string) {
+    const viewModel = new ManualAddViewModel();
+    viewModel.setIssuer('Work');
+    viewModel.setSecretOrUri(secret);
+    viewModel.setCustomPeriod(text);
+    return viewModel;
+  }
+
+  it.each([
+    ['1', 1],
+    [' 45 ', 45],
+    ['300', 300],
+  ])('%j seconds are taken', (text, period) => {
+    expect(typed(text).submit()?.period).toBe(period);
+  });
+
+  it.each(['0', '301', '45s', '1.5', '', '-30'])('%j is refused as a period, and nothing is made', (text) => {
+    const viewModel = typed(text);
+    expect(viewModel.submit()).toBeNull();
+    expect([viewModel.failure?.kind, viewModel.failure?.detail]).toEqual([
+      'unsupportedCodeParameter',
+      'period',
+    ]);
+  });
+
+  it('gives way to 30 or 60 when one is chosen again, and plays no part in a counter-based code', () => {
+    const viewModel = typed('301');
+    viewModel.setPeriod(60);
+    expect([viewModel.customPeriod, viewModel.submit()?.period]).toEqual([null, 60]);
+    const counter = typed('301');
+    counter.setType('hotp');
+    expect(counter.submit()?.type).toBe('hotp');
+  });
+});

@@ -1,7 +1,13 @@
 import type { AppModel } from '../../../app';
 import type { AuthAccount, OtpAlgorithm, OtpAuthParser, OtpType } from '../../../domain';
-import { OtpFailure, otpAuthParser } from '../../../domain';
+import { OtpFailure, otpAuthParser, SteamGuard } from '../../../domain';
 import { ChangeNotifier } from '../../../foundation';
+
+/**
+ * The longest period the form takes. Services use 30 and 60 seconds and a few others up to a
+ * few minutes; past five minutes a typed value is more likely a slip than a service's.
+ */
+export const maxManualPeriod = 300;
 
 /** The one thing the form needs of the parser; it validates and throws `OtpFailure`. */
 export type ManualEntryParser = Pick<OtpAuthParser, 'fromManualEntry'>;
@@ -21,6 +27,8 @@ export class ManualAddViewModel extends ChangeNotifier {
   private _algorithm: OtpAlgorithm = 'sha1';
   private _digits = 6;
   private _period = 30;
+  /** The seconds typed for a period other than 30 and 60; null while one of those is chosen. */
+  private _customPeriod: string | null = null;
   private _counter = 0n;
   private _obscureSecret = false;
   private _failure: OtpFailure | null = null;
@@ -49,6 +57,10 @@ export class ManualAddViewModel extends ChangeNotifier {
   }
   get period(): number {
     return this._period;
+  }
+  /** The typed period's text, or null while 30 or 60 is chosen. */
+  get customPeriod(): string | null {
+    return this._customPeriod;
   }
   get counter(): bigint {
     return this._counter;
@@ -95,6 +107,14 @@ export class ManualAddViewModel extends ChangeNotifier {
 
   setPeriod(seconds: number): void {
     this._period = seconds;
+    this._customPeriod = null;
+    this.notifyListeners();
+  }
+
+  /** Chooses a period of its own, typed as `text` (whole seconds, 1 to `maxManualPeriod`). */
+  setCustomPeriod(text: string): void {
+    this._customPeriod = text;
+    this._failure = null;
     this.notifyListeners();
   }
 
@@ -117,15 +137,23 @@ export class ManualAddViewModel extends ChangeNotifier {
   /** The account of the form, or null with `failure` set and listeners told. */
   submit(): AuthAccount | null {
     this._failure = null;
+    // Steam has one form; the choices the form hides for it do not count.
+    const steam = this._type === 'steam';
+    const period = this._periodOfForm();
+    if (period === null) {
+      this._failure = new OtpFailure('unsupportedCodeParameter', 'period');
+      this.notifyListeners();
+      return null;
+    }
     try {
       return this._parser.fromManualEntry({
         issuer: this._issuer,
         label: this._label,
         secret: this._secretOrUri,
         type: this._type,
-        algorithm: this._algorithm,
-        digits: this._digits,
-        period: this._period,
+        algorithm: steam ? SteamGuard.algorithm : this._algorithm,
+        digits: steam ? SteamGuard.digits : this._digits,
+        period: steam ? SteamGuard.period : period,
         counter: this._counter,
       });
     } catch (error) {
@@ -134,6 +162,15 @@ export class ManualAddViewModel extends ChangeNotifier {
       this.notifyListeners();
       return null;
     }
+  }
+
+  /** The chosen period, or the typed one when it is whole seconds in range; null for one that is not. */
+  private _periodOfForm(): number | null {
+    if (this._customPeriod === null || this._type !== 'totp') return this._period;
+    const text = this._customPeriod.trim();
+    if (!/^[0-9]{1,4}$/.test(text)) return null;
+    const seconds = Number(text);
+    return seconds >= 1 && seconds <= maxManualPeriod ? seconds : null;
   }
 
   private _clearError(): void {

@@ -25,7 +25,7 @@ interface Choice<T> {
   readonly label: string;
 }
 
-function PreferenceSheet<T>({
+export function PreferenceSheet<T>({
   title,
   choices,
   current,

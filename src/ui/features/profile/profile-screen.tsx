@@ -18,6 +18,7 @@ import { useTokens, withAlpha } from '../../core/theme';
 import { BackupGroup } from '../backup';
 import { keepRecoveryKey } from '../lock';
 import { LazyTransferScreen } from '../transfer';
+import { chooseClearClipboardAfter, codeSettingRows } from './code-setting-rows';
 import { chooseLocale, chooseLockAfterAway, chooseTheme } from './profile-pickers';
 import type { ProfileViewModel } from './profile-view-model';
 import { offerUpdate } from './update-offer-dialog';
@@ -85,6 +86,20 @@ export function ProfileScreen({ viewModel }: ProfileScreenProps) {
     if (error !== null) toast(signal, latestL10n.current.couldNotSaveChanges);
   });
 
+  const toggleHideCodes = useEvent(async () => {
+    const signal = unmountSignal();
+    const error = await appModel.setCodeSettings({ hideCodes: !appModel.settings.hideCodes });
+    if (error !== null) toast(signal, latestL10n.current.couldNotSaveChanges);
+  });
+
+  const showClearClipboardPicker = useEvent(async () => {
+    const signal = unmountSignal();
+    const value = await chooseClearClipboardAfter(appModel.settings.clearClipboardAfter);
+    if (value === undefined) return;
+    const error = await appModel.setCodeSettings({ clearClipboardAfter: value });
+    if (error !== null) toast(signal, latestL10n.current.couldNotSaveChanges);
+  });
+
   const openTransfer = useEvent(async () => {
     const signal = unmountSignal();
     if (appModel.settings.appLockEnabled) {
@@ -138,6 +153,10 @@ export function ProfileScreen({ viewModel }: ProfileScreenProps) {
           } satisfies ProfileActionRowProps,
         ]
       : []),
+    ...codeSettingRows(l10n, settings, {
+      toggleHideCodes: () => void toggleHideCodes(),
+      chooseClearClipboard: () => void showClearClipboardPicker(),
+    }),
     {
       glyph: 'theme',
       title: l10n.theme,

@@ -40,6 +40,18 @@ function show(options: { count?: number; scanSupported?: boolean } = {}) {
   return { clipboard, navigator, user: userEvent.setup() };
 }
 
+/** The page as a person reaches its codes: past the warning, with "Show codes". */
+async function showCodes(options: { count?: number; scanSupported?: boolean } = {}) {
+  const shown = show(options);
+  const dialog = await screen.findByRole('dialog', { name: 'Transfer' });
+  expect(dialog.textContent).toContain('These codes hold every secret');
+  // Nothing of the export is drawn while the question is open.
+  expect(screen.queryByRole('img')).toBeNull();
+  await shown.user.click(screen.getByRole('button', { name: 'Show codes' }));
+  await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  return shown;
+}
+
 describe('transfer page', () => {
   it('without accounts shows only the empty card with its import button', async () => {
     show({ count: 0 });
@@ -49,8 +61,27 @@ describe('transfer page', () => {
     expect(screen.queryByRole('img')).toBeNull();
   });
 
+  it('asks before the codes show, and "Cancel" leaves the page without showing them', async () => {
+    const navigator = new Navigator();
+    render(
+      <TestAppFrame services={testServices()} navigator={navigator}>
+        <div />
+      </TestAppFrame>,
+    );
+    const user = userEvent.setup();
+    void navigator.push(
+      <TransferScreen
+        accounts={accounts}
+        onImportAccounts={async () => AccountMutationResult.nothingAdded}
+      />,
+    );
+    await user.click(await screen.findByRole('button', { name: 'Cancel' }));
+    await vi.waitFor(() => expect(navigator.pages).toHaveLength(0));
+    expect(screen.queryByRole('img')).toBeNull();
+  });
+
   it('steps through three accounts one by one, with no way past either end', async () => {
-    const { user } = show();
+    const { user } = await showCodes();
     await user.click(await screen.findByRole('button', { name: 'Single' }));
     const previous = screen.getByRole('button', { name: 'Previous' });
     const next = screen.getByRole('button', { name: 'Next' });
@@ -63,7 +94,7 @@ describe('transfer page', () => {
   });
 
   it('shows no arrows for a single account, and copies a link of it alone', async () => {
-    const { user, clipboard } = show({ count: 1 });
+    const { user, clipboard } = await showCodes({ count: 1 });
     await user.click(await screen.findByRole('button', { name: 'Single' }));
     expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
     await user.click(screen.getByRole('button', { name: 'Copy transfer link' }));
@@ -72,7 +103,7 @@ describe('transfer page', () => {
   });
 
   it('where the camera cannot scan, says so and neither the card nor its button reacts', async () => {
-    const { navigator } = show({ scanSupported: false });
+    const { navigator } = await showCodes({ scanSupported: false });
     const line = await screen.findByText('Scan import is not supported on this platform');
     const button = screen.getByRole('button', { name: 'Scan to import' });
     expect(button.hasAttribute('disabled')).toBe(true);

@@ -7,7 +7,8 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useId, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
+import { transferLinkClearMs } from '../../../app';
 import type { AuthAccount } from '../../../domain';
 import { useL10n } from '../../../l10n';
 import { useAppServices } from '../../core/app-services';
@@ -20,13 +21,16 @@ import {
   showAppToast,
   AppTooltip as Tooltip,
 } from '../../core/components';
+import { useCopiedText } from '../../core/copied-text';
 import { useEvent, useLatest, useNotifier, useUnmountSignal } from '../../core/hooks';
 import { useNavigator } from '../../core/navigation/navigator-view';
 import { useTokens } from '../../core/theme';
 import { AccountAvatar } from '../home';
 import { LazyScannerScreen } from '../scanner';
 import { QrCodeView } from './qr-code-view';
+import { confirmTransferExport } from './transfer-export-warning';
 import { type ImportAccounts, scanImport } from './transfer-import';
+import { TransferLeftOutNote } from './transfer-left-out-note';
 import { type TransferExportMode, TransferViewModel } from './transfer-view-model';
 
 export interface TransferScreenProps {
@@ -50,9 +54,25 @@ export function TransferScreen({ accounts, onImportAccounts }: TransferScreenPro
   const latestL10n = useLatest(l10n);
   const navigator = useNavigator();
   const unmountSignal = useUnmountSignal();
-  const { clipboard, capabilities } = useAppServices();
+  const { capabilities } = useAppServices();
+  const copiedText = useCopiedText();
   const isEmpty = useNotifier(viewModel, (vm) => vm.isEmpty);
   const scanSupported = capabilities.isScannerSupported;
+  // The codes hold every secret: each visit asks once before they show, and "Cancel" leaves. A
+  // page that opened with nothing to export shows what a scan then brings in without asking.
+  const [exportShown, setExportShown] = useState(() => viewModel.isEmpty);
+  const asked = useRef(false);
+  useEffect(() => {
+    if (asked.current || viewModel.isEmpty) return;
+    asked.current = true;
+    // Asked once for the visit, so the answer is for whichever mount is current when it comes
+    // (StrictMode's remount does not ask again).
+    void confirmTransferExport().then((show) => {
+      if (unmountSignal().aborted) return;
+      if (show) setExportShown(true);
+      else navigator.pop();
+    });
+  }, [viewModel, unmountSignal, navigator]);
 
   const startImport = useEvent(() => {
     if (!scanSupported) return;
@@ -72,7 +92,8 @@ export function TransferScreen({ accounts, onImportAccounts }: TransferScreenPro
     if (link === '') return;
     const signal = unmountSignal();
     try {
-      await clipboard.writeText(link);
+      // The link holds every secret: it never stays on the clipboard longer than a minute.
+      await copiedText.copy(link, transferLinkClearMs);
     } catch (error) {
       console.debug(
         `Unable to copy the transfer link: ${error instanceof Error ? error.name : 'unknown error'}`,
@@ -92,12 +113,17 @@ export function TransferScreen({ accounts, onImportAccounts }: TransferScreenPro
           gap={14}
           overscrollBehavior="none"
         >
+          <TransferLeftOutNote steam={viewModel.steamLeftOut} />
           {isEmpty ? (
             <EmptyTransferCard scanSupported={scanSupported} onScan={startImport} />
           ) : (
             <>
-              <TransferModeControl viewModel={viewModel} />
-              <TransferQrCard viewModel={viewModel} onCopy={() => void copyLink()} />
+              {exportShown ? (
+                <>
+                  <TransferModeControl viewModel={viewModel} />
+                  <TransferQrCard viewModel={viewModel} onCopy={() => void copyLink()} />
+                </>
+              ) : null}
               <ImportCard scanSupported={scanSupported} onScan={startImport} />
             </>
           )}

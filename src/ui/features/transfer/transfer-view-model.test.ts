@@ -127,3 +127,18 @@ it('bounds a code at the longest text that version fits at level L', () => {
   expect(qrSymbolFor(uri(transferQrMaxLength))?.version).toBe(transferQrMaxVersion);
   expect(qrSymbolFor(uri(transferQrMaxLength + 1))?.version).toBe(transferQrMaxVersion + 1);
 });
+
+describe('Steam accounts', () => {
+  it('are left out of every code and counted, since the format has no type that gives their codes', () => {
+    const steam = testAccount({ id: 's', type: 'steam', issuer: 'Steam', digits: 5 });
+    const vm = new TransferViewModel([steam, ...vault(2)]);
+    expect([vm.steamLeftOut, vm.exportCount]).toEqual([1, 2]);
+    expect(issuersIn(vm.qrData)).toEqual(['Service 0', 'Service 1']);
+    expect(issuersIn(vm.linkData)).toEqual(['Service 0', 'Service 1']);
+    vm.setMode('single');
+    expect(vm.current?.issuer).toBe('Service 0');
+    expect(() => googleMigrationService.encode([steam])).toThrow(
+      expect.objectContaining({ kind: 'unsupportedCodeParameter' }),
+    );
+  });
+});

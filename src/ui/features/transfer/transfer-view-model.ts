@@ -1,4 +1,4 @@
-import { type AuthAccount, type GoogleMigrationService, googleMigrationService } from '../../../domain';
+import { type AuthAccount, GoogleMigrationService, googleMigrationService } from '../../../domain';
 import { ChangeNotifier } from '../../../foundation';
 
 export type TransferExportMode = 'all' | 'single';
@@ -30,13 +30,17 @@ export class TransferViewModel extends ChangeNotifier {
   /** The `all` mode codes of the current list, made when first asked for: one id for the whole set. */
   private _batchSet: readonly string[] | null = null;
 
+  /** How many of the accounts given the format cannot carry (Steam's), and so no code holds. */
+  readonly steamLeftOut: number;
+
   constructor(
     accounts: readonly AuthAccount[],
     private readonly _codec: GoogleMigrationService = googleMigrationService,
     private readonly _maxCodeLength: number = transferQrMaxLength,
   ) {
     super();
-    this._accounts = [...accounts];
+    this._accounts = accounts.filter((account) => GoogleMigrationService.canCarry(account));
+    this.steamLeftOut = accounts.length - this._accounts.length;
   }
 
   get accounts(): readonly AuthAccount[] {
