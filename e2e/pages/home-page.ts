@@ -132,6 +132,11 @@ export class HomePage {
       .last();
   }
 
+  /** The card's first line: its service name, or its account name alone. */
+  titleOf(title: string): Locator {
+    return this.cardBox(title).getByText(title, { exact: true });
+  }
+
   /** The seconds left on the countdown ring; counter-based cards have none. */
   secondsOf(title: string): Locator {
     return this.cardBox(title).getByText(/^\d+$/);

@@ -140,6 +140,18 @@ export async function expectNothingOffSideways(page: Page): Promise<void> {
   expect(cutOff, 'text cut off by the window edge').toEqual([]);
 }
 
+/** The animations running now on the element and inside it; a resting control has none. */
+export function runningAnimations(element: Locator): Promise<number> {
+  return element.evaluate(
+    (node) => node.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length,
+  );
+}
+
+/** Whether the text is cut short with an ellipsis inside its own box. */
+export function isCutShort(text: Locator): Promise<boolean> {
+  return text.evaluate((element) => element.scrollWidth > element.clientWidth + 1);
+}
+
 /** The text is shown whole on its line, not cut short with an ellipsis. */
 export async function expectUncut(text: Locator): Promise<void> {
   await expect(text).toBeVisible();

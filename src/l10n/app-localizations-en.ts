@@ -184,6 +184,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   codesImported(count: number): string {
     return `${count} codes imported`;
   }
+  readonly scanToImportHint: string =
+    'Scan a QR code exported from another authenticator app to add its accounts';
+  readonly playCodes: string = 'Play';
+  readonly pauseCodes: string = 'Pause';
 
   // Profile
   readonly profileTagline: string = 'Secure codes, trusted links';
@@ -296,6 +300,8 @@ export class AppLocalizationsEn implements AppLocalizations {
     return `Exported as ${name}`;
   }
   readonly noCodesToExport: string = 'There are no codes to export';
+  readonly showPassword: string = 'Show password';
+  readonly hidePassword: string = 'Hide password';
 
   // Labels
   readonly deviceAuthLocal: string = 'Device auth';

@@ -169,6 +169,8 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   override codesImported(count: number): string {
     return `已匯入 ${count} 個驗證碼`;
   }
+  override readonly scanToImportHint = '掃描其他應用匯出的二維碼，將其中的帳戶新增到這裡';
+  override readonly pauseCodes = '暫停';
 
   // Profile
   override readonly profileTagline = '安全驗證，連結信任';
@@ -276,6 +278,8 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return `已匯出為 ${name}`;
   }
   override readonly noCodesToExport = '沒有可匯出的驗證碼';
+  override readonly showPassword = '顯示密碼';
+  override readonly hidePassword = '隱藏密碼';
 
   // Labels
   override readonly deviceAuthLocal = '本機驗證';

@@ -182,6 +182,9 @@ export class AppLocalizationsZh implements AppLocalizations {
   codesImported(count: number): string {
     return `已导入 ${count} 个验证码`;
   }
+  readonly scanToImportHint: string = '扫描其他应用导出的二维码，将其中的账户添加到这里';
+  readonly playCodes: string = '播放';
+  readonly pauseCodes: string = '暂停';
 
   // Profile
   readonly profileTagline: string = '安全验证，链接信任';
@@ -292,6 +295,8 @@ export class AppLocalizationsZh implements AppLocalizations {
     return `已导出为 ${name}`;
   }
   readonly noCodesToExport: string = '没有可导出的验证码';
+  readonly showPassword: string = '显示密码';
+  readonly hidePassword: string = '隐藏密码';
 
   // Labels
   readonly deviceAuthLocal: string = '本机验证';

@@ -227,6 +227,11 @@ export interface TransferMessages {
   readonly scanImportNotSupported: string;
   codeImported(title: string): string;
   codesImported(count: number): string;
+  /** The import card's line where scanning is supported: what a scan brings in. */
+  readonly scanToImportHint: string;
+  /** Steps through the codes of a set by itself, so another device can read them hands-free. */
+  readonly playCodes: string;
+  readonly pauseCodes: string;
 }
 
 export interface ProfileMessages {
@@ -352,6 +357,9 @@ export interface BackupMessages {
   /** `name` is the file's name. */
   plainExported(name: string): string;
   readonly noCodesToExport: string;
+  /** The backup password fields' toggle between dots and the typed text. */
+  readonly showPassword: string;
+  readonly hidePassword: string;
 }
 
 /** Texts behind the label helpers (label-helpers.ts); screens call the helpers, not these. */

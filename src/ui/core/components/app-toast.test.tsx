@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppThemeProvider } from '../theme/app-theme-provider';
-import { AppToastController, AppToastHost, toastDurationMs } from './app-toast';
+import { AppToastController, AppToastHost, toastBand, toastDurationMs } from './app-toast';
 
 describe('AppToastController', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -70,5 +70,39 @@ describe('AppToastHost', () => {
     act(() => vi.advanceTimersByTime(toastDurationMs));
     expect(screen.queryByTestId('app-toast')).toBeNull();
     vi.useRealTimers();
+  });
+});
+
+describe('toastBand', () => {
+  // A QR code at the top of a phone, the same one low on it, and one filling a landscape window's height.
+  it.each([
+    [
+      'below a code near the top',
+      390,
+      844,
+      { left: 80, top: 120, right: 310, bottom: 350 },
+      { left: 0, top: 350, right: 0, bottom: 0 },
+    ],
+    [
+      'above a code near the bottom',
+      390,
+      844,
+      { left: 80, top: 500, right: 310, bottom: 730 },
+      { left: 0, top: 0, right: 0, bottom: 344 },
+    ],
+    [
+      'beside a code that fills the height',
+      740,
+      360,
+      { left: 40, top: 20, right: 300, bottom: 340 },
+      { left: 300, top: 0, right: 0, bottom: 0 },
+    ],
+  ])('stands %s', (_, width, height, area, band) => {
+    expect(toastBand(width, height, area)).toEqual(band);
+  });
+
+  it('keeps its band inside the window for an area that sticks out of it', () => {
+    const band = toastBand(390, 844, { left: -20, top: -50, right: 410, bottom: 300 });
+    expect(band).toEqual({ left: 0, top: 300, right: 0, bottom: 0 });
   });
 });

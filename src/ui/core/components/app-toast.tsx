@@ -14,6 +14,41 @@ export const toastDurationMs = 1900;
 export interface AppToast {
   readonly id: number;
   readonly message: string;
+  /** A part of the window the toast must leave in view, in window coordinates. */
+  readonly clearOf?: ToastArea;
+}
+
+export interface ToastArea {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+export interface ToastOptions {
+  /** The toast stands beside this area instead of over the middle of the window. */
+  readonly clearOf?: ToastArea;
+}
+
+/**
+ * The part of a `width` × `height` window a toast is centred in when it must keep `area` in view:
+ * the largest of the bands above, below, before and after it, as insets from the window's edges.
+ */
+export function toastBand(width: number, height: number, area: ToastArea): ToastArea {
+  const bands: { inset: ToastArea; size: number }[] = [
+    { inset: { left: 0, top: 0, right: 0, bottom: height - area.top }, size: area.top * width },
+    { inset: { left: 0, top: area.bottom, right: 0, bottom: 0 }, size: (height - area.bottom) * width },
+    { inset: { left: 0, top: 0, right: width - area.left, bottom: 0 }, size: area.left * height },
+    { inset: { left: area.right, top: 0, right: 0, bottom: 0 }, size: (width - area.right) * height },
+  ];
+  const best = bands.reduce((a, b) => (b.size > a.size ? b : a));
+  const clamp = (value: number, max: number) => Math.min(max, Math.max(0, value));
+  return {
+    left: clamp(best.inset.left, width),
+    top: clamp(best.inset.top, height),
+    right: clamp(best.inset.right, width),
+    bottom: clamp(best.inset.bottom, height),
+  };
 }
 
 export interface ToastTimers {
@@ -45,10 +80,10 @@ export class AppToastController extends ChangeNotifier {
   }
 
   /** Shows `message`; false when it was blank or no host is mounted. */
-  show(message: string): boolean {
+  show(message: string, options: ToastOptions = {}): boolean {
     if (this._hosts === 0 || message.trim() === '') return false;
     if (this._timer !== undefined) this._timers.clearTimeout(this._timer);
-    const toast: AppToast = { id: this._nextId++, message };
+    const toast: AppToast = { id: this._nextId++, message, clearOf: options.clearOf };
     this._current = toast;
     this._timer = this._timers.setTimeout(() => {
       if (this._current !== toast) return;
@@ -80,9 +115,12 @@ export function appToastController(): AppToastController {
   return appToasts;
 }
 
-/** Shows `message` briefly, centred over everything. Blank messages show nothing. */
-export function showAppToast(message: string): void {
-  appToastController().show(message);
+/**
+ * Shows `message` briefly, centred over everything, or beside `clearOf` when what it would cover is
+ * what the person came for (a code to scan). Blank messages show nothing.
+ */
+export function showAppToast(message: string, options?: ToastOptions): void {
+  appToastController().show(message, options);
 }
 
 export interface AppToastHostProps {
@@ -94,10 +132,12 @@ export function AppToastHost({ controller: given }: AppToastHostProps) {
   const controller = given ?? appToastController();
   useEffect(() => controller.attachHost(), [controller]);
   const toast = useNotifier(controller, (c) => c.current);
+  const band = toast?.clearOf ? toastBand(window.innerWidth, window.innerHeight, toast.clearOf) : null;
   return (
     <Box
       aria-live="polite"
       role="status"
+      style={band ? { inset: `${band.top}px ${band.right}px ${band.bottom}px ${band.left}px` } : undefined}
       sx={{
         position: 'fixed',
         inset: 0,

@@ -10,6 +10,8 @@ export {
   AppToastHost,
   appToastController,
   showAppToast,
+  type ToastArea,
+  type ToastOptions,
   toastDurationMs,
 } from './app-toast';
 export { AppTooltip, type AppTooltipProps } from './app-tooltip';

@@ -137,27 +137,27 @@ export const AccountCodeCard = memo(function AccountCodeCard({
             onShowActions={() => void showActions()}
           />
           <div style={isHotp ? hotpContentStyle : totpContentStyle}>
-            <div style={identityRowStyle}>
+            <div style={isHotp ? hotpIdentityRowStyle : identityRowStyle}>
               <AccountHeroAvatar tag={AccountHeroTags.avatar(account.id)}>
                 <AccountAvatar size={40} />
               </AccountHeroAvatar>
               <AccountHeader account={account} />
+              {isHotp ? (
+                <div style={counterChipBoxStyle}>
+                  <CounterChip counter={account.counter} />
+                </div>
+              ) : null}
             </div>
             <LiveCode account={account} clock={clock} totp={totp} />
           </div>
           {isHotp ? (
-            <>
-              <div style={counterChipBoxStyle}>
-                <CounterChip counter={account.counter} />
-              </div>
-              <div style={nextButtonBoxStyle}>
-                <HotpNextButton
-                  pulse={advancePulse}
-                  aria-label={l10n.nextCode}
-                  onClick={onAdvance ? handleAdvance : undefined}
-                />
-              </div>
-            </>
+            <div style={nextButtonBoxStyle}>
+              <HotpNextButton
+                pulse={advancePulse}
+                aria-label={l10n.nextCode}
+                onClick={onAdvance ? handleAdvance : undefined}
+              />
+            </div>
           ) : (
             <div style={countdownBoxStyle}>
               <Countdown account={account} clock={clock} totp={totp} />
@@ -307,14 +307,16 @@ const contentStyle: CSSProperties = {
   padding: '16px 84px 16px 18px',
 };
 const totpContentStyle = contentStyle;
-const hotpContentStyle: CSSProperties = { ...contentStyle, paddingRight: 108 };
+const hotpEndPadding = 108;
+const hotpContentStyle: CSSProperties = { ...contentStyle, paddingRight: hotpEndPadding };
 const identityRowStyle: CSSProperties = { display: 'flex', alignItems: 'center', gap: 12, minWidth: 0 };
-const counterChipBoxStyle: CSSProperties = {
-  position: 'absolute',
-  top: 16,
-  right: 16,
-  pointerEvents: 'none',
+// The chip stands in the identity row, out into the right padding as far as the card's edge, so a
+// wide counter shortens the names (with their ellipsis) instead of lying over them.
+const hotpIdentityRowStyle: CSSProperties = {
+  ...identityRowStyle,
+  marginRight: -(hotpEndPadding - 16),
 };
+const counterChipBoxStyle: CSSProperties = { flex: 'none', alignSelf: 'flex-start', maxWidth: '60%' };
 const nextButtonBoxStyle: CSSProperties = { position: 'absolute', bottom: 14, right: 16 };
 
 const countdownBoxStyle = {

@@ -32,6 +32,8 @@ export interface ScannerOverlayProps {
   onClose: () => void;
   /** How much of a set of codes has been read, while one is being read. */
   progress?: string | null;
+  /** A status card stands over the frame: the line would show through it. */
+  lineHidden?: boolean;
 }
 
 const colorBlend = `170ms ${easeOutCubicCss}`;
@@ -105,7 +107,8 @@ export function ScannerOverlay(props: ScannerOverlayProps) {
             <ScannerFrame
               size={layout.frameSize}
               color={props.succeeded ? tokens.success : tokens.scannerForeground}
-              animate={props.scanning && !props.succeeded}
+              animate={props.scanning && !props.succeeded && !props.lineHidden}
+              lineHidden={props.lineHidden ?? false}
             />
           </Box>
           <Box sx={{ position: 'absolute', left: side }} style={{ top: layout.topButtonsTop }}>
@@ -179,10 +182,11 @@ interface ScannerFrameProps {
   color: string;
   /** The line sweeps; otherwise it rests in the middle. */
   animate: boolean;
+  lineHidden: boolean;
 }
 
 /** The frame painter: corner brackets and the scan line with its blurred glow, in SVG. */
-function ScannerFrame({ size, color, animate }: ScannerFrameProps) {
+function ScannerFrame({ size, color, animate, lineHidden }: ScannerFrameProps) {
   const glow = useRef<SVGLineElement>(null);
   const line = useRef<SVGLineElement>(null);
   const filterId = `scan-glow-${useId().replace(/:/g, '')}`;
@@ -210,6 +214,7 @@ function ScannerFrame({ size, color, animate }: ScannerFrameProps) {
 
   const rest = scanLineAt(size, scanLineRestingProgress);
   const blend = { transition: `stroke ${colorBlend}` };
+  const lineStyle = lineHidden ? { ...blend, visibility: 'hidden' as const } : blend;
   return (
     <svg
       width={size}
@@ -236,7 +241,7 @@ function ScannerFrame({ size, color, animate }: ScannerFrameProps) {
         strokeWidth={2.38}
         strokeLinecap="round"
         filter={`url(#${filterId})`}
-        style={blend}
+        style={lineStyle}
       />
       <line
         ref={line}
@@ -248,7 +253,7 @@ function ScannerFrame({ size, color, animate }: ScannerFrameProps) {
         strokeWidth={1.12}
         strokeLinecap="round"
         data-scan-line
-        style={blend}
+        style={lineStyle}
       />
       {cornerBracketPaths(size).map((d) => (
         <path key={d} d={d} fill="none" stroke={color} strokeWidth={7} strokeLinecap="round" style={blend} />

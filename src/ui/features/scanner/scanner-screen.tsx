@@ -165,6 +165,7 @@ function ScannerPage({
         onPickImage={() => void state.pickImage()}
         onClose={close}
         progress={batchProgress ? l10n.batchCodesRead(batchProgress.read, batchProgress.total) : null}
+        lineHidden={status !== null}
       />
       {status ? (
         <Box

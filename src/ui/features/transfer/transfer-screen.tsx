@@ -7,7 +7,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useId } from 'react';
+import { useId, useRef } from 'react';
 import type { AuthAccount } from '../../../domain';
 import { useL10n } from '../../../l10n';
 import { useAppServices } from '../../core/app-services';
@@ -18,6 +18,7 @@ import {
   GlassSegmentedControl,
   PageHeader,
   showAppToast,
+  type ToastArea,
   AppTooltip as Tooltip,
 } from '../../core/components';
 import { useEvent, useLatest, useMounted, useNotifier, useOwnedModel } from '../../core/hooks';
@@ -77,7 +78,7 @@ function TransferPage({
     });
   });
 
-  const copyLink = useEvent(async () => {
+  const copyLink = useEvent(async (qrArea: ToastArea | undefined) => {
     const link = viewModel.linkData;
     if (link === '') return;
     try {
@@ -88,7 +89,8 @@ function TransferPage({
       );
       return;
     }
-    if (isMounted()) showAppToast(latestL10n.current.transferLinkCopied);
+    // The code stays whole in view: the person may be scanning it with the other device meanwhile.
+    if (isMounted()) showAppToast(latestL10n.current.transferLinkCopied, { clearOf: qrArea });
   });
 
   return (
@@ -128,7 +130,7 @@ function TransferPage({
             ) : (
               <>
                 <TransferModeControl viewModel={viewModel} />
-                <TransferQrCard viewModel={viewModel} onCopy={() => void copyLink()} />
+                <TransferQrCard viewModel={viewModel} onCopy={(qrArea) => void copyLink(qrArea)} />
                 <ImportCard scanSupported={scanSupported} onScan={startImport} />
               </>
             )}
@@ -175,8 +177,15 @@ function useCardTexts(viewModel: TransferViewModel): { title: string; subtitle: 
   return { title: l10n.allCodes, subtitle: l10n.codesPackedIntoOneQr(count) };
 }
 
-function TransferQrCard({ viewModel, onCopy }: { viewModel: TransferViewModel; onCopy: () => void }) {
+function TransferQrCard({
+  viewModel,
+  onCopy,
+}: {
+  viewModel: TransferViewModel;
+  onCopy: (qrArea: ToastArea | undefined) => void;
+}) {
   const l10n = useL10n();
+  const qrBox = useRef<HTMLDivElement>(null);
   const tokens = useTokens();
   const titleId = useId();
   const { title, subtitle } = useCardTexts(viewModel);
@@ -234,6 +243,7 @@ function TransferQrCard({ viewModel, onCopy }: { viewModel: TransferViewModel; o
           ) : null}
         </Box>
         <Box
+          ref={qrBox}
           data-transfer-qr
           sx={{ borderRadius: '18px', overflow: 'hidden', flex: 'none' }}
           style={{ background: tokens.qrBackground, width: transferQrEdge, height: transferQrEdge }}
@@ -243,7 +253,12 @@ function TransferQrCard({ viewModel, onCopy }: { viewModel: TransferViewModel; o
         <Typography sx={{ fontSize: 13, textAlign: 'center' }} style={{ color: tokens.mutedText }}>
           {l10n.scanWithCompatibleApp}
         </Typography>
-        <Button variant="contained" disableElevation startIcon={<ContentCopyRounded />} onClick={onCopy}>
+        <Button
+          variant="contained"
+          disableElevation
+          startIcon={<ContentCopyRounded />}
+          onClick={() => onCopy(qrBox.current?.getBoundingClientRect())}
+        >
           {l10n.copyTransferLink}
         </Button>
       </Box>
@@ -286,7 +301,7 @@ function ImportCard({ scanSupported, onScan }: { scanSupported: boolean; onScan:
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 700 }}>{l10n.scanToImport}</Typography>
           <Typography sx={{ fontSize: 13 }} style={{ color: tokens.mutedText }}>
-            {scanSupported ? l10n.scanWithCompatibleApp : l10n.scanImportNotSupported}
+            {scanSupported ? l10n.scanToImportHint : l10n.scanImportNotSupported}
           </Typography>
         </Box>
         <ImportButton compact enabled={scanSupported} onClick={onScan} />
