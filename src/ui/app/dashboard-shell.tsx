@@ -7,11 +7,16 @@ import { useAppServices } from '../core/app-services';
 import { BottomInsetContext } from '../core/bottom-inset';
 import { GlassScaffold } from '../core/components';
 import { LazyDialog, LazySwipeableDrawer } from '../core/components/lazy-overlays';
-import { useOwnedModel } from '../core/hooks';
+import { useNotifier, useOwnedModel } from '../core/hooks';
 import { preloadWhenIdle } from '../core/lazy-component';
 import { useAppLifecycle, useAppLifecycleObserver } from '../core/navigation/app-lifecycle-context';
 import { shatterCode } from '../features/home/account-shatter-effect';
 import { addFlowsCode } from '../features/home/add-flows';
+import {
+  floatingButtonDiameter,
+  shortWindowMaxHeight,
+  wideLayoutMinWidth,
+} from '../features/home/home-layout';
 import { HomeScreen } from '../features/home/home-screen';
 import { HomeViewModel } from '../features/home/home-view-model';
 import { LazyAccountActionsSheet } from '../features/home/lazy-account-actions-sheet';
@@ -23,7 +28,7 @@ import { ProfileViewModel } from '../features/profile/profile-view-model';
 import { LazyScannerScreen } from '../features/scanner/lazy-scanner-screen';
 import { LazyTransferScreen } from '../features/transfer/lazy-transfer-screen';
 import { BottomNavigation } from './bottom-navigation';
-import { bottomBarExtent, railMinWidth } from './dashboard-tabs';
+import { bottomBarExtent, compactRailMinWidth, railMinWidth } from './dashboard-tabs';
 import { chainImportDialog } from './lazy-chain-import-dialog';
 import { SideRail } from './side-rail';
 
@@ -59,6 +64,15 @@ function DashboardTabs({
   const services = useAppServices();
   const [selectedIndex, setSelectedIndex] = useState(0);
   const wide = useMediaQuery(`(min-width:${railMinWidth}px)`, { noSsr: true });
+  const short = useMediaQuery(`(max-height:${shortWindowMaxHeight - 0.02}px)`, { noSsr: true });
+  const compactRailFits = useMediaQuery(`(min-width:${compactRailMinWidth}px)`, { noSsr: true });
+  const homeIsNarrow = !useMediaQuery(`(min-width:${wideLayoutMinWidth}px)`, { noSsr: true });
+  const homeHasAccounts = useNotifier(
+    homeViewModel,
+    (vm) => vm.accounts.length > 0 || vm.unreadAccounts.length > 0,
+  );
+  // The home tab's round button stands in the bar's row: the bar gives it room at its end.
+  const barEndRoom = selectedIndex === 0 && homeIsNarrow && homeHasAccounts ? floatingButtonDiameter + 10 : 0;
 
   useAppLifecycleObserver((state) => homeViewModel.setAppActive(isForeground(state)));
   useEffect(() => {
@@ -97,12 +111,12 @@ function DashboardTabs({
       </Suspense>
     );
 
-  if (wide) {
+  if (wide || (short && compactRailFits)) {
     return (
       <GlassScaffold
         body={
           <Box sx={{ display: 'flex', height: '100%', minHeight: 0 }}>
-            <SideRail selectedIndex={selectedIndex} onSelect={setSelectedIndex} />
+            <SideRail selectedIndex={selectedIndex} onSelect={setSelectedIndex} compact={short} />
             <Box sx={{ flex: 1, minWidth: 0, position: 'relative', overflow: 'auto' }}>{page}</Box>
           </Box>
         }
@@ -113,7 +127,9 @@ function DashboardTabs({
     <GlassScaffold
       extendBody
       body={<BottomInsetContext value={bottomBarExtent}>{page}</BottomInsetContext>}
-      bottomBar={<BottomNavigation selectedIndex={selectedIndex} onSelect={setSelectedIndex} />}
+      bottomBar={
+        <BottomNavigation selectedIndex={selectedIndex} onSelect={setSelectedIndex} endRoom={barEndRoom} />
+      }
     />
   );
 }

@@ -3,10 +3,14 @@ import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded';
 import Box from '@mui/material/Box';
 import { fadeSwapTracks } from '../../core/animation';
 import { Animated, AppIconButton, Presence } from '../../core/components';
+import { floatingButtonBottom, floatingButtonDiameter, floatingButtonEnd } from './home-layout';
 
 const swap = fadeSwapTracks('scale(0.6)');
 
-/** The round button above the bottom bar: add, or back to top once the list is scrolled down. */
+/**
+ * The round button: add, or back to top once the list is scrolled down. It stands in the bottom bar's
+ * row, beside the bar, so it never floats over a card; without a bar the list keeps its column free.
+ */
 export function HomeFloatingActionButton({
   backToTop,
   'aria-label': label,
@@ -21,14 +25,14 @@ export function HomeFloatingActionButton({
       data-home-fab={backToTop ? 'back-to-top' : 'add'}
       sx={{
         position: 'absolute',
-        right: 'calc(20px + env(safe-area-inset-right))',
-        bottom: 'calc(92px + env(safe-area-inset-bottom))',
+        right: `calc(${floatingButtonEnd}px + env(safe-area-inset-right))`,
+        bottom: `calc(${floatingButtonBottom}px + env(safe-area-inset-bottom))`,
         zIndex: 3,
       }}
     >
       <AppIconButton
         variant="glass"
-        diameter={54}
+        diameter={floatingButtonDiameter}
         // It floats over the cards: their digits must not show through it.
         blurSigma={18}
         aria-label={label}

@@ -24,8 +24,31 @@ import {
   searchHeaderShrink,
 } from './home-layout';
 
-export function HomeHeader({ isWide, onAdd }: { isWide: boolean; onAdd: () => void }) {
+export function HomeHeader({
+  isWide,
+  onAdd,
+  compact = false,
+}: {
+  isWide: boolean;
+  onAdd: () => void;
+  /** A short window: the title is for screen readers only and the add button joins the search row. */
+  compact?: boolean;
+}) {
   const l10n = useL10n();
+  if (compact) {
+    return (
+      <>
+        <Box component="h1" sx={visuallyHidden}>
+          {isWide ? l10n.codeListTitle : 'Veskel'}
+        </Box>
+        {isWide ? (
+          <AppButton variant="contained" startIcon={<AddRounded />} onClick={onAdd}>
+            {l10n.addAuthenticator}
+          </AppButton>
+        ) : null}
+      </>
+    );
+  }
   if (!isWide) return <PageHeader title="Veskel" fontSize={30} fontWeight={800} />;
   return (
     <PageHeader
@@ -38,6 +61,18 @@ export function HomeHeader({ isWide, onAdd }: { isWide: boolean; onAdd: () => vo
     />
   );
 }
+
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  m: -0.125,
+  p: 0,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+  border: 0,
+} as const;
 
 export interface HomeSearchFieldProps {
   isWide: boolean;
@@ -88,6 +123,8 @@ export function HomeSearchField({ isWide, initialText, hasQuery, onChanged }: Ho
 
 export interface HomeSearchHeaderProps {
   isWide: boolean;
+  /** A short window: one row of search field and header, which stays put. */
+  compact?: boolean;
   scroll: ScrollPosition;
   header: ReactNode;
   searchField: ReactNode;
@@ -100,7 +137,72 @@ export interface HomeSearchHeaderProps {
  * the shrinkable part, so scrolling first slides the title row away (faded, lifted) and then holds the
  * field 8 below the top. It follows the scroll by itself; the screen around it does not re-render.
  */
-export function HomeSearchHeader({ isWide, scroll, header, searchField, fill }: HomeSearchHeaderProps) {
+export function HomeSearchHeader({
+  isWide,
+  compact = false,
+  scroll,
+  header,
+  searchField,
+  fill,
+}: HomeSearchHeaderProps) {
+  if (compact)
+    return <CompactSearchHeader isWide={isWide} header={header} searchField={searchField} fill={fill} />;
+  return (
+    <ShrinkingSearchHeader
+      isWide={isWide}
+      scroll={scroll}
+      header={header}
+      searchField={searchField}
+      fill={fill}
+    />
+  );
+}
+
+/** The short window's header: the search row alone, pinned, with the wide layout's add button beside it. */
+function CompactSearchHeader({
+  isWide,
+  header,
+  searchField,
+  fill,
+}: Omit<HomeSearchHeaderProps, 'scroll' | 'compact'>) {
+  const { max } = searchHeaderExtent(isWide, true);
+  return (
+    <Box
+      data-search-header
+      sx={{ position: 'sticky', top: 0, zIndex: 2, height: max, flex: 'none' }}
+      style={{ background: fill, backgroundAttachment: 'fixed' }}
+    >
+      <Box
+        data-home-header
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1.5,
+          maxWidth: maxContentWidth,
+          mx: 'auto',
+          px: `${contentPadding}px`,
+          pt: 1,
+          boxSizing: 'border-box',
+        }}
+      >
+        <Box
+          sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: isWide ? 'flex-start' : undefined }}
+        >
+          {searchField}
+        </Box>
+        {header}
+      </Box>
+    </Box>
+  );
+}
+
+function ShrinkingSearchHeader({
+  isWide,
+  scroll,
+  header,
+  searchField,
+  fill,
+}: Omit<HomeSearchHeaderProps, 'compact'>) {
   const { min, max } = searchHeaderExtent(isWide);
   // Past the shrinkable part the header no longer changes, so the scroll stops re-rendering it.
   const shrink = useNotifier(scroll, (s) => Math.min(Math.max(s.top, 0), searchHeaderShrink));

@@ -3,6 +3,7 @@ import { Suspense, useEffect, useRef, useState } from 'react';
 import type { AuthAccount } from '../../../domain';
 import { useL10n } from '../../../l10n';
 import { useAppServices } from '../../core/app-services';
+import { useBottomInset } from '../../core/bottom-inset';
 import { EmptyState, pageBackground, showAppToast } from '../../core/components';
 import {
   ScrollPosition,
@@ -27,8 +28,10 @@ import { HomeHeader, HomeSearchField, HomeSearchHeader } from './home-header';
 import {
   backToTopOffset,
   contentPadding,
+  floatingButtonGutter,
   gridBottomSpace,
   gridColumnCount,
+  isShortWindow,
   listBottomSpace,
   maxContentWidth,
   searchHeaderExtent,
@@ -56,6 +59,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 export function HomeScreen({ viewModel }: HomeScreenProps) {
   const l10n = useL10n();
   const tokens = useTokens();
+  const bottomInset = useBottomInset();
   const navigator = useNavigator();
   const { clipboard } = useAppServices();
   const addFlows = useAddFlows(viewModel);
@@ -84,6 +88,9 @@ export function HomeScreen({ viewModel }: HomeScreenProps) {
 
   const { width, height } = useElementSize(rootRef);
   const isWide = width >= wideLayoutMinWidth;
+  const compact = isShortWindow(height);
+  // Without a bottom bar to stand beside, the round button floats over the list's end edge.
+  const floatingGutter = !isWide && hasAccounts && bottomInset === 0;
   const contentWidth = Math.min(width, maxContentWidth) - 2 * contentPadding;
 
   const onSearchChanged = useEvent((text: string) => {
@@ -171,7 +178,8 @@ export function HomeScreen({ viewModel }: HomeScreenProps) {
     });
   });
 
-  const header = <HomeHeader isWide={isWide} onAdd={showAddOptions} />;
+  const headerHeight = searchHeaderExtent(isWide, compact).max;
+  const header = <HomeHeader isWide={isWide} compact={compact} onAdd={showAddOptions} />;
   const searchField = (
     <HomeSearchField
       isWide={isWide}
@@ -199,19 +207,26 @@ export function HomeScreen({ viewModel }: HomeScreenProps) {
         {/* The same pinned header with or without accounts, so the field stays put when the first arrives. */}
         <HomeSearchHeader
           isWide={isWide}
+          compact={compact}
           scroll={scroll}
           header={header}
           searchField={searchField}
           fill={pageBackground(tokens)}
         />
-        <div style={{ ...contentStyle, minHeight: `calc(100% - ${searchHeaderExtent(isWide).max}px)` }}>
+        <div
+          style={{
+            ...contentStyle,
+            minHeight: `calc(100% - ${headerHeight}px)`,
+            paddingRight: floatingGutter ? contentPadding + floatingButtonGutter : contentPadding,
+          }}
+        >
           {!hasAccounts ? (
             !loading && (
               <HomeEmptyState
                 title={l10n.noCodes}
                 actionLabel={l10n.addAuthenticator}
                 onAction={showAddOptions}
-                height={Math.max(0, height - searchHeaderExtent(isWide).max)}
+                height={Math.max(0, height - headerHeight)}
               />
             )
           ) : (

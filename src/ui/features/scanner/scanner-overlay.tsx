@@ -11,6 +11,7 @@ import { useElementSize } from '../../core/hooks';
 import { easeOutCubicCss, useTokens, withAlpha } from '../../core/theme';
 import {
   cameraButtonSize,
+  captionLineHeight,
   cornerBracketPaths,
   type OverlayViewport,
   scanLineAt,
@@ -124,10 +125,7 @@ export function ScannerOverlay(props: ScannerOverlayProps) {
           </Box>
           <Box
             sx={{ position: 'absolute' }}
-            style={{
-              top: layout.photoButtonTop,
-              left: layout.frameLeft + layout.frameSize - cameraButtonSize,
-            }}
+            style={{ top: layout.photoButtonTop, left: layout.photoButtonLeft }}
           >
             <CameraButton
               icon={<PhotoLibraryRounded />}
@@ -137,21 +135,80 @@ export function ScannerOverlay(props: ScannerOverlayProps) {
           </Box>
         </>
       ) : null}
-      <Typography
+      <ScannerCaption
+        caption={l10n.scanAuthenticatorQr}
+        progress={props.progress ?? null}
+        compact={layout?.compact ?? false}
+        bottom={layout?.captionBottom}
+      />
+    </Box>
+  );
+}
+
+/**
+ * The caption, and under it the progress of a set being read; on a compact page the two share one
+ * line at the bottom, where there is no room for two.
+ */
+function ScannerCaption({
+  caption,
+  progress,
+  compact,
+  bottom,
+}: {
+  caption: string;
+  progress: string | null;
+  compact: boolean;
+  /** From the layout; until the page is measured, the standard place. */
+  bottom: number | undefined;
+}) {
+  const tokens = useTokens();
+  const pill = progress ? (
+    <Typography
+      role="status"
+      data-scan-progress
+      sx={{ px: 1.75, py: 0.5, borderRadius: 999, fontSize: 14, fontWeight: 600, flex: 'none' }}
+      style={{ color: tokens.scannerForeground, background: tokens.scannerPanelFill }}
+    >
+      {progress}
+    </Typography>
+  ) : null;
+  const text = (
+    <Typography
+      sx={{ textAlign: 'center', fontSize: 16, fontWeight: 600, lineHeight: `${captionLineHeight}px` }}
+      style={{ color: tokens.scannerForeground }}
+    >
+      {caption}
+    </Typography>
+  );
+  if (compact) {
+    return (
+      <Box
         sx={{
           position: 'absolute',
           left: 24,
           right: 24,
-          bottom: 'calc(env(safe-area-inset-bottom) + 56px)',
-          textAlign: 'center',
-          fontSize: 16,
-          fontWeight: 600,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flexWrap: 'wrap',
+          columnGap: 1.5,
         }}
-        style={{ color: tokens.scannerForeground }}
+        style={{ bottom }}
       >
-        {l10n.scanAuthenticatorQr}
-      </Typography>
-      {props.progress ? (
+        {text}
+        {pill}
+      </Box>
+    );
+  }
+  return (
+    <>
+      <Box
+        sx={{ position: 'absolute', left: 24, right: 24 }}
+        style={bottom === undefined ? { bottom: 'calc(env(safe-area-inset-bottom) + 56px)' } : { bottom }}
+      >
+        {text}
+      </Box>
+      {pill ? (
         <Box
           sx={{
             position: 'absolute',
@@ -162,17 +219,10 @@ export function ScannerOverlay(props: ScannerOverlayProps) {
             justifyContent: 'center',
           }}
         >
-          <Typography
-            role="status"
-            data-scan-progress
-            sx={{ px: 1.75, py: 0.5, borderRadius: 999, fontSize: 14, fontWeight: 600 }}
-            style={{ color: tokens.scannerForeground, background: tokens.scannerPanelFill }}
-          >
-            {props.progress}
-          </Typography>
+          {pill}
         </Box>
       ) : null}
-    </Box>
+    </>
   );
 }
 
