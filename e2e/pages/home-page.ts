@@ -249,6 +249,23 @@ export class HomePage {
     return sheet;
   }
 
+  /** Right-clicks the card at `position` (from its top-left corner): its actions open there. */
+  async openActionsAt(title: string, position: { x: number; y: number }): Promise<ChoiceSheet> {
+    await this.card(title).click({ button: 'right', position });
+    const sheet = this.actionsSheet(title);
+    await expect(sheet.heading).toBeVisible();
+    return sheet;
+  }
+
+  /** Walks to the card with Tab and opens its actions with Shift+F10, the keyboard's context menu. */
+  async openActionsByKeyboard(title: string): Promise<ChoiceSheet> {
+    await this.tabToCard(title);
+    await this.page.keyboard.press('Shift+F10');
+    const sheet = this.actionsSheet(title);
+    await expect(sheet.heading).toBeVisible();
+    return sheet;
+  }
+
   /** Opens the edit page from the card's actions. */
   async edit(title: string): Promise<EditPage> {
     await (await this.openActions(title)).choose(this.l10n.edit);

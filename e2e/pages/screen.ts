@@ -93,7 +93,8 @@ export { shownSentence };
  * it rather than on something drawn over it.
  */
 export async function expectReachable(control: Locator): Promise<void> {
-  await expect(control).toBeInViewport({ ratio: 1 });
+  // Whole, up to the rounding of a scaled box's fractional edges (a selected tab is drawn 4 % larger).
+  await expect(control).toBeInViewport({ ratio: 0.999 });
   const onTop = await control.evaluate((element) => {
     const box = element.getBoundingClientRect();
     const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);

@@ -1,11 +1,12 @@
 import Box from '@mui/material/Box';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { type ReactNode, Suspense, useEffect, useState } from 'react';
 import type { AppModel } from '../../app';
 import type { AppLifecycleState } from '../../foundation';
 import { useAppServices } from '../core/app-services';
 import { BottomInsetContext } from '../core/bottom-inset';
-import { GlassScaffold } from '../core/components';
+import { contentColumnStartVariable, GlassScaffold } from '../core/components';
 import { LazyDialog, LazySwipeableDrawer } from '../core/components/lazy-overlays';
 import { useNotifier, useOwnedModel } from '../core/hooks';
 import { preloadWhenIdle } from '../core/lazy-component';
@@ -30,7 +31,7 @@ import { LazyTransferScreen } from '../features/transfer/lazy-transfer-screen';
 import { BottomNavigation } from './bottom-navigation';
 import { bottomBarExtent, compactRailMinWidth, railMinWidth } from './dashboard-tabs';
 import { chainImportDialog } from './lazy-chain-import-dialog';
-import { SideRail } from './side-rail';
+import { compactRailWidth, railWidth, SideRail } from './side-rail';
 
 export interface DashboardShellProps {
   viewModel: AppModel;
@@ -116,6 +117,11 @@ function DashboardTabs({
       <GlassScaffold
         body={
           <Box sx={{ display: 'flex', height: '100%', minHeight: 0 }}>
+            <GlobalStyles
+              styles={{
+                ':root': { [contentColumnStartVariable]: `${short ? compactRailWidth : railWidth}px` },
+              }}
+            />
             <SideRail selectedIndex={selectedIndex} onSelect={setSelectedIndex} compact={short} />
             <Box sx={{ flex: 1, minWidth: 0, position: 'relative', overflow: 'auto' }}>{page}</Box>
           </Box>

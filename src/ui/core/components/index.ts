@@ -44,4 +44,5 @@ export { PageHeader, type PageHeaderProps } from './page-header';
 export { Animated, type AnimatedProps, Presence, type PresenceProps } from './presence';
 export { SentenceText } from './sentence-text';
 export { useSheetClose } from './sheet-close-context';
-export { showGlassBottomSheet } from './show-glass-bottom-sheet';
+export { type MenuAnchor, menuMinWidth, prefersMenus, showAnchoredMenu } from './show-anchored-menu';
+export { contentColumnStartVariable, showGlassBottomSheet } from './show-glass-bottom-sheet';

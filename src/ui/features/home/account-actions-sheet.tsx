@@ -36,14 +36,14 @@ export function AccountActionsSheet({ title, actions, canCopy, onChoose }: Accou
   );
 }
 
-const actionIcon: Record<AccountAction, ReactNode> = {
+export const actionIcon: Record<AccountAction, ReactNode> = {
   copy: <ContentCopyRounded />,
   edit: <EditRounded />,
   next: <RefreshRounded />,
   delete: <DeleteOutlineRounded />,
 };
 
-function actionTitle(l10n: AppLocalizations, action: AccountAction): string {
+export function actionTitle(l10n: AppLocalizations, action: AccountAction): string {
   switch (action) {
     case 'copy':
       return l10n.copy;

@@ -5,7 +5,7 @@ import { memo, useRef, useState } from 'react';
 import { type AuthAccount, type TotpService, totpService } from '../../../domain';
 import type { SecondClock } from '../../../foundation';
 import { useL10n } from '../../../l10n';
-import { GlassCard, showGlassBottomSheet } from '../../core/components';
+import { GlassCard, type MenuAnchor, prefersMenus, showGlassBottomSheet } from '../../core/components';
 import { PulseCounter, useNotifier } from '../../core/hooks';
 import { useTokens, withAlpha } from '../../core/theme';
 import { type AccountAction, AccountHeroTags, accountActions } from './account-actions';
@@ -15,6 +15,7 @@ import { AccountAvatar, AccountHeroAvatar, AccountHeroText } from './account-her
 import { AccountShatterEffect } from './account-shatter-effect';
 import { CopyPulseEffect } from './copy-pulse-effect';
 import { HomeCodeItem } from './home-code-item';
+import { accountActionsMenu } from './lazy-account-actions-menu';
 import { LazyAccountActionsSheet } from './lazy-account-actions-sheet';
 
 export const cardRadius = 26;
@@ -92,22 +93,29 @@ export const AccountCodeCard = memo(function AccountCodeCard({
     onAdvance?.(account);
   };
 
-  const showActions = async () => {
+  /** The actions: a menu at `anchor` on a wide window, else (and for a long press) the sheet. */
+  const showActions = async (anchor?: MenuAnchor) => {
     if (sheetOpen.current) return;
     sheetOpen.current = true;
     let choice: AccountAction | undefined;
     try {
-      // The sheet's code is usually in already, fetched while the app was idle.
-      await LazyAccountActionsSheet.preload();
-      const canCopy = codeNow() !== null;
-      choice = await showGlassBottomSheet<AccountAction>((close) => (
-        <LazyAccountActionsSheet
-          title={account.title}
-          actions={accountActions(onAdvance !== undefined)}
-          canCopy={canCopy}
-          onChoose={close}
-        />
-      ));
+      const actions = accountActions(onAdvance !== undefined);
+      if (anchor && prefersMenus()) {
+        const { showAccountActionsMenu } = await accountActionsMenu.load();
+        choice = await showAccountActionsMenu(anchor, l10n, account.title, actions, codeNow() !== null);
+      } else {
+        // The sheet's code is usually in already, fetched while the app was idle.
+        await LazyAccountActionsSheet.preload();
+        const canCopy = codeNow() !== null;
+        choice = await showGlassBottomSheet<AccountAction>((close) => (
+          <LazyAccountActionsSheet
+            title={account.title}
+            actions={actions}
+            canCopy={canCopy}
+            onChoose={close}
+          />
+        ));
+      }
     } finally {
       // Also when the sheet's code could not be fetched: the next long press tries again.
       sheetOpen.current = false;
@@ -134,7 +142,7 @@ export const AccountCodeCard = memo(function AccountCodeCard({
             totp={totp}
             color={onSurface}
             onCopy={handleCopy}
-            onShowActions={() => void showActions()}
+            onShowActions={(anchor) => void showActions(anchor)}
           />
           <div style={isHotp ? hotpContentStyle : totpContentStyle}>
             <div style={isHotp ? hotpIdentityRowStyle : identityRowStyle}>
@@ -191,7 +199,7 @@ function CardSurface({
   color,
   onCopy,
   onShowActions,
-}: CodeSource & { color: string; onCopy: () => void; onShowActions: () => void }) {
+}: CodeSource & { color: string; onCopy: () => void; onShowActions: (anchor?: MenuAnchor) => void }) {
   const code = useAccountCode(account, clock, totp);
   const press = useRef<{
     timer: ReturnType<typeof setTimeout> | undefined;
@@ -242,7 +250,7 @@ function CardSurface({
       if (!event.repeat) onCopy();
     } else if (event.key === 'ContextMenu' || (event.key === 'F10' && event.shiftKey)) {
       event.preventDefault();
-      onShowActions();
+      onShowActions({ element: event.currentTarget });
     }
   };
 
@@ -265,7 +273,7 @@ function CardSurface({
         event.preventDefault();
         cancelPress();
         if (press.current) press.current.fired = true;
-        onShowActions();
+        onShowActions({ x: event.clientX, y: event.clientY });
       }}
       onKeyDown={onKeyDown}
     />

@@ -53,15 +53,15 @@ export function ProfileScreen({ viewModel }: ProfileScreenProps) {
     if (isMounted()) showAppToast(message);
   };
 
-  const showThemePicker = useEvent(async () => {
-    const preference = await chooseTheme(viewModel.settings.themePreference);
+  const showThemePicker = useEvent(async (row: HTMLElement) => {
+    const preference = await chooseTheme(viewModel.settings.themePreference, row, latestL10n.current);
     if (preference === undefined) return;
     const error = await viewModel.setThemePreference(preference);
     if (error !== null) toast(latestL10n.current.couldNotSaveChanges);
   });
 
-  const showLanguagePicker = useEvent(async () => {
-    const preference = await chooseLocale(viewModel.settings.localePreference);
+  const showLanguagePicker = useEvent(async (row: HTMLElement) => {
+    const preference = await chooseLocale(viewModel.settings.localePreference, row, latestL10n.current);
     if (preference === undefined) return;
     const error = await viewModel.setLocalePreference(preference);
     if (error !== null) toast(latestL10n.current.couldNotSaveChanges);
@@ -74,8 +74,8 @@ export function ProfileScreen({ viewModel }: ProfileScreenProps) {
     if (error !== null) toast(appLockError(latestL10n.current, error));
   });
 
-  const showLockAfterAwayPicker = useEvent(async () => {
-    const value = await chooseLockAfterAway(viewModel.settings.lockAfterAway);
+  const showLockAfterAwayPicker = useEvent(async (row: HTMLElement) => {
+    const value = await chooseLockAfterAway(viewModel.settings.lockAfterAway, row, latestL10n.current);
     if (value === undefined) return;
     const error = await viewModel.setLockAfterAway(value);
     if (error !== null) toast(latestL10n.current.couldNotSaveChanges);
@@ -129,7 +129,7 @@ export function ProfileScreen({ viewModel }: ProfileScreenProps) {
             glyph: 'away',
             title: l10n.lockWhenAway,
             value: lockAfterAwayLabel(l10n, settings.lockAfterAway),
-            onClick: () => void showLockAfterAwayPicker(),
+            onClick: (row) => void showLockAfterAwayPicker(row),
           } satisfies ProfileActionRowProps,
         ]
       : []),
@@ -137,13 +137,13 @@ export function ProfileScreen({ viewModel }: ProfileScreenProps) {
       glyph: 'theme',
       title: l10n.theme,
       value: themePreferenceLabel(l10n, settings.themePreference),
-      onClick: () => void showThemePicker(),
+      onClick: (row) => void showThemePicker(row),
     },
     {
       glyph: 'language',
       title: l10n.language,
       value: localePreferenceLabel(l10n, settings.localePreference),
-      onClick: () => void showLanguagePicker(),
+      onClick: (row) => void showLanguagePicker(row),
     },
     {
       glyph: 'version',
