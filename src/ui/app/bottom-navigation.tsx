@@ -12,12 +12,10 @@ import { dashboardTabs, indicatorSlideMs, navItemContentOpacity, navItemMotion }
 export interface BottomNavigationProps {
   selectedIndex: number;
   onSelect: (index: number) => void;
-  /** Room the bar leaves at its end for a round button standing in its row. */
-  endRoom?: number;
 }
 
 /** The floating glass pill of the narrow layout: two halves and a pill that slides behind the selected one. */
-export function BottomNavigation({ selectedIndex, onSelect, endRoom = 0 }: BottomNavigationProps) {
+export function BottomNavigation({ selectedIndex, onSelect }: BottomNavigationProps) {
   const tokens = useTokens();
   const l10n = useL10n();
   const count = dashboardTabs.length;
@@ -30,7 +28,7 @@ export function BottomNavigation({ selectedIndex, onSelect, endRoom = 0 }: Botto
       sx={{
         // Clear of a notch or rounded corner on either side, as well as of the home indicator.
         ml: 'calc(16px + env(safe-area-inset-left))',
-        mr: `calc(${16 + endRoom}px + env(safe-area-inset-right))`,
+        mr: 'calc(16px + env(safe-area-inset-right))',
         mb: 'calc(12px + env(safe-area-inset-bottom))',
         borderRadius: '32px',
         border: `1px solid ${tokens.navigationBorder}`,

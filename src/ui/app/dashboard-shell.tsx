@@ -1,23 +1,18 @@
 import Box from '@mui/material/Box';
-import GlobalStyles from '@mui/material/GlobalStyles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { type ReactNode, Suspense, useEffect, useState } from 'react';
 import type { AppModel } from '../../app';
 import type { AppLifecycleState } from '../../foundation';
 import { useAppServices } from '../core/app-services';
 import { BottomInsetContext } from '../core/bottom-inset';
-import { contentColumnStartVariable, GlassScaffold } from '../core/components';
+import { GlassScaffold } from '../core/components';
 import { LazyDialog, LazySwipeableDrawer } from '../core/components/lazy-overlays';
-import { useNotifier, useOwnedModel } from '../core/hooks';
+import { useOwnedModel } from '../core/hooks';
 import { preloadWhenIdle } from '../core/lazy-component';
 import { useAppLifecycle, useAppLifecycleObserver } from '../core/navigation/app-lifecycle-context';
 import { shatterCode } from '../features/home/account-shatter-effect';
 import { addFlowsCode } from '../features/home/add-flows';
-import {
-  floatingButtonDiameter,
-  shortWindowMaxHeight,
-  wideLayoutMinWidth,
-} from '../features/home/home-layout';
+import { shortWindowMaxHeight } from '../features/home/home-layout';
 import { HomeScreen } from '../features/home/home-screen';
 import { HomeViewModel } from '../features/home/home-view-model';
 import { LazyAccountActionsSheet } from '../features/home/lazy-account-actions-sheet';
@@ -29,9 +24,15 @@ import { ProfileViewModel } from '../features/profile/profile-view-model';
 import { LazyScannerScreen } from '../features/scanner/lazy-scanner-screen';
 import { LazyTransferScreen } from '../features/transfer/lazy-transfer-screen';
 import { BottomNavigation } from './bottom-navigation';
-import { bottomBarExtent, compactRailMinWidth, railMinWidth } from './dashboard-tabs';
+import {
+  bottomBarExtent,
+  compactRailMinWidth,
+  compactRailWidth,
+  railMinWidth,
+  railWidth,
+} from './dashboard-tabs';
 import { chainImportDialog } from './lazy-chain-import-dialog';
-import { compactRailWidth, railWidth, SideRail } from './side-rail';
+import { LazySideRail } from './lazy-side-rail';
 
 export interface DashboardShellProps {
   viewModel: AppModel;
@@ -65,15 +66,11 @@ function DashboardTabs({
   const services = useAppServices();
   const [selectedIndex, setSelectedIndex] = useState(0);
   const wide = useMediaQuery(`(min-width:${railMinWidth}px)`, { noSsr: true });
-  const short = useMediaQuery(`(max-height:${shortWindowMaxHeight - 0.02}px)`, { noSsr: true });
-  const compactRailFits = useMediaQuery(`(min-width:${compactRailMinWidth}px)`, { noSsr: true });
-  const homeIsNarrow = !useMediaQuery(`(min-width:${wideLayoutMinWidth}px)`, { noSsr: true });
-  const homeHasAccounts = useNotifier(
-    homeViewModel,
-    (vm) => vm.accounts.length > 0 || vm.unreadAccounts.length > 0,
+  // A short window where the narrow rail fits: a phone turned sideways, a low desktop window.
+  const short = useMediaQuery(
+    `(max-height:${shortWindowMaxHeight - 0.02}px) and (min-width:${compactRailMinWidth}px)`,
+    { noSsr: true },
   );
-  // The home tab's round button stands in the bar's row: the bar gives it room at its end.
-  const barEndRoom = selectedIndex === 0 && homeIsNarrow && homeHasAccounts ? floatingButtonDiameter + 10 : 0;
 
   useAppLifecycleObserver((state) => homeViewModel.setAppActive(isForeground(state)));
   useEffect(() => {
@@ -112,17 +109,15 @@ function DashboardTabs({
       </Suspense>
     );
 
-  if (wide || (short && compactRailFits)) {
+  if (wide || short) {
     return (
       <GlassScaffold
         body={
           <Box sx={{ display: 'flex', height: '100%', minHeight: 0 }}>
-            <GlobalStyles
-              styles={{
-                ':root': { [contentColumnStartVariable]: `${short ? compactRailWidth : railWidth}px` },
-              }}
-            />
-            <SideRail selectedIndex={selectedIndex} onSelect={setSelectedIndex} compact={short} />
+            {/* The rail's code may still be on its way: its place is kept, so the page does not shift. */}
+            <Suspense fallback={<Box sx={{ width: short ? compactRailWidth : railWidth, flex: 'none' }} />}>
+              <LazySideRail selectedIndex={selectedIndex} onSelect={setSelectedIndex} compact={short} />
+            </Suspense>
             <Box sx={{ flex: 1, minWidth: 0, position: 'relative', overflow: 'auto' }}>{page}</Box>
           </Box>
         }
@@ -133,9 +128,7 @@ function DashboardTabs({
     <GlassScaffold
       extendBody
       body={<BottomInsetContext value={bottomBarExtent}>{page}</BottomInsetContext>}
-      bottomBar={
-        <BottomNavigation selectedIndex={selectedIndex} onSelect={setSelectedIndex} endRoom={barEndRoom} />
-      }
+      bottomBar={<BottomNavigation selectedIndex={selectedIndex} onSelect={setSelectedIndex} />}
     />
   );
 }

@@ -1,13 +1,14 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useL10n } from '../../l10n';
 import { cssTransition } from '../core/animation';
-import { AppBrandMark, GlassCard } from '../core/components';
+import { AppBrandMark, contentColumnStartVariable, GlassCard } from '../core/components';
 import { useReducedMotion } from '../core/reduced-motion';
 import { easeOutCubicBezier } from '../core/theme';
-import { dashboardTabs, railItemMotion } from './dashboard-tabs';
+import { compactRailWidth, dashboardTabs, railItemMotion, railWidth } from './dashboard-tabs';
 
 export interface SideRailProps {
   selectedIndex: number;
@@ -16,11 +17,22 @@ export interface SideRailProps {
   compact?: boolean;
 }
 
-export const railWidth = 240;
-export const compactRailWidth = 92;
-
 /** The wide layout's column: the brand mark and name above one row per tab. */
-export function SideRail({ selectedIndex, onSelect, compact = false }: SideRailProps) {
+export function SideRail(props: SideRailProps) {
+  return (
+    <>
+      {/* Sheets centre on the column beside the rail, not on the window behind it. */}
+      <GlobalStyles
+        styles={{
+          ':root': { [contentColumnStartVariable]: `${props.compact ? compactRailWidth : railWidth}px` },
+        }}
+      />
+      <RailColumn {...props} />
+    </>
+  );
+}
+
+function RailColumn({ selectedIndex, onSelect, compact = false }: SideRailProps) {
   const l10n = useL10n();
   if (compact) {
     return (

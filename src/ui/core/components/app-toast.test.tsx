@@ -2,7 +2,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppThemeProvider } from '../theme/app-theme-provider';
-import { AppToastController, AppToastHost, toastBand, toastDurationMs } from './app-toast';
+import { AppToastController, AppToastHost, toastDurationMs } from './app-toast';
+import { toastBand } from './toast-band';
 
 describe('AppToastController', () => {
   beforeEach(() => vi.useFakeTimers());

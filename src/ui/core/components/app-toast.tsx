@@ -8,47 +8,20 @@ import { useTokens } from '../theme/use-tokens';
 import { backdropBlur } from './backdrop-blur';
 import { Animated } from './presence';
 import { SentenceText } from './sentence-text';
+import type { ToastArea } from './toast-band';
 
 export const toastDurationMs = 1900;
+
+export interface ToastOptions {
+  /** Insets from the window's edges of the part the toast is centred in, instead of the window. */
+  readonly band?: ToastArea;
+}
 
 export interface AppToast {
   readonly id: number;
   readonly message: string;
-  /** A part of the window the toast must leave in view, in window coordinates. */
-  readonly clearOf?: ToastArea;
-}
-
-export interface ToastArea {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}
-
-export interface ToastOptions {
-  /** The toast stands beside this area instead of over the middle of the window. */
-  readonly clearOf?: ToastArea;
-}
-
-/**
- * The part of a `width` × `height` window a toast is centred in when it must keep `area` in view:
- * the largest of the bands above, below, before and after it, as insets from the window's edges.
- */
-export function toastBand(width: number, height: number, area: ToastArea): ToastArea {
-  const bands: { inset: ToastArea; size: number }[] = [
-    { inset: { left: 0, top: 0, right: 0, bottom: height - area.top }, size: area.top * width },
-    { inset: { left: 0, top: area.bottom, right: 0, bottom: 0 }, size: (height - area.bottom) * width },
-    { inset: { left: 0, top: 0, right: width - area.left, bottom: 0 }, size: area.left * height },
-    { inset: { left: area.right, top: 0, right: 0, bottom: 0 }, size: (width - area.right) * height },
-  ];
-  const best = bands.reduce((a, b) => (b.size > a.size ? b : a));
-  const clamp = (value: number, max: number) => Math.min(max, Math.max(0, value));
-  return {
-    left: clamp(best.inset.left, width),
-    top: clamp(best.inset.top, height),
-    right: clamp(best.inset.right, width),
-    bottom: clamp(best.inset.bottom, height),
-  };
+  /** Where the toast stands instead of the middle of the window: insets from the window's edges. */
+  readonly band?: ToastArea;
 }
 
 export interface ToastTimers {
@@ -83,7 +56,7 @@ export class AppToastController extends ChangeNotifier {
   show(message: string, options: ToastOptions = {}): boolean {
     if (this._hosts === 0 || message.trim() === '') return false;
     if (this._timer !== undefined) this._timers.clearTimeout(this._timer);
-    const toast: AppToast = { id: this._nextId++, message, clearOf: options.clearOf };
+    const toast: AppToast = { id: this._nextId++, message, band: options.band };
     this._current = toast;
     this._timer = this._timers.setTimeout(() => {
       if (this._current !== toast) return;
@@ -116,8 +89,8 @@ export function appToastController(): AppToastController {
 }
 
 /**
- * Shows `message` briefly, centred over everything, or beside `clearOf` when what it would cover is
- * what the person came for (a code to scan). Blank messages show nothing.
+ * Shows `message` briefly, centred over everything, or in `band` when what it would cover is what
+ * the person came for (a code to scan: see `toastBand`). Blank messages show nothing.
  */
 export function showAppToast(message: string, options?: ToastOptions): void {
   appToastController().show(message, options);
@@ -132,7 +105,7 @@ export function AppToastHost({ controller: given }: AppToastHostProps) {
   const controller = given ?? appToastController();
   useEffect(() => controller.attachHost(), [controller]);
   const toast = useNotifier(controller, (c) => c.current);
-  const band = toast?.clearOf ? toastBand(window.innerWidth, window.innerHeight, toast.clearOf) : null;
+  const band = toast?.band;
   return (
     <Box
       aria-live="polite"

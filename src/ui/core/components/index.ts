@@ -10,7 +10,6 @@ export {
   AppToastHost,
   appToastController,
   showAppToast,
-  type ToastArea,
   type ToastOptions,
   toastDurationMs,
 } from './app-toast';
@@ -41,8 +40,8 @@ export {
 } from './glass-text-field';
 export { emptySecurityImageUrl, logoImageUrl } from './image-assets';
 export { PageHeader, type PageHeaderProps } from './page-header';
+export { type MenuAnchor, menuMinWidth, prefersMenus } from './prefers-menus';
 export { Animated, type AnimatedProps, Presence, type PresenceProps } from './presence';
 export { SentenceText } from './sentence-text';
 export { useSheetClose } from './sheet-close-context';
-export { type MenuAnchor, menuMinWidth, prefersMenus, showAnchoredMenu } from './show-anchored-menu';
 export { contentColumnStartVariable, showGlassBottomSheet } from './show-glass-bottom-sheet';

@@ -1,5 +1,4 @@
 import type { DialogProps } from '@mui/material/Dialog';
-import type { MenuProps } from '@mui/material/Menu';
 import type { SwipeableDrawerProps } from '@mui/material/SwipeableDrawer';
 import { lazyComponent } from '../lazy-component';
 
@@ -12,8 +11,4 @@ export const LazyDialog = lazyComponent<DialogProps>(() =>
 
 export const LazySwipeableDrawer = lazyComponent<SwipeableDrawerProps>(() =>
   import('@mui/material/SwipeableDrawer').then((module) => module.default),
-);
-
-export const LazyMenu = lazyComponent<MenuProps>(() =>
-  import('@mui/material/Menu').then((module) => module.default),
 );

@@ -1,22 +1,11 @@
+import type { MenuProps } from '@mui/material/Menu';
 import type { ReactNode } from 'react';
+import { lazyComponent } from '../lazy-component';
 import { type OverlayController, overlayController } from '../navigation/overlay-host';
-import { LazyMenu as Menu } from './lazy-overlays';
+import type { MenuAnchor } from './prefers-menus';
 
-/** Where a menu opens: at the pointer (a right click), or beside an element (the keyboard, a row). */
-export type MenuAnchor = { readonly x: number; readonly y: number } | { readonly element: Element };
-
-/** Windows at least this wide show choices as menus at their control instead of bottom sheets. */
-export const menuMinWidth = 760;
-
-/**
- * Whether choices open as a menu here: a wide window, where a sheet from the bottom edge would open
- * far from the pointer that asked for it.
- */
-export function prefersMenus(): boolean {
-  return (
-    typeof window !== 'undefined' && window.matchMedia?.(`(min-width: ${menuMinWidth}px)`).matches === true
-  );
-}
+// Only what opens a menu loads this module, so the menu's machinery stays out of the first download.
+const Menu = lazyComponent<MenuProps>(() => import('@mui/material/Menu').then((module) => module.default));
 
 /**
  * Shows a menu at `anchor` and resolves with the value it was closed with; a click outside, Escape

@@ -129,31 +129,29 @@ function _themeFromScheme(scheme: AppColorScheme, tokens: ThemeTokens): Theme {
       // A keyboard user sees where focus is on every control, in both themes, not only a faint fill.
       MuiButtonBase: {
         styleOverrides: {
-          root: {
-            '&.Mui-focusVisible': { outline: `2px solid ${onSurface}`, outlineOffset: 2 },
-            // The toolkit's focus ripple is a circle that breathes for as long as focus stays, cut
-            // off by a pill's ends. Here it grows in once to fill the control's own shape and holds
-            // still: the ring already says where focus is, and a resting screen keeps still.
-            '& .MuiTouchRipple-root .MuiTouchRipple-ripplePulsate': {
-              top: '0 !important',
-              left: '0 !important',
-              width: '100% !important',
-              height: '100% !important',
-              borderRadius: 'inherit',
-            },
-            '& .MuiTouchRipple-ripplePulsate .MuiTouchRipple-childPulsate': {
-              animation: 'none',
-              borderRadius: 'inherit',
-            },
-            '@media (prefers-reduced-motion: reduce)': {
-              '& .MuiTouchRipple-root .MuiTouchRipple-ripple, & .MuiTouchRipple-ripple .MuiTouchRipple-child':
-                {
-                  animation: 'none',
-                },
+          root: { '&.Mui-focusVisible': { outline: `2px solid ${onSurface}`, outlineOffset: 2 } },
+        },
+      },
+      // The toolkit's focus ripple is a circle that breathes for as long as focus stays, cut off by
+      // a pill's ends. Here it grows in once to fill the control's own shape and holds still: the
+      // ring already says where focus is, and a resting screen keeps still. (The ripple's overrides
+      // are read by name; the theme's types do not list it.)
+      ...({
+        MuiTouchRipple: {
+          styleOverrides: {
+            ripple: {
+              '&.MuiTouchRipple-ripplePulsate': {
+                inset: '0 !important',
+                width: 'auto !important',
+                height: 'auto !important',
+                borderRadius: 'inherit',
+              },
+              '& .MuiTouchRipple-childPulsate': { animation: 'none', borderRadius: 'inherit' },
+              '@media (prefers-reduced-motion: reduce)': { '&, & *': { animation: 'none' } },
             },
           },
         },
-      },
+      } as object),
       // Every tooltip repeats the accessible name its control already has: it is for the eye only.
       MuiTooltip: {
         defaultProps: { slotProps: { popper: { 'aria-hidden': true } } },

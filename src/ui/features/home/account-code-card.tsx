@@ -5,7 +5,7 @@ import { memo, useRef, useState } from 'react';
 import { type AuthAccount, type TotpService, totpService } from '../../../domain';
 import type { SecondClock } from '../../../foundation';
 import { useL10n } from '../../../l10n';
-import { GlassCard, type MenuAnchor, prefersMenus, showGlassBottomSheet } from '../../core/components';
+import { GlassCard, type MenuAnchor } from '../../core/components';
 import { PulseCounter, useNotifier } from '../../core/hooks';
 import { useTokens, withAlpha } from '../../core/theme';
 import { type AccountAction, AccountHeroTags, accountActions } from './account-actions';
@@ -15,8 +15,7 @@ import { AccountAvatar, AccountHeroAvatar, AccountHeroText } from './account-her
 import { AccountShatterEffect } from './account-shatter-effect';
 import { CopyPulseEffect } from './copy-pulse-effect';
 import { HomeCodeItem } from './home-code-item';
-import { accountActionsMenu } from './lazy-account-actions-menu';
-import { LazyAccountActionsSheet } from './lazy-account-actions-sheet';
+import { accountActionsCode } from './lazy-account-actions-sheet';
 
 export const cardRadius = 26;
 const longPressMs = 500;
@@ -99,23 +98,15 @@ export const AccountCodeCard = memo(function AccountCodeCard({
     sheetOpen.current = true;
     let choice: AccountAction | undefined;
     try {
-      const actions = accountActions(onAdvance !== undefined);
-      if (anchor && prefersMenus()) {
-        const { showAccountActionsMenu } = await accountActionsMenu.load();
-        choice = await showAccountActionsMenu(anchor, l10n, account.title, actions, codeNow() !== null);
-      } else {
-        // The sheet's code is usually in already, fetched while the app was idle.
-        await LazyAccountActionsSheet.preload();
-        const canCopy = codeNow() !== null;
-        choice = await showGlassBottomSheet<AccountAction>((close) => (
-          <LazyAccountActionsSheet
-            title={account.title}
-            actions={actions}
-            canCopy={canCopy}
-            onChoose={close}
-          />
-        ));
-      }
+      // The actions' code is usually in already, fetched while the app was idle.
+      const { chooseAccountAction } = await accountActionsCode.load();
+      choice = await chooseAccountAction({
+        anchor,
+        l10n,
+        title: account.title,
+        actions: accountActions(onAdvance !== undefined),
+        canCopy: codeNow() !== null,
+      });
     } finally {
       // Also when the sheet's code could not be fetched: the next long press tries again.
       sheetOpen.current = false;

@@ -2,7 +2,7 @@ import AddRounded from '@mui/icons-material/AddRounded';
 import CancelRounded from '@mui/icons-material/CancelRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import Box from '@mui/material/Box';
-import { type ReactNode, useRef } from 'react';
+import { type ReactNode, Suspense, useRef } from 'react';
 import { useL10n } from '../../../l10n';
 import {
   AppButton,
@@ -23,32 +23,10 @@ import {
   searchHeaderFrame,
   searchHeaderShrink,
 } from './home-layout';
+import { LazyCompactSearchHeader } from './lazy-home-compact-header';
 
-export function HomeHeader({
-  isWide,
-  onAdd,
-  compact = false,
-}: {
-  isWide: boolean;
-  onAdd: () => void;
-  /** A short window: the title is for screen readers only and the add button joins the search row. */
-  compact?: boolean;
-}) {
+export function HomeHeader({ isWide, onAdd }: { isWide: boolean; onAdd: () => void }) {
   const l10n = useL10n();
-  if (compact) {
-    return (
-      <>
-        <Box component="h1" sx={visuallyHidden}>
-          {isWide ? l10n.codeListTitle : 'Veskel'}
-        </Box>
-        {isWide ? (
-          <AppButton variant="contained" startIcon={<AddRounded />} onClick={onAdd}>
-            {l10n.addAuthenticator}
-          </AppButton>
-        ) : null}
-      </>
-    );
-  }
   if (!isWide) return <PageHeader title="Veskel" fontSize={30} fontWeight={800} />;
   return (
     <PageHeader
@@ -61,18 +39,6 @@ export function HomeHeader({
     />
   );
 }
-
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  m: -0.125,
-  p: 0,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-  border: 0,
-} as const;
 
 export interface HomeSearchFieldProps {
   isWide: boolean;
@@ -123,6 +89,8 @@ export function HomeSearchField({ isWide, initialText, hasQuery, onChanged }: Ho
 
 export interface HomeSearchHeaderProps {
   isWide: boolean;
+  /** The add action, for the compact header's own button on a wide window. */
+  onAdd: () => void;
   /** A short window: one row of search field and header, which stays put. */
   compact?: boolean;
   scroll: ScrollPosition;
@@ -139,14 +107,21 @@ export interface HomeSearchHeaderProps {
  */
 export function HomeSearchHeader({
   isWide,
+  onAdd,
   compact = false,
   scroll,
   header,
   searchField,
   fill,
 }: HomeSearchHeaderProps) {
-  if (compact)
-    return <CompactSearchHeader isWide={isWide} header={header} searchField={searchField} fill={fill} />;
+  if (compact) {
+    // Only short windows need it: its code comes on demand, its height kept meanwhile.
+    return (
+      <Suspense fallback={<Box sx={{ height: searchHeaderExtent(isWide, true).max, flex: 'none' }} />}>
+        <LazyCompactSearchHeader isWide={isWide} onAdd={onAdd} searchField={searchField} fill={fill} />
+      </Suspense>
+    );
+  }
   return (
     <ShrinkingSearchHeader
       isWide={isWide}
@@ -158,51 +133,13 @@ export function HomeSearchHeader({
   );
 }
 
-/** The short window's header: the search row alone, pinned, with the wide layout's add button beside it. */
-function CompactSearchHeader({
-  isWide,
-  header,
-  searchField,
-  fill,
-}: Omit<HomeSearchHeaderProps, 'scroll' | 'compact'>) {
-  const { max } = searchHeaderExtent(isWide, true);
-  return (
-    <Box
-      data-search-header
-      sx={{ position: 'sticky', top: 0, zIndex: 2, height: max, flex: 'none' }}
-      style={{ background: fill, backgroundAttachment: 'fixed' }}
-    >
-      <Box
-        data-home-header
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1.5,
-          maxWidth: maxContentWidth,
-          mx: 'auto',
-          px: `${contentPadding}px`,
-          pt: 1,
-          boxSizing: 'border-box',
-        }}
-      >
-        <Box
-          sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: isWide ? 'flex-start' : undefined }}
-        >
-          {searchField}
-        </Box>
-        {header}
-      </Box>
-    </Box>
-  );
-}
-
 function ShrinkingSearchHeader({
   isWide,
   scroll,
   header,
   searchField,
   fill,
-}: Omit<HomeSearchHeaderProps, 'compact'>) {
+}: Omit<HomeSearchHeaderProps, 'compact' | 'onAdd'>) {
   const { min, max } = searchHeaderExtent(isWide);
   // Past the shrinkable part the header no longer changes, so the scroll stops re-rendering it.
   const shrink = useNotifier(scroll, (s) => Math.min(Math.max(s.top, 0), searchHeaderShrink));

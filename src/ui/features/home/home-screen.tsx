@@ -4,7 +4,7 @@ import type { AuthAccount } from '../../../domain';
 import { useL10n } from '../../../l10n';
 import { useAppServices } from '../../core/app-services';
 import { useBottomInset } from '../../core/bottom-inset';
-import { EmptyState, pageBackground, showAppToast } from '../../core/components';
+import { pageBackground, showAppToast } from '../../core/components';
 import {
   ScrollPosition,
   sameItems,
@@ -22,7 +22,6 @@ import { AccountHeroTags } from './account-actions';
 import type { AccountEditResult } from './account-edit-result';
 import { type AccountCardActions, AccountList } from './account-list';
 import { useAddFlows } from './add-flows';
-import { HomeEmptyState } from './home-empty-state';
 import { HomeFloatingActionButton } from './home-floating-action-button';
 import { HomeHeader, HomeSearchField, HomeSearchHeader } from './home-header';
 import {
@@ -40,6 +39,7 @@ import {
 import type { HomeViewModel } from './home-view-model';
 import { deleteAccountDialog } from './lazy-delete-account-dialog';
 import { LazyEditAccountScreen } from './lazy-edit-account-screen';
+import { LazyHomeEmptyState, LazyNoMatchState } from './lazy-home-empty-state';
 import { LazyUnreadAccountCards } from './lazy-unread-account-cards';
 
 export interface HomeScreenProps {
@@ -94,6 +94,7 @@ export function HomeScreen({ viewModel }: HomeScreenProps) {
   const contentWidth = Math.min(width, maxContentWidth) - 2 * contentPadding;
 
   const onSearchChanged = useEvent((text: string) => {
+    void LazyNoMatchState.preload();
     setSearchText(text);
     viewModel.setQuery(text);
   });
@@ -179,7 +180,7 @@ export function HomeScreen({ viewModel }: HomeScreenProps) {
   });
 
   const headerHeight = searchHeaderExtent(isWide, compact).max;
-  const header = <HomeHeader isWide={isWide} compact={compact} onAdd={showAddOptions} />;
+  const header = <HomeHeader isWide={isWide} onAdd={showAddOptions} />;
   const searchField = (
     <HomeSearchField
       isWide={isWide}
@@ -207,6 +208,7 @@ export function HomeScreen({ viewModel }: HomeScreenProps) {
         {/* The same pinned header with or without accounts, so the field stays put when the first arrives. */}
         <HomeSearchHeader
           isWide={isWide}
+          onAdd={showAddOptions}
           compact={compact}
           scroll={scroll}
           header={header}
@@ -222,12 +224,14 @@ export function HomeScreen({ viewModel }: HomeScreenProps) {
         >
           {!hasAccounts ? (
             !loading && (
-              <HomeEmptyState
-                title={l10n.noCodes}
-                actionLabel={l10n.addAuthenticator}
-                onAction={showAddOptions}
-                height={Math.max(0, height - headerHeight)}
-              />
+              <Suspense fallback={null}>
+                <LazyHomeEmptyState
+                  title={l10n.noCodes}
+                  actionLabel={l10n.addAuthenticator}
+                  onAction={showAddOptions}
+                  height={Math.max(0, height - headerHeight)}
+                />
+              </Suspense>
             )
           ) : (
             <>
@@ -236,7 +240,9 @@ export function HomeScreen({ viewModel }: HomeScreenProps) {
                 <Box
                   sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', pb: 12 }}
                 >
-                  <EmptyState title={l10n.noMatchingResults} message={searchText} />
+                  <Suspense fallback={null}>
+                    <LazyNoMatchState title={l10n.noMatchingResults} message={searchText} />
+                  </Suspense>
                 </Box>
               ) : (
                 <>

@@ -18,13 +18,8 @@ import {
   themePreferenceLabel,
   useL10n,
 } from '../../../l10n';
-import {
-  AppActionTile,
-  GlassBottomSheet,
-  prefersMenus,
-  showAnchoredMenu,
-  showGlassBottomSheet,
-} from '../../core/components';
+import { AppActionTile, GlassBottomSheet, prefersMenus, showGlassBottomSheet } from '../../core/components';
+import { showAnchoredMenu } from '../../core/components/show-anchored-menu';
 
 export const localeChoices: readonly AppLocalePreference[] = [
   'auto',

@@ -16,9 +16,9 @@ import {
   GlassSegmentedControl,
   PageHeader,
   showAppToast,
-  type ToastArea,
   AppTooltip as Tooltip,
 } from '../../core/components';
+import { type ToastArea, toastBandClearOf } from '../../core/components/toast-band';
 import { useEvent, useLatest, useMounted, useNotifier, useOwnedModel } from '../../core/hooks';
 import { useNavigator } from '../../core/navigation/navigator-view';
 import { useTokens } from '../../core/theme';
@@ -92,7 +92,8 @@ function TransferPage({
       return;
     }
     // The code stays whole in view: the person may be scanning it with the other device meanwhile.
-    if (isMounted()) showAppToast(latestL10n.current.transferLinkCopied, { clearOf: qrArea });
+    const band = qrArea ? toastBandClearOf(qrArea) : undefined;
+    if (isMounted()) showAppToast(latestL10n.current.transferLinkCopied, { band });
   });
 
   const onCopy = (qrArea: ToastArea | undefined) => void copyLink(qrArea);
