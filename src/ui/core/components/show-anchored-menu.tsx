@@ -34,7 +34,8 @@ export async function showAnchoredMenu<T>(
         slotProps={{
           list: { 'aria-label': label, dense: false },
           transition: { onExited: state.onExited },
-          paper: { sx: { minWidth: 200, borderRadius: '16px' } },
+          // The menu is modal (the page behind it is inert), so its frame is a dialog of that name.
+          paper: { role: 'dialog', 'aria-label': label, sx: { minWidth: 200, borderRadius: '16px' } },
         }}
       >
         {build(close)}
