@@ -31,24 +31,31 @@ const vault: readonly SeedAccount[] = [
   },
 ];
 
-async function expectReachableThroughout(page: Page, screen: string, size: string): Promise<void> {
+async function expectReachableThroughout(page: Page, screen: string, variant: string): Promise<void> {
   // Let entrances end: a card still sliding in is where it will not stay.
   await page.waitForTimeout(400);
-  await expectNothingCovered(page, `on ${screen} at ${size}, at the top`);
-  await saveScreen(page, `size-${screen}-top`, { name: size });
+  await expectNothingCovered(page, `on ${screen} at ${variant}, at the top`);
+  await saveScreen(page, `size-${screen}-top`, { name: variant });
   await scrollToEnd(page);
   await page.waitForTimeout(300);
-  await expectNothingCovered(page, `on ${screen} at ${size}, at the end`);
-  await saveScreen(page, `size-${screen}-end`, { name: size });
+  await expectNothingCovered(page, `on ${screen} at ${variant}, at the end`);
+  await saveScreen(page, `size-${screen}-end`, { name: variant });
   await scrollToTop(page);
 }
 
-for (const { name, viewport } of windowSizes) {
+const variants = windowSizes.flatMap((size) =>
+  (['dark', 'light'] as const).flatMap((theme) =>
+    (['en', 'zh', 'zh_TW'] as const).map((locale) => ({ ...size, theme, locale })),
+  ),
+);
+
+for (const { name: size, viewport, theme, locale } of variants) {
+  const name = `${size}-${theme}-${locale}`;
   test.describe(name, () => {
     test.use({ viewport });
 
     test('home, the Me tab and transfer', async ({ page }) => {
-      const home = await HomePage.open(page, vault);
+      const home = await HomePage.open(page, vault, { theme, locale });
       await expectReachableThroughout(page, 'home', name);
       const profile = await ProfilePage.open(home);
       await expectReachableThroughout(page, 'me', name);
@@ -59,13 +66,13 @@ for (const { name, viewport } of windowSizes) {
     });
 
     test('the empty home, manual add, edit and the scanner', async ({ page }) => {
-      const empty = await HomePage.open(page, []);
+      const empty = await HomePage.open(page, [], { theme, locale });
       await expectReachableThroughout(page, 'home-empty', name);
       const form = await empty.openManualAdd();
       await expectReachableThroughout(page, 'manual-add', name);
       await form.back();
 
-      const home = await HomePage.open(page, vault);
+      const home = await HomePage.open(page, vault, { theme, locale });
       const edit = await home.edit('Counter');
       await expectReachableThroughout(page, 'edit', name);
       await edit.back();
