@@ -147,7 +147,9 @@ function _themeFromScheme(scheme: AppColorScheme, tokens: ThemeTokens): Theme {
                 borderRadius: 'inherit',
               },
               '& .MuiTouchRipple-childPulsate': { animation: 'none', borderRadius: 'inherit' },
-              '@media (prefers-reduced-motion: reduce)': { '&, & *': { animation: 'none' } },
+              '@media (prefers-reduced-motion: reduce)': {
+                '&.MuiTouchRipple-rippleVisible, & .MuiTouchRipple-child': { animation: 'none' },
+              },
             },
           },
         },
