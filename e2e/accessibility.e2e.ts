@@ -55,10 +55,14 @@ async function openLocked(page: Page, theme: 'light' | 'dark', failed: boolean):
   return ['Back', 'Add'];
 }
 
+// Every window size the screens must fit: phones upright and turned, a small phone, two desktops.
 const viewports = [
   { name: 'phone', size: { width: 390, height: 844 } },
-  { name: 'desktop', size: { width: 1280, height: 800 } },
+  { name: 'small-phone', size: { width: 320, height: 568 } },
   { name: 'landscape', size: { width: 740, height: 360 } },
+  { name: 'landscape-wide', size: { width: 844, height: 390 } },
+  { name: 'desktop', size: { width: 1280, height: 800 } },
+  { name: 'large-desktop', size: { width: 1920, height: 1080 } },
 ] as const;
 
 interface Screen {

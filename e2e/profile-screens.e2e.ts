@@ -64,10 +64,7 @@ for (const variant of screenVariants) {
       await saveScreen(page, 'me', variant);
 
       const picker = await profile.openPicker('theme');
-      await expect(picker.choice(themePreferenceLabel(l10n, variant.theme))).toHaveAttribute(
-        'aria-pressed',
-        'true',
-      );
+      await picker.expectChosen(themePreferenceLabel(l10n, variant.theme));
       await saveScreen(page, 'me-theme-picker', variant);
       await page.keyboard.press('Escape');
       await expect(picker.dialog).toHaveCount(0);

@@ -13,6 +13,8 @@ test('shows "No camera access" with a retry', async ({ page }) => {
   await expect(scanner.statusCard).toContainText('No camera access');
   await expect(scanner.statusCard).toContainText('Allow Veskel to access the camera in system settings.');
   await expect.poll(() => scanner.isScanLineMoving()).toBe(false);
+  // The card is not quite opaque: a parked line would shine through its title.
+  await expect(scanner.scanLine).toHaveCSS('visibility', 'hidden');
   await scanner.retry();
   // Still refused: now a camera error that names the permission.
   await expect(scanner.statusCard).toContainText(

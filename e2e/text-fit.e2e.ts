@@ -3,15 +3,16 @@ import { HomePage } from './pages/home-page';
 import { ProfilePage } from './pages/profile-page';
 import { catalogueFor, expectNoClippedText, expectNothingOffSideways } from './pages/screen';
 import { fakeCameraLaunchOptions, writeFakeCameraVideo } from './support/camera';
+import { windowSizes } from './support/screens';
 import type { SeedAccount } from './support/vault';
 
-// On the narrowest phone the app supports, in each language, every screen's texts fit: they wrap,
-// shrink, or end in an ellipsis where that is meant, and nothing is cut off mid-word.
+// At every window size, from the narrowest phone the app supports to a large desktop, in each
+// language, every screen's texts fit: they wrap, shrink, or end in an ellipsis where that is meant,
+// and nothing is cut off mid-word.
 
-test.use({
-  viewport: { width: 320, height: 640 },
-  launchOptions: fakeCameraLaunchOptions(writeFakeCameraVideo('text-fit-blank', null)),
-});
+test.use({ launchOptions: fakeCameraLaunchOptions(writeFakeCameraVideo('text-fit-blank', null)) });
+
+const sizes = [{ name: '320x640', viewport: { width: 320, height: 640 } }, ...windowSizes];
 
 const vault: readonly SeedAccount[] = [
   {
@@ -31,55 +32,58 @@ async function expectTextsFit(page: Page): Promise<void> {
   await expectNothingOffSideways(page);
 }
 
-for (const locale of ['en', 'zh', 'zh_TW'] as const) {
-  test.describe(locale, () => {
-    const l10n = catalogueFor(locale);
+for (const { name: size, viewport } of sizes) {
+  for (const locale of ['en', 'zh', 'zh_TW'] as const) {
+    test.describe(`${size} ${locale}`, () => {
+      test.use({ viewport });
+      const l10n = catalogueFor(locale);
 
-    test('home, its sheets and dialogs fit at 320 px', async ({ page }) => {
-      const home = await HomePage.open(page, vault, { locale });
-      await expectTextsFit(page);
-      const sheet = await home.openAddSheet();
-      await expectTextsFit(page);
-      await sheet.close();
-      const actions = await home.openActions('Bank');
-      await expectTextsFit(page);
-      await actions.close();
-      await home.askToDelete('Bank');
-      await expectTextsFit(page);
+      test('home, its sheets and dialogs fit', async ({ page }) => {
+        const home = await HomePage.open(page, vault, { locale });
+        await expectTextsFit(page);
+        const sheet = await home.openAddSheet();
+        await expectTextsFit(page);
+        await sheet.close();
+        const actions = await home.openActions('Bank');
+        await expectTextsFit(page);
+        await actions.close();
+        await home.askToDelete('Bank');
+        await expectTextsFit(page);
+      });
+
+      test('the empty home, manual add, edit and the scanner fit', async ({ page }) => {
+        const home = await HomePage.open(page, [], { locale });
+        await expectTextsFit(page);
+        const form = await home.openManualAdd();
+        await expectTextsFit(page);
+        await form.choose(l10n.keyType, l10n.counterBased);
+        await form.add();
+        await expectTextsFit(page);
+        await form.back();
+
+        const withAccounts = await HomePage.open(page, vault, { locale });
+        const edit = await withAccounts.edit('Bank');
+        await expectTextsFit(page);
+        await edit.back();
+        await withAccounts.openScanner();
+        await expectTextsFit(page);
+      });
+
+      test('the Me tab, its pickers and transfer fit', async ({ page }) => {
+        const home = await HomePage.open(page, vault, { locale });
+        const profile = await ProfilePage.open(home);
+        await expectTextsFit(page);
+        await profile.openPicker('language');
+        await expectTextsFit(page);
+        await page.keyboard.press('Escape');
+        await profile.openPicker('theme');
+        await expectTextsFit(page);
+        await page.keyboard.press('Escape');
+        const transfer = await profile.openTransfer();
+        await expectTextsFit(page);
+        await transfer.chooseMode('single');
+        await expectTextsFit(page);
+      });
     });
-
-    test('the empty home, manual add, edit and the scanner fit at 320 px', async ({ page }) => {
-      const home = await HomePage.open(page, [], { locale });
-      await expectTextsFit(page);
-      const form = await home.openManualAdd();
-      await expectTextsFit(page);
-      await form.choose(l10n.keyType, l10n.counterBased);
-      await form.add();
-      await expectTextsFit(page);
-      await form.back();
-
-      const withAccounts = await HomePage.open(page, vault, { locale });
-      const edit = await withAccounts.edit('Bank');
-      await expectTextsFit(page);
-      await edit.back();
-      await withAccounts.openScanner();
-      await expectTextsFit(page);
-    });
-
-    test('the Me tab, its pickers and transfer fit at 320 px', async ({ page }) => {
-      const home = await HomePage.open(page, vault, { locale });
-      const profile = await ProfilePage.open(home);
-      await expectTextsFit(page);
-      await profile.openPicker('language');
-      await expectTextsFit(page);
-      await page.keyboard.press('Escape');
-      await profile.openPicker('theme');
-      await expectTextsFit(page);
-      await page.keyboard.press('Escape');
-      const transfer = await profile.openTransfer();
-      await expectTextsFit(page);
-      await transfer.chooseMode('single');
-      await expectTextsFit(page);
-    });
-  });
+  }
 }

@@ -49,6 +49,21 @@ export class BackupGroup {
     return this.passwordDialog.getByLabel(this.l10n.backupPasswordAgain, { exact: true });
   }
 
+  get cancelButton(): Locator {
+    return this.passwordDialog.getByRole('button', { name: this.l10n.cancel, exact: true });
+  }
+
+  /** The one toggle that shows or hides what both password fields hold, by what it would do now. */
+  passwordToggle(shows: 'show' | 'hide'): Locator {
+    const name = shows === 'show' ? this.l10n.showPassword : this.l10n.hidePassword;
+    return this.passwordDialog.getByRole('button', { name, exact: true });
+  }
+
+  /** The strength hint under the first field ("At least 8 characters", "Strong", ...). */
+  strengthHint(text: string): Locator {
+    return this.passwordDialog.getByText(text, { exact: true });
+  }
+
   get createButton(): Locator {
     return this.passwordDialog.getByRole('button', { name: this.l10n.createBackup, exact: true });
   }

@@ -145,6 +145,11 @@ export class HomePage {
     return this.cardBox(title).getByText(new RegExp(`^${pattern}$`));
   }
 
+  /** The card's first line: its service name, or its account name alone. */
+  titleOf(title: string): Locator {
+    return this.cardBox(title).getByText(title, { exact: true });
+  }
+
   /** The seconds left on the countdown ring; counter-based cards have none. */
   secondsOf(title: string): Locator {
     return this.cardBox(title).getByText(/^\d+$/);
@@ -252,6 +257,23 @@ export class HomePage {
   /** Opens the card's actions sheet with a right click. */
   async openActions(title: string): Promise<ChoiceSheet> {
     await this.card(title).click({ button: 'right' });
+    const sheet = this.actionsSheet(title);
+    await expect(sheet.heading).toBeVisible();
+    return sheet;
+  }
+
+  /** Right-clicks the card at `position` (from its top-left corner): its actions open there. */
+  async openActionsAt(title: string, position: { x: number; y: number }): Promise<ChoiceSheet> {
+    await this.card(title).click({ button: 'right', position });
+    const sheet = this.actionsSheet(title);
+    await expect(sheet.heading).toBeVisible();
+    return sheet;
+  }
+
+  /** Walks to the card with Tab and opens its actions with Shift+F10, the keyboard's context menu. */
+  async openActionsByKeyboard(title: string): Promise<ChoiceSheet> {
+    await this.tabToCard(title);
+    await this.page.keyboard.press('Shift+F10');
     const sheet = this.actionsSheet(title);
     await expect(sheet.heading).toBeVisible();
     return sheet;

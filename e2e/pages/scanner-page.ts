@@ -60,6 +60,14 @@ export class ScannerPage {
     return this.page.getByRole('status').filter({ hasText: new RegExp(`^${pattern}$`) });
   }
 
+  /**
+   * The bright line across the frame, swept while scanning and parked in the middle otherwise. It is
+   * one pixel high, which a visibility check takes for an empty box: ask its computed `visibility`.
+   */
+  get scanLine(): Locator {
+    return this.page.locator('[data-scan-line]');
+  }
+
   get closeButton(): Locator {
     return this.page.getByRole('button', { name: this.l10n.close, exact: true });
   }

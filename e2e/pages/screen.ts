@@ -93,7 +93,8 @@ export { shownSentence };
  * it rather than on something drawn over it.
  */
 export async function expectReachable(control: Locator): Promise<void> {
-  await expect(control).toBeInViewport({ ratio: 1 });
+  // Whole, up to the rounding of a scaled box's fractional edges (a selected tab is drawn 4 % larger).
+  await expect(control).toBeInViewport({ ratio: 0.999 });
   const onTop = await control.evaluate((element) => {
     const box = element.getBoundingClientRect();
     const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
@@ -140,6 +141,18 @@ export async function expectNothingOffSideways(page: Page): Promise<void> {
   expect(cutOff, 'text cut off by the window edge').toEqual([]);
 }
 
+/** The animations running now on the element and inside it; a resting control has none. */
+export function runningAnimations(element: Locator): Promise<number> {
+  return element.evaluate(
+    (node) => node.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length,
+  );
+}
+
+/** Whether the text is cut short with an ellipsis inside its own box. */
+export function isCutShort(text: Locator): Promise<boolean> {
+  return text.evaluate((element) => element.scrollWidth > element.clientWidth + 1);
+}
+
 /** The text is shown whole on its line, not cut short with an ellipsis. */
 export async function expectUncut(text: Locator): Promise<void> {
   await expect(text).toBeVisible();
@@ -181,4 +194,92 @@ export async function expectNoClippedText(page: Page): Promise<void> {
     return found;
   });
   expect(clipped, 'text clipped by its box').toEqual([]);
+}
+
+/**
+ * Every visible control on screen (button, link, field) is topmost at its own centre: a press there
+ * reaches it. Controls of a page behind an open sheet or dialog are out of reach as meant (inert or
+ * hidden) and not looked at. The one thing that may lie over a control is chrome that content
+ * scrolls under: the pinned search header, the bottom bar and the round button standing in the
+ * bar's row; a floating button anywhere else must have nothing beneath it.
+ */
+export async function expectNothingCovered(page: Page, where: string): Promise<void> {
+  const covered = await page.evaluate(() => {
+    const selector = [
+      'button',
+      'a[href]',
+      'input:not([type="hidden"])',
+      'textarea',
+      'select',
+      '[role="button"]',
+      '[role="tab"]',
+      '[role="switch"]',
+      '[role="checkbox"]',
+      '[role="radio"]',
+      '[role="menuitem"]',
+      '[role="option"]',
+    ].join(',');
+    const name = (element: Element) =>
+      `${element.tagName.toLowerCase()} "${(element.getAttribute('aria-label') ?? element.textContent ?? '').trim().slice(0, 40)}"`;
+    const bar = document.querySelector('[data-bottom-navigation]');
+    const barTop = bar ? bar.getBoundingClientRect().top : Number.POSITIVE_INFINITY;
+    const found: string[] = [];
+    for (const element of Array.from(document.querySelectorAll(selector))) {
+      if (element.closest('[inert], [aria-hidden="true"]')) continue;
+      if (getComputedStyle(element).visibility !== 'visible') continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      if (x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight) continue;
+      // Scrolled out of a box that clips it: not on screen at all.
+      let clipped = false;
+      for (let up = element.parentElement; up; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const clip = up.getBoundingClientRect();
+        if (x < clip.left || x >= clip.right || y < clip.top || y >= clip.bottom) clipped = true;
+      }
+      if (clipped) continue;
+      const hit = document.elementFromPoint(x, y);
+      if (!hit || hit === element || element.contains(hit) || hit.contains(element)) continue;
+      const underChrome =
+        hit.closest('[data-search-header], [data-bottom-navigation]') !== null ||
+        (hit.closest('[data-home-fab]') !== null && y >= barTop);
+      let scrolls = false;
+      for (let up = element.parentElement; up && !scrolls; up = up.parentElement) {
+        scrolls = /(auto|scroll)/.test(getComputedStyle(up).overflowY);
+      }
+      if (underChrome && scrolls && !element.closest('[data-search-header], [data-bottom-navigation]'))
+        continue;
+      found.push(`${name(element)} under ${name(hit)}`);
+    }
+    return found;
+  });
+  expect(covered, `controls covered ${where}`).toEqual([]);
+}
+
+/** Scrolls every scroll box on the page to its end, as far as a list that grows as it scrolls goes. */
+export async function scrollToEnd(page: Page): Promise<void> {
+  for (let round = 0; round < 4; round++) {
+    await page.evaluate(async () => {
+      for (const element of Array.from(document.querySelectorAll('*'))) {
+        const style = getComputedStyle(element);
+        if (!/(auto|scroll)/.test(style.overflowY) || element.scrollHeight <= element.clientHeight) continue;
+        if (element.closest('[inert], [aria-hidden="true"]')) continue;
+        element.scrollTop = element.scrollHeight;
+      }
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    });
+  }
+}
+
+/** Scrolls every scroll box on the page back to its top. */
+export async function scrollToTop(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    for (const element of Array.from(document.querySelectorAll('*'))) {
+      if (element.scrollTop > 0) element.scrollTop = 0;
+    }
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  });
 }

@@ -75,6 +75,39 @@ export class TransferPage {
     return this.main.getByRole('button', { name: this.l10n.nextCode, exact: true });
   }
 
+  /** "Play", which steps through the codes by itself, or "Pause" while it does. */
+  playButton(shows: 'play' | 'pause' = 'play'): Locator {
+    const name = shows === 'play' ? this.l10n.playCodes : this.l10n.pauseCodes;
+    return this.main.getByRole('button', { name, exact: true });
+  }
+
+  async play(): Promise<void> {
+    await this.playButton('play').click();
+    await expect(this.playButton('pause')).toBeVisible();
+  }
+
+  async pause(): Promise<void> {
+    await this.playButton('pause').click();
+    await expect(this.playButton('play')).toBeVisible();
+  }
+
+  /**
+   * Watches the card step by itself and takes a picture of each code it shows, until it has seen
+   * `count` different titles; returns the pictures in the order they were shown.
+   */
+  async recordPlayedCodes(count: number): Promise<Buffer[]> {
+    const pictures = new Map<string, Buffer>();
+    let last: string | null = null;
+    while (pictures.size < count) {
+      await expect.poll(async () => (await this.title()) !== last, { timeout: 10_000 }).toBe(true);
+      last = await this.title();
+      const picture = await this.qrCode.screenshot({ animations: 'disabled' });
+      // The picture belongs to the title only if the card has not moved on meanwhile.
+      if (last !== null && (await this.title()) === last && !pictures.has(last)) pictures.set(last, picture);
+    }
+    return [...pictures.values()];
+  }
+
   get copyLinkButton(): Locator {
     return this.main.getByRole('button', { name: this.l10n.copyTransferLink, exact: true });
   }

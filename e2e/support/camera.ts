@@ -55,11 +55,19 @@ export function writeFakeCameraSequence(
   texts: readonly (string | null)[],
   framesEach = 5,
 ): string {
+  return writeFakeCameraPictures(name, texts.map(luma), framesEach);
+}
+
+/**
+ * Writes a Y4M of grey pictures given as their luma planes (640 × 480 bytes each), each for
+ * `framesEach` frames of a tenth of a second, and returns its path: a camera held over a screen.
+ */
+export function writeFakeCameraPictures(name: string, planes: readonly Uint8Array[], framesEach = 5): string {
   mkdirSync(fixtures, { recursive: true });
   const chroma = new Uint8Array((width / 2) * (height / 2)).fill(128);
   const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`);
-  const frames = texts.flatMap((text) => {
-    const frame = Buffer.concat([Buffer.from('FRAME\n'), luma(text), chroma, chroma]);
+  const frames = planes.flatMap((plane) => {
+    const frame = Buffer.concat([Buffer.from('FRAME\n'), plane, chroma, chroma]);
     return Array.from({ length: framesEach }, () => frame);
   });
   const path = `${fixtures}${name}.y4m`;
@@ -72,6 +80,40 @@ export function writeFakeCameraSequence(
   writeFileSync(partial, video);
   renameSync(partial, path);
   return path;
+}
+
+/**
+ * The luma plane of a camera picture of `png` (a screenshot), drawn as large as fits in the middle
+ * of a white 640 × 480 picture. The page's own image decoder does the work.
+ */
+export async function cameraPlaneOf(page: Page, png: Buffer): Promise<Uint8Array> {
+  const plane = await page.evaluate(
+    async ({ data, w, h }) => {
+      const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+      const image = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(w, h);
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('no 2d context');
+      context.fillStyle = '#fff';
+      context.fillRect(0, 0, w, h);
+      const side = Math.min(w, h) - 40;
+      const scale = side / Math.max(image.width, image.height);
+      const [dw, dh] = [image.width * scale, image.height * scale];
+      context.imageSmoothingEnabled = false;
+      context.drawImage(image, (w - dw) / 2, (h - dh) / 2, dw, dh);
+      const rgba = context.getImageData(0, 0, w, h).data;
+      let out = '';
+      for (let i = 0; i < rgba.length; i += 4) {
+        const y = Math.round(
+          0.299 * (rgba[i] ?? 0) + 0.587 * (rgba[i + 1] ?? 0) + 0.114 * (rgba[i + 2] ?? 0),
+        );
+        out += String.fromCharCode(y);
+      }
+      return btoa(out);
+    },
+    { data: png.toString('base64'), w: width, h: height },
+  );
+  return new Uint8Array(Buffer.from(plane, 'base64'));
 }
 
 const baseArgs = config.use?.launchOptions?.args ?? [];

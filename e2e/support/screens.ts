@@ -67,3 +67,13 @@ export async function expectVariantLook(page: Page, variant: ScreenVariant): Pro
   await expect.poll(() => documentLanguage(page)).toBe(documentLanguageOf[variant.locale]);
   await expectNothingOffSideways(page);
 }
+
+/** The windows every screen must fit: phones upright and sideways, a small phone, two desktops. */
+export const windowSizes = [
+  { name: '390x844', viewport: { width: 390, height: 844 } },
+  { name: '320x568', viewport: { width: 320, height: 568 } },
+  { name: '740x360', viewport: { width: 740, height: 360 } },
+  { name: '844x390', viewport: { width: 844, height: 390 } },
+  { name: '1280x800', viewport: { width: 1280, height: 800 } },
+  { name: '1920x1080', viewport: { width: 1920, height: 1080 } },
+] as const;

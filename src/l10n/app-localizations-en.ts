@@ -208,6 +208,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly transferExportWarning: string =
     'These codes hold every secret of the accounts in them. Anyone who scans them or sees the screen can make your codes. Show them only to the app you are moving to.';
   readonly showCodes: string = 'Show codes';
+  readonly scanToImportHint: string =
+    'Scan a QR code exported from another authenticator app to add its accounts';
+  readonly playCodes: string = 'Play';
+  readonly pauseCodes: string = 'Pause';
 
   // Profile
   readonly profileTagline: string = 'Secure codes, trusted links';
@@ -322,6 +326,8 @@ export class AppLocalizationsEn implements AppLocalizations {
     return `Exported as ${name}`;
   }
   readonly noCodesToExport: string = 'There are no codes to export';
+  readonly showPassword: string = 'Show password';
+  readonly hidePassword: string = 'Hide password';
 
   // Labels
   readonly deviceAuthLocal: string = 'Device auth';

@@ -191,6 +191,8 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   override readonly transferExportWarning =
     '這些二維碼包含其中每個帳號的金鑰。任何掃描它們或看到螢幕的人都能產生你的驗證碼。只向你要轉移到的應用程式展示。';
   override readonly showCodes = '顯示二維碼';
+  override readonly scanToImportHint = '掃描其他應用匯出的二維碼，將其中的帳戶新增到這裡';
+  override readonly pauseCodes = '暫停';
 
   // Profile
   override readonly profileTagline = '安全驗證，連結信任';
@@ -300,6 +302,8 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return `已匯出為 ${name}`;
   }
   override readonly noCodesToExport = '沒有可匯出的驗證碼';
+  override readonly showPassword = '顯示密碼';
+  override readonly hidePassword = '隱藏密碼';
 
   // Labels
   override readonly deviceAuthLocal = '本機驗證';

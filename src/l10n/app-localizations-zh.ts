@@ -206,6 +206,9 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly transferExportWarning: string =
     '这些二维码包含其中每个账号的密钥。任何扫描它们或看到屏幕的人都能生成你的验证码。只向你要迁移到的应用展示。';
   readonly showCodes: string = '显示二维码';
+  readonly scanToImportHint: string = '扫描其他应用导出的二维码，将其中的账户添加到这里';
+  readonly playCodes: string = '播放';
+  readonly pauseCodes: string = '暂停';
 
   // Profile
   readonly profileTagline: string = '安全验证，链接信任';
@@ -318,6 +321,8 @@ export class AppLocalizationsZh implements AppLocalizations {
     return `已导出为 ${name}`;
   }
   readonly noCodesToExport: string = '没有可导出的验证码';
+  readonly showPassword: string = '显示密码';
+  readonly hidePassword: string = '隐藏密码';
 
   // Labels
   readonly deviceAuthLocal: string = '本机验证';

@@ -249,6 +249,11 @@ export interface TransferMessages {
   /** Asked once per visit before the export's codes show. */
   readonly transferExportWarning: string;
   readonly showCodes: string;
+  /** The import card's line where scanning is supported: what a scan brings in. */
+  readonly scanToImportHint: string;
+  /** Steps through the codes of a set by itself, so another device can read them hands-free. */
+  readonly playCodes: string;
+  readonly pauseCodes: string;
 }
 
 export interface ProfileMessages {
@@ -376,6 +381,9 @@ export interface BackupMessages {
   /** `name` is the file's name. */
   plainExported(name: string): string;
   readonly noCodesToExport: string;
+  /** The backup password fields' toggle between dots and the typed text. */
+  readonly showPassword: string;
+  readonly hidePassword: string;
 }
 
 /** Texts behind the label helpers (label-helpers.ts); screens call the helpers, not these. */

@@ -12,6 +12,7 @@ import { preloadWhenIdle } from '../core/lazy-component';
 import { useAppLifecycle, useAppLifecycleObserver } from '../core/navigation/app-lifecycle-context';
 import { shatterCode } from '../features/home/account-shatter-effect';
 import { addFlowsCode } from '../features/home/add-flows';
+import { shortWindowMaxHeight } from '../features/home/home-layout';
 import { HomeScreen } from '../features/home/home-screen';
 import { HomeViewModel } from '../features/home/home-view-model';
 import { LazyAccountActionsSheet } from '../features/home/lazy-account-actions-sheet';
@@ -23,9 +24,15 @@ import { ProfileViewModel } from '../features/profile/profile-view-model';
 import { LazyScannerScreen } from '../features/scanner/lazy-scanner-screen';
 import { LazyTransferScreen } from '../features/transfer/lazy-transfer-screen';
 import { BottomNavigation } from './bottom-navigation';
-import { bottomBarExtent, railMinWidth } from './dashboard-tabs';
+import {
+  bottomBarExtent,
+  compactRailMinWidth,
+  compactRailWidth,
+  railMinWidth,
+  railWidth,
+} from './dashboard-tabs';
 import { chainImportDialog } from './lazy-chain-import-dialog';
-import { SideRail } from './side-rail';
+import { LazySideRail } from './lazy-side-rail';
 
 export interface DashboardShellProps {
   viewModel: AppModel;
@@ -56,6 +63,11 @@ export function DashboardShell({ viewModel }: DashboardShellProps) {
     homeViewModel.setVisible(index === 0);
   };
   const wide = useMediaQuery(`(min-width:${railMinWidth}px)`, { noSsr: true });
+  // A short window where the narrow rail fits: a phone turned sideways, a low desktop window.
+  const short = useMediaQuery(
+    `(max-height:${shortWindowMaxHeight - 0.02}px) and (min-width:${compactRailMinWidth}px)`,
+    { noSsr: true },
+  );
 
   useAppLifecycleObserver((state) => homeViewModel.setAppActive(isForeground(state)));
   useEffect(() => {
@@ -93,12 +105,15 @@ export function DashboardShell({ viewModel }: DashboardShellProps) {
       </Suspense>
     );
 
-  if (wide) {
+  if (wide || short) {
     return (
       <GlassScaffold
         body={
           <Box sx={{ display: 'flex', height: '100%', minHeight: 0 }}>
-            <SideRail selectedIndex={selectedIndex} onSelect={selectTab} />
+            {/* The rail's code may still be on its way: its place is kept, so the page does not shift. */}
+            <Suspense fallback={<Box sx={{ width: short ? compactRailWidth : railWidth, flex: 'none' }} />}>
+              <LazySideRail selectedIndex={selectedIndex} onSelect={selectTab} compact={short} />
+            </Suspense>
             <Box sx={{ flex: 1, minWidth: 0, position: 'relative', overflow: 'auto' }}>{page}</Box>
           </Box>
         }

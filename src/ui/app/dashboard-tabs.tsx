@@ -17,6 +17,16 @@ export const dashboardTabs: readonly DashboardTab[] = [
 /** The narrowest window that gets the side rail instead of the bottom bar. */
 export const railMinWidth = 820;
 
+/**
+ * A short window (a phone turned sideways) takes the narrow rail from this width on: the bottom bar
+ * would eat a quarter of its height.
+ */
+export const compactRailMinWidth = 600;
+
+/** The side rail's width, its margin included, and the narrow rail's of a short window. */
+export const railWidth = 240;
+export const compactRailWidth = 92;
+
 /** What the floating bottom bar covers of the page: 56 of items, 6 of padding and 1 of border above and below, 12 of margin. */
 export const bottomBarExtent = 82;
 

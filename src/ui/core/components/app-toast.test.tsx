@@ -3,6 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppThemeProvider } from '../theme/app-theme-provider';
 import { AppToastController, AppToastHost, actionToastDurationMs, toastDurationMs } from './app-toast';
+import { toastBand } from './toast-band';
 
 describe('AppToastController', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -41,7 +42,7 @@ describe('AppToastController', () => {
   it('keeps a toast with an action for its longer time, runs the action once on a press, and closes', () => {
     const toasts = withHost();
     const pressed: string[] = [];
-    toasts.show('GitHub deleted', { label: 'Undo', onPress: () => pressed.push('undo') });
+    toasts.show('GitHub deleted', { action: { label: 'Undo', onPress: () => pressed.push('undo') } });
     const shown = toasts.current?.id as number;
     vi.advanceTimersByTime(actionToastDurationMs - 1);
     expect(toasts.current?.action?.label).toBe('Undo');
@@ -50,11 +51,11 @@ describe('AppToastController', () => {
     expect([pressed, toasts.current]).toEqual([['undo'], undefined]);
 
     // Once its time is up, or once another toast took its place, the action is out of reach.
-    toasts.show('Mail deleted', { label: 'Undo', onPress: () => pressed.push('late') });
+    toasts.show('Mail deleted', { action: { label: 'Undo', onPress: () => pressed.push('late') } });
     const late = toasts.current?.id as number;
     vi.advanceTimersByTime(actionToastDurationMs);
     toasts.press(late);
-    toasts.show('Bank deleted', { label: 'Undo', onPress: () => pressed.push('replaced') });
+    toasts.show('Bank deleted', { action: { label: 'Undo', onPress: () => pressed.push('replaced') } });
     const replaced = toasts.current?.id as number;
     toasts.show('Copied');
     toasts.press(replaced);
@@ -93,5 +94,39 @@ describe('AppToastHost', () => {
     act(() => vi.advanceTimersByTime(toastDurationMs));
     expect(screen.queryByTestId('app-toast')).toBeNull();
     vi.useRealTimers();
+  });
+});
+
+describe('toastBand', () => {
+  // A QR code at the top of a phone, the same one low on it, and one filling a landscape window's height.
+  it.each([
+    [
+      'below a code near the top',
+      390,
+      844,
+      { left: 80, top: 120, right: 310, bottom: 350 },
+      { left: 0, top: 350, right: 0, bottom: 0 },
+    ],
+    [
+      'above a code near the bottom',
+      390,
+      844,
+      { left: 80, top: 500, right: 310, bottom: 730 },
+      { left: 0, top: 0, right: 0, bottom: 344 },
+    ],
+    [
+      'beside a code that fills the height',
+      740,
+      360,
+      { left: 40, top: 20, right: 300, bottom: 340 },
+      { left: 300, top: 0, right: 0, bottom: 0 },
+    ],
+  ])('stands %s', (_, width, height, area, band) => {
+    expect(toastBand(width, height, area)).toEqual(band);
+  });
+
+  it('keeps its band inside the window for an area that sticks out of it', () => {
+    const band = toastBand(390, 844, { left: -20, top: -50, right: 410, bottom: 300 });
+    expect(band).toEqual({ left: 0, top: 300, right: 0, bottom: 0 });
   });
 });

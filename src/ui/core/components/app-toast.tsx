@@ -9,6 +9,7 @@ import { useTokens } from '../theme/use-tokens';
 import { backdropBlur } from './backdrop-blur';
 import { Animated } from './presence';
 import { SentenceText } from './sentence-text';
+import type { ToastArea } from './toast-band';
 
 export const toastDurationMs = 1900;
 /** How long a toast with an action stays: long enough to read it and reach the button. */
@@ -20,10 +21,19 @@ export interface AppToastAction {
   readonly onPress: () => void;
 }
 
+export interface ToastOptions {
+  /** Insets from the window's edges of the part the toast is centred in, instead of the window. */
+  readonly band?: ToastArea;
+  /** A button on the toast, which then stays `actionToastDurationMs`. */
+  readonly action?: AppToastAction;
+}
+
 export interface AppToast {
   readonly id: number;
   readonly message: string;
   readonly action?: AppToastAction;
+  /** Where the toast stands instead of the middle of the window: insets from the window's edges. */
+  readonly band?: ToastArea;
 }
 
 export interface ToastTimers {
@@ -55,15 +65,19 @@ export class AppToastController extends ChangeNotifier {
   }
 
   /**
-   * Shows `message`, with `action` for `actionToastDurationMs`; false when it was blank or no host
-   * is mounted.
+   * Shows `message`, with `options.action` for `actionToastDurationMs`; false when it was blank or
+   * no host is mounted.
    */
-  show(message: string, action?: AppToastAction): boolean {
+  show(message: string, options: ToastOptions = {}): boolean {
     if (this._hosts === 0 || message.trim() === '') return false;
     if (this._timer !== undefined) this._timers.clearTimeout(this._timer);
-    const toast: AppToast = action
-      ? { id: this._nextId++, message, action }
-      : { id: this._nextId++, message };
+    const { action, band } = options;
+    const toast: AppToast = {
+      id: this._nextId++,
+      message,
+      ...(action ? { action } : {}),
+      ...(band ? { band } : {}),
+    };
     this._current = toast;
     this._timer = this._timers.setTimeout(
       () => this._close(toast),
@@ -109,9 +123,13 @@ export function appToastController(): AppToastController {
   return appToasts;
 }
 
-/** Shows `message` briefly, centred over everything, with `action` a while longer. Blank messages show nothing. */
-export function showAppToast(message: string, action?: AppToastAction): void {
-  appToastController().show(message, action);
+/**
+ * Shows `message` briefly, centred over everything, or in `band` when what it would cover is what
+ * the person came for (a code to scan: see `toastBand`), with `action` a while longer. Blank
+ * messages show nothing.
+ */
+export function showAppToast(message: string, options?: ToastOptions): void {
+  appToastController().show(message, options);
 }
 
 export interface AppToastHostProps {
@@ -123,10 +141,12 @@ export function AppToastHost({ controller: given }: AppToastHostProps) {
   const controller = given ?? appToastController();
   useEffect(() => controller.attachHost(), [controller]);
   const toast = useNotifier(controller, (c) => c.current);
+  const band = toast?.band;
   return (
     <Box
       aria-live="polite"
       role="status"
+      style={band ? { inset: `${band.top}px ${band.right}px ${band.bottom}px ${band.left}px` } : undefined}
       sx={{
         position: 'fixed',
         inset: 0,

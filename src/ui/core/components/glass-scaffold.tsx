@@ -42,7 +42,16 @@ export function GlassScaffold({ body, bottomBar, extendBody = false }: GlassScaf
         <Box
           sx={
             extendBody
-              ? { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 1 }
+              ? // Only the bar takes presses: beside it, what the page puts there (a round button) does.
+                {
+                  position: 'absolute',
+                  left: 0,
+                  right: 0,
+                  bottom: 0,
+                  zIndex: 1,
+                  pointerEvents: 'none',
+                  '& > *': { pointerEvents: 'auto' },
+                }
               : { position: 'relative', flex: 'none' }
           }
         >

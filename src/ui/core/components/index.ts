@@ -10,6 +10,7 @@ export {
   AppToastHost,
   appToastController,
   showAppToast,
+  type ToastOptions,
   toastDurationMs,
 } from './app-toast';
 export { AppTooltip, type AppTooltipProps } from './app-tooltip';
@@ -40,7 +41,8 @@ export {
 export { emptySecurityImageUrl, logoImageUrl } from './image-assets';
 export { PageHeader, type PageHeaderProps } from './page-header';
 export { PageLayout, type PageLayoutProps } from './page-layout';
+export { type MenuAnchor, menuMinWidth, prefersMenus } from './prefers-menus';
 export { Animated, type AnimatedProps, Presence, type PresenceProps } from './presence';
 export { SentenceText } from './sentence-text';
 export { useSheetClose } from './sheet-close-context';
-export { showGlassBottomSheet } from './show-glass-bottom-sheet';
+export { contentColumnStartVariable, showGlassBottomSheet } from './show-glass-bottom-sheet';

@@ -14,8 +14,8 @@ export interface ProfileActionRowProps {
   value?: string;
   /** A line under the title that qualifies it; it describes the row rather than naming it. */
   detail?: string;
-  /** Absent makes the row inert. */
-  onClick?: () => void;
+  /** Absent makes the row inert. The row itself is handed over, for a menu to open beside it. */
+  onClick?: (row: HTMLElement) => void;
 }
 
 const valueSwap = fadeSwapTracks('translateX(12%)');
@@ -28,7 +28,7 @@ export function ProfileActionRow({ glyph, title, value, detail, onClick }: Profi
   return (
     <ButtonBase
       disabled={inert}
-      onClick={onClick}
+      onClick={onClick ? (event) => onClick(event.currentTarget) : undefined}
       focusRipple
       aria-describedby={detail !== undefined ? detailId : undefined}
       data-profile-row={glyph}

@@ -5,6 +5,8 @@ import { LazySwipeableDrawer as SwipeableDrawer } from './lazy-overlays';
 import { SheetCloseContext, SheetTitleIdContext } from './sheet-close-context';
 
 const sheetMaxWidth = 640;
+/** The CSS variable that holds where the content column starts, when something stands before it. */
+export const contentColumnStartVariable = '--content-column-start';
 /** Screens at least this wide get the capped, centred sheet. */
 const sheetWideScreen = 720;
 
@@ -77,10 +79,12 @@ function SheetFrame({ open, onDismiss, onExited, children }: SheetFrameProps) {
             boxShadow: 'none',
             overflow: 'visible',
             maxHeight: 'none',
-            left: 0,
+            // Centred on the content column beside a side rail (which sets the variable), not on
+            // the window: stretched between the column's edges, capped and centred by auto margins.
+            left: `var(${contentColumnStartVariable}, 0px)`,
             right: 0,
             mx: 'auto',
-            width: '100%',
+            width: 'auto',
             [`@media (min-width: ${sheetWideScreen}px)`]: { maxWidth: sheetMaxWidth },
           },
         },

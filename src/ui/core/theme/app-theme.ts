@@ -132,6 +132,28 @@ function _themeFromScheme(scheme: AppColorScheme, tokens: ThemeTokens): Theme {
           root: { '&.Mui-focusVisible': { outline: `2px solid ${onSurface}`, outlineOffset: 2 } },
         },
       },
+      // The toolkit's focus ripple is a circle that breathes for as long as focus stays, cut off by
+      // a pill's ends. Here it grows in once to fill the control's own shape and holds still: the
+      // ring already says where focus is, and a resting screen keeps still. (The ripple's overrides
+      // are read by name; the theme's types do not list it.)
+      ...({
+        MuiTouchRipple: {
+          styleOverrides: {
+            ripple: {
+              '&.MuiTouchRipple-ripplePulsate': {
+                inset: '0 !important',
+                width: 'auto !important',
+                height: 'auto !important',
+                borderRadius: 'inherit',
+              },
+              '& .MuiTouchRipple-childPulsate': { animation: 'none', borderRadius: 'inherit' },
+              '@media (prefers-reduced-motion: reduce)': {
+                '&.MuiTouchRipple-rippleVisible, & .MuiTouchRipple-child': { animation: 'none' },
+              },
+            },
+          },
+        },
+      } as object),
       // Every tooltip repeats the accessible name its control already has: it is for the eye only.
       MuiTooltip: {
         defaultProps: { slotProps: { popper: { 'aria-hidden': true } } },

@@ -1,9 +1,11 @@
+import VisibilityOffRounded from '@mui/icons-material/VisibilityOffRounded';
+import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 import { type PasswordStrength, passwordStrength } from '../../../app';
 import { passwordStrengthLabel, useL10n } from '../../../l10n';
-import { GlassTextField } from '../../core/components';
+import { AppIconButton, GlassTextField, AppTooltip as Tooltip } from '../../core/components';
 import { useTokens } from '../../core/theme';
 import {
   BackupDialogAction,
@@ -49,8 +51,12 @@ function BackupPasswordDialog({
   const [strength, setStrength] = useState<PasswordStrength>('tooShort');
   const [matches, setMatches] = useState(true);
   const [mismatch, setMismatch] = useState(false);
+  // The rule is told once there is something to hold it against, not as a fault before the first key.
+  const [typed, setTyped] = useState(false);
+  const [shown, setShown] = useState(false);
 
   const update = () => {
+    if (password.current !== '') setTyped(true);
     setStrength(passwordStrength(password.current));
     setMatches(again.current === password.current);
     // Shown as soon as the second text can no longer become the first.
@@ -68,6 +74,16 @@ function BackupPasswordDialog({
   };
 
   const hintColor = strength === 'tooShort' || strength === 'weak' ? tokens.danger : tokens.mutedText;
+  const fieldType = shown ? 'text' : 'password';
+  const toggleLabel = shown ? l10n.hidePassword : l10n.showPassword;
+  // One toggle shows both fields: a person comparing the two needs to see both.
+  const toggle = (
+    <Tooltip title={toggleLabel}>
+      <AppIconButton size="small" aria-label={toggleLabel} onClick={() => setShown((value) => !value)}>
+        {shown ? <VisibilityOffRounded fontSize="small" /> : <VisibilityRounded fontSize="small" />}
+      </AppIconButton>
+    </Tooltip>
+  );
   return (
     <Box>
       <BackupDialogTitle id={titleId}>{texts?.title ?? l10n.backUpToFile}</BackupDialogTitle>
@@ -75,7 +91,8 @@ function BackupPasswordDialog({
       <GlassTextField
         label={l10n.backupPassword}
         placeholder={l10n.backupPassword}
-        type="password"
+        type={fieldType}
+        suffix={toggle}
         autoFocus
         textInputAction="next"
         inputProps={{ autoComplete: 'off', 'aria-describedby': 'backup-password-strength' }}
@@ -87,15 +104,15 @@ function BackupPasswordDialog({
       <Typography
         id="backup-password-strength"
         aria-live="polite"
-        sx={{ fontSize: 13, mt: 0.75, mb: 1.25, px: 1 }}
+        sx={{ fontSize: 13, mt: 0.75, mb: 1.25, px: 1, minHeight: 18 }}
         style={{ color: hintColor }}
       >
-        {passwordStrengthLabel(l10n, strength)}
+        {typed ? passwordStrengthLabel(l10n, strength) : ''}
       </Typography>
       <GlassTextField
         label={l10n.backupPasswordAgain}
         placeholder={l10n.backupPasswordAgain}
-        type="password"
+        type={fieldType}
         hasError={mismatch}
         textInputAction="done"
         inputProps={{ autoComplete: 'off', 'aria-describedby': 'backup-password-match' }}

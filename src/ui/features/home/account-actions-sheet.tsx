@@ -3,9 +3,18 @@ import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import Box from '@mui/material/Box';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import MenuItem from '@mui/material/MenuItem';
 import type { ReactNode } from 'react';
 import { type AppLocalizations, useL10n } from '../../../l10n';
-import { AppActionTile, GlassBottomSheet } from '../../core/components';
+import {
+  AppActionTile,
+  GlassBottomSheet,
+  type MenuAnchor,
+  prefersMenus,
+  showGlassBottomSheet,
+} from '../../core/components';
+import { showAnchoredMenu } from '../../core/components/show-anchored-menu';
 import type { AccountAction } from './account-actions';
 
 export interface AccountActionsSheetProps {
@@ -36,14 +45,14 @@ export function AccountActionsSheet({ title, actions, canCopy, onChoose }: Accou
   );
 }
 
-const actionIcon: Record<AccountAction, ReactNode> = {
+export const actionIcon: Record<AccountAction, ReactNode> = {
   copy: <ContentCopyRounded />,
   edit: <EditRounded />,
   next: <RefreshRounded />,
   delete: <DeleteOutlineRounded />,
 };
 
-function actionTitle(l10n: AppLocalizations, action: AccountAction): string {
+export function actionTitle(l10n: AppLocalizations, action: AccountAction): string {
   switch (action) {
     case 'copy':
       return l10n.copy;
@@ -54,4 +63,53 @@ function actionTitle(l10n: AppLocalizations, action: AccountAction): string {
     case 'delete':
       return l10n.delete;
   }
+}
+
+/**
+ * A card's actions as a menu at the pointer, or beside the card from the keyboard: the same actions,
+ * icons and names as its sheet, in the same order.
+ */
+export function showAccountActionsMenu(
+  anchor: MenuAnchor,
+  l10n: AppLocalizations,
+  title: string,
+  actions: readonly AccountAction[],
+  canCopy: boolean,
+): Promise<AccountAction | undefined> {
+  return showAnchoredMenu<AccountAction>(anchor, title, (close) =>
+    actions.map((action) => (
+      <MenuItem
+        key={action}
+        disabled={action === 'copy' && !canCopy}
+        onClick={() => close(action)}
+        sx={{ minHeight: 44, gap: 0.5 }}
+      >
+        <ListItemIcon>{actionIcon[action]}</ListItemIcon>
+        {actionTitle(l10n, action)}
+      </MenuItem>
+    )),
+  );
+}
+
+export interface AccountActionRequest {
+  /** Where the request came from: a right click or the keyboard; none for a long press. */
+  anchor: MenuAnchor | undefined;
+  l10n: AppLocalizations;
+  title: string;
+  actions: readonly AccountAction[];
+  canCopy: boolean;
+}
+
+/** A card's actions: a menu at the anchor on a wide window, the sheet otherwise. */
+export function chooseAccountAction({
+  anchor,
+  l10n,
+  title,
+  actions,
+  canCopy,
+}: AccountActionRequest): Promise<AccountAction | undefined> {
+  if (anchor && prefersMenus()) return showAccountActionsMenu(anchor, l10n, title, actions, canCopy);
+  return showGlassBottomSheet<AccountAction>((close) => (
+    <AccountActionsSheet title={title} actions={actions} canCopy={canCopy} onChoose={close} />
+  ));
 }

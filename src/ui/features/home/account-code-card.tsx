@@ -5,7 +5,7 @@ import { memo, Suspense, useRef, useState } from 'react';
 import { type AuthAccount, type TotpService, totpService } from '../../../domain';
 import type { SecondClock } from '../../../foundation';
 import { useL10n } from '../../../l10n';
-import { GlassCard, showGlassBottomSheet } from '../../core/components';
+import { GlassCard, type MenuAnchor } from '../../core/components';
 import { PulseCounter, useNotifier } from '../../core/hooks';
 import { useTokens, withAlpha } from '../../core/theme';
 import { type AccountAction, AccountHeroTags, accountActions } from './account-actions';
@@ -16,7 +16,7 @@ import { AccountShatterEffect } from './account-shatter-effect';
 import { isExpiring, type RevealedStep, stepAt, useCodeHidden } from './code-visibility';
 import { CopyPulseEffect } from './copy-pulse-effect';
 import { HomeCodeItem } from './home-code-item';
-import { LazyAccountActionsSheet } from './lazy-account-actions-sheet';
+import { accountActionsCode } from './lazy-account-actions-sheet';
 import { LazyUpcomingCode } from './lazy-upcoming-code';
 
 export const cardRadius = 26;
@@ -97,22 +97,21 @@ export const AccountCodeCard = memo(function AccountCodeCard({
     onAdvance?.(account);
   };
 
-  const showActions = async () => {
+  /** The actions: a menu at `anchor` on a wide window, else (and for a long press) the sheet. */
+  const showActions = async (anchor?: MenuAnchor) => {
     if (sheetOpen.current) return;
     sheetOpen.current = true;
     let choice: AccountAction | undefined;
     try {
-      // The sheet's code is usually in already, fetched while the app was idle.
-      await LazyAccountActionsSheet.preload();
-      const canCopy = codeNow() !== null;
-      choice = await showGlassBottomSheet<AccountAction>((close) => (
-        <LazyAccountActionsSheet
-          title={account.title}
-          actions={accountActions(onAdvance !== undefined)}
-          canCopy={canCopy}
-          onChoose={close}
-        />
-      ));
+      // The actions' code is usually in already, fetched while the app was idle.
+      const { chooseAccountAction } = await accountActionsCode.load();
+      choice = await chooseAccountAction({
+        anchor,
+        l10n,
+        title: account.title,
+        actions: accountActions(onAdvance !== undefined),
+        canCopy: codeNow() !== null,
+      });
     } finally {
       // Also when the sheet's code could not be fetched: the next long press tries again.
       sheetOpen.current = false;
@@ -140,30 +139,30 @@ export const AccountCodeCard = memo(function AccountCodeCard({
             revealed={revealed}
             color={onSurface}
             onCopy={handleCopy}
-            onShowActions={() => void showActions()}
+            onShowActions={(anchor) => void showActions(anchor)}
           />
           <div style={isHotp ? hotpContentStyle : totpContentStyle}>
-            <div style={identityRowStyle}>
+            <div style={isHotp ? hotpIdentityRowStyle : identityRowStyle}>
               <AccountHeroAvatar tag={AccountHeroTags.avatar(account.id)}>
                 <AccountAvatar size={40} />
               </AccountHeroAvatar>
               <AccountHeader account={account} />
+              {isHotp ? (
+                <div style={counterChipBoxStyle}>
+                  <CounterChip counter={account.counter} />
+                </div>
+              ) : null}
             </div>
             <LiveCode account={account} clock={clock} totp={totp} revealed={revealed} />
           </div>
           {isHotp ? (
-            <>
-              <div style={counterChipBoxStyle}>
-                <CounterChip counter={account.counter} />
-              </div>
-              <div style={nextButtonBoxStyle}>
-                <HotpNextButton
-                  pulse={advancePulse}
-                  aria-label={l10n.nextCode}
-                  onClick={onAdvance ? handleAdvance : undefined}
-                />
-              </div>
-            </>
+            <div style={nextButtonBoxStyle}>
+              <HotpNextButton
+                pulse={advancePulse}
+                aria-label={l10n.nextCode}
+                onClick={onAdvance ? handleAdvance : undefined}
+              />
+            </div>
           ) : (
             <div style={countdownBoxStyle}>
               <Countdown account={account} clock={clock} totp={totp} revealed={revealed} />
@@ -210,7 +209,7 @@ function CardSurface({
   color,
   onCopy,
   onShowActions,
-}: CodeSource & { color: string; onCopy: () => void; onShowActions: () => void }) {
+}: CodeSource & { color: string; onCopy: () => void; onShowActions: (anchor?: MenuAnchor) => void }) {
   const l10n = useL10n();
   const code = useAccountCode(account, clock, totp);
   const hidden = useCodeHidden(account, clock, totp, revealed);
@@ -263,7 +262,7 @@ function CardSurface({
       if (!event.repeat) onCopy();
     } else if (event.key === 'ContextMenu' || (event.key === 'F10' && event.shiftKey)) {
       event.preventDefault();
-      onShowActions();
+      onShowActions({ element: event.currentTarget });
     }
   };
 
@@ -286,7 +285,7 @@ function CardSurface({
         event.preventDefault();
         cancelPress();
         if (press.current) press.current.fired = true;
-        onShowActions();
+        onShowActions({ x: event.clientX, y: event.clientY });
       }}
       onKeyDown={onKeyDown}
     />
@@ -328,14 +327,16 @@ const contentStyle: CSSProperties = {
   padding: '16px 84px 16px 18px',
 };
 const totpContentStyle = contentStyle;
-const hotpContentStyle: CSSProperties = { ...contentStyle, paddingRight: 108 };
+const hotpEndPadding = 108;
+const hotpContentStyle: CSSProperties = { ...contentStyle, paddingRight: hotpEndPadding };
 const identityRowStyle: CSSProperties = { display: 'flex', alignItems: 'center', gap: 12, minWidth: 0 };
-const counterChipBoxStyle: CSSProperties = {
-  position: 'absolute',
-  top: 16,
-  right: 16,
-  pointerEvents: 'none',
+// The chip stands in the identity row, out into the right padding as far as the card's edge, so a
+// wide counter shortens the names (with their ellipsis) instead of lying over them.
+const hotpIdentityRowStyle: CSSProperties = {
+  ...identityRowStyle,
+  marginRight: -(hotpEndPadding - 16),
 };
+const counterChipBoxStyle: CSSProperties = { flex: 'none', alignSelf: 'flex-start', maxWidth: '60%' };
 const nextButtonBoxStyle: CSSProperties = { position: 'absolute', bottom: 14, right: 16 };
 
 const countdownBoxStyle = {

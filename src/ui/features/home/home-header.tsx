@@ -2,7 +2,7 @@ import AddRounded from '@mui/icons-material/AddRounded';
 import CancelRounded from '@mui/icons-material/CancelRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import Box from '@mui/material/Box';
-import { type ReactNode, useRef } from 'react';
+import { type ReactNode, Suspense, useRef } from 'react';
 import { useL10n } from '../../../l10n';
 import {
   AppButton,
@@ -23,6 +23,7 @@ import {
   searchHeaderFrame,
   searchHeaderShrink,
 } from './home-layout';
+import { LazyCompactSearchHeader } from './lazy-home-compact-header';
 
 export function HomeHeader({ isWide, onAdd }: { isWide: boolean; onAdd: () => void }) {
   const l10n = useL10n();
@@ -88,6 +89,10 @@ export function HomeSearchField({ isWide, initialText, hasQuery, onChanged }: Ho
 
 export interface HomeSearchHeaderProps {
   isWide: boolean;
+  /** The add action, for the compact header's own button on a wide window. */
+  onAdd: () => void;
+  /** A short window: one row of search field and header, which stays put. */
+  compact?: boolean;
   scroll: ScrollPosition;
   header: ReactNode;
   searchField: ReactNode;
@@ -100,7 +105,41 @@ export interface HomeSearchHeaderProps {
  * the shrinkable part, so scrolling first slides the title row away (faded, lifted) and then holds the
  * field 8 below the top. It follows the scroll by itself; the screen around it does not re-render.
  */
-export function HomeSearchHeader({ isWide, scroll, header, searchField, fill }: HomeSearchHeaderProps) {
+export function HomeSearchHeader({
+  isWide,
+  onAdd,
+  compact = false,
+  scroll,
+  header,
+  searchField,
+  fill,
+}: HomeSearchHeaderProps) {
+  if (compact) {
+    // Only short windows need it: its code comes on demand, its height kept meanwhile.
+    return (
+      <Suspense fallback={<Box sx={{ height: searchHeaderExtent(isWide, true).max, flex: 'none' }} />}>
+        <LazyCompactSearchHeader isWide={isWide} onAdd={onAdd} searchField={searchField} fill={fill} />
+      </Suspense>
+    );
+  }
+  return (
+    <ShrinkingSearchHeader
+      isWide={isWide}
+      scroll={scroll}
+      header={header}
+      searchField={searchField}
+      fill={fill}
+    />
+  );
+}
+
+function ShrinkingSearchHeader({
+  isWide,
+  scroll,
+  header,
+  searchField,
+  fill,
+}: Omit<HomeSearchHeaderProps, 'compact' | 'onAdd'>) {
   const { min, max } = searchHeaderExtent(isWide);
   // Past the shrinkable part the header no longer changes, so the scroll stops re-rendering it.
   const shrink = useNotifier(scroll, (s) => Math.min(Math.max(s.top, 0), searchHeaderShrink));

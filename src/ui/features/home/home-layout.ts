@@ -22,6 +22,23 @@ export function gridColumnCount(contentWidth: number): number {
 
 export const backToTopOffset = 88;
 
+/** Below this height the window is short (a phone turned sideways): the compact layout. */
+export const shortWindowMaxHeight = 500;
+
+export function isShortWindow(height: number): boolean {
+  return height > 0 && height < shortWindowMaxHeight;
+}
+
+/** The round add / back-to-top button, and its distance from the window's bottom and end edges. */
+export const floatingButtonDiameter = 54;
+export const floatingButtonBottom = 20;
+export const floatingButtonEnd = 16;
+/**
+ * What the narrow list keeps free at its end edge where no bottom bar takes the round button in: its
+ * width and a gap, so no card's control ever lies under it.
+ */
+export const floatingButtonGutter = floatingButtonEnd + floatingButtonDiameter + 12 - contentPadding;
+
 export function searchFieldHeight(isWide: boolean): number {
   return isWide ? 54 : 58;
 }
@@ -29,9 +46,13 @@ export function searchFieldHeight(isWide: boolean): number {
 /** How far the pinned header can shrink: the header row above the search field. */
 export const searchHeaderShrink = 58;
 
-export function searchHeaderExtent(isWide: boolean): { min: number; max: number } {
+/**
+ * The pinned header's height at rest (`max`) and shrunk (`min`). A short window has no title row to
+ * shrink away: the header is the search row alone.
+ */
+export function searchHeaderExtent(isWide: boolean, compact = false): { min: number; max: number } {
   const field = searchFieldHeight(isWide);
-  return { min: field + 16, max: field + 74 };
+  return { min: field + 16, max: compact ? field + 16 : field + 74 };
 }
 
 export interface SearchHeaderFrame {

@@ -3,7 +3,8 @@ import { type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import type { RemovedAccount } from '../../../app';
 import type { AuthAccount } from '../../../domain';
 import { useL10n } from '../../../l10n';
-import { EmptyState, pageBackground, showAppToast } from '../../core/components';
+import { useBottomInset } from '../../core/bottom-inset';
+import { pageBackground, showAppToast } from '../../core/components';
 import { useCopiedText } from '../../core/copied-text';
 import {
   ScrollPosition,
@@ -24,14 +25,15 @@ import type { AccountEditResult } from './account-edit-result';
 import { type AccountCardActions, AccountList } from './account-list';
 import { useAddFlows } from './add-flows';
 import { HideCodesProvider, isExpiring } from './code-visibility';
-import { HomeEmptyState } from './home-empty-state';
 import { HomeFloatingActionButton } from './home-floating-action-button';
 import { HomeHeader, HomeSearchField, HomeSearchHeader } from './home-header';
 import {
   backToTopOffset,
   contentPadding,
+  floatingButtonGutter,
   gridBottomSpace,
   gridColumnCount,
+  isShortWindow,
   listBottomSpace,
   maxContentWidth,
   searchHeaderExtent,
@@ -40,6 +42,7 @@ import {
 import type { HomeViewModel } from './home-view-model';
 import { deleteAccountDialog } from './lazy-delete-account-dialog';
 import { LazyEditAccountScreen } from './lazy-edit-account-screen';
+import { LazyHomeEmptyState, LazyNoMatchState } from './lazy-home-empty-state';
 import { LazyUnreadAccountCards } from './lazy-unread-account-cards';
 
 export interface HomeScreenProps {
@@ -61,6 +64,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 export function HomeScreen({ viewModel, banner }: HomeScreenProps) {
   const l10n = useL10n();
   const tokens = useTokens();
+  const bottomInset = useBottomInset();
   const navigator = useNavigator();
   const copiedText = useCopiedText();
   const addFlows = useAddFlows(viewModel.appModel);
@@ -94,9 +98,13 @@ export function HomeScreen({ viewModel, banner }: HomeScreenProps) {
   // Home fills the window but for the navigation: its first frame needs no measurement.
   const { width, height } = useElementSize(rootRef, windowSizeAtStart());
   const isWide = width >= wideLayoutMinWidth;
+  const compact = isShortWindow(height);
+  // Without a bottom bar to stand beside, the round button floats over the list's end edge.
+  const floatingGutter = !isWide && hasAccounts && bottomInset === 0;
   const contentWidth = Math.min(width, maxContentWidth) - 2 * contentPadding;
 
   const onSearchChanged = useEvent((text: string) => {
+    void LazyNoMatchState.preload();
     setSearchText(text);
     viewModel.setQuery(text);
   });
@@ -174,7 +182,7 @@ export function HomeScreen({ viewModel, banner }: HomeScreenProps) {
     setCollapsingIds((ids) => without(ids, id));
     if (typeof removed === 'string') return toast(signal, l10n.couldNotSaveChanges);
     const undo = removed ? { label: l10n.undo, onPress: () => void undoDelete(removed) } : undefined;
-    if (!signal.aborted) showAppToast(l10n.accountDeleted(account.title), undo);
+    if (!signal.aborted) showAppToast(l10n.accountDeleted(account.title), { action: undo });
   };
 
   const undoDelete = async (removed: RemovedAccount) => {
@@ -202,6 +210,7 @@ export function HomeScreen({ viewModel, banner }: HomeScreenProps) {
     });
   });
 
+  const headerHeight = searchHeaderExtent(isWide, compact).max;
   const header = <HomeHeader isWide={isWide} onAdd={showAddOptions} />;
   const searchField = (
     <HomeSearchField
@@ -230,20 +239,30 @@ export function HomeScreen({ viewModel, banner }: HomeScreenProps) {
         {/* The same pinned header with or without accounts, so the field stays put when the first arrives. */}
         <HomeSearchHeader
           isWide={isWide}
+          onAdd={showAddOptions}
+          compact={compact}
           scroll={scroll}
           header={header}
           searchField={searchField}
           fill={pageBackground(tokens)}
         />
-        <div style={{ ...contentStyle, minHeight: `calc(100% - ${searchHeaderExtent(isWide).max}px)` }}>
+        <div
+          style={{
+            ...contentStyle,
+            minHeight: `calc(100% - ${headerHeight}px)`,
+            paddingRight: floatingGutter ? contentPadding + floatingButtonGutter : contentPadding,
+          }}
+        >
           {!hasAccounts ? (
             !loading && (
-              <HomeEmptyState
-                title={l10n.noCodes}
-                actionLabel={l10n.addAuthenticator}
-                onAction={showAddOptions}
-                height={Math.max(0, height - searchHeaderExtent(isWide).max)}
-              />
+              <Suspense fallback={null}>
+                <LazyHomeEmptyState
+                  title={l10n.noCodes}
+                  actionLabel={l10n.addAuthenticator}
+                  onAction={showAddOptions}
+                  height={Math.max(0, height - headerHeight)}
+                />
+              </Suspense>
             )
           ) : (
             <>
@@ -253,7 +272,9 @@ export function HomeScreen({ viewModel, banner }: HomeScreenProps) {
                 <Box
                   sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', pb: 12 }}
                 >
-                  <EmptyState title={l10n.noMatchingResults} message={searchText} />
+                  <Suspense fallback={null}>
+                    <LazyNoMatchState title={l10n.noMatchingResults} message={searchText} />
+                  </Suspense>
                 </Box>
               ) : (
                 <>

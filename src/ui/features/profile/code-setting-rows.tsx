@@ -2,19 +2,26 @@ import ContentPasteOffRounded from '@mui/icons-material/ContentPasteOffRounded';
 import TimerRounded from '@mui/icons-material/TimerRounded';
 import { type AuthSettings, ClearClipboardAfter } from '../../../domain';
 import { type AppLocalizations, useL10n } from '../../../l10n';
-import { showGlassBottomSheet } from '../../core/components';
+import { prefersMenus, showGlassBottomSheet } from '../../core/components';
 import type { ProfileActionRowProps } from '../../core/components/profile-action-row';
-import { PreferenceSheet } from './profile-pickers';
+import { chooseFromMenu, PreferenceSheet } from './profile-pickers';
 
 export function clearClipboardLabel(l10n: AppLocalizations, value: ClearClipboardAfter): string {
   const ms = ClearClipboardAfter.milliseconds(value);
   return ms === null ? l10n.clearCopiedNever : l10n.clearCopiedAfterSeconds(ms / 1000);
 }
 
-/** "Clear copied codes": one tile per time, the current one checked; resolves with the tapped one. */
+/**
+ * "Clear copied codes": one tile per time, the current one checked; resolves with the tapped one. A
+ * sheet, or a menu beside `row` on a wide window.
+ */
 export function chooseClearClipboardAfter(
   current: ClearClipboardAfter,
+  row?: HTMLElement,
+  l10n?: AppLocalizations,
 ): Promise<ClearClipboardAfter | undefined> {
+  if (row && l10n && prefersMenus())
+    return chooseFromMenu(row, l10n.clearCopiedCodes, clearClipboardChoices(l10n), current);
   return showGlassBottomSheet<ClearClipboardAfter>((close) => (
     <ClearClipboardSheet current={current} onChoose={close} />
   ));
@@ -28,21 +35,25 @@ function ClearClipboardSheet({
   onChoose: (value: ClearClipboardAfter) => void;
 }) {
   const l10n = useL10n();
-  const choices = ClearClipboardAfter.values.map((value) => ({
+  const choices = clearClipboardChoices(l10n);
+  return (
+    <PreferenceSheet title={l10n.clearCopiedCodes} choices={choices} current={current} onChoose={onChoose} />
+  );
+}
+
+function clearClipboardChoices(l10n: AppLocalizations) {
+  return ClearClipboardAfter.values.map((value) => ({
     value,
     icon: value === 'off' ? <ContentPasteOffRounded /> : <TimerRounded />,
     label: clearClipboardLabel(l10n, value),
   }));
-  return (
-    <PreferenceSheet title={l10n.clearCopiedCodes} choices={choices} current={current} onChoose={onChoose} />
-  );
 }
 
 /** The Me tab's rows of how codes show and how long a copied one stays. */
 export function codeSettingRows(
   l10n: AppLocalizations,
   settings: AuthSettings,
-  actions: { toggleHideCodes: () => void; chooseClearClipboard: () => void },
+  actions: { toggleHideCodes: () => void; chooseClearClipboard: (row: HTMLElement) => void },
 ): ProfileActionRowProps[] {
   return [
     {

@@ -1,4 +1,5 @@
 import BrightnessAutoRounded from '@mui/icons-material/BrightnessAutoRounded';
+import CheckRounded from '@mui/icons-material/CheckRounded';
 import DarkModeRounded from '@mui/icons-material/DarkModeRounded';
 import LanguageRounded from '@mui/icons-material/LanguageRounded';
 import LightModeRounded from '@mui/icons-material/LightModeRounded';
@@ -6,10 +7,19 @@ import LockClockRounded from '@mui/icons-material/LockClockRounded';
 import TimerRounded from '@mui/icons-material/TimerRounded';
 import TranslateRounded from '@mui/icons-material/TranslateRounded';
 import Box from '@mui/material/Box';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import MenuItem from '@mui/material/MenuItem';
 import { Fragment, type ReactNode } from 'react';
 import { type AppLocalePreference, type AppThemePreference, LockAfterAway } from '../../../domain';
-import { localePreferenceLabel, lockAfterAwayLabel, themePreferenceLabel, useL10n } from '../../../l10n';
-import { AppActionTile, GlassBottomSheet, showGlassBottomSheet } from '../../core/components';
+import {
+  type AppLocalizations,
+  localePreferenceLabel,
+  lockAfterAwayLabel,
+  themePreferenceLabel,
+  useL10n,
+} from '../../../l10n';
+import { AppActionTile, GlassBottomSheet, prefersMenus, showGlassBottomSheet } from '../../core/components';
+import { showAnchoredMenu } from '../../core/components/show-anchored-menu';
 
 export const localeChoices: readonly AppLocalePreference[] = [
   'auto',
@@ -53,25 +63,95 @@ export function PreferenceSheet<T>({
   );
 }
 
-/** "Language": one tile per setting, the current one checked; resolves with the tapped one. */
-export function chooseLocale(current: AppLocalePreference): Promise<AppLocalePreference | undefined> {
+/**
+ * The choices of a row as a menu beside it, the current one checked: on a wide window, where a sheet
+ * would rise far from the row that asked.
+ */
+export function chooseFromMenu<T>(
+  row: HTMLElement,
+  title: string,
+  choices: readonly Choice<T>[],
+  current: T,
+): Promise<T | undefined> {
+  return showAnchoredMenu<T>({ element: row }, title, (close) =>
+    choices.map((choice) => {
+      const chosen = Object.is(choice.value, current);
+      return (
+        <MenuItem
+          key={String(choice.value)}
+          role="menuitemradio"
+          aria-checked={chosen}
+          selected={chosen}
+          onClick={() => close(choice.value)}
+          sx={{ minHeight: 44 }}
+        >
+          <ListItemIcon>{choice.icon}</ListItemIcon>
+          <Box component="span" sx={{ flex: 1 }}>
+            {choice.label}
+          </Box>
+          {chosen ? <CheckRounded fontSize="small" sx={{ ml: 2 }} /> : null}
+        </MenuItem>
+      );
+    }),
+  );
+}
+
+/**
+ * "Language": one choice per setting, the current one checked; resolves with the tapped one. A
+ * sheet, or a menu beside `row` on a wide window.
+ */
+export function chooseLocale(
+  current: AppLocalePreference,
+  row?: HTMLElement,
+  l10n?: AppLocalizations,
+): Promise<AppLocalePreference | undefined> {
+  if (row && l10n && prefersMenus())
+    return chooseFromMenu(row, l10n.language, localeChoiceList(l10n), current);
   return showGlassBottomSheet<AppLocalePreference>((close) => (
     <LocaleSheet current={current} onChoose={close} />
   ));
 }
 
-/** "Theme": one tile per setting, the current one checked; resolves with the tapped one. */
-export function chooseTheme(current: AppThemePreference): Promise<AppThemePreference | undefined> {
+/** "Theme": as the language, one choice per setting. */
+export function chooseTheme(
+  current: AppThemePreference,
+  row?: HTMLElement,
+  l10n?: AppLocalizations,
+): Promise<AppThemePreference | undefined> {
+  if (row && l10n && prefersMenus()) return chooseFromMenu(row, l10n.theme, themeChoiceList(l10n), current);
   return showGlassBottomSheet<AppThemePreference>((close) => (
     <ThemeSheet current={current} onChoose={close} />
   ));
 }
 
-/** "Lock when away": one tile per away time, the current one checked; resolves with the tapped one. */
-export function chooseLockAfterAway(current: LockAfterAway): Promise<LockAfterAway | undefined> {
+/** "Lock when away": as the language, one choice per away time. */
+export function chooseLockAfterAway(
+  current: LockAfterAway,
+  row?: HTMLElement,
+  l10n?: AppLocalizations,
+): Promise<LockAfterAway | undefined> {
+  if (row && l10n && prefersMenus()) {
+    return chooseFromMenu(row, l10n.lockWhenAway, lockAfterAwayChoiceList(l10n), current);
+  }
   return showGlassBottomSheet<LockAfterAway>((close) => (
     <LockAfterAwaySheet current={current} onChoose={close} />
   ));
+}
+
+function lockAfterAwayChoiceList(l10n: AppLocalizations): Choice<LockAfterAway>[] {
+  return LockAfterAway.values.map((value) => ({
+    value,
+    icon: value === 'immediately' ? <LockClockRounded /> : <TimerRounded />,
+    label: lockAfterAwayLabel(l10n, value),
+  }));
+}
+
+function localeChoiceList(l10n: AppLocalizations): Choice<AppLocalePreference>[] {
+  return localeChoices.map((value) => ({
+    value,
+    icon: value === 'auto' ? <LanguageRounded /> : <TranslateRounded />,
+    label: localePreferenceLabel(l10n, value),
+  }));
 }
 
 function LockAfterAwaySheet({
@@ -82,11 +162,7 @@ function LockAfterAwaySheet({
   onChoose: (value: LockAfterAway) => void;
 }) {
   const l10n = useL10n();
-  const choices = LockAfterAway.values.map((value) => ({
-    value,
-    icon: value === 'immediately' ? <LockClockRounded /> : <TimerRounded />,
-    label: lockAfterAwayLabel(l10n, value),
-  }));
+  const choices = lockAfterAwayChoiceList(l10n);
   return (
     <PreferenceSheet title={l10n.lockWhenAway} choices={choices} current={current} onChoose={onChoose} />
   );
@@ -100,11 +176,7 @@ function LocaleSheet({
   onChoose: (value: AppLocalePreference) => void;
 }) {
   const l10n = useL10n();
-  const choices = localeChoices.map((value) => ({
-    value,
-    icon: value === 'auto' ? <LanguageRounded /> : <TranslateRounded />,
-    label: localePreferenceLabel(l10n, value),
-  }));
+  const choices = localeChoiceList(l10n);
   return <PreferenceSheet title={l10n.language} choices={choices} current={current} onChoose={onChoose} />;
 }
 
@@ -122,10 +194,14 @@ function ThemeSheet({
   onChoose: (value: AppThemePreference) => void;
 }) {
   const l10n = useL10n();
-  const choices = themeChoices.map((value) => ({
+  const choices = themeChoiceList(l10n);
+  return <PreferenceSheet title={l10n.theme} choices={choices} current={current} onChoose={onChoose} />;
+}
+
+function themeChoiceList(l10n: AppLocalizations): Choice<AppThemePreference>[] {
+  return themeChoices.map((value) => ({
     value,
     icon: themeIcons[value],
     label: themePreferenceLabel(l10n, value),
   }));
-  return <PreferenceSheet title={l10n.theme} choices={choices} current={current} onChoose={onChoose} />;
 }

@@ -54,17 +54,17 @@ export function ProfileScreen({ viewModel }: ProfileScreenProps) {
     if (!signal.aborted) showAppToast(message);
   };
 
-  const showThemePicker = useEvent(async () => {
+  const showThemePicker = useEvent(async (row: HTMLElement) => {
     const signal = unmountSignal();
-    const preference = await chooseTheme(appModel.settings.themePreference);
+    const preference = await chooseTheme(appModel.settings.themePreference, row, latestL10n.current);
     if (preference === undefined) return;
     const error = await appModel.setThemePreference(preference);
     if (error !== null) toast(signal, latestL10n.current.couldNotSaveChanges);
   });
 
-  const showLanguagePicker = useEvent(async () => {
+  const showLanguagePicker = useEvent(async (row: HTMLElement) => {
     const signal = unmountSignal();
-    const preference = await chooseLocale(appModel.settings.localePreference);
+    const preference = await chooseLocale(appModel.settings.localePreference, row, latestL10n.current);
     if (preference === undefined) return;
     const error = await appModel.setLocalePreference(preference);
     if (error !== null) toast(signal, latestL10n.current.couldNotSaveChanges);
@@ -78,9 +78,9 @@ export function ProfileScreen({ viewModel }: ProfileScreenProps) {
     if (error !== null) toast(signal, appLockError(latestL10n.current, error));
   });
 
-  const showLockAfterAwayPicker = useEvent(async () => {
+  const showLockAfterAwayPicker = useEvent(async (row: HTMLElement) => {
     const signal = unmountSignal();
-    const value = await chooseLockAfterAway(appModel.settings.lockAfterAway);
+    const value = await chooseLockAfterAway(appModel.settings.lockAfterAway, row, latestL10n.current);
     if (value === undefined) return;
     const error = await appModel.setLockAfterAway(value);
     if (error !== null) toast(signal, latestL10n.current.couldNotSaveChanges);
@@ -92,9 +92,13 @@ export function ProfileScreen({ viewModel }: ProfileScreenProps) {
     if (error !== null) toast(signal, latestL10n.current.couldNotSaveChanges);
   });
 
-  const showClearClipboardPicker = useEvent(async () => {
+  const showClearClipboardPicker = useEvent(async (row: HTMLElement) => {
     const signal = unmountSignal();
-    const value = await chooseClearClipboardAfter(appModel.settings.clearClipboardAfter);
+    const value = await chooseClearClipboardAfter(
+      appModel.settings.clearClipboardAfter,
+      row,
+      latestL10n.current,
+    );
     if (value === undefined) return;
     const error = await appModel.setCodeSettings({ clearClipboardAfter: value });
     if (error !== null) toast(signal, latestL10n.current.couldNotSaveChanges);
@@ -149,25 +153,25 @@ export function ProfileScreen({ viewModel }: ProfileScreenProps) {
             glyph: 'away',
             title: l10n.lockWhenAway,
             value: lockAfterAwayLabel(l10n, settings.lockAfterAway),
-            onClick: () => void showLockAfterAwayPicker(),
+            onClick: (row) => void showLockAfterAwayPicker(row),
           } satisfies ProfileActionRowProps,
         ]
       : []),
     ...codeSettingRows(l10n, settings, {
       toggleHideCodes: () => void toggleHideCodes(),
-      chooseClearClipboard: () => void showClearClipboardPicker(),
+      chooseClearClipboard: (row) => void showClearClipboardPicker(row),
     }),
     {
       glyph: 'theme',
       title: l10n.theme,
       value: themePreferenceLabel(l10n, settings.themePreference),
-      onClick: () => void showThemePicker(),
+      onClick: (row) => void showThemePicker(row),
     },
     {
       glyph: 'language',
       title: l10n.language,
       value: localePreferenceLabel(l10n, settings.localePreference),
-      onClick: () => void showLanguagePicker(),
+      onClick: (row) => void showLanguagePicker(row),
     },
     {
       glyph: 'version',

@@ -16,14 +16,6 @@ describe('scannerOverlayLayout', () => {
     // tall page: the gap under the frame repeats the gap above it
     ['tall 390×1400', { width: 390, height: 1400, topInset: 0, bottomInset: 0 }, 265.2, 420, 34, 1027.2],
     [
-      'small page: side never below 240',
-      { width: 300, height: 600, topInset: 0, bottomInset: 0 },
-      240,
-      180,
-      34,
-      370,
-    ],
-    [
       'huge page: side never above 520',
       { width: 2000, height: 2000, topInset: 0, bottomInset: 0 },
       520,
@@ -31,8 +23,6 @@ describe('scannerOverlayLayout', () => {
       34,
       1642,
     ],
-    // a big top inset pushes the frame down to T + 150
-    ['large top inset', { width: 390, height: 600, topInset: 100, bottomInset: 0 }, 240, 250, 134, 370],
   ])('%s', (_name, viewport, side, top, buttonsTop, photoTop) => {
     const layout = scannerOverlayLayout(viewport);
     expect(layout.frameSize).toBeCloseTo(side, 6);
@@ -40,6 +30,48 @@ describe('scannerOverlayLayout', () => {
     expect(layout.frameLeft).toBeCloseTo((viewport.width - side) / 2, 6);
     expect(layout.topButtonsTop).toBe(buttonsTop);
     expect(layout.photoButtonTop).toBeCloseTo(photoTop, 6);
+    expect(layout.compact).toBe(false);
+  });
+
+  type Box = { left: number; top: number; right: number; bottom: number };
+  const apart = (a: Box, b: Box) =>
+    a.right <= b.left || b.right <= a.left || a.bottom <= b.top || b.bottom <= a.top;
+  const inside = (a: Box, width: number, height: number) =>
+    a.left >= 0 && a.top >= 0 && a.right <= width && a.bottom <= height;
+
+  // Where the standard formulas would put the photo button on the frame or the frame past the bottom
+  // (a phone turned sideways, a small or cramped page), the frame takes what room is left.
+  it.each([
+    ['phone turned sideways 740×360', { width: 740, height: 360, topInset: 0, bottomInset: 0 }],
+    ['phone turned sideways 844×390', { width: 844, height: 390, topInset: 0, bottomInset: 21 }],
+    ['small landscape 568×320', { width: 568, height: 320, topInset: 0, bottomInset: 0 }],
+    ['short desktop window 1280×420', { width: 1280, height: 420, topInset: 0, bottomInset: 0 }],
+    ['small page 300×600', { width: 300, height: 600, topInset: 0, bottomInset: 0 }],
+    ['large top inset 390×600', { width: 390, height: 600, topInset: 100, bottomInset: 0 }],
+    ['small phone 320×568', { width: 320, height: 568, topInset: 20, bottomInset: 0 }],
+  ])('%s: frame, buttons and caption stand apart inside the page', (_name, viewport) => {
+    const layout = scannerOverlayLayout(viewport);
+    const { width, height } = viewport;
+    const frame = {
+      left: layout.frameLeft,
+      top: layout.frameTop,
+      right: layout.frameLeft + layout.frameSize,
+      bottom: layout.frameTop + layout.frameSize,
+    };
+    const button = (left: number, top: number) => ({ left, top, right: left + 44, bottom: top + 44 });
+    const photo = button(layout.photoButtonLeft, layout.photoButtonTop);
+    const close = button(20, layout.topButtonsTop);
+    const flash = button(width - 64, layout.topButtonsTop);
+    const caption = {
+      left: 24,
+      top: height - layout.captionBottom - 24,
+      right: width - 24,
+      bottom: height - layout.captionBottom,
+    };
+    const parts = [frame, photo, close, flash, caption];
+    for (const part of parts) expect(inside(part, width, height - viewport.bottomInset)).toBe(true);
+    for (const [i, a] of parts.entries()) for (const b of parts.slice(i + 1)) expect(apart(a, b)).toBe(true);
+    expect(layout.frameSize).toBeGreaterThanOrEqual(150);
   });
 });
 

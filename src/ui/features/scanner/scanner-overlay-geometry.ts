@@ -17,22 +17,36 @@ export interface OverlayLayout {
   readonly frameTop: number;
   /** Top edge of the close and flash buttons. */
   readonly topButtonsTop: number;
-  /** Top edge of the "Choose from photos" button, on the right below the frame. */
+  /** Top and left edges of the "Choose from photos" button: below the frame at its right, or beside it. */
   readonly photoButtonTop: number;
+  readonly photoButtonLeft: number;
+  /** How far the caption's bottom edge sits above the window's bottom edge, the inset included. */
+  readonly captionBottom: number;
+  /** A short or cramped window: the caption and a set's progress share one line. */
+  readonly compact: boolean;
 }
 
 export const cameraButtonSize = 44;
+/** The caption's line: 16 px type at the body's line height. */
+export const captionLineHeight = 24;
+const gap = 16;
 
 function clamp(value: number, min: number, max: number): number {
   return Math.min(max, Math.max(min, value));
 }
 
-export function scannerOverlayLayout({
-  width,
-  height,
-  topInset,
-  bottomInset,
-}: OverlayViewport): OverlayLayout {
+/**
+ * Where the frame, the buttons and the caption go. The standard formulas hold where what they place
+ * stays apart and inside the window; where it would not (a phone turned sideways, a small window),
+ * the frame takes the room that is left: beside the photo button on a landscape window, above it on
+ * an upright one.
+ */
+export function scannerOverlayLayout(viewport: OverlayViewport): OverlayLayout {
+  const standard = standardLayout(viewport);
+  return fits(standard, viewport) ? standard : compactLayout(viewport);
+}
+
+function standardLayout({ width, height, topInset, bottomInset }: OverlayViewport): OverlayLayout {
   const frameSize = clamp(Math.min(0.68 * width, 0.31 * height), 240, 520);
   const frameTop = Math.max(topInset + 150, 0.3 * height);
   const topButtonsTop = topInset + 34;
@@ -40,12 +54,71 @@ export function scannerOverlayLayout({
   // of the caption at the bottom.
   const gapAbove = frameTop - topButtonsTop - cameraButtonSize;
   const photoButtonTop = Math.min(frameTop + frameSize + Math.max(24, gapAbove), height - bottomInset - 230);
+  const frameLeft = (width - frameSize) / 2;
   return {
     frameSize,
-    frameLeft: (width - frameSize) / 2,
+    frameLeft,
     frameTop,
     topButtonsTop,
     photoButtonTop,
+    photoButtonLeft: frameLeft + frameSize - cameraButtonSize,
+    captionBottom: bottomInset + 56,
+    compact: false,
+  };
+}
+
+function fits(layout: OverlayLayout, { width, height }: OverlayViewport): boolean {
+  const frameBottom = layout.frameTop + layout.frameSize;
+  const captionTop = height - layout.captionBottom - captionLineHeight;
+  return (
+    layout.frameLeft >= 0 &&
+    layout.frameLeft + layout.frameSize <= width &&
+    layout.photoButtonTop >= frameBottom + 8 &&
+    layout.photoButtonTop + cameraButtonSize + 8 <= captionTop
+  );
+}
+
+function compactLayout({ width, height, topInset, bottomInset }: OverlayViewport): OverlayLayout {
+  const landscape = width > height;
+  const captionBottom = bottomInset + (landscape ? 12 : 56);
+  const captionTop = height - captionBottom - captionLineHeight;
+  if (landscape) {
+    // The top buttons keep the corners; the frame stands between them, the photo button at its right.
+    const topButtonsTop = topInset + gap;
+    const top = topInset + gap;
+    const room = captionTop - 12 - top;
+    const frameSize = Math.max(
+      0,
+      Math.min(0.68 * width, width - 2 * (cameraButtonSize + 2 * gap + 20), room, 520),
+    );
+    const frameLeft = (width - frameSize) / 2;
+    const frameTop = top + (room - frameSize) / 2;
+    return {
+      frameSize,
+      frameLeft,
+      frameTop,
+      topButtonsTop,
+      photoButtonTop: frameTop + frameSize - cameraButtonSize,
+      photoButtonLeft: frameLeft + frameSize + gap,
+      captionBottom,
+      compact: true,
+    };
+  }
+  const topButtonsTop = topInset + 34;
+  const top = topButtonsTop + cameraButtonSize + gap;
+  const room = captionTop - 12 - cameraButtonSize - gap - top;
+  const frameSize = Math.max(0, Math.min(0.68 * width, room, 520));
+  const frameLeft = (width - frameSize) / 2;
+  const frameTop = top + (room - frameSize) / 2;
+  return {
+    frameSize,
+    frameLeft,
+    frameTop,
+    topButtonsTop,
+    photoButtonTop: frameTop + frameSize + gap,
+    photoButtonLeft: frameLeft + frameSize - cameraButtonSize,
+    captionBottom,
+    compact: true,
   };
 }
 

@@ -11,6 +11,7 @@ import { useElementSize } from '../../core/hooks';
 import { easeOutCubicCss, useTokens, withAlpha } from '../../core/theme';
 import {
   cameraButtonSize,
+  captionLineHeight,
   cornerBracketPaths,
   type OverlayViewport,
   scanLineAt,
@@ -32,6 +33,8 @@ export interface ScannerOverlayProps {
   onClose: () => void;
   /** How much of a set of codes has been read, while one is being read. */
   progress?: string | null;
+  /** A status card stands over the frame: the line would show through it. */
+  lineHidden?: boolean;
 }
 
 const colorBlend = `170ms ${easeOutCubicCss}`;
@@ -105,7 +108,8 @@ export function ScannerOverlay(props: ScannerOverlayProps) {
             <ScannerFrame
               size={layout.frameSize}
               color={props.succeeded ? tokens.success : tokens.scannerForeground}
-              animate={props.scanning && !props.succeeded}
+              animate={props.scanning && !props.succeeded && !props.lineHidden}
+              lineHidden={props.lineHidden ?? false}
             />
           </Box>
           <Box sx={{ position: 'absolute', left: side }} style={{ top: layout.topButtonsTop }}>
@@ -121,10 +125,7 @@ export function ScannerOverlay(props: ScannerOverlayProps) {
           </Box>
           <Box
             sx={{ position: 'absolute' }}
-            style={{
-              top: layout.photoButtonTop,
-              left: layout.frameLeft + layout.frameSize - cameraButtonSize,
-            }}
+            style={{ top: layout.photoButtonTop, left: layout.photoButtonLeft }}
           >
             <CameraButton
               icon={<PhotoLibraryRounded />}
@@ -134,21 +135,80 @@ export function ScannerOverlay(props: ScannerOverlayProps) {
           </Box>
         </>
       ) : null}
-      <Typography
+      <ScannerCaption
+        caption={l10n.scanAuthenticatorQr}
+        progress={props.progress ?? null}
+        compact={layout?.compact ?? false}
+        bottom={layout?.captionBottom}
+      />
+    </Box>
+  );
+}
+
+/**
+ * The caption, and under it the progress of a set being read; on a compact page the two share one
+ * line at the bottom, where there is no room for two.
+ */
+function ScannerCaption({
+  caption,
+  progress,
+  compact,
+  bottom,
+}: {
+  caption: string;
+  progress: string | null;
+  compact: boolean;
+  /** From the layout; until the page is measured, the standard place. */
+  bottom: number | undefined;
+}) {
+  const tokens = useTokens();
+  const pill = progress ? (
+    <Typography
+      role="status"
+      data-scan-progress
+      sx={{ px: 1.75, py: 0.5, borderRadius: 999, fontSize: 14, fontWeight: 600, flex: 'none' }}
+      style={{ color: tokens.scannerForeground, background: tokens.scannerPanelFill }}
+    >
+      {progress}
+    </Typography>
+  ) : null;
+  const text = (
+    <Typography
+      sx={{ textAlign: 'center', fontSize: 16, fontWeight: 600, lineHeight: `${captionLineHeight}px` }}
+      style={{ color: tokens.scannerForeground }}
+    >
+      {caption}
+    </Typography>
+  );
+  if (compact) {
+    return (
+      <Box
         sx={{
           position: 'absolute',
           left: 24,
           right: 24,
-          bottom: 'calc(env(safe-area-inset-bottom) + 56px)',
-          textAlign: 'center',
-          fontSize: 16,
-          fontWeight: 600,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flexWrap: 'wrap',
+          columnGap: 1.5,
         }}
-        style={{ color: tokens.scannerForeground }}
+        style={{ bottom }}
       >
-        {l10n.scanAuthenticatorQr}
-      </Typography>
-      {props.progress ? (
+        {text}
+        {pill}
+      </Box>
+    );
+  }
+  return (
+    <>
+      <Box
+        sx={{ position: 'absolute', left: 24, right: 24 }}
+        style={bottom === undefined ? { bottom: 'calc(env(safe-area-inset-bottom) + 56px)' } : { bottom }}
+      >
+        {text}
+      </Box>
+      {pill ? (
         <Box
           sx={{
             position: 'absolute',
@@ -159,17 +219,10 @@ export function ScannerOverlay(props: ScannerOverlayProps) {
             justifyContent: 'center',
           }}
         >
-          <Typography
-            role="status"
-            data-scan-progress
-            sx={{ px: 1.75, py: 0.5, borderRadius: 999, fontSize: 14, fontWeight: 600 }}
-            style={{ color: tokens.scannerForeground, background: tokens.scannerPanelFill }}
-          >
-            {props.progress}
-          </Typography>
+          {pill}
         </Box>
       ) : null}
-    </Box>
+    </>
   );
 }
 
@@ -179,10 +232,11 @@ interface ScannerFrameProps {
   color: string;
   /** The line sweeps; otherwise it rests in the middle. */
   animate: boolean;
+  lineHidden: boolean;
 }
 
 /** The frame painter: corner brackets and the scan line with its blurred glow, in SVG. */
-function ScannerFrame({ size, color, animate }: ScannerFrameProps) {
+function ScannerFrame({ size, color, animate, lineHidden }: ScannerFrameProps) {
   const glow = useRef<SVGLineElement>(null);
   const line = useRef<SVGLineElement>(null);
   const filterId = `scan-glow-${useId().replace(/:/g, '')}`;
@@ -210,6 +264,7 @@ function ScannerFrame({ size, color, animate }: ScannerFrameProps) {
 
   const rest = scanLineAt(size, scanLineRestingProgress);
   const blend = { transition: `stroke ${colorBlend}` };
+  const lineStyle = lineHidden ? { ...blend, visibility: 'hidden' as const } : blend;
   return (
     <svg
       width={size}
@@ -236,7 +291,7 @@ function ScannerFrame({ size, color, animate }: ScannerFrameProps) {
         strokeWidth={2.38}
         strokeLinecap="round"
         filter={`url(#${filterId})`}
-        style={blend}
+        style={lineStyle}
       />
       <line
         ref={line}
@@ -248,7 +303,7 @@ function ScannerFrame({ size, color, animate }: ScannerFrameProps) {
         strokeWidth={1.12}
         strokeLinecap="round"
         data-scan-line
-        style={blend}
+        style={lineStyle}
       />
       {cornerBracketPaths(size).map((d) => (
         <path key={d} d={d} fill="none" stroke={color} strokeWidth={7} strokeLinecap="round" style={blend} />

@@ -158,6 +158,7 @@ export function ScannerScreen({ onFound }: ScannerScreenProps) {
         onPickImage={() => void state.pickImage()}
         onClose={close}
         progress={batchProgress ? l10n.batchCodesRead(batchProgress.read, batchProgress.total) : null}
+        lineHidden={status !== null}
       />
       {status ? (
         <Box

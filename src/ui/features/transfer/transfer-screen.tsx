@@ -1,13 +1,11 @@
-import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
-import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
-import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import QrCodeScannerRounded from '@mui/icons-material/QrCodeScannerRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useEffect, useId, useRef, useState } from 'react';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { useEffect, useRef, useState } from 'react';
 import { transferLinkClearMs } from '../../../app';
 import type { AuthAccount } from '../../../domain';
 import { useL10n } from '../../../l10n';
@@ -21,16 +19,17 @@ import {
   showAppToast,
   AppTooltip as Tooltip,
 } from '../../core/components';
+import { type ToastArea, toastBandClearOf } from '../../core/components/toast-band';
 import { useCopiedText } from '../../core/copied-text';
 import { useEvent, useLatest, useNotifier, useUnmountSignal } from '../../core/hooks';
 import { useNavigator } from '../../core/navigation/navigator-view';
 import { useTokens } from '../../core/theme';
 import { AccountAvatar } from '../home';
 import { LazyScannerScreen } from '../scanner';
-import { QrCodeView } from './qr-code-view';
 import { confirmTransferExport } from './transfer-export-warning';
 import { type ImportAccounts, scanImport } from './transfer-import';
 import { TransferLeftOutNote } from './transfer-left-out-note';
+import { TransferQrCard, TransferQrControlsCard, TransferQrSideCard } from './transfer-qr-card';
 import { type TransferExportMode, TransferViewModel } from './transfer-view-model';
 
 export interface TransferScreenProps {
@@ -40,8 +39,10 @@ export interface TransferScreenProps {
 }
 
 export const transferContentMaxWidth = 520;
-export const transferQrEdge = 225;
-export const transferQrMargin = 10;
+/** A landscape page holds the code and its column side by side. */
+export const transferLandscapeMaxWidth = 880;
+/** A window no taller than this, and wider than tall, puts the code beside its controls. */
+const landscapeQuery = '(orientation: landscape) and (max-height: 599.98px)';
 
 /**
  * Export to and import from other authenticator apps: a QR code of every account (or a set of them
@@ -57,6 +58,8 @@ export function TransferScreen({ accounts, onImportAccounts }: TransferScreenPro
   const { capabilities } = useAppServices();
   const copiedText = useCopiedText();
   const isEmpty = useNotifier(viewModel, (vm) => vm.isEmpty);
+  const landscape = useMediaQuery(landscapeQuery, { noSsr: true });
+  const qrBox = useRef<HTMLDivElement>(null);
   const scanSupported = capabilities.isScannerSupported;
   // The codes hold every secret: each visit asks once before they show, and "Cancel" leaves. A
   // page that opened with nothing to export shows what a scan then brings in without asking.
@@ -87,7 +90,7 @@ export function TransferScreen({ accounts, onImportAccounts }: TransferScreenPro
     });
   });
 
-  const copyLink = useEvent(async () => {
+  const copyLink = useEvent(async (qrArea: ToastArea | undefined) => {
     const link = viewModel.linkData;
     if (link === '') return;
     const signal = unmountSignal();
@@ -100,8 +103,12 @@ export function TransferScreen({ accounts, onImportAccounts }: TransferScreenPro
       );
       return;
     }
-    if (!signal.aborted) showAppToast(latestL10n.current.transferLinkCopied);
+    // The code stays whole in view: the person may be scanning it with the other device meanwhile.
+    const band = qrArea ? toastBandClearOf(qrArea) : undefined;
+    if (!signal.aborted) showAppToast(latestL10n.current.transferLinkCopied, { band });
   });
+
+  const onCopy = (qrArea: ToastArea | undefined) => void copyLink(qrArea);
 
   return (
     <GlassScaffold
@@ -109,21 +116,28 @@ export function TransferScreen({ accounts, onImportAccounts }: TransferScreenPro
         <PageLayout
           page="transfer"
           header={{ title: l10n.transferTitle, centered: true, onBack: () => navigator.pop() }}
-          maxWidth={transferContentMaxWidth}
+          maxWidth={landscape && !isEmpty ? transferLandscapeMaxWidth : transferContentMaxWidth}
           gap={14}
           overscrollBehavior="none"
         >
           <TransferLeftOutNote steam={viewModel.steamLeftOut} />
           {isEmpty ? (
             <EmptyTransferCard scanSupported={scanSupported} onScan={startImport} />
+          ) : !exportShown ? (
+            <ImportCard scanSupported={scanSupported} onScan={startImport} />
+          ) : landscape ? (
+            <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '14px' }}>
+              <TransferQrSideCard viewModel={viewModel} qrBox={qrBox} />
+              <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '14px' }}>
+                <TransferModeControl viewModel={viewModel} />
+                <TransferQrControlsCard viewModel={viewModel} qrBox={qrBox} onCopy={onCopy} />
+                <ImportCard scanSupported={scanSupported} onScan={startImport} />
+              </Box>
+            </Box>
           ) : (
             <>
-              {exportShown ? (
-                <>
-                  <TransferModeControl viewModel={viewModel} />
-                  <TransferQrCard viewModel={viewModel} onCopy={() => void copyLink()} />
-                </>
-              ) : null}
+              <TransferModeControl viewModel={viewModel} />
+              <TransferQrCard viewModel={viewModel} qrBox={qrBox} onCopy={onCopy} />
               <ImportCard scanSupported={scanSupported} onScan={startImport} />
             </>
           )}
@@ -147,100 +161,6 @@ function TransferModeControl({ viewModel }: { viewModel: TransferViewModel }) {
         ]}
         onChanged={(value) => viewModel.setMode(value)}
       />
-    </GlassCard>
-  );
-}
-
-/** Title and subtitle of the code on screen: the set, one code of it, or the one account. */
-function useCardTexts(viewModel: TransferViewModel): { title: string; subtitle: string } {
-  const l10n = useL10n();
-  const mode = useNotifier(viewModel, (vm) => vm.mode);
-  const current = useNotifier(viewModel, (vm) => vm.current);
-  const count = useNotifier(viewModel, (vm) => vm.exportCount);
-  const batchCount = useNotifier(viewModel, (vm) => vm.batchCount);
-  const batchIndex = useNotifier(viewModel, (vm) => vm.batchIndex);
-  if (mode === 'single') return { title: current?.title ?? '', subtitle: current?.subtitle ?? '' };
-  if (batchCount > 1) {
-    return {
-      title: l10n.transferCodeOfCount(batchIndex + 1, batchCount),
-      subtitle: l10n.codesPackedIntoQrCodes(count, batchCount),
-    };
-  }
-  return { title: l10n.allCodes, subtitle: l10n.codesPackedIntoOneQr(count) };
-}
-
-function TransferQrCard({ viewModel, onCopy }: { viewModel: TransferViewModel; onCopy: () => void }) {
-  const l10n = useL10n();
-  const tokens = useTokens();
-  const titleId = useId();
-  const { title, subtitle } = useCardTexts(viewModel);
-  const mode = useNotifier(viewModel, (vm) => vm.mode);
-  const steps = useNotifier(viewModel, (vm) => (vm.mode === 'single' ? vm.accounts.length : vm.batchCount));
-  const canGoPrevious = useNotifier(viewModel, (vm) => vm.canGoPrevious);
-  const canGoNext = useNotifier(viewModel, (vm) => vm.canGoNext);
-  // Read once per notification: a re-render for any other reason keeps the code drawn.
-  const qrData = useNotifier(viewModel, (vm) => vm.qrData);
-  const showArrows = steps >= 2;
-
-  return (
-    <GlassCard padding="22px 18px" radius={28} data-transfer-card={mode}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
-        <AccountAvatar size={58} />
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, width: '100%' }}>
-          {showArrows ? (
-            <AppIconButton
-              variant="glass"
-              aria-label={l10n.previousCode}
-              disabled={!canGoPrevious}
-              onClick={() => viewModel.previous()}
-            >
-              <ChevronLeftRounded />
-            </AppIconButton>
-          ) : null}
-          <Box sx={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
-            {/* One account's names are outside text: each keeps its own direction. */}
-            <Typography
-              id={titleId}
-              noWrap
-              dir="auto"
-              sx={{ fontSize: 18, fontWeight: 700, unicodeBidi: 'isolate' }}
-            >
-              {title}
-            </Typography>
-            <Typography
-              noWrap
-              dir="auto"
-              sx={{ fontSize: 14, mt: 0.25, unicodeBidi: 'isolate' }}
-              style={{ color: tokens.mutedText }}
-            >
-              {subtitle}
-            </Typography>
-          </Box>
-          {showArrows ? (
-            <AppIconButton
-              variant="glass"
-              aria-label={l10n.nextCode}
-              disabled={!canGoNext}
-              onClick={() => viewModel.next()}
-            >
-              <ChevronRightRounded />
-            </AppIconButton>
-          ) : null}
-        </Box>
-        <Box
-          data-transfer-qr
-          sx={{ borderRadius: '18px', overflow: 'hidden', flex: 'none' }}
-          style={{ background: tokens.qrBackground, width: transferQrEdge, height: transferQrEdge }}
-        >
-          <QrCodeView text={qrData} label={title} edge={transferQrEdge} margin={transferQrMargin} />
-        </Box>
-        <Typography sx={{ fontSize: 13, textAlign: 'center' }} style={{ color: tokens.mutedText }}>
-          {l10n.scanWithCompatibleApp}
-        </Typography>
-        <Button variant="contained" disableElevation startIcon={<ContentCopyRounded />} onClick={onCopy}>
-          {l10n.copyTransferLink}
-        </Button>
-      </Box>
     </GlassCard>
   );
 }
@@ -280,7 +200,7 @@ function ImportCard({ scanSupported, onScan }: { scanSupported: boolean; onScan:
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 700 }}>{l10n.scanToImport}</Typography>
           <Typography sx={{ fontSize: 13 }} style={{ color: tokens.mutedText }}>
-            {scanSupported ? l10n.scanWithCompatibleApp : l10n.scanImportNotSupported}
+            {scanSupported ? l10n.scanToImportHint : l10n.scanImportNotSupported}
           </Typography>
         </Box>
         <ImportButton compact enabled={scanSupported} onClick={onScan} />

@@ -142,3 +142,89 @@ describe('Steam accounts', () => {
     );
   });
 });
+
+describe('play', () => {
+  /** Interval timers that fire when the test says so. */
+  function manualTimers() {
+    const running = new Map<number, () => void>();
+    let next = 1;
+    return {
+      timers: {
+        setInterval: (callback: () => void) => {
+          running.set(next, callback);
+          return next++;
+        },
+        clearInterval: (handle: unknown) => running.delete(handle as number),
+      },
+      tick: () => {
+        for (const callback of [...running.values()]) callback();
+      },
+      count: () => running.size,
+    };
+  }
+
+  const playing = (accounts: number, mode: 'all' | 'single') => {
+    const clock = manualTimers();
+    // A short code limit splits even a small vault into a set.
+    const vm = new TransferViewModel(vault(accounts), googleMigrationService, 200, clock.timers);
+    vm.setMode(mode);
+    return { vm, clock };
+  };
+
+  it.each(['all', 'single'] as const)('in %s mode goes round every code and back to the first', (mode) => {
+    const { vm, clock } = playing(6, mode);
+    const steps = vm.stepCount;
+    expect(steps).toBeGreaterThan(2);
+    vm.play();
+    // Where the card stands: a single code is encoded afresh each time, under a new batch id.
+    const where = () => `${vm.batchIndex} ${vm.current?.issuer}`;
+    const seen = [where()];
+    for (let i = 0; i < steps; i++) {
+      clock.tick();
+      seen.push(where());
+    }
+    expect(new Set(seen.slice(0, steps)).size).toBe(steps);
+    expect(seen[steps]).toBe(seen[0]);
+    expect(vm.playing).toBe(true);
+  });
+
+  it('pauses where it is; a step by hand while playing keeps it playing from there', () => {
+    const { vm, clock } = playing(12, 'all');
+    expect(vm.stepCount).toBeGreaterThan(4);
+    vm.play();
+    clock.tick();
+    vm.next();
+    expect([vm.batchIndex, vm.playing, clock.count()]).toEqual([2, true, 1]);
+    clock.tick();
+    vm.pause();
+    clock.tick();
+    expect([vm.batchIndex, vm.playing, clock.count()]).toEqual([3, false, 0]);
+  });
+
+  it.each([
+    ['a code that fits alone', () => new TransferViewModel(vault(2))],
+    [
+      'one account in single mode',
+      () => {
+        const vm = new TransferViewModel(vault(1));
+        vm.setMode('single');
+        return vm;
+      },
+    ],
+  ])('has nothing to play for %s', (_, make) => {
+    const vm = make();
+    vm.play();
+    expect(vm.playing).toBe(false);
+  });
+
+  it.each([
+    ['a change of mode', (vm: TransferViewModel) => vm.setMode('single')],
+    ['an import', (vm: TransferViewModel) => vm.addAccounts(vault(1))],
+    ['closing the page', (vm: TransferViewModel) => vm.dispose()],
+  ])('stops at %s', (_, act) => {
+    const { vm, clock } = playing(6, 'all');
+    vm.play();
+    act(vm);
+    expect(clock.count()).toBe(0);
+  });
+});

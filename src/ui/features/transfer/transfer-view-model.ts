@@ -17,6 +17,19 @@ export const transferQrMaxVersion = 15;
  */
 export const transferQrMaxLength = 520;
 
+/** How long each code of a playing set stays on screen: time for a camera held over it to read it. */
+export const transferPlayStepMs = 1500;
+
+export interface PlayTimers {
+  setInterval(callback: () => void, ms: number): unknown;
+  clearInterval(handle: unknown): void;
+}
+
+const realTimers: PlayTimers = {
+  setInterval: (callback, ms) => globalThis.setInterval(callback, ms),
+  clearInterval: (handle) => globalThis.clearInterval(handle as ReturnType<typeof setInterval>),
+};
+
 /**
  * The transfer page's state: the accounts it offers, which of them the QR card shows, and the text
  * of that code. In `all` mode a vault too large for one scannable code is split into a set of
@@ -29,6 +42,7 @@ export class TransferViewModel extends ChangeNotifier {
   private _batchIndex = 0;
   /** The `all` mode codes of the current list, made when first asked for: one id for the whole set. */
   private _batchSet: readonly string[] | null = null;
+  private _playTimer: unknown;
 
   /** How many of the accounts given the format cannot carry (Steam's), and so no code holds. */
   readonly steamLeftOut: number;
@@ -37,6 +51,7 @@ export class TransferViewModel extends ChangeNotifier {
     accounts: readonly AuthAccount[],
     private readonly _codec: GoogleMigrationService = googleMigrationService,
     private readonly _maxCodeLength: number = transferQrMaxLength,
+    private readonly _timers: PlayTimers = realTimers,
   ) {
     super();
     this._accounts = accounts.filter((account) => GoogleMigrationService.canCarry(account));
@@ -84,25 +99,87 @@ export class TransferViewModel extends ChangeNotifier {
     return this._index >= 1;
   }
 
+  /** How many codes the card steps through in the current mode. */
+  get stepCount(): number {
+    return this._mode === 'all' ? this.batchCount : this._accounts.length;
+  }
+
+  /** Whether the card steps through its codes by itself. */
+  get playing(): boolean {
+    return this._playTimer !== undefined;
+  }
+
   next(): void {
     if (!this.canGoNext) return;
-    if (this._mode === 'all') this._batchIndex++;
-    else this._index++;
+    this._moveTo(this._position() + 1);
+    this._restartPlay();
     this.notifyListeners();
   }
 
   previous(): void {
     if (!this.canGoPrevious) return;
-    if (this._mode === 'all') this._batchIndex--;
-    else this._index--;
+    this._moveTo(this._position() - 1);
+    this._restartPlay();
     this.notifyListeners();
   }
 
-  /** The position of each mode survives a change of mode. */
+  /**
+   * Steps through the codes by itself, one every `transferPlayStepMs`, from the last back to the
+   * first, so another device held over the screen reads the whole set hands-free and catches on the
+   * next round a code it missed. Nothing to play with fewer than two codes.
+   */
+  play(): void {
+    if (this.playing || this.stepCount < 2) return;
+    this._startTimer();
+    this.notifyListeners();
+  }
+
+  pause(): void {
+    if (!this.playing) return;
+    this._stopTimer();
+    this.notifyListeners();
+  }
+
+  /** The position of each mode survives a change of mode; playing stops. */
   setMode(mode: TransferExportMode): void {
     if (mode === this._mode) return;
+    this._stopTimer();
     this._mode = mode;
     this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this._stopTimer();
+    super.dispose();
+  }
+
+  private _position(): number {
+    return this._mode === 'all' ? this._batchIndex : this._index;
+  }
+
+  private _moveTo(position: number): void {
+    if (this._mode === 'all') this._batchIndex = position;
+    else this._index = position;
+  }
+
+  private _startTimer(): void {
+    this._playTimer = this._timers.setInterval(() => {
+      this._moveTo((this._position() + 1) % this.stepCount);
+      this.notifyListeners();
+    }, transferPlayStepMs);
+  }
+
+  private _stopTimer(): void {
+    if (this._playTimer === undefined) return;
+    this._timers.clearInterval(this._playTimer);
+    this._playTimer = undefined;
+  }
+
+  /** A step by hand gives the code it lands on its full time before the next. */
+  private _restartPlay(): void {
+    if (!this.playing) return;
+    this._stopTimer();
+    this._startTimer();
   }
 
   /**
@@ -133,6 +210,7 @@ export class TransferViewModel extends ChangeNotifier {
     this._batchIndex = 0;
     this._mode = 'all';
     this._batchSet = null;
+    this._stopTimer();
     this.notifyListeners();
   }
 
