@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { BackupGroup } from './pages/backup-group';
 import { HomePage } from './pages/home-page';
 import { ProfilePage } from './pages/profile-page';
-import { isCutShort, runningAnimations, tabTo } from './pages/screen';
+import { isCutShort, runningAnimations, tabTo, textLineCount } from './pages/screen';
 import type { SeedAccount } from './support/vault';
 
 // Small things a person notices on a second look: a ring that never stops moving, a name under a
@@ -66,6 +66,27 @@ test('the backup password hint waits for typing, and one toggle shows both field
   await expect(backup.passwordField).toHaveAttribute('type', 'password');
   await expect(backup.passwordToggle('show')).toBeVisible();
 });
+
+for (const width of [390, 320]) {
+  test(`the plain export's two buttons line up, each label on one line, at ${width} px`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 800 });
+    const home = await HomePage.open(page, [account]);
+    await ProfilePage.open(home);
+    const backup = new BackupGroup(page, home.l10n);
+    await backup.startPlainExport();
+    const buttons = [home.l10n.cancel, home.l10n.exportUnprotected].map((name) =>
+      backup.plainExportWarning.getByRole('button', { name, exact: true }),
+    );
+    for (const button of buttons) expect(await textLineCount(button)).toBe(1);
+    const boxes = await Promise.all(buttons.map((button) => button.boundingBox()));
+    const [a, b] = boxes;
+    if (!a || !b) throw new Error('the warning shows both its buttons');
+    // Side by side at one height, or one above the other at one width.
+    const sideBySide = Math.abs(a.y - b.y) < 1 && Math.abs(a.height - b.height) < 1;
+    const stacked = Math.abs(a.x - b.x) < 1 && Math.abs(a.width - b.width) < 1;
+    expect(sideBySide || stacked).toBe(true);
+  });
+}
 
 test('a counter-based card cuts a long name short before a wide counter', async ({ page }) => {
   const hotp: SeedAccount = {

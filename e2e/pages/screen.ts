@@ -283,3 +283,15 @@ export async function scrollToTop(page: Page): Promise<void> {
     await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
   });
 }
+
+/** How many lines the element's text takes on screen. */
+export function textLineCount(element: Locator): Promise<number> {
+  return element.evaluate((node) => {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const tops = Array.from(range.getClientRects())
+      .filter((line) => line.width > 0)
+      .map((line) => Math.round(line.top));
+    return new Set(tops).size;
+  });
+}

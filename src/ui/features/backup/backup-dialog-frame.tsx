@@ -101,9 +101,9 @@ export function BackupDialogText({ id, children }: { id?: string; children: Reac
 /** The row of text buttons at the foot of a dialog. */
 export function BackupDialogActions({ children }: { children: ReactNode }) {
   return (
-    <Box sx={{ display: 'grid', gridAutoColumns: '1fr', gridAutoFlow: 'column', gap: 1, mt: 0.5 }}>
-      {children}
-    </Box>
+    // Side by side while each label fits on one line, else one above the other, each as wide as the
+    // dialog: two buttons never stand at different heights with one label broken over two lines.
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 0.5 }}>{children}</Box>
   );
 }
 
@@ -130,8 +130,7 @@ export function BackupDialogAction({
       onClick={onClick}
       disabled={disabled}
       autoFocus={autoFocus}
-      fullWidth
-      sx={{ borderRadius: 999, minHeight: 44, fontSize: 15, textTransform: 'none' }}
+      sx={{ flex: '1 1 max-content', borderRadius: 999, minHeight: 44, fontSize: 15, textTransform: 'none' }}
       style={{
         color: disabled ? tokens.mutedText : (color ?? theme.appScheme.primary),
         fontWeight: emphasis ? 700 : 500,
