@@ -19,10 +19,6 @@ export interface StoreOptions {
   readonly log?: (line: string) => void;
 }
 
-function newestFirst(accounts: readonly AuthAccount[]): AuthAccount[] {
-  return [...accounts].sort((a, b) => b.createdAt.compareTo(a.createdAt));
-}
-
 /**
  * The accounts in display order. Every change is saved first and installed only after the save
  * succeeded, so a failed save leaves nothing to roll back. No mutation throws.
@@ -51,9 +47,12 @@ export class AccountStore {
     return this._repository.unreadAccounts;
   }
 
-  /** Installs a loaded list, newest first; saves nothing. `revision` is the one it was read at. */
+  /**
+   * Installs a loaded list in the order given, which the repository reads as the user's order;
+   * saves nothing. `revision` is the one it was read at.
+   */
   replaceAll(accounts: readonly AuthAccount[], revision?: number): void {
-    this._accounts = newestFirst(accounts);
+    this._accounts = [...accounts];
     this.section.installed(revision);
   }
 

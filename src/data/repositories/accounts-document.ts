@@ -63,6 +63,7 @@ export function readAccountsDocument(
     throw shapeFailure(stored);
   }
   const accounts: AuthAccount[] = [];
+  const positions = new Map<AuthAccount, bigint>();
   const unread: RawJson[] = [];
   const unreadAccounts: UnreadAccount[] = [];
   const otherMembers = new Map<string, readonly string[]>();
@@ -74,6 +75,8 @@ export function readAccountsDocument(
       return;
     }
     accounts.push(outcome);
+    const position = isJsonObject(entry) ? entry.position : undefined;
+    if (typeof position === 'bigint') positions.set(outcome, position);
     // Only an entry that has such members is read a second time, for their source text.
     if (isJsonObject(entry) && hasOtherMembers(entry) && !otherMembers.has(outcome.id)) {
       const members = JsonDocument.memberSources(parsed.sourceOf(entries, index));
@@ -83,11 +86,27 @@ export function readAccountsDocument(
       );
     }
   });
-  return { accounts, unread, unreadAccounts, otherMembers };
+  return { accounts: inUserOrder(accounts, positions), unread, unreadAccounts, otherMembers };
 }
 
 /**
- * The version-2 document of `accounts` in their order, each with the members of `otherMembers`
+ * The accounts in the user's order: by their written positions, after those without one, newest
+ * first. A document of a version before positions gets the order that version showed (newest
+ * first), and accounts an older version added in front of a kept order stay in front.
+ */
+function inUserOrder(accounts: AuthAccount[], positions: ReadonlyMap<AuthAccount, bigint>): AuthAccount[] {
+  const unplaced = accounts.filter((account) => !positions.has(account));
+  const placed = accounts.filter((account) => positions.has(account));
+  unplaced.sort((a, b) => b.createdAt.compareTo(a.createdAt));
+  placed.sort((a, b) => {
+    const difference = (positions.get(a) ?? 0n) - (positions.get(b) ?? 0n);
+    return difference < 0n ? -1 : difference > 0n ? 1 : 0;
+  });
+  return [...unplaced, ...placed];
+}
+
+/**
+ * The version-2 document of `accounts` in their order, each with its position in it and with the members of `otherMembers`
  * kept for its id after its own, followed by entries kept as written.
  */
 export function writeAccountsDocument(
@@ -99,7 +118,7 @@ export function writeAccountsDocument(
   const stored: JsonWritable = {
     schemaVersion: accountsSchemaVersion,
     accounts: [
-      ...accounts.map((account) => entryOf(account, adapter, otherMembers.get(account.id))),
+      ...accounts.map((account, index) => entryOf(account, index, adapter, otherMembers.get(account.id))),
       ...unread,
     ],
   };
@@ -108,10 +127,11 @@ export function writeAccountsDocument(
 
 function entryOf(
   account: AuthAccount,
+  index: number,
   adapter: AuthAccountJsonAdapter,
   others: readonly string[] | undefined,
 ): JsonWritable {
-  const own = adapter.toJson(account);
+  const own = { ...adapter.toJson(account), position: BigInt(index) };
   if (others === undefined || others.length === 0) return own;
   const text = encodeJson(own);
   return new RawJson(`${text.slice(0, -1)},${others.join(',')}}`);
