@@ -326,4 +326,23 @@ export class AppLocalizationsEn implements AppLocalizations {
   lockAfterMinutes(minutes: number): string {
     return minutes === 1 ? 'After 1 minute' : `After ${minutes} minutes`;
   }
+
+  // Organise
+  readonly pinAccount: string = 'Pin';
+  readonly unpinAccount: string = 'Unpin';
+  readonly pinned: string = 'Pinned';
+  readonly moveUp: string = 'Move up';
+  readonly moveDown: string = 'Move down';
+  readonly accountSort: string = 'Sort accounts';
+  readonly sortCustom: string = 'Custom';
+  readonly sortByName: string = 'Name A–Z';
+  readonly sortRecentlyAdded: string = 'Recently added';
+  readonly tagFilters: string = 'Filter by tag';
+  readonly allTags: string = 'All';
+  readonly tags: string = 'Tags';
+  readonly newTag: string = 'New tag';
+  readonly addTag: string = 'Add tag';
+  removeTag(tag: string): string {
+    return `Remove tag ${embeddedName(tag)}`;
+  }
 }

@@ -302,4 +302,20 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   override lockAfterMinutes(minutes: number): string {
     return `${minutes} 分鐘後`;
   }
+
+  // Organise
+  override readonly pinAccount = '置頂';
+  override readonly unpinAccount = '取消置頂';
+  override readonly pinned = '已置頂';
+  override readonly accountSort = '帳戶排序';
+  override readonly sortCustom = '自訂';
+  override readonly sortByName = '名稱 A–Z';
+  override readonly sortRecentlyAdded = '最近新增';
+  override readonly tagFilters = '依標籤篩選';
+  override readonly tags = '標籤';
+  override readonly newTag = '新標籤';
+  override readonly addTag = '新增標籤';
+  override removeTag(tag: string): string {
+    return `移除標籤 ${embeddedName(tag)}`;
+  }
 }

@@ -321,4 +321,23 @@ export class AppLocalizationsZh implements AppLocalizations {
   lockAfterMinutes(minutes: number): string {
     return `${minutes} 分钟后`;
   }
+
+  // Organise
+  readonly pinAccount: string = '置顶';
+  readonly unpinAccount: string = '取消置顶';
+  readonly pinned: string = '已置顶';
+  readonly moveUp: string = '上移';
+  readonly moveDown: string = '下移';
+  readonly accountSort: string = '账户排序';
+  readonly sortCustom: string = '自定义';
+  readonly sortByName: string = '名称 A–Z';
+  readonly sortRecentlyAdded: string = '最近添加';
+  readonly tagFilters: string = '按标签筛选';
+  readonly allTags: string = '全部';
+  readonly tags: string = '标签';
+  readonly newTag: string = '新标签';
+  readonly addTag: string = '添加标签';
+  removeTag(tag: string): string {
+    return `移除标签 ${embeddedName(tag)}`;
+  }
 }

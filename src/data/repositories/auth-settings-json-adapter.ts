@@ -1,4 +1,10 @@
-import { type AppLocalePreference, type AppThemePreference, AuthSettings, LockAfterAway } from '../../domain';
+import {
+  AccountSort,
+  type AppLocalePreference,
+  type AppThemePreference,
+  AuthSettings,
+  LockAfterAway,
+} from '../../domain';
 import type { JsonObject } from './json-codec';
 import { optionalBoolean, optionalInteger, optionalString } from './json-members';
 
@@ -35,6 +41,11 @@ function lockAfterAwayFromSeconds(seconds: bigint | undefined): LockAfterAway {
   );
 }
 
+// The user's own order when the value is missing or one this version does not know.
+function sortFromName(name: string | undefined): AccountSort {
+  return AccountSort.values.find((value) => value === name) ?? 'custom';
+}
+
 /** The settings object inside the stored settings. Stateless. */
 export class AuthSettingsJsonAdapter {
   toJson(settings: AuthSettings): JsonObject {
@@ -46,6 +57,7 @@ export class AuthSettingsJsonAdapter {
       ...(settings.lockAfterAway === 'immediately'
         ? {}
         : { lockAfterAwaySeconds: BigInt(LockAfterAway.milliseconds(settings.lockAfterAway) / 1000) }),
+      ...(settings.accountSort === 'custom' ? {} : { accountSort: settings.accountSort }),
     };
   }
 
@@ -56,6 +68,7 @@ export class AuthSettingsJsonAdapter {
       lockAfterAway: lockAfterAwayFromSeconds(optionalInteger(object, 'lockAfterAwaySeconds')),
       themePreference: themeFromName(optionalString(object, 'themePreference')),
       localePreference: localeFromName(optionalString(object, 'localePreference')),
+      accountSort: sortFromName(optionalString(object, 'accountSort')),
     });
   }
 }

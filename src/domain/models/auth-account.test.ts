@@ -84,6 +84,7 @@ describe('AuthSettings', () => {
       lockAfterAway: 'immediately',
       themePreference: 'dark',
       localePreference: 'auto',
+      accountSort: 'custom',
     });
     const locked = AuthSettings.defaults.copyWith({ appLockEnabled: true });
     expect({ ...locked }).toEqual({ ...AuthSettings.defaults, appLockEnabled: true });

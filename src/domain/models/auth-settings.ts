@@ -34,12 +34,16 @@ export const LockAfterAway = {
   },
 } as const;
 
+import type { AccountSort } from './account-order';
+
 export interface AuthSettingsFields {
   readonly appLockEnabled: boolean;
   /** Missing in older documents: "immediately". */
   readonly lockAfterAway?: LockAfterAway;
   readonly themePreference: AppThemePreference;
   readonly localePreference: AppLocalePreference;
+  /** Missing in older documents: "custom". */
+  readonly accountSort?: AccountSort;
 }
 
 /** The user's settings. Immutable: a change is a copy. */
@@ -48,12 +52,14 @@ export class AuthSettings implements AuthSettingsFields {
   readonly lockAfterAway: LockAfterAway;
   readonly themePreference: AppThemePreference;
   readonly localePreference: AppLocalePreference;
+  readonly accountSort: AccountSort;
 
   constructor(fields: AuthSettingsFields) {
     this.appLockEnabled = fields.appLockEnabled;
     this.lockAfterAway = fields.lockAfterAway ?? 'immediately';
     this.themePreference = fields.themePreference;
     this.localePreference = fields.localePreference;
+    this.accountSort = fields.accountSort ?? 'custom';
     Object.freeze(this);
   }
 
@@ -71,6 +77,7 @@ export class AuthSettings implements AuthSettingsFields {
       lockAfterAway: changes.lockAfterAway ?? this.lockAfterAway,
       themePreference: changes.themePreference ?? this.themePreference,
       localePreference: changes.localePreference ?? this.localePreference,
+      accountSort: changes.accountSort ?? this.accountSort,
     });
   }
 
@@ -79,7 +86,8 @@ export class AuthSettings implements AuthSettingsFields {
       this.appLockEnabled === other.appLockEnabled &&
       this.lockAfterAway === other.lockAfterAway &&
       this.themePreference === other.themePreference &&
-      this.localePreference === other.localePreference
+      this.localePreference === other.localePreference &&
+      this.accountSort === other.accountSort
     );
   }
 }

@@ -11,6 +11,7 @@ import type {
 } from '../../app';
 import type { DeviceAuthKind } from '../../data';
 import {
+  type AccountSort,
   type AppLocalePreference,
   type AppThemePreference,
   type AuthAccount,
@@ -112,6 +113,13 @@ export class TestLockModel extends ChangeNotifier implements AppModel {
     return null;
   }
 
+  async setAccountSort(value: AccountSort): Promise<AppMutationError | null> {
+    this.calls.push(`setAccountSort:${value}`);
+    this.settings = this.settings.copyWith({ accountSort: value });
+    this.notifyListeners();
+    return null;
+  }
+
   async setLockAfterAway(value: LockAfterAway): Promise<AppMutationError | null> {
     this.calls.push(`setLockAfterAway:${value}`);
     this.settings = this.settings.copyWith({ lockAfterAway: value });
@@ -186,6 +194,12 @@ export class TestLockModel extends ChangeNotifier implements AppModel {
   }
   advanceHotpCounter(): Promise<AppMutationError | null> {
     return notServed('advanceHotpCounter');
+  }
+  organiseAccount(): Promise<AppMutationError | null> {
+    return notServed('organiseAccount');
+  }
+  moveAccount(): Promise<AppMutationError | null> {
+    return notServed('moveAccount');
   }
   confirmChainImportRequest(): Promise<void> {
     return notServed('confirmChainImportRequest');

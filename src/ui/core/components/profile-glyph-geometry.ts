@@ -3,7 +3,16 @@
 // the same proportions.
 
 export type ProfileGlyphKind =
-  'transfer' | 'lock' | 'away' | 'theme' | 'language' | 'version' | 'backup' | 'restore' | 'plainExport';
+  | 'transfer'
+  | 'lock'
+  | 'away'
+  | 'theme'
+  | 'language'
+  | 'version'
+  | 'backup'
+  | 'restore'
+  | 'plainExport'
+  | 'sort';
 
 export const profileGlyphKinds: readonly ProfileGlyphKind[] = [
   'transfer',
@@ -15,6 +24,7 @@ export const profileGlyphKinds: readonly ProfileGlyphKind[] = [
   'backup',
   'restore',
   'plainExport',
+  'sort',
 ];
 
 export const glyphStrokeWidth = 2;
@@ -198,6 +208,15 @@ export const paintPlainExport: Strokes = (w, h) => [
   segment(w, h, [0.38, 0.62], [0.56, 0.62]),
 ];
 
+/** Three lines, each shorter than the one above, beside an arrow down: a list in an order. */
+export const paintSort: Strokes = (w, h) => [
+  segment(w, h, [0.22, 0.3], [0.56, 0.3]),
+  segment(w, h, [0.22, 0.5], [0.48, 0.5]),
+  segment(w, h, [0.22, 0.7], [0.4, 0.7]),
+  segment(w, h, [0.7, 0.26], [0.7, 0.74]),
+  new Pen(w, h).move(0.6, 0.64).line(0.7, 0.74).line(0.8, 0.64).path,
+];
+
 const painters: Record<ProfileGlyphKind, Strokes> = {
   transfer: paintTransfer,
   lock: paintLock,
@@ -208,6 +227,7 @@ const painters: Record<ProfileGlyphKind, Strokes> = {
   backup: paintBackup,
   restore: paintRestore,
   plainExport: paintPlainExport,
+  sort: paintSort,
 };
 
 /** The strokes of a glyph as SVG path data for a glyph area of `width` × `height` pixels. */

@@ -1,6 +1,10 @@
 import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
+import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
+import KeyboardArrowUpRounded from '@mui/icons-material/KeyboardArrowUpRounded';
+import PushPinOutlined from '@mui/icons-material/PushPinOutlined';
+import PushPinRounded from '@mui/icons-material/PushPinRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
@@ -41,6 +45,10 @@ const actionIcon: Record<AccountAction, ReactNode> = {
   edit: <EditRounded />,
   next: <RefreshRounded />,
   delete: <DeleteOutlineRounded />,
+  pin: <PushPinRounded />,
+  unpin: <PushPinOutlined />,
+  moveUp: <KeyboardArrowUpRounded />,
+  moveDown: <KeyboardArrowDownRounded />,
 };
 
 function actionTitle(l10n: AppLocalizations, action: AccountAction): string {
@@ -53,5 +61,13 @@ function actionTitle(l10n: AppLocalizations, action: AccountAction): string {
       return l10n.nextCode;
     case 'delete':
       return l10n.delete;
+    case 'pin':
+      return l10n.pinAccount;
+    case 'unpin':
+      return l10n.unpinAccount;
+    case 'moveUp':
+      return l10n.moveUp;
+    case 'moveDown':
+      return l10n.moveDown;
   }
 }

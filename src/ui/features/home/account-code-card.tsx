@@ -1,6 +1,6 @@
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { useTheme } from '@mui/material/styles';
-import type { CSSProperties, KeyboardEvent, PointerEvent } from 'react';
+import type { CSSProperties, KeyboardEvent, PointerEvent, RefObject } from 'react';
 import { memo, useRef, useState } from 'react';
 import { type AuthAccount, type TotpService, totpService } from '../../../domain';
 import type { SecondClock } from '../../../foundation';
@@ -8,10 +8,17 @@ import { useL10n } from '../../../l10n';
 import { GlassCard, showGlassBottomSheet } from '../../core/components';
 import { PulseCounter, useNotifier } from '../../core/hooks';
 import { useTokens, withAlpha } from '../../core/theme';
-import { type AccountAction, AccountHeroTags, accountActions } from './account-actions';
+import {
+  type AccountAction,
+  AccountHeroTags,
+  accountActions,
+  type OrganiseAction,
+  withOrganiseActions,
+} from './account-actions';
 import { CounterChip, HotpNextButton, TotpStatus } from './account-code-status';
 import { AccountCodeValue } from './account-code-value';
 import { AccountAvatar, AccountHeroAvatar, AccountHeroText } from './account-hero';
+import { PinnedMark } from './account-organise-marks';
 import { AccountShatterEffect } from './account-shatter-effect';
 import { CopyPulseEffect } from './copy-pulse-effect';
 import { HomeCodeItem } from './home-code-item';
@@ -33,8 +40,17 @@ export interface AccountCodeCardProps {
   onEdit: (account: AuthAccount) => void;
   onDelete: (account: AuthAccount) => void;
   isShattering: boolean;
+  /** Pins and moves, where the list offers them. */
+  organise?: AccountOrganiseActions;
   /** A fixed height (grid tiles); the list lets the card size itself. */
   height?: number;
+}
+
+/** A list's pins and moves; one set serves every card, asked which apply as a sheet opens. */
+export interface AccountOrganiseActions {
+  actionsFor: (account: AuthAccount) => readonly OrganiseAction[];
+  /** Settles once the change is saved and shown. */
+  onOrganise: (account: AuthAccount, action: OrganiseAction) => Promise<void>;
 }
 
 /** What a screen reader hears: the account, then the code digit by digit. */
@@ -68,6 +84,7 @@ export const AccountCodeCard = memo(function AccountCodeCard({
   onEdit,
   onDelete,
   isShattering,
+  organise,
   height,
 }: AccountCodeCardProps) {
   const l10n = useL10n();
@@ -76,6 +93,18 @@ export const AccountCodeCard = memo(function AccountCodeCard({
   const [copyPulse] = useState(() => new PulseCounter());
   const [advancePulse] = useState(() => new PulseCounter());
   const sheetOpen = useRef(false);
+  const surfaceRef = useRef<HTMLDivElement>(null);
+
+  // A moved card keeps the focus it had, wherever the list puts it.
+  const runOrganise = async (action: OrganiseAction, refocus: boolean) => {
+    if (!organise) return;
+    await organise.onOrganise(account, action);
+    if (refocus) requestAnimationFrame(() => surfaceRef.current?.focus());
+  };
+
+  const moveByKey = (action: 'moveUp' | 'moveDown') => {
+    if (organise?.actionsFor(account).includes(action)) void runOrganise(action, true);
+  };
 
   // The code on screen: the one of the clock's moment, which the code text shows too.
   const codeNow = () => new HomeCodeItem(account, clock.now, totp).code;
@@ -103,7 +132,10 @@ export const AccountCodeCard = memo(function AccountCodeCard({
       choice = await showGlassBottomSheet<AccountAction>((close) => (
         <LazyAccountActionsSheet
           title={account.title}
-          actions={accountActions(onAdvance !== undefined)}
+          actions={withOrganiseActions(
+            accountActions(onAdvance !== undefined),
+            organise?.actionsFor(account) ?? [],
+          )}
           canCopy={canCopy}
           onChoose={close}
         />
@@ -116,6 +148,7 @@ export const AccountCodeCard = memo(function AccountCodeCard({
     else if (choice === 'edit') onEdit(account);
     else if (choice === 'next') handleAdvance();
     else if (choice === 'delete') onDelete(account);
+    else if (choice !== undefined) void runOrganise(choice, false);
   };
 
   const isHotp = account.type === 'hotp';
@@ -135,6 +168,8 @@ export const AccountCodeCard = memo(function AccountCodeCard({
             color={onSurface}
             onCopy={handleCopy}
             onShowActions={() => void showActions()}
+            onMove={moveByKey}
+            surfaceRef={surfaceRef}
           />
           <div style={isHotp ? hotpContentStyle : totpContentStyle}>
             <div style={identityRowStyle}>
@@ -142,6 +177,7 @@ export const AccountCodeCard = memo(function AccountCodeCard({
                 <AccountAvatar size={40} />
               </AccountHeroAvatar>
               <AccountHeader account={account} />
+              {account.pinned && <PinnedMark />}
             </div>
             <LiveCode account={account} clock={clock} totp={totp} />
           </div>
@@ -191,7 +227,15 @@ function CardSurface({
   color,
   onCopy,
   onShowActions,
-}: CodeSource & { color: string; onCopy: () => void; onShowActions: () => void }) {
+  onMove,
+  surfaceRef,
+}: CodeSource & {
+  color: string;
+  onCopy: () => void;
+  onShowActions: () => void;
+  onMove: (action: 'moveUp' | 'moveDown') => void;
+  surfaceRef: RefObject<HTMLDivElement | null>;
+}) {
   const code = useAccountCode(account, clock, totp);
   const press = useRef<{
     timer: ReturnType<typeof setTimeout> | undefined;
@@ -237,7 +281,10 @@ function CardSurface({
   };
 
   const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === 'Enter' || event.key === ' ') {
+    if (event.altKey && (event.key === 'ArrowUp' || event.key === 'ArrowDown')) {
+      event.preventDefault();
+      if (!event.repeat) onMove(event.key === 'ArrowUp' ? 'moveUp' : 'moveDown');
+    } else if (event.key === 'Enter' || event.key === ' ') {
       event.preventDefault();
       if (!event.repeat) onCopy();
     } else if (event.key === 'ContextMenu' || (event.key === 'F10' && event.shiftKey)) {
@@ -249,6 +296,7 @@ function CardSurface({
   return (
     // biome-ignore lint/a11y/useSemanticElements: the surface handles its own keys (Enter and Space copy once, not again while held; the context-menu key opens the actions), which a native button would answer with a click of its own
     <div
+      ref={surfaceRef}
       className={surfaceClass}
       // The colours of its focus ring and hover fill; the rest of its look is the one sheet below.
       style={{ '--card-ink': color, '--card-hover': withAlpha(color, 0.035) } as CSSProperties}

@@ -2,7 +2,7 @@ import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useSta
 import type { AuthAccount, TotpService } from '../../../domain';
 import type { SecondClock } from '../../../foundation';
 import { useVirtualRows } from '../../core/hooks';
-import { AccountCardStyles, AccountCodeCard } from './account-code-card';
+import { AccountCardStyles, AccountCodeCard, type AccountOrganiseActions } from './account-code-card';
 import { AccountListItemMotion } from './account-list-item-motion';
 import { accountCardKey, gridColumnCount, gridSpacing, gridTileHeight, listItemGap } from './home-layout';
 
@@ -11,6 +11,7 @@ export interface AccountCardActions {
   onAdvance: (account: AuthAccount) => void;
   onEdit: (account: AuthAccount) => void;
   onDelete: (account: AuthAccount) => void;
+  organise?: AccountOrganiseActions;
 }
 
 export interface AccountListProps {
@@ -135,6 +136,7 @@ export function AccountList({
                 onAdvance={account.type === 'hotp' ? actions.onAdvance : undefined}
                 onEdit={actions.onEdit}
                 onDelete={actions.onDelete}
+                organise={actions.organise}
                 isShattering={shatteringIds.has(account.id)}
                 height={isWide ? gridTileHeight : undefined}
               />

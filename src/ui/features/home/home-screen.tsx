@@ -17,7 +17,7 @@ import { withHeroFlight } from '../../core/navigation/hero-flight';
 import { useNavigator } from '../../core/navigation/navigator-view';
 import { easeOutCubicBezier, useTokens } from '../../core/theme';
 import { tween } from '../../core/tween';
-import { AccountHeroTags } from './account-actions';
+import { AccountHeroTags, type OrganiseAction, organiseActions } from './account-actions';
 import type { AccountEditResult } from './account-edit-result';
 import { type AccountCardActions, AccountList } from './account-list';
 import { useAddFlows } from './add-flows';
@@ -157,7 +157,27 @@ export function HomeScreen({ viewModel }: HomeScreenProps) {
   const onAdvance = useEvent((account: AuthAccount) => void advanceHotpCounter(account));
   const onEdit = useEvent((account: AuthAccount) => void editAccount(account));
   const onDelete = useEvent((account: AuthAccount) => void confirmDelete(account));
-  const [actions] = useState<AccountCardActions>(() => ({ onCopy, onAdvance, onEdit, onDelete }));
+  const actionsFor = useEvent((account: AuthAccount) =>
+    organiseActions(
+      account.pinned,
+      viewModel.neighbour(account, -1) !== null,
+      viewModel.neighbour(account, 1) !== null,
+    ),
+  );
+  const onOrganise = useEvent(async (account: AuthAccount, action: OrganiseAction) => {
+    const failure =
+      action === 'pin' || action === 'unpin'
+        ? await viewModel.organiseAccount(account, { pinned: action === 'pin' })
+        : await viewModel.moveAccountBy(account, action === 'moveUp' ? -1 : 1);
+    if (failure !== null) toast(l10n.couldNotSaveChanges);
+  });
+  const [actions] = useState<AccountCardActions>(() => ({
+    onCopy,
+    onAdvance,
+    onEdit,
+    onDelete,
+    organise: { actionsFor, onOrganise },
+  }));
 
   const scrollToTop = useEvent(() => {
     const el = scrollRef.current;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AccountMutationResult, type AppModel } from '../../../app';
+import { AccountMutationResult, type AccountOrganisation, type AppModel } from '../../../app';
 import {
   type AuthAccount,
   AuthSettings,
@@ -59,6 +59,17 @@ class FakeAppModel extends ChangeNotifier implements AppModel {
   }
   async advanceHotpCounter(a: AuthAccount) {
     this.calls.push(`advance ${a.id}`);
+    return null;
+  }
+  async organiseAccount(a: AuthAccount, changes: AccountOrganisation) {
+    this.calls.push(`organise ${a.id} ${JSON.stringify(changes)}`);
+    return null;
+  }
+  async moveAccount(a: AuthAccount, target: AuthAccount) {
+    this.calls.push(`move ${a.id} ${target.id}`);
+    return null;
+  }
+  async setAccountSort() {
     return null;
   }
   async load() {}

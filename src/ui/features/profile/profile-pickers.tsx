@@ -3,12 +3,26 @@ import DarkModeRounded from '@mui/icons-material/DarkModeRounded';
 import LanguageRounded from '@mui/icons-material/LanguageRounded';
 import LightModeRounded from '@mui/icons-material/LightModeRounded';
 import LockClockRounded from '@mui/icons-material/LockClockRounded';
+import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
+import SortByAlphaRounded from '@mui/icons-material/SortByAlphaRounded';
+import SwapVertRounded from '@mui/icons-material/SwapVertRounded';
 import TimerRounded from '@mui/icons-material/TimerRounded';
 import TranslateRounded from '@mui/icons-material/TranslateRounded';
 import Box from '@mui/material/Box';
 import { Fragment, type ReactNode } from 'react';
-import { type AppLocalePreference, type AppThemePreference, LockAfterAway } from '../../../domain';
-import { localePreferenceLabel, lockAfterAwayLabel, themePreferenceLabel, useL10n } from '../../../l10n';
+import {
+  AccountSort,
+  type AppLocalePreference,
+  type AppThemePreference,
+  LockAfterAway,
+} from '../../../domain';
+import {
+  accountSortLabel,
+  localePreferenceLabel,
+  lockAfterAwayLabel,
+  themePreferenceLabel,
+  useL10n,
+} from '../../../l10n';
 import { AppActionTile, GlassBottomSheet, showGlassBottomSheet } from '../../core/components';
 
 export const localeChoices: readonly AppLocalePreference[] = [
@@ -128,4 +142,33 @@ function ThemeSheet({
     label: themePreferenceLabel(l10n, value),
   }));
   return <PreferenceSheet title={l10n.theme} choices={choices} current={current} onChoose={onChoose} />;
+}
+
+const sortIcons: Record<AccountSort, ReactNode> = {
+  custom: <SwapVertRounded />,
+  name: <SortByAlphaRounded />,
+  added: <ScheduleRounded />,
+};
+
+/** "Sort accounts": the user's order, by name or newest first; resolves with the tapped one. */
+export function chooseAccountSort(current: AccountSort): Promise<AccountSort | undefined> {
+  return showGlassBottomSheet<AccountSort>((close) => (
+    <AccountSortSheet current={current} onChoose={close} />
+  ));
+}
+
+function AccountSortSheet({
+  current,
+  onChoose,
+}: {
+  current: AccountSort;
+  onChoose: (value: AccountSort) => void;
+}) {
+  const l10n = useL10n();
+  const choices = AccountSort.values.map((value) => ({
+    value,
+    icon: sortIcons[value],
+    label: accountSortLabel(l10n, value),
+  }));
+  return <PreferenceSheet title={l10n.accountSort} choices={choices} current={current} onChoose={onChoose} />;
 }

@@ -3,6 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import {
+  accountSortLabel,
   appLockError,
   deviceAuthKindLabel,
   localePreferenceLabel,
@@ -19,7 +20,7 @@ import { useTokens, withAlpha } from '../../core/theme';
 import { BackupGroup } from '../backup';
 import { keepRecoveryKey } from '../lock';
 import { LazyTransferScreen } from '../transfer';
-import { chooseLocale, chooseLockAfterAway, chooseTheme } from './profile-pickers';
+import { chooseAccountSort, chooseLocale, chooseLockAfterAway, chooseTheme } from './profile-pickers';
 import type { ProfileViewModel } from './profile-view-model';
 import { offerUpdate } from './update-offer-dialog';
 
@@ -72,6 +73,13 @@ export function ProfileScreen({ viewModel }: ProfileScreenProps) {
       ? await viewModel.turnAppLockOn(l10n.enableAppLockReason, (pending) => keepRecoveryKey(pending))
       : await viewModel.setAppLockEnabled(false, l10n.disableAppLockReason);
     if (error !== null) toast(appLockError(latestL10n.current, error));
+  });
+
+  const showSortPicker = useEvent(async () => {
+    const value = await chooseAccountSort(viewModel.settings.accountSort);
+    if (value === undefined) return;
+    const error = await viewModel.setAccountSort(value);
+    if (error !== null) toast(latestL10n.current.couldNotSaveChanges);
   });
 
   const showLockAfterAwayPicker = useEvent(async () => {
@@ -133,6 +141,12 @@ export function ProfileScreen({ viewModel }: ProfileScreenProps) {
           } satisfies ProfileActionRowProps,
         ]
       : []),
+    {
+      glyph: 'sort',
+      title: l10n.accountSort,
+      value: accountSortLabel(l10n, settings.accountSort),
+      onClick: () => void showSortPicker(),
+    },
     {
       glyph: 'theme',
       title: l10n.theme,

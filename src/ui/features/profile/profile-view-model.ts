@@ -8,6 +8,7 @@ import type {
 } from '../../../app';
 import type { DeviceAuthKind } from '../../../data';
 import type {
+  AccountSort,
   AppLocalePreference,
   AppThemePreference,
   AuthAccount,
@@ -83,6 +84,10 @@ export class ProfileViewModel extends ChangeNotifier {
       if (!(await keep(pending))) return null;
       return pending.confirm();
     });
+  }
+
+  setAccountSort(sort: AccountSort): Promise<AppMutationError | null> {
+    return this._appModel.setAccountSort(sort);
   }
 
   setLockAfterAway(value: LockAfterAway): Promise<AppMutationError | null> {
