@@ -264,6 +264,43 @@ export class HomePage {
     await (await this.askToDelete(title)).confirm();
   }
 
+  // ---- Pins and the order
+
+  /** The cards' titles in the order a person reads them: row by row, left to right. */
+  shownTitles(): Promise<string[]> {
+    return this.cards.evaluateAll((cards) =>
+      cards
+        .map((card) => ({ box: card.getBoundingClientRect(), name: card.getAttribute('aria-label') ?? '' }))
+        .sort((a, b) => Math.round(a.box.top) - Math.round(b.box.top) || a.box.left - b.box.left)
+        .map(({ name }) => name.split(', ')[0] ?? ''),
+    );
+  }
+
+  /** Waits until the cards show these titles in this order. */
+  async expectOrder(titles: readonly string[]): Promise<void> {
+    await expect.poll(() => this.shownTitles()).toEqual(titles);
+  }
+
+  /** The pin drawn on a pinned card. */
+  pinnedMark(title: string): Locator {
+    return this.cardBox(title).getByRole('img', { name: this.l10n.pinned, exact: true });
+  }
+
+  /** Chooses Pin, Unpin, Move up or Move down in the card's actions. */
+  async organise(
+    title: string,
+    action: 'pinAccount' | 'unpinAccount' | 'moveUp' | 'moveDown',
+  ): Promise<void> {
+    const sheet = await this.openActions(title);
+    await sheet.choose(this.l10n[action]);
+    await expect(sheet.dialog).toHaveCount(0);
+  }
+
+  /** Presses Alt with an arrow key on the focused card, as a keyboard user moves it. */
+  async moveFocusedCard(key: 'ArrowUp' | 'ArrowDown'): Promise<void> {
+    await this.page.keyboard.press(`Alt+${key}`);
+  }
+
   // ---- Search
 
   async search(text: string): Promise<void> {

@@ -7,7 +7,7 @@ import { RecoveryKeyDialog } from './recovery-key-dialog';
 import { around, startingWith, toast } from './screen';
 import { TransferPage } from './transfer-page';
 
-export type ProfileRow = 'transfer' | 'appLock' | 'lockAfterAway' | 'theme' | 'language' | 'version';
+export type ProfileRow = 'transfer' | 'appLock' | 'lockAfterAway' | 'sort' | 'theme' | 'language' | 'version';
 
 /**
  * The Me tab: the hero card ("Veskel" and the tagline), then the rows Transfer, App lock (with
@@ -52,6 +52,7 @@ export class ProfilePage {
       transfer: this.l10n.transferTitle,
       appLock: this.l10n.appLock,
       lockAfterAway: this.l10n.lockWhenAway,
+      sort: this.l10n.accountSort,
       theme: this.l10n.theme,
       language: this.l10n.language,
       version: this.l10n.version,
@@ -113,7 +114,7 @@ export class ProfilePage {
   }
 
   /** Opens the theme, language or away-time picker. */
-  async openPicker(row: 'theme' | 'language' | 'lockAfterAway'): Promise<ChoiceSheet> {
+  async openPicker(row: 'theme' | 'language' | 'lockAfterAway' | 'sort'): Promise<ChoiceSheet> {
     await this.tap(row);
     const picker = new ChoiceSheet(this.page, this.l10n, this.rowTitle(row));
     await expect(picker.heading).toBeVisible();
@@ -121,7 +122,7 @@ export class ProfilePage {
   }
 
   /** Picks a choice by the label it has in the current language. */
-  async pick(row: 'theme' | 'language' | 'lockAfterAway', choice: string): Promise<void> {
+  async pick(row: 'theme' | 'language' | 'lockAfterAway' | 'sort', choice: string): Promise<void> {
     const picker = await this.openPicker(row);
     await picker.choose(choice);
     await expect(picker.dialog).toHaveCount(0);

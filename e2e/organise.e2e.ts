@@ -1,0 +1,125 @@
+import { expect, test } from '@playwright/test';
+import { googleMigrationService, otpAuthParser } from '../src/domain';
+import { HomePage } from './pages/home-page';
+import { ProfilePage } from './pages/profile-page';
+import { writeClipboard } from './pages/screen';
+import type { SeedAccount } from './support/vault';
+
+const seeded = (issuer: string, secret: string): SeedAccount => ({
+  id: `id-${issuer}`,
+  issuer,
+  label: 'me',
+  secret,
+});
+// Seeded with one creation time: the stored order is the order here.
+const vault = [
+  seeded('Delta', 'JBSWY3DPEHPK3PXD'),
+  seeded('Alpha', 'JBSWY3DPEHPK3PXA'),
+  seeded('Charlie', 'JBSWY3DPEHPK3PXC'),
+  seeded('Bravo', 'JBSWY3DPEHPK3PXB'),
+];
+
+test.use({ viewport: { width: 390, height: 844 }, permissions: ['clipboard-read', 'clipboard-write'] });
+
+test('a batch imported in one go keeps its order after a reload', async ({ page }) => {
+  const home = await HomePage.open(page);
+  const batch = ['One', 'Two', 'Three', 'Four'].map((issuer, i) =>
+    otpAuthParser.parse(`otpauth://totp/${issuer}:me?secret=JBSWY3DPEHPK3PX${'ABCD'[i]}`),
+  );
+  await writeClipboard(page, googleMigrationService.encode(batch));
+  await (await home.openAddSheet()).chooseClipboard();
+  await expect(home.toast('4 codes added')).toBeVisible();
+  await home.expectOrder(['One', 'Two', 'Three', 'Four']);
+  await home.reload();
+  await home.expectOrder(['One', 'Two', 'Three', 'Four']);
+});
+
+test('a pinned card goes first, with its pin, until it is unpinned; both survive a reload', async ({
+  page,
+}) => {
+  const home = await HomePage.open(page, vault);
+  await home.expectOrder(['Delta', 'Alpha', 'Charlie', 'Bravo']);
+  await home.organise('Charlie', 'pinAccount');
+  await home.organise('Bravo', 'pinAccount');
+  await home.expectOrder(['Charlie', 'Bravo', 'Delta', 'Alpha']);
+  await expect(home.pinnedMark('Bravo')).toBeVisible();
+  await expect(home.pinnedMark('Delta')).toHaveCount(0);
+  await home.reload();
+  await home.expectOrder(['Charlie', 'Bravo', 'Delta', 'Alpha']);
+
+  // A pinned card moves among the pinned only: the last pinned one offers no step down.
+  const sheet = await home.openActions('Bravo');
+  await expect(sheet.choice(home.l10n.moveDown)).toHaveCount(0);
+  await sheet.choose(home.l10n.unpinAccount);
+  await home.expectOrder(['Charlie', 'Bravo', 'Delta', 'Alpha']);
+  await expect(home.pinnedMark('Bravo')).toHaveCount(0);
+  await home.reload();
+  await expect(home.pinnedMark('Charlie')).toBeVisible();
+  await expect(home.pinnedMark('Bravo')).toHaveCount(0);
+});
+
+test('Move up and Move down in the actions, and Alt+Arrow on a focused card, keep their order after a reload', async ({
+  page,
+}) => {
+  const home = await HomePage.open(page, vault);
+  const first = await home.openActions('Delta');
+  await expect(first.choice(home.l10n.moveUp)).toHaveCount(0);
+  await first.choose(home.l10n.moveDown);
+  await home.expectOrder(['Alpha', 'Delta', 'Charlie', 'Bravo']);
+  await home.organise('Bravo', 'moveUp');
+  await home.expectOrder(['Alpha', 'Delta', 'Bravo', 'Charlie']);
+
+  await home.tabToCard('Alpha');
+  await home.moveFocusedCard('ArrowDown');
+  await home.expectOrder(['Delta', 'Alpha', 'Bravo', 'Charlie']);
+  // The moved card keeps the focus, so the keys go on moving it.
+  await expect(home.card('Alpha')).toBeFocused();
+  await home.moveFocusedCard('ArrowDown');
+  await home.expectOrder(['Delta', 'Bravo', 'Alpha', 'Charlie']);
+  await home.reload();
+  await home.expectOrder(['Delta', 'Bravo', 'Alpha', 'Charlie']);
+});
+
+test('the sort setting orders the list by name or newest first, keeps pins first, and survives a reload', async ({
+  page,
+}) => {
+  const home = await HomePage.open(page);
+  // Added one by one, so each has its own moment: Whiskey is the newest.
+  for (const issuer of ['Yankee', 'Xray', 'Zulu', 'Whiskey']) {
+    await writeClipboard(page, `otpauth://totp/${issuer}:me?secret=JBSWY3DPEHPK3PX${issuer[0]}`);
+    await (await home.openAddSheet()).chooseClipboard();
+    await expect(home.toast(`${issuer} added`)).toBeVisible();
+  }
+  // New accounts come first in the user's own order.
+  await home.expectOrder(['Whiskey', 'Zulu', 'Xray', 'Yankee']);
+  await home.organise('Whiskey', 'moveDown');
+  await home.organise('Whiskey', 'moveDown');
+  await home.organise('Xray', 'pinAccount');
+  await home.expectOrder(['Xray', 'Zulu', 'Whiskey', 'Yankee']);
+
+  const profile = await ProfilePage.open(home);
+  await profile.expectValue('sort', home.l10n.sortCustom);
+  await profile.pick('sort', home.l10n.sortByName);
+  await profile.expectValue('sort', home.l10n.sortByName);
+  await home.openTab(home.l10n.homeTab);
+  await home.expectOrder(['Xray', 'Whiskey', 'Yankee', 'Zulu']);
+  // Under a sort of its own the list cannot be moved by hand.
+  const sheet = await home.openActions('Yankee');
+  await expect(sheet.choice(home.l10n.moveUp).or(sheet.choice(home.l10n.moveDown))).toHaveCount(0);
+  await sheet.close();
+  await home.reload();
+  await home.expectOrder(['Xray', 'Whiskey', 'Yankee', 'Zulu']);
+
+  await ProfilePage.open(home);
+  await profile.pick('sort', home.l10n.sortRecentlyAdded);
+  await home.openTab(home.l10n.homeTab);
+  await home.expectOrder(['Xray', 'Whiskey', 'Zulu', 'Yankee']);
+  await home.reload();
+  await home.expectOrder(['Xray', 'Whiskey', 'Zulu', 'Yankee']);
+
+  // Back to Custom: the user's own order as it was left.
+  await ProfilePage.open(home);
+  await profile.pick('sort', home.l10n.sortCustom);
+  await home.openTab(home.l10n.homeTab);
+  await home.expectOrder(['Xray', 'Zulu', 'Whiskey', 'Yankee']);
+});
