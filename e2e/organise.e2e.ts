@@ -51,7 +51,8 @@ test('a pinned card goes first, with its pin, until it is unpinned; both survive
   const sheet = await home.openActions('Bravo');
   await expect(sheet.choice(home.l10n.moveDown)).toHaveCount(0);
   await sheet.choose(home.l10n.unpinAccount);
-  await home.expectOrder(['Charlie', 'Bravo', 'Delta', 'Alpha']);
+  // Unpinned, it goes back to its place in the user's own order.
+  await home.expectOrder(['Charlie', 'Delta', 'Alpha', 'Bravo']);
   await expect(home.pinnedMark('Bravo')).toHaveCount(0);
   await home.reload();
   await expect(home.pinnedMark('Charlie')).toBeVisible();

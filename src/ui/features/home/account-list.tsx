@@ -29,6 +29,8 @@ export interface AccountListProps {
    * Rows built after them (scrolling, a new account) enter either way.
    */
   startupCards: boolean;
+  /** Changes when something above the list appears or goes (the tag chips), to measure its top again. */
+  aboveKey?: string;
 }
 
 const estimatedCardHeight = 140;
@@ -49,6 +51,7 @@ export function AccountList({
   shatteringIds,
   collapsingIds,
   startupCards,
+  aboveKey,
 }: AccountListProps) {
   const columns = isWide ? gridColumnCount(contentWidth) : 1;
   const listRef = useRef<HTMLDivElement>(null);
@@ -63,7 +66,7 @@ export function AccountList({
     const margin =
       list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     setScrollMargin((old) => (Math.abs(old - margin) < 0.5 ? old : margin));
-  }, [scrollElement, isWide, contentWidth]);
+  }, [scrollElement, isWide, contentWidth, aboveKey]);
 
   const keyOf = useCallback(
     (index: number) => accountCardKey(accounts[index]?.id ?? String(index)),

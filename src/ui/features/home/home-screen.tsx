@@ -37,6 +37,7 @@ import {
 import type { HomeViewModel } from './home-view-model';
 import { deleteAccountDialog } from './lazy-delete-account-dialog';
 import { LazyEditAccountScreen } from './lazy-edit-account-screen';
+import { LazyTagFilterChips } from './lazy-tag-filter-chips';
 import { LazyUnreadAccountCards } from './lazy-unread-account-cards';
 
 export interface HomeScreenProps {
@@ -66,6 +67,8 @@ export function HomeScreen({ viewModel }: HomeScreenProps) {
   const unreadAccounts = useNotifier(viewModel, (vm) => vm.unreadAccounts, sameItems);
   const loading = useNotifier(viewModel, (vm) => vm.loading);
   const hasQuery = useNotifier(viewModel, (vm) => vm.query !== '');
+  const tags = useNotifier(viewModel, (vm) => vm.tags, sameItems);
+  const selectedTag = useNotifier(viewModel, (vm) => vm.tag);
 
   const rootRef = useRef<HTMLDivElement>(null);
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -179,6 +182,8 @@ export function HomeScreen({ viewModel }: HomeScreenProps) {
     organise: { actionsFor, onOrganise },
   }));
 
+  const onSelectTag = useEvent((tag: string | null) => viewModel.setTag(tag));
+
   const scrollToTop = useEvent(() => {
     const el = scrollRef.current;
     if (!el) return;
@@ -237,6 +242,12 @@ export function HomeScreen({ viewModel }: HomeScreenProps) {
           ) : (
             <>
               <div style={headerGapStyle} />
+              {tags.length > 0 && (
+                // Its height is kept while its code loads, so the list below does not move.
+                <Suspense fallback={<div style={tagRowStyle} />}>
+                  <LazyTagFilterChips tags={tags} selected={selectedTag} onSelect={onSelectTag} />
+                </Suspense>
+              )}
               {accounts.length === 0 && unreadAccounts.length === 0 ? (
                 <Box
                   sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', pb: 12 }}
@@ -256,6 +267,7 @@ export function HomeScreen({ viewModel }: HomeScreenProps) {
                     shatteringIds={shatteringIds}
                     collapsingIds={collapsingIds}
                     startupCards={startupCards}
+                    aboveKey={tags.length > 0 ? 'tags' : ''}
                   />
                   {unreadAccounts.length > 0 && (
                     // Only these cards wait for their code; the list above stays as it is.
@@ -334,6 +346,7 @@ const contentStyle = {
   flexDirection: 'column',
 } as const;
 const headerGapStyle = { height: 8, flex: 'none' } as const;
+const tagRowStyle = { height: 48, flex: 'none' } as const;
 const listEndStyle = { height: listBottomSpace, flex: 'none' } as const;
 const gridEndStyle = { height: gridBottomSpace, flex: 'none' } as const;
 
