@@ -124,3 +124,40 @@ test('the sort setting orders the list by name or newest first, keeps pins first
   await home.openTab(home.l10n.homeTab);
   await home.expectOrder(['Xray', 'Zulu', 'Whiskey', 'Yankee']);
 });
+
+test('tags added in Edit become filter chips that filter with the search, survive a reload, and go with their last account', async ({
+  page,
+}) => {
+  const home = await HomePage.open(page, vault);
+  await expect(home.tagFilters).toHaveCount(0);
+  let edit = await home.edit('Alpha');
+  await edit.addTag('Work');
+  await expect(edit.tagList.getByText('Work', { exact: true })).toBeVisible();
+  await edit.save();
+  await expect(home.toast(home.l10n.saved)).toBeVisible();
+
+  edit = await home.edit('Bravo');
+  await edit.chooseTag('Work');
+  await edit.addTag('  Home ');
+  await expect(edit.tagList.getByRole('listitem')).toHaveText(['Work', 'Home']);
+  await edit.save();
+  await expect(home.tagChip(home.l10n.allTags)).toHaveAttribute('aria-pressed', 'true');
+  await expect(home.tagFilters.getByRole('button')).toHaveText([home.l10n.allTags, 'Home', 'Work']);
+
+  await home.filterByTag('Work');
+  await home.expectOrder(['Alpha', 'Bravo']);
+  await home.search('alp');
+  await home.expectOrder(['Alpha']);
+  await home.clearSearch();
+  await home.reload();
+  await expect(home.tagFilters.getByRole('button')).toHaveText([home.l10n.allTags, 'Home', 'Work']);
+  await home.filterByTag('Home');
+  await home.expectOrder(['Bravo']);
+
+  // The last account with Home loses it: the chip goes, and with it the filter.
+  edit = await home.edit('Bravo');
+  await edit.removeTag('Home');
+  await edit.save();
+  await expect(home.tagChip('Home')).toHaveCount(0);
+  await home.expectOrder(['Delta', 'Alpha', 'Charlie', 'Bravo']);
+});

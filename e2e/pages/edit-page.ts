@@ -66,6 +66,28 @@ export class EditPage {
     await this.saveButton.click();
   }
 
+  // ---- Tags
+
+  /** The account's own tags, as the tags card lists them. */
+  get tagList(): Locator {
+    return this.main.getByRole('list', { name: this.l10n.tags, exact: true });
+  }
+
+  /** Types a new tag key by key and presses Enter. */
+  async addTag(tag: string): Promise<void> {
+    await typeInto(this.field(this.l10n.newTag), tag);
+    await this.page.keyboard.press('Enter');
+  }
+
+  /** Chooses one of the vault's other tags, offered under the field. */
+  async chooseTag(tag: string): Promise<void> {
+    await this.main.getByRole('button', { name: tag, exact: true }).click();
+  }
+
+  async removeTag(tag: string): Promise<void> {
+    await this.main.getByRole('button', { name: this.l10n.removeTag(tag), exact: true }).click();
+  }
+
   async back(): Promise<void> {
     await this.main.getByRole('button', { name: this.l10n.back, exact: true }).click();
   }

@@ -281,6 +281,20 @@ export class HomePage {
     await expect.poll(() => this.shownTitles()).toEqual(titles);
   }
 
+  /** The row of tag chips above the list. */
+  get tagFilters(): Locator {
+    return this.main.getByRole('group', { name: this.l10n.tagFilters, exact: true });
+  }
+
+  /** A filter chip: "All" or a tag. */
+  tagChip(name: string): Locator {
+    return this.tagFilters.getByRole('button', { name, exact: true });
+  }
+
+  async filterByTag(name: string): Promise<void> {
+    await this.tagChip(name).click();
+  }
+
   /** The pin drawn on a pinned card. */
   pinnedMark(title: string): Locator {
     return this.cardBox(title).getByRole('img', { name: this.l10n.pinned, exact: true });

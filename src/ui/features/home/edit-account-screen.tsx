@@ -26,6 +26,7 @@ import { AccountHeroTags } from './account-actions';
 import { AccountHeader } from './account-code-card';
 import { decideEditSave, readOnlyRows } from './account-edit-result';
 import { AccountAvatar, AccountHeroAvatar } from './account-hero';
+import { AccountTagsEditor } from './account-tags-editor';
 
 export { AccountEditResult } from './account-edit-result';
 
@@ -39,7 +40,14 @@ function heroTags(id: string): string[] {
  * Renames an account. It saves nothing itself: it closes with the new names, or with nothing when the
  * user goes back or changed nothing, and the home screen saves what comes back.
  */
-export function EditAccountScreen({ account }: { account: AuthAccount }) {
+export function EditAccountScreen({
+  account,
+  knownTags = [],
+}: {
+  account: AuthAccount;
+  /** Every tag of the vault, for the tags card to offer. */
+  knownTags?: readonly string[];
+}) {
   const l10n = useL10n();
   const navigator = useNavigator();
   const isMounted = useMounted();
@@ -51,6 +59,7 @@ export function EditAccountScreen({ account }: { account: AuthAccount }) {
   const [errorTick, setErrorTick] = useState(0);
   const [saveTick, setSaveTick] = useState(0);
   const [saving, setSaving] = useState(false);
+  const [tags, setTags] = useState<readonly string[]>(account.tags);
   const savingRef = useRef(false);
 
   const close = (result?: unknown) => withHeroFlight(heroTags(account.id), () => navigator.pop(result));
@@ -62,7 +71,7 @@ export function EditAccountScreen({ account }: { account: AuthAccount }) {
 
   const save = async () => {
     if (savingRef.current) return;
-    const decision = decideEditSave(account, issuer.current, label.current);
+    const decision = decideEditSave(account, issuer.current, label.current, tags);
     if (decision.kind === 'invalid') {
       setError(l10n.issuerOrAccountRequired);
       setErrorTick((n) => n + 1);
@@ -140,6 +149,9 @@ export function EditAccountScreen({ account }: { account: AuthAccount }) {
                 hasError={error !== null}
                 inputProps={{ 'aria-label': l10n.account, 'aria-invalid': error !== null }}
               />
+            </EditSectionCard>
+            <EditSectionCard title={l10n.tags} error={null} shakeTrigger={null}>
+              <AccountTagsEditor tags={tags} known={knownTags} onChange={setTags} />
             </EditSectionCard>
             <GlassCard radius={22} padding="6px 18px" data-read-only>
               {readOnlyRows(l10n, account).map((row) => (

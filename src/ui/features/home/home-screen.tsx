@@ -127,10 +127,13 @@ export function HomeScreen({ viewModel }: HomeScreenProps) {
     if (!isMounted()) return;
     // The flight hands back the push's promise, so this settles when the edit page closes.
     const result = await withHeroFlight(tags, () =>
-      navigator.push<AccountEditResult>(<LazyEditAccountScreen account={account} />),
+      navigator.push<AccountEditResult>(
+        <LazyEditAccountScreen account={account} knownTags={viewModel.tags} />,
+      ),
     );
     if (!isMounted() || !result) return;
-    const failure = await viewModel.updateAccountMetadata(account, result.issuer, result.label);
+    let failure = await viewModel.updateAccountMetadata(account, result.issuer, result.label);
+    if (failure === null) failure = await viewModel.organiseAccount(account, { tags: result.tags });
     toast(failure === null ? l10n.saved : l10n.couldNotSaveChanges);
   };
 

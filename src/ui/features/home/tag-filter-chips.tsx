@@ -40,10 +40,10 @@ export function TagFilterChips({ tags, selected, onSelect }: TagFilterChipsProps
     );
   };
   return (
-    <div role="group" aria-label={l10n.tagFilters} data-tag-filters style={rowStyle}>
+    <fieldset aria-label={l10n.tagFilters} data-tag-filters style={rowStyle}>
       {chip(l10n.allTags, null)}
       {tags.map((tag) => chip(tag, tag))}
-    </div>
+    </fieldset>
   );
 }
 
@@ -57,6 +57,9 @@ const rowStyle: CSSProperties = {
   overflowX: 'auto',
   flex: 'none',
   padding: '2px 2px 10px',
+  margin: 0,
+  border: 0,
+  minWidth: 0,
   scrollbarWidth: 'none',
 };
 const chipStyle: CSSProperties = {
