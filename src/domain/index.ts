@@ -45,6 +45,8 @@ export {
 } from './services/google-migration-service';
 export { defaultInputLimits, type InputLimits, maxRestoreFileBytes } from './services/input-limits';
 export { loadChainImportParser, loadOtpAuthParser } from './services/lazy-parsers';
+export { loadServiceIconIndex } from './services/lazy-service-icons';
 export { type ManualEntry, OtpAuthParser, otpAuthParser, type ParsedCode } from './services/otp-auth-parser';
 export { OtpAuthTextFile, otpAuthUri } from './services/otp-auth-text-file';
+export type { ServiceIcon, ServiceIconIndex, ServiceIconIndexData } from './services/service-icon-index';
 export { type OtpMoment, TotpService, totpService } from './services/totp-service';

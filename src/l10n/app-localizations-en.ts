@@ -345,4 +345,13 @@ export class AppLocalizationsEn implements AppLocalizations {
   removeTag(tag: string): string {
     return `Remove tag ${embeddedName(tag)}`;
   }
+  serviceIcon(service: string): string {
+    return `${embeddedName(service)} icon`;
+  }
+  readonly icon: string = 'Icon';
+  readonly chooseIcon: string = 'Choose icon';
+  readonly searchIcons: string = 'Search icons';
+  readonly automaticIcon: string = 'Automatic';
+  readonly noIcon: string = 'Letter only';
+  readonly noIconsFound: string = 'No icons found';
 }

@@ -318,4 +318,13 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   override removeTag(tag: string): string {
     return `移除標籤 ${embeddedName(tag)}`;
   }
+  override serviceIcon(service: string): string {
+    return `${embeddedName(service)} 圖示`;
+  }
+  override readonly icon = '圖示';
+  override readonly chooseIcon = '選擇圖示';
+  override readonly searchIcons = '搜尋圖示';
+  override readonly automaticIcon = '自動';
+  override readonly noIcon = '僅首字母';
+  override readonly noIconsFound = '找不到圖示';
 }

@@ -340,4 +340,13 @@ export class AppLocalizationsZh implements AppLocalizations {
   removeTag(tag: string): string {
     return `移除标签 ${embeddedName(tag)}`;
   }
+  serviceIcon(service: string): string {
+    return `${embeddedName(service)} 图标`;
+  }
+  readonly icon: string = '图标';
+  readonly chooseIcon: string = '选择图标';
+  readonly searchIcons: string = '搜索图标';
+  readonly automaticIcon: string = '自动';
+  readonly noIcon: string = '仅首字母';
+  readonly noIconsFound: string = '未找到图标';
 }

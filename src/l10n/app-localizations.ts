@@ -405,4 +405,13 @@ export interface OrganiseMessages {
   readonly newTag: string;
   readonly addTag: string;
   removeTag(tag: string): string;
+  /** A card's service icon as a screen reader hears it: the name of the service it shows. */
+  serviceIcon(service: string): string;
+  /** The icon card of the edit page, its picker's search, and the two choices beside the icons. */
+  readonly icon: string;
+  readonly chooseIcon: string;
+  readonly searchIcons: string;
+  readonly automaticIcon: string;
+  readonly noIcon: string;
+  readonly noIconsFound: string;
 }

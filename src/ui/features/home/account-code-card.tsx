@@ -1,7 +1,7 @@
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties, KeyboardEvent, PointerEvent, RefObject } from 'react';
-import { memo, useRef, useState } from 'react';
+import { memo, Suspense, useRef, useState } from 'react';
 import { type AuthAccount, type TotpService, totpService } from '../../../domain';
 import type { SecondClock } from '../../../foundation';
 import { useL10n } from '../../../l10n';
@@ -18,11 +18,11 @@ import {
 import { CounterChip, HotpNextButton, TotpStatus } from './account-code-status';
 import { AccountCodeValue } from './account-code-value';
 import { AccountAvatar, AccountHeroAvatar, AccountHeroText } from './account-hero';
-import { PinnedMark } from './account-organise-marks';
 import { AccountShatterEffect } from './account-shatter-effect';
 import { CopyPulseEffect } from './copy-pulse-effect';
 import { HomeCodeItem } from './home-code-item';
 import { LazyAccountActionsSheet } from './lazy-account-actions-sheet';
+import { LazyPinnedMark } from './lazy-service-avatar';
 
 export const cardRadius = 26;
 const longPressMs = 500;
@@ -174,10 +174,14 @@ export const AccountCodeCard = memo(function AccountCodeCard({
           <div style={isHotp ? hotpContentStyle : totpContentStyle}>
             <div style={identityRowStyle}>
               <AccountHeroAvatar tag={AccountHeroTags.avatar(account.id)}>
-                <AccountAvatar size={40} />
+                <AccountAvatar size={40} account={account} />
               </AccountHeroAvatar>
               <AccountHeader account={account} />
-              {account.pinned && <PinnedMark />}
+              {account.pinned && (
+                <Suspense fallback={null}>
+                  <LazyPinnedMark />
+                </Suspense>
+              )}
             </div>
             <LiveCode account={account} clock={clock} totp={totp} />
           </div>

@@ -7,6 +7,8 @@ export class AccountEditResult {
     readonly issuer: string,
     readonly label: string,
     readonly tags: readonly string[] = [],
+    /** The icon choice: a slug, `''` for the monogram, null for the issuer's own. */
+    readonly icon: string | null = null,
   ) {
     Object.freeze(this);
   }
@@ -23,16 +25,22 @@ export function decideEditSave(
   issuerText: string,
   labelText: string,
   tags: readonly string[] = account.tags,
+  icon: string | null = account.icon,
 ): EditSaveDecision {
   const issuer = issuerText.trim();
   const label = labelText.trim();
   if (issuer === '' && label === '') return { kind: 'invalid' };
   // Only the spaces around a name changed: nothing to save.
   const sameTags = tags.length === account.tags.length && tags.every((tag, i) => tag === account.tags[i]);
-  if (issuer === account.issuer.trim() && label === account.label.trim() && sameTags) {
+  if (
+    issuer === account.issuer.trim() &&
+    label === account.label.trim() &&
+    sameTags &&
+    icon === account.icon
+  ) {
     return { kind: 'unchanged' };
   }
-  return { kind: 'changed', result: new AccountEditResult(issuer, label, tags) };
+  return { kind: 'changed', result: new AccountEditResult(issuer, label, tags, icon) };
 }
 
 export function periodLabel(l10n: AppLocalizations, seconds: number): string {

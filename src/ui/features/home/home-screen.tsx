@@ -133,7 +133,9 @@ export function HomeScreen({ viewModel }: HomeScreenProps) {
     );
     if (!isMounted() || !result) return;
     let failure = await viewModel.updateAccountMetadata(account, result.issuer, result.label);
-    if (failure === null) failure = await viewModel.organiseAccount(account, { tags: result.tags });
+    if (failure === null) {
+      failure = await viewModel.organiseAccount(account, { tags: result.tags, icon: result.icon });
+    }
     toast(failure === null ? l10n.saved : l10n.couldNotSaveChanges);
   };
 
