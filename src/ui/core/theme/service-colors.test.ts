@@ -20,7 +20,9 @@ describe('service icon colours', () => {
     ['dark', darkTokens],
     ['light', lightTokens],
   ])('every icon of the set stands out from the card by 3:1 in the %s theme', (_, tokens) => {
-    const cards = [tokens.backgroundTop, tokens.backgroundBottom].map((page) => cardOver(page, tokens.glassFill));
+    const cards = [tokens.backgroundTop, tokens.backgroundBottom].map((page) =>
+      cardOver(page, tokens.glassFill),
+    );
     const weak = icons.filter(({ hex }) => {
       const color = serviceIconColor(hex, tokens);
       return cards.some((card) => contrastRatio(color, card) < 3);

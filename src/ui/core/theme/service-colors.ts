@@ -25,6 +25,8 @@ export function serviceIconColor(brandHex: string, tokens: ThemeTokens): string 
   return color;
 }
 
+export const monogramInk = 'rgba(255, 255, 255, 1)';
+
 /**
  * The fill of a monogram, derived from the issuer so that one service always has the same one, and
  * dark enough in every hue for its white letter to stand out by 4.5:1.
@@ -33,10 +35,9 @@ export function monogramFill(key: string): string {
   let hash = 0;
   for (const character of key) hash = (Math.imul(hash, 31) + (character.codePointAt(0) ?? 0)) | 0;
   const hue = (hash >>> 0) % 360;
-  return hslColor(hue, 0.5, 0.3);
+  // Yellows and greens are light at any one lightness: those are darkened as far as they need.
+  return withContrast(hslColor(hue, 0.5, 0.34), monogramInk, 4.5);
 }
-
-export const monogramInk = 'rgba(255, 255, 255, 1)';
 
 function hslColor(hue: number, saturation: number, lightness: number): string {
   const chroma = (1 - Math.abs(2 * lightness - 1)) * saturation;
