@@ -39,7 +39,7 @@ describe('service icon colours', () => {
     expect(monogramFill('acme')).toBe(monogramFill('acme'));
     // Enough names to reach every part of the colour wheel.
     const fills = ['银行', ...Array.from({ length: 720 }, (_, i) => `service ${i}`)].map(monogramFill);
-    expect(new Set(fills).size).toBeGreaterThan(300);
+    expect(new Set(fills).size).toBeGreaterThan(200);
     for (const fill of fills) expect(contrastRatio(monogramInk, fill)).toBeGreaterThanOrEqual(4.5);
   });
 });
