@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import type { AppLocalizations } from '../../src/l10n';
 import { around, clearByKeyboard, retype, typeInto } from './screen';
 
@@ -64,6 +64,30 @@ export class EditPage {
 
   async save(): Promise<void> {
     await this.saveButton.click();
+  }
+
+  // ---- Icon
+
+  /** Opens "Choose icon", types a search key by key and picks the icon of `service`. */
+  async chooseIcon(search: string, service: string): Promise<void> {
+    const sheet = await this.openIconPicker();
+    await retype(sheet.getByRole('searchbox', { name: this.l10n.searchIcons, exact: true }), search);
+    await sheet.getByRole('button', { name: this.l10n.serviceIcon(service), exact: true }).click();
+    await expect(sheet).toHaveCount(0);
+  }
+
+  /** "Automatic" (the issuer's own icon) or "Letter only" in the icon picker. */
+  async chooseIconKind(kind: 'automaticIcon' | 'noIcon'): Promise<void> {
+    const sheet = await this.openIconPicker();
+    await sheet.getByRole('button', { name: this.l10n[kind], exact: true }).click();
+    await expect(sheet).toHaveCount(0);
+  }
+
+  private async openIconPicker(): Promise<Locator> {
+    await this.main.getByRole('button', { name: this.l10n.chooseIcon, exact: true }).click();
+    const heading = this.page.getByRole('heading', { name: this.l10n.chooseIcon, exact: true, level: 2 });
+    await expect(heading).toBeVisible();
+    return this.page.getByRole('dialog').filter({ has: heading });
   }
 
   // ---- Tags

@@ -281,6 +281,22 @@ export class HomePage {
     await expect.poll(() => this.shownTitles()).toEqual(titles);
   }
 
+  /** The service icon a card shows, named by its service ("GitHub icon"). */
+  serviceIcon(title: string, service: string): Locator {
+    return this.cardBox(title).getByRole('img', { name: this.l10n.serviceIcon(service), exact: true });
+  }
+
+  /** Any service icon on the card. */
+  anyServiceIcon(title: string): Locator {
+    const pattern = escapeRegExp(this.l10n.serviceIcon('SERVICE')).replace('SERVICE', '.+');
+    return this.cardBox(title).getByRole('img', { name: new RegExp(`^${pattern}$`) });
+  }
+
+  /** The letter a card without an icon shows on its tile. */
+  monogram(title: string, letter: string): Locator {
+    return this.cardBox(title).getByText(letter, { exact: true });
+  }
+
   /** The row of tag chips above the list. */
   get tagFilters(): Locator {
     return this.main.getByRole('group', { name: this.l10n.tagFilters, exact: true });
