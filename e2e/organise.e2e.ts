@@ -161,3 +161,37 @@ test('tags added in Edit become filter chips that filter with the search, surviv
   await expect(home.tagChip('Home')).toHaveCount(0);
   await home.expectOrder(['Delta', 'Alpha', 'Charlie', 'Bravo']);
 });
+
+test.describe('desktop keys', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('"/" and Ctrl+K go to the search, arrow keys go from card to card, Enter copies', async ({ page }) => {
+    const home = await HomePage.open(page, vault);
+    await page.keyboard.press('/');
+    await expect(home.searchField).toBeFocused();
+    await page.keyboard.type('/al');
+    // Typed into the field, "/" is a character like any other.
+    await expect(home.searchField).toHaveValue('/al');
+    await home.clearSearch();
+
+    await expect.poll(() => home.columnCount()).toBeGreaterThan(1);
+    const columns = await home.columnCount();
+    await home.tabToCard('Delta');
+    await page.keyboard.press('ArrowRight');
+    await expect(home.card('Alpha')).toBeFocused();
+    await page.keyboard.press('ArrowLeft');
+    await expect(home.card('Delta')).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await expect(home.card(['Delta', 'Alpha', 'Charlie', 'Bravo'][columns] ?? 'Delta')).toBeFocused();
+    await page.keyboard.press('ArrowUp');
+    await expect(home.card('Delta')).toBeFocused();
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Enter');
+    await expect(home.toast('Alpha code copied')).toBeVisible();
+
+    await page.keyboard.press('Control+K');
+    await expect(home.searchField).toBeFocused();
+    await page.keyboard.type('bra');
+    await home.expectOrder(['Bravo']);
+  });
+});
