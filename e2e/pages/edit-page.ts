@@ -83,7 +83,8 @@ export class EditPage {
     await expect(sheet).toHaveCount(0);
   }
 
-  private async openIconPicker(): Promise<Locator> {
+  /** Opens "Choose icon" and returns its sheet. */
+  async openIconPicker(): Promise<Locator> {
     await this.main.getByRole('button', { name: this.l10n.chooseIcon, exact: true }).click();
     const heading = this.page.getByRole('heading', { name: this.l10n.chooseIcon, exact: true, level: 2 });
     await expect(heading).toBeVisible();
