@@ -195,3 +195,35 @@ test.describe('desktop keys', () => {
     await home.expectOrder(['Bravo']);
   });
 });
+
+test('a card dragged with the mouse onto another takes its place, without copying, and that survives a reload', async ({
+  page,
+}) => {
+  const home = await HomePage.open(page, vault);
+  await home.dragCard('Delta', 'Charlie');
+  await home.expectOrder(['Alpha', 'Charlie', 'Delta', 'Bravo']);
+  await home.dragCard('Bravo', 'Alpha');
+  await home.expectOrder(['Bravo', 'Alpha', 'Charlie', 'Delta']);
+  await expect(home.toast('Bravo code copied')).toHaveCount(0);
+  await home.reload();
+  await home.expectOrder(['Bravo', 'Alpha', 'Charlie', 'Delta']);
+});
+
+test.describe('touch', () => {
+  test.use({ hasTouch: true });
+
+  test('a card held and dragged with a finger moves; held and let go, it opens its actions', async ({
+    page,
+  }) => {
+    const home = await HomePage.open(page, vault);
+    await home.touchDragCard('Alpha', 'Bravo');
+    await home.expectOrder(['Delta', 'Charlie', 'Bravo', 'Alpha']);
+    await home.reload();
+    await home.expectOrder(['Delta', 'Charlie', 'Bravo', 'Alpha']);
+    await home.touchDragCard('Charlie');
+    const sheet = home.actionsSheet('Charlie');
+    await expect(sheet.heading).toBeVisible();
+    await sheet.close();
+    await home.expectOrder(['Delta', 'Charlie', 'Bravo', 'Alpha']);
+  });
+});

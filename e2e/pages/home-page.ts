@@ -266,12 +266,18 @@ export class HomePage {
 
   // ---- Pins and the order
 
-  /** The cards' titles in the order a person reads them: row by row, left to right. */
+  /**
+   * The cards' titles in the order a person reads them: row by row, left to right, each card at
+   * its place in the list (not where a drag in progress holds it).
+   */
   shownTitles(): Promise<string[]> {
     return this.cards.evaluateAll((cards) =>
       cards
-        .map((card) => ({ box: card.getBoundingClientRect(), name: card.getAttribute('aria-label') ?? '' }))
-        .sort((a, b) => Math.round(a.box.top) - Math.round(b.box.top) || a.box.left - b.box.left)
+        .map((card) => ({
+          place: Number(card.closest('[data-index]')?.getAttribute('data-index') ?? Number.NaN),
+          name: card.getAttribute('aria-label') ?? '',
+        }))
+        .sort((a, b) => a.place - b.place)
         .map(({ name }) => name.split(', ')[0] ?? ''),
     );
   }
@@ -324,6 +330,58 @@ export class HomePage {
     const sheet = await this.openActions(title);
     await sheet.choose(this.l10n[action]);
     await expect(sheet.dialog).toHaveCount(0);
+  }
+
+  /** The middle of a card on screen. */
+  private async centreOf(title: string): Promise<{ x: number; y: number }> {
+    // The list builds its cards again once they can be dragged: wait for the card that stays.
+    let box: { x: number; y: number; width: number; height: number } | null = null;
+    await expect
+      .poll(async () => {
+        box = await this.card(title).boundingBox();
+        return box !== null;
+      })
+      .toBe(true);
+    const { x, y, width, height } = box as unknown as { x: number; y: number; width: number; height: number };
+    return { x: x + width / 2, y: y + height / 2 };
+  }
+
+  /** Drags a card with the mouse onto another, in small steps as a hand moves. */
+  async dragCard(title: string, onto: string): Promise<void> {
+    const from = await this.centreOf(title);
+    const to = await this.centreOf(onto);
+    await this.page.mouse.move(from.x, from.y);
+    await this.page.mouse.down();
+    await this.page.mouse.move(from.x, from.y + (to.y > from.y ? 12 : -12), { steps: 3 });
+    await this.page.mouse.move(to.x, to.y, { steps: 12 });
+    await this.page.mouse.up();
+  }
+
+  /**
+   * Holds a card with a finger until it lifts, then drags it onto another; or, without `onto`,
+   * lets go where it was held (a long press).
+   */
+  async touchDragCard(title: string, onto?: string): Promise<void> {
+    const from = await this.centreOf(title);
+    const to = onto ? await this.centreOf(onto) : from;
+    const session = await this.page.context().newCDPSession(this.page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+      session.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+      });
+    await touch('touchStart', from.x, from.y);
+    // A person holds still until the card lifts.
+    await this.page.waitForTimeout(450);
+    for (let step = 1; step <= 12; step++) {
+      await touch(
+        'touchMove',
+        from.x + ((to.x - from.x) * step) / 12,
+        from.y + ((to.y - from.y) * step) / 12,
+      );
+    }
+    await touch('touchEnd', to.x, to.y);
+    await session.detach();
   }
 
   /** Presses Alt with an arrow key on the focused card, as a keyboard user moves it. */

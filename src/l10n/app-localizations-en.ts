@@ -354,4 +354,18 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly automaticIcon: string = 'Automatic';
   readonly noIcon: string = 'Letter only';
   readonly noIconsFound: string = 'No icons found';
+  readonly dragInstructions: string =
+    'To move this card, hold it and drag it, or use Move up and Move down in its actions.';
+  dragPickedUp(title: string): string {
+    return `Picked up ${embeddedName(title)}`;
+  }
+  dragOver(other: string): string {
+    return `Over ${embeddedName(other)}`;
+  }
+  dragDropped(other: string): string {
+    return `Moved to the place of ${embeddedName(other)}`;
+  }
+  dragCancelled(title: string): string {
+    return `${embeddedName(title)} stays where it was`;
+  }
 }

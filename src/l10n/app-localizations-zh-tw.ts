@@ -327,4 +327,8 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   override readonly automaticIcon = '自動';
   override readonly noIcon = '僅首字母';
   override readonly noIconsFound = '找不到圖示';
+  override readonly dragInstructions = '按住卡片並拖曳即可移動，也可在操作中選擇「上移」或「下移」。';
+  override dragOver(other: string): string {
+    return `位於 ${embeddedName(other)} 上方`;
+  }
 }

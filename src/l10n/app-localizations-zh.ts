@@ -349,4 +349,17 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly automaticIcon: string = '自动';
   readonly noIcon: string = '仅首字母';
   readonly noIconsFound: string = '未找到图标';
+  readonly dragInstructions: string = '按住卡片并拖动即可移动，也可在操作中选择“上移”或“下移”。';
+  dragPickedUp(title: string): string {
+    return `已拿起 ${embeddedName(title)}`;
+  }
+  dragOver(other: string): string {
+    return `位于 ${embeddedName(other)} 上方`;
+  }
+  dragDropped(other: string): string {
+    return `已移到 ${embeddedName(other)} 的位置`;
+  }
+  dragCancelled(title: string): string {
+    return `${embeddedName(title)} 保持原位`;
+  }
 }

@@ -414,4 +414,11 @@ export interface OrganiseMessages {
   readonly automaticIcon: string;
   readonly noIcon: string;
   readonly noIconsFound: string;
+  /** What a screen reader says of a card that can be dragged, and as one is moved. */
+  readonly dragInstructions: string;
+  dragPickedUp(title: string): string;
+  /** The card a dragged one is over, and the one whose place it took. */
+  dragOver(other: string): string;
+  dragDropped(other: string): string;
+  dragCancelled(title: string): string;
 }

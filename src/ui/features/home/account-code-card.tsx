@@ -6,6 +6,7 @@ import { type AuthAccount, type TotpService, totpService } from '../../../domain
 import type { SecondClock } from '../../../foundation';
 import { useL10n } from '../../../l10n';
 import { GlassCard, showGlassBottomSheet } from '../../core/components';
+import { dragActivity } from '../../core/drag-activity';
 import { PulseCounter, useNotifier } from '../../core/hooks';
 import { useTokens, withAlpha } from '../../core/theme';
 import {
@@ -262,6 +263,8 @@ function CardSurface({
       fired: false,
     };
     state.timer = setTimeout(() => {
+      // A hold that lifted the card for a drag opens the actions only if let go in place.
+      if (dragActivity.active) return;
       state.fired = true;
       onShowActions();
     }, longPressMs);

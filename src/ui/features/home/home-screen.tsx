@@ -21,7 +21,7 @@ import { easeOutCubicBezier, useTokens } from '../../core/theme';
 import { tween } from '../../core/tween';
 import { AccountHeroTags, type OrganiseAction, organiseActions } from './account-actions';
 import type { AccountEditResult } from './account-edit-result';
-import { type AccountCardActions, AccountList } from './account-list';
+import { type AccountCardActions, type AccountDragActions, AccountList } from './account-list';
 import { useAddFlows } from './add-flows';
 import { HomeEmptyState } from './home-empty-state';
 import { HomeFloatingActionButton } from './home-floating-action-button';
@@ -191,6 +191,18 @@ export function HomeScreen({ viewModel }: HomeScreenProps) {
 
   const onSelectTag = useEvent((tag: string | null) => viewModel.setTag(tag));
 
+  const canMove = useNotifier(viewModel, (vm) => vm.canMove);
+  const onDragMove = useEvent(async (id: string, overId: string) => {
+    const shown = viewModel.filteredAccounts;
+    const moved = shown.find((account) => account.id === id);
+    const target = shown.find((account) => account.id === overId);
+    if (!moved || !target) return;
+    if ((await viewModel.moveAccount(moved, target)) !== null) toast(l10n.couldNotSaveChanges);
+  });
+  const [dragActions] = useState<AccountDragActions>(() => ({
+    onMove: (id, overId) => void onDragMove(id, overId),
+  }));
+
   // Desktop keys: "/" or Ctrl+K (Command+K on a Mac) goes to the search, wherever focus is on Home.
   useDocumentKeys((event) => {
     const root = rootRef.current;
@@ -317,6 +329,7 @@ export function HomeScreen({ viewModel }: HomeScreenProps) {
                     collapsingIds={collapsingIds}
                     startupCards={startupCards}
                     aboveKey={tags.length > 0 ? 'tags' : ''}
+                    sortable={canMove ? dragActions : undefined}
                   />
                   {unreadAccounts.length > 0 && (
                     // Only these cards wait for their code; the list above stays as it is.
