@@ -37,6 +37,7 @@ for (const variant of screenVariants) {
       expect(await profile.glyphs()).toEqual([
         'transfer',
         'lock',
+        'sort',
         'theme',
         'language',
         'version',
@@ -44,7 +45,7 @@ for (const variant of screenVariants) {
         'restore',
         'plainExport',
       ]);
-      for (const row of ['transfer', 'appLock', 'theme', 'language', 'version'] as const) {
+      for (const row of ['transfer', 'appLock', 'sort', 'theme', 'language', 'version'] as const) {
         await expectReachable(profile.row(row));
       }
       await expectVariantLook(page, variant);

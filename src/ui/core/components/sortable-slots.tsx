@@ -11,7 +11,7 @@ import {
 } from '@dnd-kit/core';
 import { rectSortingStrategy, SortableContext, useSortable } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
-import { type CSSProperties, type ReactNode, type Ref, useCallback } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
 import { useL10n } from '../../../l10n';
 import { dragActivity } from '../drag-activity';
 
@@ -96,44 +96,49 @@ function swallowNextClick(): void {
   setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 0);
 }
 
-export interface SortableSlotProps {
-  id: string;
-  style: CSSProperties;
-  /** Another ref the slot's element goes to (a list that measures its rows). */
-  measure?: Ref<HTMLDivElement>;
-  children: ReactNode;
-  [data: `data-${string}`]: string | number | undefined;
+/**
+ * Makes the element it is rendered in an item to drag: that element follows the pointer while
+ * dragged and makes room while another passes. It renders nothing of its own and gives the element
+ * no role or focus; the control inside stays the control. The element stays the one it was, so
+ * what is in it keeps its state when the drag library arrives or goes.
+ */
+export function SortableBinder({ id }: { id: string }) {
+  const { setNodeRef, listeners, transform, transition, isDragging } = useSortable({ id });
+  const marker = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    setNodeRef(slotOf(marker));
+    return () => setNodeRef(null);
+  }, [setNodeRef]);
+  useEffect(() => {
+    const element = slotOf(marker);
+    if (!element || !listeners) return;
+    // The library's own handlers take React's events; they read the native one inside.
+    const onMouseDown = (event: MouseEvent) => listeners.onMouseDown?.({ nativeEvent: event });
+    const onTouchStart = (event: TouchEvent) => listeners.onTouchStart?.({ nativeEvent: event });
+    element.addEventListener('mousedown', onMouseDown);
+    element.addEventListener('touchstart', onTouchStart, { passive: true });
+    return () => {
+      element.removeEventListener('mousedown', onMouseDown);
+      element.removeEventListener('touchstart', onTouchStart);
+    };
+  }, [listeners]);
+  useLayoutEffect(() => {
+    const element = slotOf(marker);
+    if (!element) return;
+    element.style.transform = (transform && CSS.Translate.toString(transform)) || '';
+    element.style.transition = transition ?? '';
+    element.style.zIndex = isDragging ? '3' : '';
+  }, [transform, transition, isDragging]);
+  useLayoutEffect(
+    () => () => {
+      const element = slotOf(marker);
+      if (element) element.style.zIndex = '';
+    },
+    [],
+  );
+  return <span ref={marker} hidden />;
 }
 
-/**
- * One item's box: it follows the pointer while dragged and makes room while another passes. It
- * takes no role or focus of its own; the item inside stays the control.
- */
-export function SortableSlot({ id, style, measure, children, ...data }: SortableSlotProps) {
-  const { setNodeRef, listeners, transform, transition, isDragging } = useSortable({ id });
-  const ref = useCallback(
-    (node: HTMLDivElement | null) => {
-      setNodeRef(node);
-      if (typeof measure === 'function') measure(node);
-      else if (measure) (measure as { current: HTMLDivElement | null }).current = node;
-    },
-    [setNodeRef, measure],
-  );
-  const moved = transform ? ` ${CSS.Translate.toString(transform)}` : '';
-  return (
-    <div
-      ref={ref}
-      {...data}
-      {...listeners}
-      style={{
-        ...style,
-        transform: `${style.transform ?? ''}${moved}`,
-        transition,
-        zIndex: isDragging ? 3 : undefined,
-        touchAction: 'manipulation',
-      }}
-    >
-      {children}
-    </div>
-  );
+function slotOf(marker: { readonly current: HTMLElement | null }): HTMLElement | null {
+  return marker.current?.parentElement ?? null;
 }

@@ -112,8 +112,7 @@ export function AccountList({
     if (hasRows && !cardsEnter) setCardsEnter(true);
   }, [hasRows, cardsEnter]);
 
-  // The drag library comes once the list can be reordered. Its slots replace the plain ones, so the
-  // cards are built again then, and they do so without an entrance.
+  // The drag library comes once the list can be reordered; the slots stay, and it binds to them.
   const [drag, setDrag] = useState<SortableModule | null>(null);
   const wantsDrag = sortable !== undefined;
   useEffect(() => {
@@ -130,11 +129,6 @@ export function AccountList({
     };
   }, [wantsDrag]);
   const dragging = sortable !== undefined && drag !== null ? drag : null;
-  const [slotsSortable, setSlotsSortable] = useState(dragging !== null);
-  if (slotsSortable !== (dragging !== null)) {
-    setSlotsSortable(dragging !== null);
-    setCardsEnter(false);
-  }
 
   const laneWidth = (contentWidth - gridSpacing * (columns - 1)) / columns;
   const list = (
@@ -183,18 +177,7 @@ export function AccountList({
             />
           </AccountListItemMotion>
         );
-        return dragging ? (
-          <dragging.SortableSlot
-            key={row.key}
-            id={account.id}
-            style={style}
-            measure={measure}
-            data-index={row.index}
-            data-account-slot={account.id}
-          >
-            {card}
-          </dragging.SortableSlot>
-        ) : (
+        return (
           <div
             key={row.key}
             data-index={row.index}
@@ -203,6 +186,7 @@ export function AccountList({
             style={style}
           >
             {card}
+            {dragging && <dragging.SortableBinder id={account.id} />}
           </div>
         );
       })}

@@ -12,6 +12,7 @@ import {
   useL10n,
 } from '../../../l10n';
 import { useAppServices } from '../../core/app-services';
+import { useBottomInset } from '../../core/bottom-inset';
 import { AppBrandMark, backdropBlur, GlassCard, PageHeader, showAppToast } from '../../core/components';
 import { ProfileActionRow, type ProfileActionRowProps } from '../../core/components/profile-action-row';
 import { useEvent, useLatest, useMounted, useNotifier } from '../../core/hooks';
@@ -47,6 +48,7 @@ export function ProfileScreen({ viewModel }: ProfileScreenProps) {
   const appLockUpdating = useNotifier(viewModel, (vm) => vm.appLockUpdating);
   const appLockMode = useNotifier(viewModel, (vm) => vm.appLockMode);
   const tokens = useTokens();
+  const bottomInset = useBottomInset();
   const { updates } = useAppServices();
   const [checkingForUpdate, setCheckingForUpdate] = useState(false);
 
@@ -195,6 +197,8 @@ export function ProfileScreen({ viewModel }: ProfileScreenProps) {
           flexDirection: 'column',
           gap: '14px',
           pb: `calc(env(safe-area-inset-bottom) + ${listEndSpace}px)`,
+          // A row brought into view stops above the floating bottom bar, not under it.
+          scrollPaddingBottom: `${bottomInset}px`,
         }}
       >
         <ProfileHeroCard title="Veskel" subtitle={l10n.profileTagline} />
