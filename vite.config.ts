@@ -130,6 +130,8 @@ export default defineConfig({
             options: {
               cacheName: `service-icons-${pkg.version}`,
               expiration: { maxEntries: 4000 },
+              // A card's mask asks for images, a search for anything: one file answers both.
+              matchOptions: { ignoreVary: true },
             },
           },
         ],

@@ -95,13 +95,14 @@ test.describe('the installed app', () => {
       await context.setOffline(true);
       await home.reload();
       await expect(home.serviceIcon('GitHub', 'GitHub')).toBeVisible();
-      const drawn = await page.evaluate(() =>
+      // The icon's file itself, as the card's mask asks for it again.
+      const served = await page.evaluate(() =>
         fetch('/service-icons/github.svg').then(
-          (response) => response.ok,
-          () => false,
+          (response) => response.status,
+          () => 0,
         ),
       );
-      expect(drawn).toBe(true);
+      expect(served).toBe(200);
     } finally {
       await context.close();
     }
