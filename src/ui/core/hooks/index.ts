@@ -1,6 +1,6 @@
+export { usesCommandKey } from './command-key';
 export { PulseCounter } from './pulse-counter';
 export { ScrollPosition } from './scroll-position';
-export { useDocumentKeys, usesCommandKey } from './use-document-keys';
 export { type ElementSize, useElementSize } from './use-element-size';
 export { useEvent, useLatest } from './use-latest';
 export { useMounted } from './use-mounted';

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { type KeyboardEvent, Suspense, useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import type { AuthAccount } from '../../../domain';
 import { useL10n } from '../../../l10n';
 import { useAppServices } from '../../core/app-services';
@@ -7,12 +7,10 @@ import { EmptyState, pageBackground, showAppToast } from '../../core/components'
 import {
   ScrollPosition,
   sameItems,
-  useDocumentKeys,
   useElementSize,
   useEvent,
   useMounted,
   useNotifier,
-  usesCommandKey,
 } from '../../core/hooks';
 import { dismissKeyboard } from '../../core/keyboard';
 import { withHeroFlight } from '../../core/navigation/hero-flight';
@@ -203,45 +201,23 @@ export function HomeScreen({ viewModel }: HomeScreenProps) {
     onMove: (id, overId) => void onDragMove(id, overId),
   }));
 
-  // Desktop keys: "/" or Ctrl+K (Command+K on a Mac) goes to the search, wherever focus is on Home.
-  useDocumentKeys((event) => {
+  // The desktop keys come after the first codes, in a module of their own.
+  useEffect(() => {
     const root = rootRef.current;
-    if (!root || root.closest('[inert]')) return;
-    const target = event.target;
-    if (!(target instanceof HTMLElement) || !(root.contains(target) || target === root.ownerDocument.body))
-      return;
-    const typing = target.isContentEditable || /^(INPUT|TEXTAREA|SELECT)$/.test(target.tagName);
-    const command = usesCommandKey() ? event.metaKey && !event.ctrlKey : event.ctrlKey && !event.metaKey;
-    const find = event.key.toLowerCase() === 'k' && command && !event.altKey && !event.shiftKey;
-    const slash = event.key === '/' && !typing && !event.ctrlKey && !event.metaKey && !event.altKey;
-    if (!find && !slash) return;
-    event.preventDefault();
-    root.querySelector<HTMLElement>('[role="searchbox"]')?.focus();
-  });
-
-  // Arrow keys go from card to card: a step in the list, a row or a column in the grid.
-  const onCardKeys = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
-    const slot = (event.target as HTMLElement).closest<HTMLElement>('[data-account-slot]');
-    const list = slot?.parentElement;
-    if (!slot || !list || !(event.target as HTMLElement).matches('[role="button"][tabindex="0"]')) return;
-    const columns = Number(list.dataset.columns ?? 1);
-    const steps: Record<string, number> = {
-      ArrowDown: columns,
-      ArrowUp: -columns,
-      ArrowRight: 1,
-      ArrowLeft: -1,
-    };
-    const step = steps[event.key];
-    if (step === undefined) return;
-    const next = list.querySelector<HTMLElement>(
-      `[data-index="${Number(slot.dataset.index) + step}"] [role="button"][tabindex="0"]`,
+    if (!root) return;
+    let uninstall: (() => void) | undefined;
+    let live = true;
+    import('./home-keys').then(
+      (module) => {
+        if (live) uninstall = module.installHomeKeys(root);
+      },
+      () => {},
     );
-    if (!next) return;
-    event.preventDefault();
-    next.focus();
-    next.scrollIntoView({ block: 'nearest' });
-  };
+    return () => {
+      live = false;
+      uninstall?.();
+    };
+  }, []);
 
   const scrollToTop = useEvent(() => {
     const el = scrollRef.current;
@@ -266,11 +242,9 @@ export function HomeScreen({ viewModel }: HomeScreenProps) {
   );
 
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: the arrow keys move focus between the cards inside, each a button of its own
     <div
       ref={rootRef}
       data-home-screen={isWide ? 'wide' : 'narrow'}
-      onKeyDown={onCardKeys}
       // Its own stacking context: the pinned header and the floating button stay under pushed pages.
       style={rootStyle}
     >
