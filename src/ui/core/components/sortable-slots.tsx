@@ -11,7 +11,7 @@ import {
 } from '@dnd-kit/core';
 import { rectSortingStrategy, SortableContext, useSortable } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
-import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { useL10n } from '../../../l10n';
 import { dragActivity } from '../drag-activity';
 
@@ -97,48 +97,43 @@ function swallowNextClick(): void {
 }
 
 /**
- * Makes the element it is rendered in an item to drag: that element follows the pointer while
- * dragged and makes room while another passes. It renders nothing of its own and gives the element
- * no role or focus; the control inside stays the control. The element stays the one it was, so
- * what is in it keeps its state when the drag library arrives or goes.
+ * Makes an element of the page an item to drag: it follows the pointer while dragged and makes room
+ * while another passes. It renders nothing and gives the element no role or focus; the control in
+ * it stays the control. The element is found afresh on each render (`slot`), so a list can keep
+ * its own elements, and what is in them their state, when the drag library arrives or goes.
  */
-export function SortableBinder({ id }: { id: string }) {
+export function SortableBinder({ id, slot }: { id: string; slot: () => HTMLElement | null }) {
   const { setNodeRef, listeners, transform, transition, isDragging } = useSortable({ id });
-  const marker = useRef<HTMLSpanElement>(null);
+  const bound = useRef<{ element: HTMLElement; off: () => void } | null>(null);
   useLayoutEffect(() => {
-    setNodeRef(slotOf(marker));
-    return () => setNodeRef(null);
-  }, [setNodeRef]);
-  useEffect(() => {
-    const element = slotOf(marker);
-    if (!element || !listeners) return;
+    const element = slot();
+    if (bound.current?.element !== element) setNodeRef(element);
+    bound.current?.off();
+    bound.current = null;
+    if (!element) return;
     // The library's own handlers take React's events; they read the native one inside.
-    const onMouseDown = (event: MouseEvent) => listeners.onMouseDown?.({ nativeEvent: event });
-    const onTouchStart = (event: TouchEvent) => listeners.onTouchStart?.({ nativeEvent: event });
+    const onMouseDown = (event: MouseEvent) => listeners?.onMouseDown?.({ nativeEvent: event });
+    const onTouchStart = (event: TouchEvent) => listeners?.onTouchStart?.({ nativeEvent: event });
     element.addEventListener('mousedown', onMouseDown);
     element.addEventListener('touchstart', onTouchStart, { passive: true });
-    return () => {
-      element.removeEventListener('mousedown', onMouseDown);
-      element.removeEventListener('touchstart', onTouchStart);
-    };
-  }, [listeners]);
-  useLayoutEffect(() => {
-    const element = slotOf(marker);
-    if (!element) return;
     element.style.transform = (transform && CSS.Translate.toString(transform)) || '';
     element.style.transition = transition ?? '';
     element.style.zIndex = isDragging ? '3' : '';
-  }, [transform, transition, isDragging]);
+    bound.current = {
+      element,
+      off: () => {
+        element.removeEventListener('mousedown', onMouseDown);
+        element.removeEventListener('touchstart', onTouchStart);
+      },
+    };
+  });
   useLayoutEffect(
     () => () => {
-      const element = slotOf(marker);
-      if (element) element.style.zIndex = '';
+      const current = bound.current;
+      current?.off();
+      if (current) current.element.style.zIndex = '';
     },
     [],
   );
-  return <span ref={marker} hidden />;
-}
-
-function slotOf(marker: { readonly current: HTMLElement | null }): HTMLElement | null {
-  return marker.current?.parentElement ?? null;
+  return null;
 }

@@ -186,16 +186,28 @@ export function AccountList({
             style={style}
           >
             {card}
-            {dragging && <dragging.SortableBinder id={account.id} />}
           </div>
         );
       })}
     </div>
   );
-  if (!dragging || !sortable) return list;
+  // The drag library's parts stand beside the list, not around it, so the list stays as it is
+  // when they arrive or go; each binds to its card's slot.
+  const slotOf = (id: string) => () =>
+    listRef.current?.querySelector<HTMLElement>(`[data-account-slot="${CSS.escape(id)}"]`) ?? null;
   return (
-    <dragging.SortableArea ids={ids} nameOf={nameOf} onMove={sortable.onMove}>
+    <>
       {list}
-    </dragging.SortableArea>
+      {dragging && sortable && (
+        <dragging.SortableArea ids={ids} nameOf={nameOf} onMove={sortable.onMove}>
+          {rows.map((row) => {
+            const account = accounts[row.index];
+            return account ? (
+              <dragging.SortableBinder key={account.id} id={account.id} slot={slotOf(account.id)} />
+            ) : null;
+          })}
+        </dragging.SortableArea>
+      )}
+    </>
   );
 }
