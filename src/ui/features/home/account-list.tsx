@@ -193,8 +193,12 @@ export function AccountList({
   );
   // The drag library's parts stand beside the list, not around it, so the list stays as it is
   // when they arrive or go; each binds to its card's slot.
-  const slotOf = (id: string) => () =>
-    listRef.current?.querySelector<HTMLElement>(`[data-account-slot="${CSS.escape(id)}"]`) ?? null;
+  const slotOf = (id: string) => () => {
+    for (const slot of listRef.current?.children ?? []) {
+      if (slot instanceof HTMLElement && slot.dataset.accountSlot === id) return slot;
+    }
+    return null;
+  };
   return (
     <>
       {list}
