@@ -7,6 +7,7 @@ import {
   contentSecurityPolicyHeaders,
   contentSecurityPolicyPlugin,
 } from './scripts/content-security-policy.ts';
+import { writeServiceIcons } from './scripts/service-icons.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -61,8 +62,19 @@ function preloadAppPlugin(): Plugin {
   };
 }
 
+// The service icons are written into the public folder before the dev server or the build reads it.
+function serviceIconsPlugin(): Plugin {
+  return {
+    name: 'veskel:service-icons',
+    buildStart() {
+      writeServiceIcons(fileURLToPath(new URL('./public/service-icons/', import.meta.url)));
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
+    serviceIconsPlugin(),
     react(),
     VitePWA({
       // The app registers its worker itself (data/services) and never lets a new version take
@@ -107,7 +119,22 @@ export default defineConfig({
         // The shell, the workers, the QR reader's wasm, the images and icons; the manifest is
         // added by the plugin itself.
         globPatterns: ['**/*.{js,css,html,png,svg,wasm}'],
-        globIgnores: ['e2e/**', 'assets/harness-*'],
+        // The service icons are thousands of files, each fetched only when a card shows it.
+        globIgnores: ['e2e/**', 'assets/harness-*', 'service-icons/**'],
+        runtimeCaching: [
+          {
+            // Kept once fetched, so a card shows its icon offline; a new build's index comes
+            // with a new version's worker, whose own cache name it takes.
+            urlPattern: ({ url }) => url.pathname.startsWith('/service-icons/'),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: `service-icons-${pkg.version}`,
+              expiration: { maxEntries: 4000 },
+              // A card's mask asks for images, a search for anything: one file answers both.
+              matchOptions: { ignoreVary: true },
+            },
+          },
+        ],
         // Only the build's own hashed files are versioned by their names; public files keep
         // their names across versions and need a revision, or a changed logo would never reach
         // an installed app.

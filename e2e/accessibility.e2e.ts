@@ -36,6 +36,12 @@ const steamAccount: SeedAccount = {
   digits: 5,
 };
 
+const organised: readonly SeedAccount[] = [
+  { ...vault[0], pinned: true, tags: ['Work'] } as SeedAccount,
+  { ...vault[1], tags: ['Work', 'Home'] } as SeedAccount,
+  { ...vault[2], icon: '' } as SeedAccount,
+];
+
 /** The lock view over a manual-add page, while the prompt is up or after it failed. */
 async function openLocked(page: Page, theme: 'light' | 'dark', failed: boolean): Promise<string[]> {
   const authenticator = await VirtualAuthenticator.attach(page);
@@ -129,6 +135,42 @@ const screens: readonly Screen[] = [
       const home = await HomePage.open(page, vault, { theme });
       await home.edit('GitHub');
       return ['Mail'];
+    },
+  },
+  {
+    name: 'home with pins, tags and service icons',
+    open: async (page, theme) => {
+      const home = await HomePage.open(page, organised, { theme });
+      await home.filterByTag('Work');
+      await expect(home.serviceIcon('GitHub', 'GitHub')).toBeVisible();
+      await expect(home.pinnedMark('GitHub')).toBeVisible();
+      return [];
+    },
+  },
+  {
+    name: 'edit with tags',
+    open: async (page, theme) => {
+      const home = await HomePage.open(page, organised, { theme });
+      await home.edit('Mail');
+      return ['GitHub'];
+    },
+  },
+  {
+    name: 'icon picker',
+    open: async (page, theme) => {
+      const home = await HomePage.open(page, organised, { theme });
+      const edit = await home.edit('GitHub');
+      await edit.openIconPicker();
+      return ['Choose icon'];
+    },
+  },
+  {
+    name: 'sort picker',
+    open: async (page, theme) => {
+      const home = await HomePage.open(page, vault, { theme });
+      const profile = await ProfilePage.open(home);
+      await profile.openPicker('sort');
+      return ['Theme'];
     },
   },
   {

@@ -46,9 +46,12 @@ async function storedAccounts(page: Page) {
   const entry = await readVaultEntry(page, 'accounts');
   if (!('text' in entry) || entry.text === null) throw new Error('no accounts entry');
   const document = JSON.parse(entry.text) as { accounts: Record<string, unknown>[] };
-  return document.accounts
-    .map(({ id: _, ...account }) => account)
-    .sort((a, b) => `${a.issuer}/${a.label}`.localeCompare(`${b.issuer}/${b.label}`));
+  return (
+    document.accounts
+      // Ids and places in the order are each vault's own; a restore adds the accounts to them.
+      .map(({ id: _, position: __, ...account }) => account)
+      .sort((a, b) => `${a.issuer}/${a.label}`.localeCompare(`${b.issuer}/${b.label}`))
+  );
 }
 
 /** A backup file written as docs/backup-format.md describes, with Node's crypto and cheap scrypt. */

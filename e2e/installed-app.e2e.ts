@@ -18,10 +18,13 @@ import type { SeedAccount } from './support/vault';
 const account: SeedAccount = { id: 'a1', issuer: 'Offline Bank', label: 'kim', secret: 'JBSWY3DPEHPK3PXP' };
 
 // What the service worker must hold for the app to run with no network: everything the build
-// wrote but the worker itself, the source maps and the browser tests' own harness pages.
+// wrote but the worker itself, the source maps, the browser tests' own harness pages and the
+// service icons, which it keeps one by one as cards fetch them.
+const serviceIcon = (file: string) => file.startsWith('service-icons/');
 const shellFiles = builtFiles().filter(
   (file) =>
     !file.endsWith('.map') &&
+    !serviceIcon(file) &&
     !file.startsWith('e2e/') &&
     !file.startsWith('assets/harness-') &&
     file !== 'sw.js' &&
@@ -47,7 +50,7 @@ test.describe('the installed app', () => {
     // A public file keeps its name from version to version: without a revision, a changed logo
     // would never reach an installed app.
     const unrevisioned = builtFiles('public').filter(
-      (file) => entries.find((entry) => entry.url === file)?.revision == null,
+      (file) => !serviceIcon(file) && entries.find((entry) => entry.url === file)?.revision == null,
     );
     expect(unrevisioned).toEqual([]);
   });
@@ -72,6 +75,34 @@ test.describe('the installed app', () => {
         ),
       );
       expect(reached).toBe('unreachable');
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('a service icon fetched once is drawn again offline', async () => {
+    const context = await launchAppProfile(test.info());
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      const github: SeedAccount = { id: 'gh', issuer: 'GitHub', label: 'octo', secret: 'JBSWY3DPEHPK3PXQ' };
+      const home = await HomePage.open(page, [github]);
+      await waitForOfflineReady(page);
+      // The first load may have fetched the icon before the worker took the page.
+      await home.reload();
+      await expect(home.serviceIcon('GitHub', 'GitHub')).toBeVisible();
+      await expect.poll(async () => (await cachedUrls(page)).includes('service-icons/github.svg')).toBe(true);
+
+      await context.setOffline(true);
+      await home.reload();
+      await expect(home.serviceIcon('GitHub', 'GitHub')).toBeVisible();
+      // The icon's file itself, as the card's mask asks for it again.
+      const served = await page.evaluate(() =>
+        fetch('/service-icons/github.svg').then(
+          (response) => response.status,
+          () => 0,
+        ),
+      );
+      expect(served).toBe(200);
     } finally {
       await context.close();
     }

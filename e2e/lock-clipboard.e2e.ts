@@ -19,7 +19,7 @@ test('a lock clears the code the app copied, well before its 30 s are up', async
   const lock = new LockPage(page, english);
 
   await app.home.copyCode('GitHub');
-  await expect(app.home.toast('GitHub code copied')).toBeVisible();
+  await expect(app.home.copiedToast('GitHub')).toBeVisible();
   expect(await readClipboard(page)).toMatch(/^\d{6}$/);
 
   await hook.hold();

@@ -75,7 +75,8 @@ test('an entry this version cannot read is kept, as it was, through a save', asy
 
   const stored = await readVaultEntry(page, 'accounts');
   const text = 'text' in stored ? stored.text : null;
-  expect(text?.endsWith(`${mail},${unreadable.join(',')}]}`)).toBe(true);
+  // Written again with its place in the order, after the account added in front of it.
+  expect(text?.endsWith(`${mail.slice(0, -1)},"position":1},${unreadable.join(',')}]}`)).toBe(true);
 
   await page.goto('/');
   await home.waitUntilLoaded();
@@ -94,10 +95,11 @@ test('entries a later version wrote open without codes and come back byte for by
     '{ "id":"ten", "issuer":"Ten", "label":"me", "secret":"JBSWY3DPEHPK3PXS", "digits":10 }',
   ];
   // Read by this version, with members it does not know: shown with a code, the members kept.
-  const others = '"icon":{"slug":"mail","tint":1.50},"note":"work \u2605"';
-  const mail =
+  const others = '"badge":{"slug":"mail","tint":1.50},"note":"work \u2605"';
+  const own =
     '{"id":"mail","type":"totp","issuer":"Mail","label":"ana","secret":"JBSWY3DPEHPK3PXA","algorithm":"SHA1",' +
-    `"digits":6,"period":30,"counter":0,"createdAt":"2024-05-01T09:30:00.000",${others}}`;
+    '"digits":6,"period":30,"counter":0,"createdAt":"2024-05-01T09:30:00.000"';
+  const mail = `${own},${others}}`;
   const home = await openWithAccountsDocument(
     page,
     `{"schemaVersion":2,"accounts":[${later[0]},${mail},${later.slice(1).join(',\n ')}]}`,
@@ -116,7 +118,8 @@ test('entries a later version wrote open without codes and come back byte for by
   await expect(home.toast('GitHub added')).toBeVisible();
   const stored = await readVaultEntry(page, 'accounts');
   const text = 'text' in stored ? (stored.text ?? '') : '';
-  expect(text.endsWith(`${mail},${later.join(',')}]}`)).toBe(true);
+  // Its own members, then its place in the order, then the ones it does not know, as they were.
+  expect(text.endsWith(`${own},"position":1,${others}},${later.join(',')}]}`)).toBe(true);
 
   await page.goto('/');
   await home.waitUntilLoaded();

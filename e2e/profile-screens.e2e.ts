@@ -37,6 +37,7 @@ for (const variant of screenVariants) {
       expect(await profile.glyphs()).toEqual([
         'transfer',
         'lock',
+        'sort',
         'hideCodes',
         'clipboard',
         'theme',
@@ -52,6 +53,7 @@ for (const variant of screenVariants) {
       for (const row of [
         'transfer',
         'appLock',
+        'sort',
         'hideCodes',
         'clearCopiedCodes',
         'theme',

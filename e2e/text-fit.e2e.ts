@@ -84,6 +84,28 @@ for (const { name: size, viewport } of sizes) {
         await transfer.chooseMode('single');
         await expectTextsFit(page);
       });
+
+      test('pins, tag chips, the tags of Edit, the icon picker and the sort picker fit', async ({ page }) => {
+        const organised: SeedAccount[] = [
+          {
+            ...(vault[0] as SeedAccount),
+            pinned: true,
+            tags: ['Work', 'A tag with a rather long name indeed'],
+          },
+          { ...(vault[1] as SeedAccount), tags: ['Home', 'Family', 'Travel', 'Savings', 'Shared'] },
+        ];
+        const home = await HomePage.open(page, organised, { locale });
+        await expectTextsFit(page);
+        const edit = await home.edit('Bank');
+        await expectTextsFit(page);
+        await edit.openIconPicker();
+        await expectTextsFit(page);
+        await page.keyboard.press('Escape');
+        await edit.back();
+        const profile = await ProfilePage.open(home);
+        await profile.openPicker('sort');
+        await expectTextsFit(page);
+      });
     });
   }
 }

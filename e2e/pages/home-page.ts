@@ -168,6 +168,19 @@ export class HomePage {
   }
 
   /**
+   * The toast of a copied code, as it reads at any moment: in a code's last seconds it also says
+   * how many are left.
+   */
+  copiedToast(title: string): Locator {
+    const plain = escapeRegExp(shownSentence(this.l10n.codeCopied(title)));
+    const late = escapeRegExp(shownSentence(this.l10n.codeCopiedSecondsLeft(title, 99))).replace(
+      '99',
+      '\\d+',
+    );
+    return this.page.getByRole('status').getByText(new RegExp(`^(${plain}|${late})$`));
+  }
+
+  /**
    * How opaque the card looks, or null once it is gone. It sinks away while it is being deleted and
    * comes back whole when the delete could not be saved.
    */
@@ -306,6 +319,131 @@ export class HomePage {
 
   async undoDelete(): Promise<void> {
     await this.undoButton.click();
+  }
+
+  // ---- Pins and the order
+
+  /**
+   * The cards' titles in the order a person reads them: row by row, left to right, each card at
+   * its place in the list (not where a drag in progress holds it).
+   */
+  shownTitles(): Promise<string[]> {
+    return this.cards.evaluateAll((cards) =>
+      cards
+        .map((card) => ({
+          place: Number(card.closest('[data-index]')?.getAttribute('data-index') ?? Number.NaN),
+          name: card.getAttribute('aria-label') ?? '',
+        }))
+        .sort((a, b) => a.place - b.place)
+        .map(({ name }) => name.split(', ')[0] ?? ''),
+    );
+  }
+
+  /** Waits until the cards show these titles in this order. */
+  async expectOrder(titles: readonly string[]): Promise<void> {
+    await expect.poll(() => this.shownTitles()).toEqual(titles);
+  }
+
+  /** The service icon a card shows, named by its service ("GitHub icon"). */
+  serviceIcon(title: string, service: string): Locator {
+    return this.cardBox(title).getByRole('img', { name: this.l10n.serviceIcon(service), exact: true });
+  }
+
+  /** Any service icon on the card. */
+  anyServiceIcon(title: string): Locator {
+    const pattern = escapeRegExp(this.l10n.serviceIcon('SERVICE')).replace('SERVICE', '.+');
+    return this.cardBox(title).getByRole('img', { name: new RegExp(`^${pattern}$`) });
+  }
+
+  /** The letter a card without an icon shows on its tile. */
+  monogram(title: string, letter: string): Locator {
+    return this.cardBox(title).getByText(letter, { exact: true });
+  }
+
+  /** The row of tag chips above the list. */
+  get tagFilters(): Locator {
+    return this.main.getByRole('group', { name: this.l10n.tagFilters, exact: true });
+  }
+
+  /** A filter chip: "All" or a tag. */
+  tagChip(name: string): Locator {
+    return this.tagFilters.getByRole('button', { name, exact: true });
+  }
+
+  async filterByTag(name: string): Promise<void> {
+    await this.tagChip(name).click();
+  }
+
+  /** The pin drawn on a pinned card. */
+  pinnedMark(title: string): Locator {
+    return this.cardBox(title).getByRole('img', { name: this.l10n.pinned, exact: true });
+  }
+
+  /** Chooses Pin, Unpin, Move up or Move down in the card's actions. */
+  async organise(
+    title: string,
+    action: 'pinAccount' | 'unpinAccount' | 'moveUp' | 'moveDown',
+  ): Promise<void> {
+    const sheet = await this.openActions(title);
+    await sheet.choose(this.l10n[action]);
+    await expect(sheet.dialog).toHaveCount(0);
+  }
+
+  /** The middle of a card on screen. */
+  private async centreOf(title: string): Promise<{ x: number; y: number }> {
+    // The list builds its cards again once they can be dragged: wait for the card that stays.
+    let box: { x: number; y: number; width: number; height: number } | null = null;
+    await expect
+      .poll(async () => {
+        box = await this.card(title).boundingBox();
+        return box !== null;
+      })
+      .toBe(true);
+    const { x, y, width, height } = box as unknown as { x: number; y: number; width: number; height: number };
+    return { x: x + width / 2, y: y + height / 2 };
+  }
+
+  /** Drags a card with the mouse onto another, in small steps as a hand moves. */
+  async dragCard(title: string, onto: string): Promise<void> {
+    const from = await this.centreOf(title);
+    const to = await this.centreOf(onto);
+    await this.page.mouse.move(from.x, from.y);
+    await this.page.mouse.down();
+    await this.page.mouse.move(from.x, from.y + (to.y > from.y ? 12 : -12), { steps: 3 });
+    await this.page.mouse.move(to.x, to.y, { steps: 12 });
+    await this.page.mouse.up();
+  }
+
+  /**
+   * Holds a card with a finger until it lifts, then drags it onto another; or, without `onto`,
+   * lets go where it was held (a long press).
+   */
+  async touchDragCard(title: string, onto?: string): Promise<void> {
+    const from = await this.centreOf(title);
+    const to = onto ? await this.centreOf(onto) : from;
+    const session = await this.page.context().newCDPSession(this.page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+      session.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+      });
+    await touch('touchStart', from.x, from.y);
+    // A person holds still until the card lifts.
+    await this.page.waitForTimeout(450);
+    for (let step = 1; step <= 12; step++) {
+      await touch(
+        'touchMove',
+        from.x + ((to.x - from.x) * step) / 12,
+        from.y + ((to.y - from.y) * step) / 12,
+      );
+    }
+    await touch('touchEnd', to.x, to.y);
+    await session.detach();
+  }
+
+  /** Presses Alt with an arrow key on the focused card, as a keyboard user moves it. */
+  async moveFocusedCard(key: 'ArrowUp' | 'ArrowDown'): Promise<void> {
+    await this.page.keyboard.press(`Alt+${key}`);
   }
 
   // ---- Search

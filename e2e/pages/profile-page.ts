@@ -11,13 +11,14 @@ export type ProfileRow =
   | 'transfer'
   | 'appLock'
   | 'lockAfterAway'
+  | 'sort'
   | 'hideCodes'
   | 'clearCopiedCodes'
   | 'theme'
   | 'language'
   | 'version';
 
-type PickerRow = 'theme' | 'language' | 'lockAfterAway' | 'clearCopiedCodes';
+type PickerRow = 'theme' | 'language' | 'lockAfterAway' | 'clearCopiedCodes' | 'sort';
 
 /**
  * The Me tab: the hero card ("Veskel" and the tagline), then the rows Transfer, App lock (with
@@ -62,6 +63,7 @@ export class ProfilePage {
       transfer: this.l10n.transferTitle,
       appLock: this.l10n.appLock,
       lockAfterAway: this.l10n.lockWhenAway,
+      sort: this.l10n.accountSort,
       hideCodes: this.l10n.hideCodes,
       clearCopiedCodes: this.l10n.clearCopiedCodes,
       theme: this.l10n.theme,
@@ -138,7 +140,7 @@ export class ProfilePage {
     await this.expectValue('clearCopiedCodes', label);
   }
 
-  /** Opens the theme, language, away-time or clipboard-time picker. */
+  /** Opens the theme, language, away-time, clipboard-time or sort picker. */
   async openPicker(row: PickerRow): Promise<ChoiceSheet> {
     await this.tap(row);
     const picker = new ChoiceSheet(this.page, this.l10n, this.rowTitle(row));

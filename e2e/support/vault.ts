@@ -18,6 +18,9 @@ export interface SeedAccount {
   readonly digits?: number;
   readonly period?: number;
   readonly counter?: number;
+  readonly pinned?: boolean;
+  readonly tags?: readonly string[];
+  readonly icon?: string;
 }
 
 export interface SeedSettings {
@@ -43,6 +46,9 @@ export function accountsDocument(accounts: readonly SeedAccount[]): string {
       period: a.period ?? 30,
       counter: a.counter ?? 0,
       createdAt: '2024-05-01T09:30:00.000',
+      ...(a.pinned ? { pinned: true } : {}),
+      ...(a.tags ? { tags: a.tags } : {}),
+      ...(a.icon === undefined ? {} : { icon: a.icon }),
     })),
   });
 }

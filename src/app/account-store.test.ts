@@ -107,13 +107,14 @@ describe('AccountStore duplicates', () => {
 });
 
 describe('AccountStore mutations', () => {
-  it('lists loaded accounts newest first', () => {
-    const { accountStore } = storeWith([
-      account({ minute: 1, label: 'old' }),
-      account({ minute: 3, label: 'new' }),
-      account({ minute: 2, label: 'mid' }),
-    ]);
-    expect(accountStore.accounts.map((a) => a.label)).toEqual(['new', 'mid', 'old']);
+  it('keeps the order of a batch and of what was there through a reload', async () => {
+    const { repository, accountStore } = storeWith([account({ minute: 9, label: 'was there' })]);
+    // Later entries of a batch created later: loading by creation time would reverse them.
+    const batch = ['A', 'B', 'C', 'D'].map((label, minute) => account({ minute, label }));
+    await accountStore.addAccounts(batch);
+    const reloaded = new AccountStore(repository);
+    reloaded.replaceAll(await repository.loadAccounts());
+    expect(reloaded.accounts.map((a) => a.label)).toEqual(['A', 'B', 'C', 'D', 'was there']);
   });
 
   it('stores edited names trimmed and keeps the account in its place', async () => {

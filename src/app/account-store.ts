@@ -5,10 +5,17 @@ import {
   type VaultCoordinator,
 } from '../data';
 import type { AuthAccount, UnreadAccount } from '../domain';
-import { maxHotpCounter, nameKey, OtpType, TotpService } from '../domain';
+import { accountsMoved, maxHotpCounter, nameKey, OtpType, TotpService } from '../domain';
 import { AccountMutationResult } from './account-mutation-result';
 import type { AppMutationError } from './app-mutation-error';
 import { VaultSection } from './vault-section';
+
+/** What organises an account on the home list; a member left out stays as it is. */
+export interface AccountOrganisation {
+  readonly pinned?: boolean;
+  readonly tags?: readonly string[];
+  readonly icon?: string | null;
+}
 
 export interface StoreOptions {
   /** Shares the vault with other windows; a window of its own by default. */
@@ -23,10 +30,6 @@ export interface StoreOptions {
 export interface RemovedAccount {
   readonly account: AuthAccount;
   readonly index: number;
-}
-
-function newestFirst(accounts: readonly AuthAccount[]): AuthAccount[] {
-  return [...accounts].sort((a, b) => b.createdAt.compareTo(a.createdAt));
 }
 
 /**
@@ -69,9 +72,12 @@ export class AccountStore {
     return this._repository.unreadAccounts;
   }
 
-  /** Installs a loaded list, newest first; saves nothing. `revision` is the one it was read at. */
+  /**
+   * Installs a loaded list in the order given, which the repository reads as the user's order;
+   * saves nothing. `revision` is the one it was read at.
+   */
   replaceAll(accounts: readonly AuthAccount[], revision?: number): void {
-    this._accounts = newestFirst(accounts);
+    this._accounts = [...accounts];
     this.section.installed(revision);
   }
 
@@ -153,6 +159,19 @@ export class AccountStore {
     return this._replaceOne(account, (stored) =>
       stored.copyWith({ issuer: issuer.trim(), label: label.trim() }),
     );
+  }
+
+  /** Pins, tags or an icon choice; the stored account is changed, and nothing saved when nothing changes. */
+  organiseAccount(account: AuthAccount, changes: AccountOrganisation): Promise<AppMutationError | null> {
+    return this._replaceOne(account, (stored) => {
+      const changed = stored.copyWith(changes);
+      return changed.equals(stored) ? null : changed;
+    });
+  }
+
+  /** Moves the account into the place of `target` in the user's order (see `accountsMoved`). */
+  moveAccount(account: AuthAccount, target: AuthAccount): Promise<AppMutationError | null> {
+    return this._replaceList((accounts) => accountsMoved(accounts, account, target));
   }
 
   /**

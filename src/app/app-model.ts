@@ -1,5 +1,6 @@
 import type { DeviceAuthKind } from '../data';
 import type {
+  AccountSort,
   AppLocalePreference,
   AppThemePreference,
   AuthAccount,
@@ -9,7 +10,7 @@ import type {
 } from '../domain';
 import type { Observable } from '../foundation';
 import type { AccountMutationResult } from './account-mutation-result';
-import type { RemovedAccount } from './account-store';
+import type { AccountOrganisation, RemovedAccount } from './account-store';
 import type { AppLockUpdateError } from './app-lock-update-error';
 import type { AppMutationError } from './app-mutation-error';
 import type { ChainImportFeedback } from './chain-import-feedback';
@@ -79,6 +80,11 @@ export interface AppModel extends Observable {
     label: string,
   ): Promise<AppMutationError | null>;
   advanceHotpCounter(account: AuthAccount): Promise<AppMutationError | null>;
+  /** Pins or unpins, tags, or chooses the icon of an account. */
+  organiseAccount(account: AuthAccount, changes: AccountOrganisation): Promise<AppMutationError | null>;
+  /** Moves an account into the place of another in the user's own order. */
+  moveAccount(account: AuthAccount, target: AuthAccount): Promise<AppMutationError | null>;
+  setAccountSort(sort: AccountSort): Promise<AppMutationError | null>;
   setThemePreference(preference: AppThemePreference): Promise<AppMutationError | null>;
   setLocalePreference(preference: AppLocalePreference): Promise<AppMutationError | null>;
   /** The kind of device authentication the lock uses, for its texts. */

@@ -47,7 +47,7 @@ describe('AppViewModel start-up', () => {
     expect(viewModel.settings.equals(AuthSettings.defaults)).toBe(true);
   });
 
-  it('loads accounts newest first, the settings and the trimmed version, notifying at start and end', async () => {
+  it('loads accounts in their stored order, the settings and the trimmed version, notifying at start and end', async () => {
     const { repository, viewModel, seen } = setup();
     const [older, newer] = [account({ minute: 1 }), account({ minute: 9 })] as [AuthAccount, AuthAccount];
     await repository.saveAccounts([older, newer]);
@@ -55,7 +55,7 @@ describe('AppViewModel start-up', () => {
     await viewModel.load();
     expect(seen).toEqual([
       { loading: true, accounts: [] },
-      { loading: false, accounts: [newer.id, older.id] },
+      { loading: false, accounts: [older.id, newer.id] },
     ]);
     expect(viewModel.settings.themePreference).toBe('light');
     expect(viewModel.appVersion).toBe('1.4.2');
@@ -313,7 +313,7 @@ describe('AppViewModel loses nothing', () => {
     expect(ids(reopened.accounts)).toEqual([added.id, 'kept']);
     await reopened.removeAccount(added);
     expect(store.peek(accountsKey)).toBe(
-      `{"schemaVersion":2,"accounts":[${readable},${unreadable.join(',')}]}`,
+      `{"schemaVersion":2,"accounts":[${readable.slice(0, -1)},"position":0},${unreadable.join(',')}]}`,
     );
   });
 

@@ -12,6 +12,7 @@ import {
   VaultKeys,
 } from '../data';
 import {
+  type AccountSort,
   type AppLocalePreference,
   type AppThemePreference,
   type AuthAccount,
@@ -22,7 +23,7 @@ import {
 } from '../domain';
 import { ChangeNotifier } from '../foundation';
 import type { AccountMutationResult } from './account-mutation-result';
-import { AccountStore, type RemovedAccount } from './account-store';
+import { type AccountOrganisation, AccountStore, type RemovedAccount } from './account-store';
 import { AppLockController } from './app-lock-controller';
 import type { AppLockUpdateError } from './app-lock-update-error';
 import type { AppLockMode, AppModel, PendingAppLock, RecoveryUnlockResult } from './app-model';
@@ -226,6 +227,18 @@ export class AppViewModel extends ChangeNotifier implements AppModel {
 
   advanceHotpCounter(account: AuthAccount): Promise<AppMutationError | null> {
     return this._commitStorageMutation(this._accountStore.advanceHotpCounter(account));
+  }
+
+  organiseAccount(account: AuthAccount, changes: AccountOrganisation): Promise<AppMutationError | null> {
+    return this._commitStorageMutation(this._accountStore.organiseAccount(account, changes));
+  }
+
+  moveAccount(account: AuthAccount, target: AuthAccount): Promise<AppMutationError | null> {
+    return this._commitStorageMutation(this._accountStore.moveAccount(account, target));
+  }
+
+  setAccountSort(sort: AccountSort): Promise<AppMutationError | null> {
+    return this._commitStorageMutation(this._settingsStore.setAccountSort(sort));
   }
 
   setThemePreference(preference: AppThemePreference): Promise<AppMutationError | null> {

@@ -1,7 +1,7 @@
 // The application layer's public entry: stores, the application view model and start-up, with no
 // view framework and no browser in them. The views and the entry point import the layer from here.
 export { AccountMutationResult } from './account-mutation-result';
-export type { RemovedAccount } from './account-store';
+export type { AccountOrganisation, RemovedAccount } from './account-store';
 export { AppLockController } from './app-lock-controller';
 export { AppLockUpdateError } from './app-lock-update-error';
 export type { AppLockMode, AppModel, PendingAppLock, RecoveryUnlockResult } from './app-model';

@@ -1,5 +1,6 @@
 import { InProcessVaultCoordinator, type SecureAuthRepository, settingsKey } from '../data';
 import {
+  type AccountSort,
   type AppLocalePreference,
   type AppThemePreference,
   AuthSettings,
@@ -56,6 +57,10 @@ export class SettingsStore {
 
   setLocalePreference(localePreference: AppLocalePreference): Promise<AppMutationError | null> {
     return this._change((current) => current.copyWith({ localePreference }));
+  }
+
+  setAccountSort(accountSort: AccountSort): Promise<AppMutationError | null> {
+    return this._change((current) => current.copyWith({ accountSort }));
   }
 
   setLockAfterAway(lockAfterAway: LockAfterAway): Promise<AppMutationError | null> {

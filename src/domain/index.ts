@@ -1,10 +1,12 @@
 // The OTP core's public entry: other layers and tools import the domain from here only.
 export { AccountIdGenerator } from './models/account-id-generator';
 export { keptName, nameKey } from './models/account-name';
+export { AccountSort, accountsInOrder, accountsMoved, neighbourInOrder } from './models/account-order';
 export {
   AuthAccount,
   AuthAccountDefaults,
   type AuthAccountFields,
+  keptTags,
   maxHotpCounter,
 } from './models/auth-account';
 export {
@@ -44,6 +46,8 @@ export {
 } from './services/google-migration-service';
 export { defaultInputLimits, type InputLimits, maxRestoreFileBytes } from './services/input-limits';
 export { loadChainImportParser, loadOtpAuthParser } from './services/lazy-parsers';
+export { loadServiceIconIndex } from './services/lazy-service-icons';
 export { type ManualEntry, OtpAuthParser, otpAuthParser, type ParsedCode } from './services/otp-auth-parser';
 export { OtpAuthTextFile, otpAuthUri } from './services/otp-auth-text-file';
+export type { ServiceIcon, ServiceIconIndex, ServiceIconIndexData } from './services/service-icon-index';
 export { type OtpMoment, TotpService, totpService } from './services/totp-service';

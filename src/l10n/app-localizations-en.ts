@@ -358,4 +358,46 @@ export class AppLocalizationsEn implements AppLocalizations {
   lockAfterMinutes(minutes: number): string {
     return minutes === 1 ? 'After 1 minute' : `After ${minutes} minutes`;
   }
+
+  // Organise
+  readonly pinAccount: string = 'Pin';
+  readonly unpinAccount: string = 'Unpin';
+  readonly pinned: string = 'Pinned';
+  readonly moveUp: string = 'Move up';
+  readonly moveDown: string = 'Move down';
+  readonly accountSort: string = 'Sort accounts';
+  readonly sortCustom: string = 'Custom';
+  readonly sortByName: string = 'Name A–Z';
+  readonly sortRecentlyAdded: string = 'Recently added';
+  readonly tagFilters: string = 'Filter by tag';
+  readonly allTags: string = 'All';
+  readonly tags: string = 'Tags';
+  readonly newTag: string = 'New tag';
+  readonly addTag: string = 'Add tag';
+  removeTag(tag: string): string {
+    return `Remove tag ${embeddedName(tag)}`;
+  }
+  serviceIcon(service: string): string {
+    return `${embeddedName(service)} icon`;
+  }
+  readonly icon: string = 'Icon';
+  readonly chooseIcon: string = 'Choose icon';
+  readonly searchIcons: string = 'Search icons';
+  readonly automaticIcon: string = 'Automatic';
+  readonly noIcon: string = 'Letter only';
+  readonly noIconsFound: string = 'No icons found';
+  readonly dragInstructions: string =
+    'To move this card, hold it and drag it, or use Move up and Move down in its actions.';
+  dragPickedUp(title: string): string {
+    return `Picked up ${embeddedName(title)}`;
+  }
+  dragOver(other: string): string {
+    return `Over ${embeddedName(other)}`;
+  }
+  dragDropped(other: string): string {
+    return `Moved to the place of ${embeddedName(other)}`;
+  }
+  dragCancelled(title: string): string {
+    return `${embeddedName(title)} stays where it was`;
+  }
 }

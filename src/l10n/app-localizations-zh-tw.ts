@@ -330,4 +330,33 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   override lockAfterMinutes(minutes: number): string {
     return `${minutes} 分鐘後`;
   }
+
+  // Organise
+  override readonly pinAccount = '置頂';
+  override readonly unpinAccount = '取消置頂';
+  override readonly pinned = '已置頂';
+  override readonly accountSort = '帳戶排序';
+  override readonly sortCustom = '自訂';
+  override readonly sortByName = '名稱 A–Z';
+  override readonly sortRecentlyAdded = '最近新增';
+  override readonly tagFilters = '依標籤篩選';
+  override readonly tags = '標籤';
+  override readonly newTag = '新標籤';
+  override readonly addTag = '新增標籤';
+  override removeTag(tag: string): string {
+    return `移除標籤 ${embeddedName(tag)}`;
+  }
+  override serviceIcon(service: string): string {
+    return `${embeddedName(service)} 圖示`;
+  }
+  override readonly icon = '圖示';
+  override readonly chooseIcon = '選擇圖示';
+  override readonly searchIcons = '搜尋圖示';
+  override readonly automaticIcon = '自動';
+  override readonly noIcon = '僅首字母';
+  override readonly noIconsFound = '找不到圖示';
+  override readonly dragInstructions = '按住卡片並拖曳即可移動，也可在操作中選擇「上移」或「下移」。';
+  override dragOver(other: string): string {
+    return `位於 ${embeddedName(other)} 上方`;
+  }
 }

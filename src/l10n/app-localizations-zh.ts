@@ -352,4 +352,45 @@ export class AppLocalizationsZh implements AppLocalizations {
   lockAfterMinutes(minutes: number): string {
     return `${minutes} 分钟后`;
   }
+
+  // Organise
+  readonly pinAccount: string = '置顶';
+  readonly unpinAccount: string = '取消置顶';
+  readonly pinned: string = '已置顶';
+  readonly moveUp: string = '上移';
+  readonly moveDown: string = '下移';
+  readonly accountSort: string = '账户排序';
+  readonly sortCustom: string = '自定义';
+  readonly sortByName: string = '名称 A–Z';
+  readonly sortRecentlyAdded: string = '最近添加';
+  readonly tagFilters: string = '按标签筛选';
+  readonly allTags: string = '全部';
+  readonly tags: string = '标签';
+  readonly newTag: string = '新标签';
+  readonly addTag: string = '添加标签';
+  removeTag(tag: string): string {
+    return `移除标签 ${embeddedName(tag)}`;
+  }
+  serviceIcon(service: string): string {
+    return `${embeddedName(service)} 图标`;
+  }
+  readonly icon: string = '图标';
+  readonly chooseIcon: string = '选择图标';
+  readonly searchIcons: string = '搜索图标';
+  readonly automaticIcon: string = '自动';
+  readonly noIcon: string = '仅首字母';
+  readonly noIconsFound: string = '未找到图标';
+  readonly dragInstructions: string = '按住卡片并拖动即可移动，也可在操作中选择“上移”或“下移”。';
+  dragPickedUp(title: string): string {
+    return `已拿起 ${embeddedName(title)}`;
+  }
+  dragOver(other: string): string {
+    return `位于 ${embeddedName(other)} 上方`;
+  }
+  dragDropped(other: string): string {
+    return `已移到 ${embeddedName(other)} 的位置`;
+  }
+  dragCancelled(title: string): string {
+    return `${embeddedName(title)} 保持原位`;
+  }
 }

@@ -30,7 +30,8 @@ export interface AppLocalizations
     ProfileMessages,
     RecoveryKeyMessages,
     BackupMessages,
-    LabelMessages {}
+    LabelMessages,
+    OrganiseMessages {}
 
 /** Texts several screens share with one meaning. */
 export interface CommonMessages {
@@ -413,4 +414,43 @@ export interface LabelMessages {
   /** The away times of the lock. */
   readonly lockImmediately: string;
   lockAfterMinutes(minutes: number): string;
+}
+
+/** Pins, order, tags and service icons of the home list and the edit page. */
+export interface OrganiseMessages {
+  readonly pinAccount: string;
+  readonly unpinAccount: string;
+  /** The mark on a pinned card, as a screen reader hears it. */
+  readonly pinned: string;
+  readonly moveUp: string;
+  readonly moveDown: string;
+  /** The sort setting of the Me tab and its three choices. */
+  readonly accountSort: string;
+  readonly sortCustom: string;
+  readonly sortByName: string;
+  readonly sortRecentlyAdded: string;
+  /** The filter chips above the list: the row's name and the chip that shows every account. */
+  readonly tagFilters: string;
+  readonly allTags: string;
+  /** The tags of the edit page. */
+  readonly tags: string;
+  readonly newTag: string;
+  readonly addTag: string;
+  removeTag(tag: string): string;
+  /** A card's service icon as a screen reader hears it: the name of the service it shows. */
+  serviceIcon(service: string): string;
+  /** The icon card of the edit page, its picker's search, and the two choices beside the icons. */
+  readonly icon: string;
+  readonly chooseIcon: string;
+  readonly searchIcons: string;
+  readonly automaticIcon: string;
+  readonly noIcon: string;
+  readonly noIconsFound: string;
+  /** What a screen reader says of a card that can be dragged, and as one is moved. */
+  readonly dragInstructions: string;
+  dragPickedUp(title: string): string;
+  /** The card a dragged one is over, and the one whose place it took. */
+  dragOver(other: string): string;
+  dragDropped(other: string): string;
+  dragCancelled(title: string): string;
 }

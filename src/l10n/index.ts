@@ -22,6 +22,7 @@ export { lookupAppLocalizations } from './catalogues';
 export { embeddedName, maxEmbeddedNameLength, shownSentence, splitEmbeddedNames } from './embedded-name';
 export { L10nProvider, useL10n } from './l10n-context';
 export {
+  accountSortLabel,
   appLockError,
   chainImportFeedback,
   deviceAuthKindLabel,

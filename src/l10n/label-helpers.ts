@@ -1,6 +1,7 @@
 import type { AppLockUpdateError, ChainImportFeedback } from '../app';
 import type { DeviceAuthKind } from '../data';
 import {
+  type AccountSort,
   type AppLocalePreference,
   type AppThemePreference,
   defaultInputLimits,
@@ -111,4 +112,9 @@ export function localePreferenceLabel(l10n: AppLocalizations, preference: AppLoc
 export function lockAfterAwayLabel(l10n: AppLocalizations, value: LockAfterAway): string {
   if (value === 'immediately') return l10n.lockImmediately;
   return l10n.lockAfterMinutes(LockAfterAway.milliseconds(value) / 60_000);
+}
+
+export function accountSortLabel(l10n: AppLocalizations, sort: AccountSort): string {
+  if (sort === 'name') return l10n.sortByName;
+  return sort === 'added' ? l10n.sortRecentlyAdded : l10n.sortCustom;
 }

@@ -210,7 +210,15 @@ describe('backup file', () => {
         const kind = await failureOf(() => restore(text));
         outcomes.set(kind, (outcomes.get(kind) ?? 0) + 1);
         const flipped = String.fromCharCode(changed[at] as number);
-        if (at >= ciphertextStart && at < ciphertextEnd && base64.test(flipped) && file[at] !== '=') {
+        // The last character before padding also carries unused bits, which the decoder refuses.
+        const beforePadding = file[at + 1] === '=';
+        if (
+          at >= ciphertextStart &&
+          at < ciphertextEnd &&
+          base64.test(flipped) &&
+          file[at] !== '=' &&
+          !beforePadding
+        ) {
           // Still base64, so only the tag can catch it.
           expect(kind, `byte ${at} ^ ${mask}`).toBe('wrongPassword');
         } else {

@@ -83,6 +83,7 @@ function readEntries(
   parsed: JsonDocument | null,
 ): AccountsDocumentContent | null {
   const accounts: AuthAccount[] = [];
+  const positions = new Map<AuthAccount, bigint>();
   const unread: RawJson[] = [];
   const unreadAccounts: UnreadAccount[] = [];
   const otherMembers = new Map<string, readonly string[]>();
@@ -96,6 +97,8 @@ function readEntries(
       continue;
     }
     accounts.push(outcome);
+    const position = isJsonObject(entry) ? entry.position : undefined;
+    if (typeof position === 'bigint') positions.set(outcome, position);
     // Only an entry that has such members is read a second time, for their source text.
     if (isJsonObject(entry) && hasOtherMembers(entry) && !otherMembers.has(outcome.id)) {
       if (!parsed) return null;
@@ -106,11 +109,27 @@ function readEntries(
       );
     }
   }
-  return { accounts, unread, unreadAccounts, otherMembers };
+  return { accounts: inUserOrder(accounts, positions), unread, unreadAccounts, otherMembers };
 }
 
 /**
- * The version-2 document of `accounts` in their order, each with the members of `otherMembers`
+ * The accounts in the user's order: by their written positions, after those without one, newest
+ * first. A document of a version before positions gets the order that version showed (newest
+ * first), and accounts an older version added in front of a kept order stay in front.
+ */
+function inUserOrder(accounts: AuthAccount[], positions: ReadonlyMap<AuthAccount, bigint>): AuthAccount[] {
+  const unplaced = accounts.filter((account) => !positions.has(account));
+  const placed = accounts.filter((account) => positions.has(account));
+  unplaced.sort((a, b) => b.createdAt.compareTo(a.createdAt));
+  placed.sort((a, b) => {
+    const difference = (positions.get(a) ?? 0n) - (positions.get(b) ?? 0n);
+    return difference < 0n ? -1 : difference > 0n ? 1 : 0;
+  });
+  return [...unplaced, ...placed];
+}
+
+/**
+ * The version-2 document of `accounts` in their order, each with its position in it and with the members of `otherMembers`
  * kept for its id after its own, followed by entries kept as written.
  */
 export function writeAccountsDocument(
@@ -122,7 +141,7 @@ export function writeAccountsDocument(
   const stored: JsonWritable = {
     schemaVersion: accountsSchemaVersion,
     accounts: [
-      ...accounts.map((account) => entryOf(account, adapter, otherMembers.get(account.id))),
+      ...accounts.map((account, index) => entryOf(account, index, adapter, otherMembers.get(account.id))),
       ...unread,
     ],
   };
@@ -131,10 +150,11 @@ export function writeAccountsDocument(
 
 function entryOf(
   account: AuthAccount,
+  index: number,
   adapter: AuthAccountJsonAdapter,
   others: readonly string[] | undefined,
 ): JsonWritable {
-  const own = adapter.toJson(account);
+  const own = { ...adapter.toJson(account), position: BigInt(index) };
   if (others === undefined || others.length === 0) return own;
   const text = encodeJson(own);
   return new RawJson(`${text.slice(0, -1)},${others.join(',')}}`);

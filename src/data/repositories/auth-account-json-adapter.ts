@@ -10,9 +10,11 @@ import {
 import type { JsonObject } from './json-codec';
 import {
   JsonMemberTypeError,
+  optionalBoolean,
   optionalInteger,
   optionalSmallInteger,
   optionalString,
+  optionalStringList,
   requiredString,
 } from './json-members';
 import { formatLocalDateTime, parseDateTime } from './local-date-time';
@@ -42,6 +44,11 @@ export const knownAccountMembers: ReadonlySet<string> = new Set([
   'period',
   'counter',
   'createdAt',
+  'pinned',
+  'tags',
+  'icon',
+  // Written by the document, not the account: its place in the user's order.
+  'position',
 ]);
 
 /** One account as an element of the stored accounts list. Stateless. */
@@ -59,6 +66,10 @@ export class AuthAccountJsonAdapter {
       period: BigInt(account.period),
       counter: account.counter,
       createdAt: formatLocalDateTime(account.createdAt),
+      // Written only when set, so that an account nobody organised keeps the members it had.
+      ...(account.pinned ? { pinned: true } : {}),
+      ...(account.tags.length > 0 ? { tags: [...account.tags] } : {}),
+      ...(account.icon === null ? {} : { icon: account.icon }),
     };
   }
 
@@ -86,6 +97,9 @@ export class AuthAccountJsonAdapter {
     const period = optionalSmallInteger(object, 'period') ?? AuthAccountDefaults.period;
     const counter = optionalInteger(object, 'counter') ?? AuthAccountDefaults.counter;
     const createdAt = optionalString(object, 'createdAt');
+    const pinned = optionalBoolean(object, 'pinned') ?? false;
+    const tags = optionalStringList(object, 'tags') ?? [];
+    const icon = optionalString(object, 'icon') ?? null;
     if (type === null) throw new UnknownAccountValueError('type');
     if (algorithm === null) throw new UnknownAccountValueError('algorithm');
     const problem = codeParameterProblem({ type, secret, algorithm, digits, period, counter });
@@ -102,6 +116,9 @@ export class AuthAccountJsonAdapter {
       period,
       counter,
       createdAt: (createdAt === undefined ? null : parseDateTime(createdAt)) ?? loadedAt,
+      pinned,
+      tags,
+      icon,
     });
   }
 }

@@ -1,4 +1,5 @@
 import {
+  AccountSort,
   type AppLocalePreference,
   type AppThemePreference,
   AuthSettings,
@@ -50,6 +51,11 @@ function clearClipboardFromSeconds(seconds: bigint | undefined): ClearClipboardA
   );
 }
 
+// The user's own order when the value is missing or one this version does not know.
+function sortFromName(name: string | undefined): AccountSort {
+  return AccountSort.values.find((value) => value === name) ?? 'custom';
+}
+
 /** The settings object inside the stored settings. Stateless. */
 export class AuthSettingsJsonAdapter {
   toJson(settings: AuthSettings): JsonObject {
@@ -69,6 +75,7 @@ export class AuthSettingsJsonAdapter {
               (ClearClipboardAfter.milliseconds(settings.clearClipboardAfter) ?? 0) / 1000,
             ),
           }),
+      ...(settings.accountSort === 'custom' ? {} : { accountSort: settings.accountSort }),
     };
   }
 
@@ -81,6 +88,7 @@ export class AuthSettingsJsonAdapter {
       localePreference: localeFromName(optionalString(object, 'localePreference')),
       hideCodes: optionalBoolean(object, 'hideCodes') ?? false,
       clearClipboardAfter: clearClipboardFromSeconds(optionalInteger(object, 'clearClipboardSeconds')),
+      accountSort: sortFromName(optionalString(object, 'accountSort')),
     });
   }
 }

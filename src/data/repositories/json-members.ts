@@ -61,3 +61,10 @@ export function optionalSmallInteger(object: JsonObject, member: string): number
   if (!Number.isSafeInteger(number)) throw new JsonMemberTypeError(member, 'an integer of at most 53 bits');
   return number;
 }
+
+export function optionalStringList(object: JsonObject, member: string): string[] | undefined {
+  const value = present(object, member);
+  if (value === undefined) return undefined;
+  if (Array.isArray(value) && value.every((item) => typeof item === 'string')) return value as string[];
+  throw new JsonMemberTypeError(member, 'a list of strings');
+}

@@ -40,9 +40,9 @@ const goldenAccounts =
   '{"schemaVersion":2,"accounts":[' +
   '{"id":"lw8k2n-1","type":"hotp","issuer":"Bank \\"Nord\\"","label":"ana@example.com",' +
   '"secret":"JBSWY3DPEHPK3PXP","algorithm":"SHA512","digits":8,"period":30,' +
-  '"counter":9223372036854775807,"createdAt":"2024-01-02T03:04:05.123456"},' +
+  '"counter":9223372036854775807,"createdAt":"2024-01-02T03:04:05.123456","position":0},' +
   '{"id":"lw8k2n-2","type":"totp","issuer":"","label":"ops","secret":"GEZDGNBV","algorithm":"SHA1",' +
-  '"digits":6,"period":60,"counter":0,"createdAt":"2024-01-02T03:04:05.007"}]}';
+  '"digits":6,"period":60,"counter":0,"createdAt":"2024-01-02T03:04:05.007","position":1}]}';
 const goldenSettings =
   '{"schemaVersion":2,"settings":{"appLockEnabled":true,"themePreference":"system","localePreference":"zh_TW"}}';
 
@@ -254,7 +254,7 @@ describe('SecureAuthRepository reading accounts', () => {
   );
 
   it('writes back the members it does not know of an entry it read, as they were, also after an edit', async () => {
-    const others = ['"icon":{"glyph":"\\u2605", "tint":1.50}', '"note" : "keep me"', '"tags":[]'];
+    const others = ['"badge":{"glyph":"\\u2605", "tint":1.50}', '"note" : "keep me"', '"groups":[]'];
     const stored = `{"id":"a",${others[0]},"secret":"GEZDGNBV","label":"one",${others[1]},${others[2]}}`;
     const { store, repository } = setup({ [accountsKey]: `[${stored},${entry(',"id":"b","label":"two"')}]` });
     const [one, two] = (await repository.loadAccounts()) as [AuthAccount, AuthAccount];
@@ -262,7 +262,7 @@ describe('SecureAuthRepository reading accounts', () => {
     const written = store.peek(accountsKey) ?? '';
     expect(written).toMatch(/^\{"schemaVersion":2,"accounts":\[\{"id":"a","type":"totp","issuer":"Renamed",/);
     expect(written).toContain(
-      `"createdAt":${JSON.stringify(formatted(one))},${others.join(',')}},{"id":"b",`,
+      `"createdAt":${JSON.stringify(formatted(one))},"position":0,${others.join(',')}},{"id":"b",`,
     );
     // Read again, the account is the same and its members still come along.
     const [again] = (await repository.loadAccounts()) as [AuthAccount];

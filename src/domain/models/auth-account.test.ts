@@ -87,6 +87,7 @@ describe('AuthSettings', () => {
       localePreference: 'auto',
       hideCodes: false,
       clearClipboardAfter: 'thirtySeconds',
+      accountSort: 'custom',
     });
     expect(AuthSettings.defaults.copyWith({ hideCodes: true }).equals(AuthSettings.defaults)).toBe(false);
     const locked = AuthSettings.defaults.copyWith({ appLockEnabled: true });

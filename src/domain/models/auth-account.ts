@@ -1,4 +1,4 @@
-import { keptName } from './account-name';
+import { keptName, nameKey } from './account-name';
 import { OtpAlgorithm } from './otp-algorithm';
 import { OtpType } from './otp-type';
 import type { Timestamp } from './timestamp';
@@ -16,6 +16,15 @@ export interface AuthAccountFields {
   /** The HOTP moving factor of the code shown now; 64-bit, so a `bigint`. */
   readonly counter: bigint;
   readonly createdAt: Timestamp;
+  /** Pinned accounts come before the others, in their own order. */
+  readonly pinned?: boolean;
+  /** The user's tags, each trimmed and non-empty, without repeats. */
+  readonly tags?: readonly string[];
+  /**
+   * The icon the user chose: an icon's name, `''` for none (the monogram), or null (the default)
+   * for the one the issuer's name finds.
+   */
+  readonly icon?: string | null;
 }
 
 /** One one-time-password account. Immutable: a change is a copy. Names hold no control characters. */
@@ -30,6 +39,9 @@ export class AuthAccount implements AuthAccountFields {
   readonly period: number;
   readonly counter: bigint;
   readonly createdAt: Timestamp;
+  readonly pinned: boolean;
+  readonly tags: readonly string[];
+  readonly icon: string | null;
 
   constructor(fields: AuthAccountFields) {
     this.id = fields.id;
@@ -43,6 +55,9 @@ export class AuthAccount implements AuthAccountFields {
     this.period = fields.period;
     this.counter = fields.counter;
     this.createdAt = fields.createdAt;
+    this.pinned = fields.pinned ?? false;
+    this.tags = Object.freeze(keptTags(fields.tags ?? []));
+    this.icon = fields.icon ?? null;
     Object.freeze(this);
   }
 
@@ -57,13 +72,25 @@ export class AuthAccount implements AuthAccountFields {
     return OtpType.wireName(this.type).toUpperCase();
   }
 
-  /** Issuer, label and counter are the only fields that change after creation. */
-  copyWith(changes: { issuer?: string; label?: string; counter?: bigint } = {}): AuthAccount {
+  /** What the user may change after creation: the names, the counter and how the card is organised. */
+  copyWith(
+    changes: {
+      issuer?: string;
+      label?: string;
+      counter?: bigint;
+      pinned?: boolean;
+      tags?: readonly string[];
+      icon?: string | null;
+    } = {},
+  ): AuthAccount {
     return new AuthAccount({
       ...this,
       issuer: changes.issuer ?? this.issuer,
       label: changes.label ?? this.label,
       counter: changes.counter ?? this.counter,
+      pinned: changes.pinned ?? this.pinned,
+      tags: changes.tags ?? this.tags,
+      icon: changes.icon === undefined ? this.icon : changes.icon,
     });
   }
 
@@ -78,9 +105,30 @@ export class AuthAccount implements AuthAccountFields {
       this.digits === other.digits &&
       this.period === other.period &&
       this.counter === other.counter &&
-      this.createdAt.equals(other.createdAt)
+      this.createdAt.equals(other.createdAt) &&
+      this.pinned === other.pinned &&
+      this.icon === other.icon &&
+      this.tags.length === other.tags.length &&
+      this.tags.every((tag, index) => tag === other.tags[index])
     );
   }
+}
+
+/**
+ * Tags as kept: trimmed, on one line, without empty ones, and the first of those that look alike
+ * ("Work" and "work ") only.
+ */
+export function keptTags(tags: readonly string[]): string[] {
+  const kept: string[] = [];
+  const keys = new Set<string>();
+  for (const tag of tags) {
+    const name = keptName(tag).replace(/\s+/g, ' ').trim();
+    const key = nameKey(name);
+    if (key === '' || keys.has(key)) continue;
+    keys.add(key);
+    kept.push(name);
+  }
+  return kept;
 }
 
 /**

@@ -1,3 +1,4 @@
+import type { AccountSort } from './account-order';
 export type AppThemePreference = 'system' | 'light' | 'dark';
 export const AppThemePreference = {
   system: 'system',
@@ -61,6 +62,8 @@ export interface AuthSettingsFields {
   readonly hideCodes?: boolean;
   /** Missing in older documents: 30 seconds. */
   readonly clearClipboardAfter?: ClearClipboardAfter;
+  /** Missing in older documents: "custom". */
+  readonly accountSort?: AccountSort;
 }
 
 /** The user's settings. Immutable: a change is a copy. */
@@ -71,6 +74,7 @@ export class AuthSettings implements AuthSettingsFields {
   readonly localePreference: AppLocalePreference;
   readonly hideCodes: boolean;
   readonly clearClipboardAfter: ClearClipboardAfter;
+  readonly accountSort: AccountSort;
 
   constructor(fields: AuthSettingsFields) {
     this.appLockEnabled = fields.appLockEnabled;
@@ -79,6 +83,7 @@ export class AuthSettings implements AuthSettingsFields {
     this.localePreference = fields.localePreference;
     this.hideCodes = fields.hideCodes ?? false;
     this.clearClipboardAfter = fields.clearClipboardAfter ?? 'thirtySeconds';
+    this.accountSort = fields.accountSort ?? 'custom';
     Object.freeze(this);
   }
 
@@ -98,6 +103,7 @@ export class AuthSettings implements AuthSettingsFields {
       localePreference: changes.localePreference ?? this.localePreference,
       hideCodes: changes.hideCodes ?? this.hideCodes,
       clearClipboardAfter: changes.clearClipboardAfter ?? this.clearClipboardAfter,
+      accountSort: changes.accountSort ?? this.accountSort,
     });
   }
 
@@ -108,7 +114,8 @@ export class AuthSettings implements AuthSettingsFields {
       this.themePreference === other.themePreference &&
       this.localePreference === other.localePreference &&
       this.hideCodes === other.hideCodes &&
-      this.clearClipboardAfter === other.clearClipboardAfter
+      this.clearClipboardAfter === other.clearClipboardAfter &&
+      this.accountSort === other.accountSort
     );
   }
 }

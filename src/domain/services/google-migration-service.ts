@@ -3,6 +3,7 @@ import { FormatError } from '../models/format-error';
 import type { OtpAlgorithm } from '../models/otp-algorithm';
 import { OtpFailure } from '../models/otp-failure';
 import type { OtpType } from '../models/otp-type';
+import type { Timestamp } from '../models/timestamp';
 import { decodeBase64, decodeUtf8, encodeBase64UrlSafe, withBase64Padding } from './base64';
 import { type AccountOrigin, systemOrigin } from './clock';
 import { defaultInputLimits, type InputLimits, refuseOversizedText } from './input-limits';
@@ -154,11 +155,13 @@ class _MigrationPayloadReader {
     let size = 0;
     let index = 0;
     let id = 0;
+    // One moment for the whole batch: added in one go, its accounts were created together.
+    const createdAt = this._origin.now();
     while (!reader.atEnd) {
       const { field, wireType } = reader.readKey();
       if (field === 1n && wireType === WIRE_LENGTH_DELIMITED) {
         if (accounts.length + unsupported >= this._maxAccounts) throw new OtpFailure('tooManyAccounts');
-        const account = this._readOtpParameter(reader.readBytes());
+        const account = this._readOtpParameter(reader.readBytes(), createdAt);
         if (account === null) unsupported++;
         else accounts.push(account);
       } else if (wireType === WIRE_VARINT && field >= 3n && field <= 5n) {
@@ -174,7 +177,7 @@ class _MigrationPayloadReader {
   }
 
   /** The entry's account, or null for one that asks for a code this version does not compute. */
-  private _readOtpParameter(bytes: Uint8Array): AuthAccount | null {
+  private _readOtpParameter(bytes: Uint8Array, createdAt: Timestamp): AuthAccount | null {
     const reader = new _ProtoReader(bytes);
     let secret: Uint8Array = new Uint8Array(0);
     let name = '';
@@ -223,7 +226,7 @@ class _MigrationPayloadReader {
       digits,
       period: 30,
       counter,
-      createdAt: this._origin.now(),
+      createdAt,
     });
   }
 }

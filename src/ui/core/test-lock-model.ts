@@ -13,6 +13,7 @@ import type {
 } from '../../app';
 import type { DeviceAuthKind } from '../../data';
 import {
+  type AccountSort,
   type AppLocalePreference,
   type AppThemePreference,
   type AuthAccount,
@@ -120,6 +121,14 @@ export class TestLockModel extends ChangeNotifier implements AppModel {
     this.notifyListeners();
     return null;
   }
+
+  async setAccountSort(value: AccountSort): Promise<AppMutationError | null> {
+    this.calls.push(`setAccountSort:${value}`);
+    this.settings = this.settings.copyWith({ accountSort: value });
+    this.notifyListeners();
+    return null;
+  }
+
   async setLockAfterAway(value: LockAfterAway): Promise<AppMutationError | null> {
     this.calls.push(`setLockAfterAway:${value}`);
     this.settings = this.settings.copyWith({ lockAfterAway: value });
@@ -200,6 +209,12 @@ export class TestLockModel extends ChangeNotifier implements AppModel {
   }
   advanceHotpCounter(): Promise<AppMutationError | null> {
     return notServed('advanceHotpCounter');
+  }
+  organiseAccount(): Promise<AppMutationError | null> {
+    return notServed('organiseAccount');
+  }
+  moveAccount(): Promise<AppMutationError | null> {
+    return notServed('moveAccount');
   }
   confirmChainImportRequest(): Promise<void> {
     return notServed('confirmChainImportRequest');

@@ -14,7 +14,8 @@ export type ProfileGlyphKind =
   | 'plainExport'
   | 'autoBackup'
   | 'hideCodes'
-  | 'clipboard';
+  | 'clipboard'
+  | 'sort';
 
 export const profileGlyphKinds: readonly ProfileGlyphKind[] = [
   'transfer',
@@ -29,6 +30,7 @@ export const profileGlyphKinds: readonly ProfileGlyphKind[] = [
   'autoBackup',
   'hideCodes',
   'clipboard',
+  'sort',
 ];
 
 export const glyphStrokeWidth = 2;
@@ -254,6 +256,15 @@ export const paintClipboard: Strokes = (w, h) => [
   segment(w, h, [0.38, 0.64], [0.56, 0.64]),
 ];
 
+/** Three lines, each shorter than the one above, beside an arrow down: a list in an order. */
+export const paintSort: Strokes = (w, h) => [
+  segment(w, h, [0.22, 0.3], [0.56, 0.3]),
+  segment(w, h, [0.22, 0.5], [0.48, 0.5]),
+  segment(w, h, [0.22, 0.7], [0.4, 0.7]),
+  segment(w, h, [0.7, 0.26], [0.7, 0.74]),
+  new Pen(w, h).move(0.6, 0.64).line(0.7, 0.74).line(0.8, 0.64).path,
+];
+
 const painters: Record<ProfileGlyphKind, Strokes> = {
   transfer: paintTransfer,
   lock: paintLock,
@@ -267,6 +278,7 @@ const painters: Record<ProfileGlyphKind, Strokes> = {
   autoBackup: paintAutoBackup,
   hideCodes: paintHideCodes,
   clipboard: paintClipboard,
+  sort: paintSort,
 };
 
 /** The strokes of a glyph as SVG path data for a glyph area of `width` × `height` pixels. */

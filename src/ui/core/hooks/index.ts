@@ -1,3 +1,4 @@
+export { usesCommandKey } from './command-key';
 export { PulseCounter } from './pulse-counter';
 export { ScrollPosition } from './scroll-position';
 export { type ElementSize, useElementSize, windowSizeAtStart } from './use-element-size';

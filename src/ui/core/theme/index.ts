@@ -21,6 +21,7 @@ export {
   themeChangeDurationMs,
 } from './motion-curves';
 export { resolveBrightness } from './resolve-brightness';
+export { monogramFill, monogramInk, serviceIconColor } from './service-colors';
 export { useSystemDark } from './system-preferences';
 export {
   darkTokens,

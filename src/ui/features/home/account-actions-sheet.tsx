@@ -1,6 +1,10 @@
 import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
+import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
+import KeyboardArrowUpRounded from '@mui/icons-material/KeyboardArrowUpRounded';
+import PushPinOutlined from '@mui/icons-material/PushPinOutlined';
+import PushPinRounded from '@mui/icons-material/PushPinRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import Box from '@mui/material/Box';
 import ListItemIcon from '@mui/material/ListItemIcon';
@@ -50,6 +54,10 @@ export const actionIcon: Record<AccountAction, ReactNode> = {
   edit: <EditRounded />,
   next: <RefreshRounded />,
   delete: <DeleteOutlineRounded />,
+  pin: <PushPinRounded />,
+  unpin: <PushPinOutlined />,
+  moveUp: <KeyboardArrowUpRounded />,
+  moveDown: <KeyboardArrowDownRounded />,
 };
 
 export function actionTitle(l10n: AppLocalizations, action: AccountAction): string {
@@ -62,6 +70,14 @@ export function actionTitle(l10n: AppLocalizations, action: AccountAction): stri
       return l10n.nextCode;
     case 'delete':
       return l10n.delete;
+    case 'pin':
+      return l10n.pinAccount;
+    case 'unpin':
+      return l10n.unpinAccount;
+    case 'moveUp':
+      return l10n.moveUp;
+    case 'moveDown':
+      return l10n.moveDown;
   }
 }
 

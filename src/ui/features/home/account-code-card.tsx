@@ -1,14 +1,21 @@
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { useTheme } from '@mui/material/styles';
-import type { CSSProperties, KeyboardEvent, PointerEvent } from 'react';
+import type { CSSProperties, KeyboardEvent, PointerEvent, RefObject } from 'react';
 import { memo, Suspense, useRef, useState } from 'react';
 import { type AuthAccount, type TotpService, totpService } from '../../../domain';
 import type { SecondClock } from '../../../foundation';
 import { useL10n } from '../../../l10n';
 import { GlassCard, type MenuAnchor } from '../../core/components';
+import { dragActivity } from '../../core/drag-activity';
 import { PulseCounter, useNotifier } from '../../core/hooks';
 import { useTokens, withAlpha } from '../../core/theme';
-import { type AccountAction, AccountHeroTags, accountActions } from './account-actions';
+import {
+  type AccountAction,
+  AccountHeroTags,
+  accountActions,
+  type OrganiseAction,
+  withOrganiseActions,
+} from './account-actions';
 import { CounterChip, HotpNextButton, TotpStatus } from './account-code-status';
 import { AccountCodeValue } from './account-code-value';
 import { AccountAvatar, AccountHeroAvatar, AccountHeroText } from './account-hero';
@@ -17,6 +24,7 @@ import { isExpiring, type RevealedStep, stepAt, useCodeHidden } from './code-vis
 import { CopyPulseEffect } from './copy-pulse-effect';
 import { HomeCodeItem } from './home-code-item';
 import { accountActionsCode } from './lazy-account-actions-sheet';
+import { LazyPinnedMark } from './lazy-service-avatar';
 import { LazyUpcomingCode } from './lazy-upcoming-code';
 
 export const cardRadius = 26;
@@ -35,8 +43,17 @@ export interface AccountCodeCardProps {
   onEdit: (account: AuthAccount) => void;
   onDelete: (account: AuthAccount) => void;
   isShattering: boolean;
+  /** Pins and moves, where the list offers them. */
+  organise?: AccountOrganiseActions;
   /** A fixed height (grid tiles); the list lets the card size itself. */
   height?: number;
+}
+
+/** A list's pins and moves; one set serves every card, asked which apply as a sheet opens. */
+export interface AccountOrganiseActions {
+  actionsFor: (account: AuthAccount) => readonly OrganiseAction[];
+  /** Settles once the change is saved and shown. */
+  onOrganise: (account: AuthAccount, action: OrganiseAction) => Promise<void>;
 }
 
 /** What a screen reader hears: the account, then the code digit by digit, or `hiddenText` in its place. */
@@ -70,6 +87,7 @@ export const AccountCodeCard = memo(function AccountCodeCard({
   onEdit,
   onDelete,
   isShattering,
+  organise,
   height,
 }: AccountCodeCardProps) {
   const l10n = useL10n();
@@ -80,6 +98,18 @@ export const AccountCodeCard = memo(function AccountCodeCard({
   const sheetOpen = useRef(false);
   // With "Hide codes" on, a tap shows the code for the rest of its step.
   const [revealed, setRevealed] = useState<RevealedStep>(null);
+  const surfaceRef = useRef<HTMLDivElement>(null);
+
+  // A moved card keeps the focus it had, wherever the list puts it.
+  const runOrganise = async (action: OrganiseAction, refocus: boolean) => {
+    if (!organise) return;
+    await organise.onOrganise(account, action);
+    if (refocus) requestAnimationFrame(() => surfaceRef.current?.focus());
+  };
+
+  const moveByKey = (action: 'moveUp' | 'moveDown') => {
+    if (organise?.actionsFor(account).includes(action)) void runOrganise(action, true);
+  };
 
   // The code on screen: the one of the clock's moment, which the code text shows too.
   const codeNow = () => new HomeCodeItem(account, clock.now, totp).code;
@@ -109,7 +139,10 @@ export const AccountCodeCard = memo(function AccountCodeCard({
         anchor,
         l10n,
         title: account.title,
-        actions: accountActions(onAdvance !== undefined),
+        actions: withOrganiseActions(
+          accountActions(onAdvance !== undefined),
+          organise?.actionsFor(account) ?? [],
+        ),
         canCopy: codeNow() !== null,
       });
     } finally {
@@ -120,6 +153,7 @@ export const AccountCodeCard = memo(function AccountCodeCard({
     else if (choice === 'edit') onEdit(account);
     else if (choice === 'next') handleAdvance();
     else if (choice === 'delete') onDelete(account);
+    else if (choice !== undefined) void runOrganise(choice, false);
   };
 
   const isHotp = account.type === 'hotp';
@@ -140,13 +174,20 @@ export const AccountCodeCard = memo(function AccountCodeCard({
             color={onSurface}
             onCopy={handleCopy}
             onShowActions={(anchor) => void showActions(anchor)}
+            onMove={moveByKey}
+            surfaceRef={surfaceRef}
           />
           <div style={isHotp ? hotpContentStyle : totpContentStyle}>
             <div style={isHotp ? hotpIdentityRowStyle : identityRowStyle}>
               <AccountHeroAvatar tag={AccountHeroTags.avatar(account.id)}>
-                <AccountAvatar size={40} />
+                <AccountAvatar size={40} account={account} />
               </AccountHeroAvatar>
               <AccountHeader account={account} />
+              {account.pinned && (
+                <Suspense fallback={null}>
+                  <LazyPinnedMark />
+                </Suspense>
+              )}
               {isHotp ? (
                 <div style={counterChipBoxStyle}>
                   <CounterChip counter={account.counter} />
@@ -209,7 +250,15 @@ function CardSurface({
   color,
   onCopy,
   onShowActions,
-}: CodeSource & { color: string; onCopy: () => void; onShowActions: (anchor?: MenuAnchor) => void }) {
+  onMove,
+  surfaceRef,
+}: CodeSource & {
+  color: string;
+  onCopy: () => void;
+  onShowActions: (anchor?: MenuAnchor) => void;
+  onMove: (action: 'moveUp' | 'moveDown') => void;
+  surfaceRef: RefObject<HTMLDivElement | null>;
+}) {
   const l10n = useL10n();
   const code = useAccountCode(account, clock, totp);
   const hidden = useCodeHidden(account, clock, totp, revealed);
@@ -234,6 +283,8 @@ function CardSurface({
       fired: false,
     };
     state.timer = setTimeout(() => {
+      // A hold that lifted the card for a drag opens the actions only if let go in place.
+      if (dragActivity.active) return;
       state.fired = true;
       onShowActions();
     }, longPressMs);
@@ -257,7 +308,10 @@ function CardSurface({
   };
 
   const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === 'Enter' || event.key === ' ') {
+    if (event.altKey && (event.key === 'ArrowUp' || event.key === 'ArrowDown')) {
+      event.preventDefault();
+      if (!event.repeat) onMove(event.key === 'ArrowUp' ? 'moveUp' : 'moveDown');
+    } else if (event.key === 'Enter' || event.key === ' ') {
       event.preventDefault();
       if (!event.repeat) onCopy();
     } else if (event.key === 'ContextMenu' || (event.key === 'F10' && event.shiftKey)) {
@@ -269,6 +323,7 @@ function CardSurface({
   return (
     // biome-ignore lint/a11y/useSemanticElements: the surface handles its own keys (Enter and Space copy once, not again while held; the context-menu key opens the actions), which a native button would answer with a click of its own
     <div
+      ref={surfaceRef}
       className={surfaceClass}
       // The colours of its focus ring and hover fill; the rest of its look is the one sheet below.
       style={{ '--card-ink': color, '--card-hover': withAlpha(color, 0.035) } as CSSProperties}

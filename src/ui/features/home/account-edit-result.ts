@@ -1,11 +1,14 @@
 import type { AuthAccount, OtpType } from '../../../domain';
 import type { AppLocalizations } from '../../../l10n';
 
-/** New names for an account: both trimmed, not both empty. */
+/** New names for an account, both trimmed, not both empty, and its tags. */
 export class AccountEditResult {
   constructor(
     readonly issuer: string,
     readonly label: string,
+    readonly tags: readonly string[] = [],
+    /** The icon choice: a slug, `''` for the monogram, null for the issuer's own. */
+    readonly icon: string | null = null,
   ) {
     Object.freeze(this);
   }
@@ -21,13 +24,23 @@ export function decideEditSave(
   account: AuthAccount,
   issuerText: string,
   labelText: string,
+  tags: readonly string[] = account.tags,
+  icon: string | null = account.icon,
 ): EditSaveDecision {
   const issuer = issuerText.trim();
   const label = labelText.trim();
   if (issuer === '' && label === '') return { kind: 'invalid' };
   // Only the spaces around a name changed: nothing to save.
-  if (issuer === account.issuer.trim() && label === account.label.trim()) return { kind: 'unchanged' };
-  return { kind: 'changed', result: new AccountEditResult(issuer, label) };
+  const sameTags = tags.length === account.tags.length && tags.every((tag, i) => tag === account.tags[i]);
+  if (
+    issuer === account.issuer.trim() &&
+    label === account.label.trim() &&
+    sameTags &&
+    icon === account.icon
+  ) {
+    return { kind: 'unchanged' };
+  }
+  return { kind: 'changed', result: new AccountEditResult(issuer, label, tags, icon) };
 }
 
 export function periodLabel(l10n: AppLocalizations, seconds: number): string {

@@ -1,20 +1,40 @@
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import { useTheme } from '@mui/material/styles';
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, Suspense } from 'react';
+import type { AuthAccount } from '../../../domain';
 import { GlassCard } from '../../core/components';
 import { heroTagAttribute } from '../../core/navigation/hero-flight';
+import { LazyServiceAvatar } from './lazy-service-avatar';
 
-/** The same generic tile for every account: nothing is derived from the issuer. */
-export function AccountAvatar({ size }: { size: number }) {
+/**
+ * An account's tile: its service icon or monogram; without an account (an entry this version
+ * cannot read), the same generic glyph for every one.
+ */
+export function AccountAvatar({ size, account }: { size: number; account?: AuthAccount }) {
   const theme = useTheme();
+  const glyph = <PersonRounded style={{ fontSize: size * 0.56, color: theme.appScheme.onSurface }} />;
   return (
     <GlassCard
       radius={Math.round(size * 0.32)}
       padding={0}
-      aria-hidden
-      style={{ width: size, height: size, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      aria-hidden={account === undefined}
+      style={{
+        position: 'relative',
+        width: size,
+        height: size,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+      }}
     >
-      <PersonRounded style={{ fontSize: size * 0.56, color: theme.appScheme.onSurface }} />
+      {account ? (
+        <Suspense fallback={glyph}>
+          <LazyServiceAvatar account={account} size={size} />
+        </Suspense>
+      ) : (
+        glyph
+      )}
     </GlassCard>
   );
 }

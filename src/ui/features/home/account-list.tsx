@@ -1,8 +1,9 @@
-import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { AuthAccount, TotpService } from '../../../domain';
 import type { SecondClock } from '../../../foundation';
+import { sortableModule } from '../../core/components/lazy-sortable';
 import { useVirtualRows } from '../../core/hooks';
-import { AccountCardStyles, AccountCodeCard } from './account-code-card';
+import { AccountCardStyles, AccountCodeCard, type AccountOrganiseActions } from './account-code-card';
 import { AccountListItemMotion } from './account-list-item-motion';
 import { accountCardKey, gridColumnCount, gridSpacing, gridTileHeight, listItemGap } from './home-layout';
 
@@ -11,6 +12,7 @@ export interface AccountCardActions {
   onAdvance: (account: AuthAccount) => void;
   onEdit: (account: AuthAccount) => void;
   onDelete: (account: AuthAccount) => void;
+  organise?: AccountOrganiseActions;
 }
 
 export interface AccountListProps {
@@ -28,7 +30,18 @@ export interface AccountListProps {
    * Rows built after them (scrolling, a new account) enter either way.
    */
   startupCards: boolean;
+  /** Changes when something above the list appears or goes (the tag chips), to measure its top again. */
+  aboveKey?: string;
+  /** Given while the cards can be dragged into another order. */
+  sortable?: AccountDragActions;
 }
+
+export interface AccountDragActions {
+  /** A card dropped onto another. */
+  onMove: (id: string, overId: string) => void;
+}
+
+type SortableModule = Awaited<ReturnType<typeof sortableModule.load>>;
 
 const estimatedCardHeight = 140;
 
@@ -48,6 +61,8 @@ export function AccountList({
   shatteringIds,
   collapsingIds,
   startupCards,
+  aboveKey,
+  sortable,
 }: AccountListProps) {
   const columns = isWide ? gridColumnCount(contentWidth) : 1;
   const listRef = useRef<HTMLDivElement>(null);
@@ -62,8 +77,13 @@ export function AccountList({
     const margin =
       list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     setScrollMargin((old) => (Math.abs(old - margin) < 0.5 ? old : margin));
-  }, [scrollElement, isWide, contentWidth]);
+  }, [scrollElement, isWide, contentWidth, aboveKey]);
 
+  const ids = useMemo(() => accounts.map((account) => account.id), [accounts]);
+  const nameOf = useCallback(
+    (id: string) => accounts.find((account) => account.id === id)?.title ?? '',
+    [accounts],
+  );
   const keyOf = useCallback(
     (index: number) => accountCardKey(accounts[index]?.id ?? String(index)),
     [accounts],
@@ -92,8 +112,26 @@ export function AccountList({
     if (hasRows && !cardsEnter) setCardsEnter(true);
   }, [hasRows, cardsEnter]);
 
+  // The drag library comes once the list can be reordered; the slots stay, and it binds to them.
+  const [drag, setDrag] = useState<SortableModule | null>(null);
+  const wantsDrag = sortable !== undefined;
+  useEffect(() => {
+    if (!wantsDrag) return;
+    let live = true;
+    sortableModule.load().then(
+      (module) => {
+        if (live) setDrag(() => module);
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [wantsDrag]);
+  const dragging = sortable !== undefined && drag !== null ? drag : null;
+
   const laneWidth = (contentWidth - gridSpacing * (columns - 1)) / columns;
-  return (
+  const list = (
     <div
       ref={listRef}
       data-account-list={isWide ? 'grid' : 'list'}
@@ -105,43 +143,75 @@ export function AccountList({
         const account = accounts[row.index];
         if (!account) return null;
         const isLast = row.index === accounts.length - 1;
+        // A sortable slot is placed by its top: the drag library measures the boxes without their
+        // transforms, and uses the transform for the drag itself.
+        const style = {
+          position: 'absolute',
+          top: dragging ? row.start : 0,
+          left: isWide ? row.lane * (laneWidth + gridSpacing) : 0,
+          width: isWide ? laneWidth : '100%',
+          height: isWide ? gridTileHeight : undefined,
+          transform: dragging ? undefined : `translateY(${row.start}px)`,
+        } as const;
+        const measure = isWide ? undefined : measureItem(row.key);
+        const card = (
+          <AccountListItemMotion
+            key={row.key}
+            index={row.index}
+            inGrid={isWide}
+            enters={cardsEnter}
+            collapsed={collapsingIds.has(account.id)}
+            bottomGap={isWide || isLast ? 0 : listItemGap}
+          >
+            <AccountCodeCard
+              account={account}
+              clock={clock}
+              totp={totp}
+              onCopy={actions.onCopy}
+              onAdvance={account.type === 'hotp' ? actions.onAdvance : undefined}
+              onEdit={actions.onEdit}
+              onDelete={actions.onDelete}
+              organise={actions.organise}
+              isShattering={shatteringIds.has(account.id)}
+              height={isWide ? gridTileHeight : undefined}
+            />
+          </AccountListItemMotion>
+        );
         return (
           <div
             key={row.key}
             data-index={row.index}
             data-account-slot={account.id}
-            ref={isWide ? undefined : measureItem(row.key)}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: isWide ? row.lane * (laneWidth + gridSpacing) : 0,
-              width: isWide ? laneWidth : '100%',
-              height: isWide ? gridTileHeight : undefined,
-              transform: `translateY(${row.start}px)`,
-            }}
+            ref={measure}
+            style={style}
           >
-            <AccountListItemMotion
-              index={row.index}
-              inGrid={isWide}
-              enters={cardsEnter}
-              collapsed={collapsingIds.has(account.id)}
-              bottomGap={isWide || isLast ? 0 : listItemGap}
-            >
-              <AccountCodeCard
-                account={account}
-                clock={clock}
-                totp={totp}
-                onCopy={actions.onCopy}
-                onAdvance={account.type === 'hotp' ? actions.onAdvance : undefined}
-                onEdit={actions.onEdit}
-                onDelete={actions.onDelete}
-                isShattering={shatteringIds.has(account.id)}
-                height={isWide ? gridTileHeight : undefined}
-              />
-            </AccountListItemMotion>
+            {card}
           </div>
         );
       })}
     </div>
+  );
+  // The drag library's parts stand beside the list, not around it, so the list stays as it is
+  // when they arrive or go; each binds to its card's slot.
+  const slotOf = (id: string) => () => {
+    for (const slot of listRef.current?.children ?? []) {
+      if (slot instanceof HTMLElement && slot.dataset.accountSlot === id) return slot;
+    }
+    return null;
+  };
+  return (
+    <>
+      {list}
+      {dragging && sortable && (
+        <dragging.SortableArea ids={ids} nameOf={nameOf} onMove={sortable.onMove}>
+          {rows.map((row) => {
+            const account = accounts[row.index];
+            return account ? (
+              <dragging.SortableBinder key={account.id} id={account.id} slot={slotOf(account.id)} />
+            ) : null;
+          })}
+        </dragging.SortableArea>
+      )}
+    </>
   );
 }

@@ -34,7 +34,7 @@ describe('EditAccountScreen under StrictMode', () => {
     expect(document.activeElement).toBe(label);
     await user.type(label, '-dev{Enter}');
     expect(label.value).toBe('octo-dev');
-    await expect(result).resolves.toEqual({ issuer: 'Work Git', label: 'octo-dev' });
+    await expect(result).resolves.toEqual({ issuer: 'Work Git', label: 'octo-dev', tags: [], icon: null });
   });
 });
 

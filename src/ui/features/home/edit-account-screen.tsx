@@ -1,5 +1,6 @@
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import CheckRounded from '@mui/icons-material/CheckRounded';
+import ImageSearchRounded from '@mui/icons-material/ImageSearchRounded';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useRef, useState } from 'react';
@@ -8,6 +9,7 @@ import { accountNameExample, useL10n } from '../../../l10n';
 import { fadeSwapTracks } from '../../core/animation';
 import {
   Animated,
+  AppButton,
   AppIconButton,
   AppPulse,
   AppShake,
@@ -26,6 +28,7 @@ import { AccountHeroTags } from './account-actions';
 import { AccountHeader } from './account-code-card';
 import { decideEditSave, readOnlyRows } from './account-edit-result';
 import { AccountAvatar, AccountHeroAvatar } from './account-hero';
+import { AccountTagsEditor } from './account-tags-editor';
 import { SecretRevealRow } from './secret-reveal-row';
 
 export { AccountEditResult } from './account-edit-result';
@@ -42,9 +45,12 @@ function heroTags(id: string): string[] {
  */
 export function EditAccountScreen({
   account,
+  knownTags = [],
   verifyOwner = async () => true,
 }: {
   account: AuthAccount;
+  /** Every tag of the vault, for the tags card to offer. */
+  knownTags?: readonly string[];
   /** Asked before the secret shows: the device's prompt while the lock is on. */
   verifyOwner?: () => Promise<boolean>;
 }) {
@@ -59,6 +65,14 @@ export function EditAccountScreen({
   const [errorTick, setErrorTick] = useState(0);
   const [saveTick, setSaveTick] = useState(0);
   const [saving, setSaving] = useState(false);
+  const [tags, setTags] = useState<readonly string[]>(account.tags);
+  const [icon, setIcon] = useState<string | null>(account.icon);
+  const pickIcon = async () => {
+    const signal = unmountSignal();
+    const { chooseServiceIcon } = await import('./service-icon-picker');
+    const choice = await chooseServiceIcon(account, icon);
+    if (choice && !signal.aborted) setIcon(choice.icon);
+  };
   const savingRef = useRef(false);
 
   const close = (result?: unknown) => withHeroFlight(heroTags(account.id), () => navigator.pop(result));
@@ -70,7 +84,7 @@ export function EditAccountScreen({
 
   const save = async () => {
     if (savingRef.current) return;
-    const decision = decideEditSave(account, issuer.current, label.current);
+    const decision = decideEditSave(account, issuer.current, label.current, tags, icon);
     if (decision.kind === 'invalid') {
       setError(l10n.issuerOrAccountRequired);
       setErrorTick((n) => n + 1);
@@ -122,7 +136,7 @@ export function EditAccountScreen({
             <GlassCard radius={26} padding="16px 18px">
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, minWidth: 0 }}>
                 <AccountHeroAvatar tag={AccountHeroTags.avatar(account.id)}>
-                  <AccountAvatar size={48} />
+                  <AccountAvatar size={48} account={account.copyWith({ icon })} />
                 </AccountHeroAvatar>
                 <AccountHeader account={account} />
               </Box>
@@ -149,6 +163,14 @@ export function EditAccountScreen({
                 hasError={error !== null}
                 inputProps={{ 'aria-label': l10n.account, 'aria-invalid': error !== null }}
               />
+            </EditSectionCard>
+            <EditSectionCard title={l10n.icon} error={null} shakeTrigger={null}>
+              <AppButton startIcon={<ImageSearchRounded />} onClick={() => void pickIcon()}>
+                {l10n.chooseIcon}
+              </AppButton>
+            </EditSectionCard>
+            <EditSectionCard title={l10n.tags} error={null} shakeTrigger={null}>
+              <AccountTagsEditor tags={tags} known={knownTags} onChange={setTags} />
             </EditSectionCard>
             <GlassCard radius={22} padding="6px 18px" data-read-only>
               {readOnlyRows(l10n, account).map((row) => (

@@ -20,9 +20,9 @@ import { withHeroFlight } from '../../core/navigation/hero-flight';
 import { useNavigator } from '../../core/navigation/navigator-view';
 import { easeOutCubicBezier, useTokens } from '../../core/theme';
 import { tween } from '../../core/tween';
-import { AccountHeroTags } from './account-actions';
+import { AccountHeroTags, type OrganiseAction, organiseActions } from './account-actions';
 import type { AccountEditResult } from './account-edit-result';
-import { type AccountCardActions, AccountList } from './account-list';
+import { type AccountCardActions, type AccountDragActions, AccountList } from './account-list';
 import { useAddFlows } from './add-flows';
 import { HideCodesProvider, isExpiring } from './code-visibility';
 import { HomeFloatingActionButton } from './home-floating-action-button';
@@ -43,6 +43,7 @@ import type { HomeViewModel } from './home-view-model';
 import { deleteAccountDialog } from './lazy-delete-account-dialog';
 import { LazyEditAccountScreen } from './lazy-edit-account-screen';
 import { LazyHomeEmptyState, LazyNoMatchState } from './lazy-home-empty-state';
+import { LazyTagFilterChips } from './lazy-tag-filter-chips';
 import { LazyUnreadAccountCards } from './lazy-unread-account-cards';
 
 export interface HomeScreenProps {
@@ -76,6 +77,8 @@ export function HomeScreen({ viewModel, banner }: HomeScreenProps) {
   const hideCodes = useNotifier(viewModel, (vm) => vm.hideCodes);
   const loading = useNotifier(viewModel, (vm) => vm.loading);
   const hasQuery = useNotifier(viewModel, (vm) => vm.query !== '');
+  const tags = useNotifier(viewModel, (vm) => vm.tags, sameItems);
+  const selectedTag = useNotifier(viewModel, (vm) => vm.tag);
 
   const rootRef = useRef<HTMLDivElement>(null);
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -153,11 +156,18 @@ export function HomeScreen({ viewModel, banner }: HomeScreenProps) {
     // The flight hands back the push's promise, so this settles when the edit page closes.
     const result = await withHeroFlight(tags, () =>
       navigator.push<AccountEditResult>(
-        <LazyEditAccountScreen account={account} verifyOwner={() => viewModel.verifyOwner()} />,
+        <LazyEditAccountScreen
+          account={account}
+          knownTags={viewModel.tags}
+          verifyOwner={() => viewModel.verifyOwner()}
+        />,
       ),
     );
     if (signal.aborted || !result) return;
-    const failure = await viewModel.appModel.updateAccountMetadata(account, result.issuer, result.label);
+    let failure = await viewModel.appModel.updateAccountMetadata(account, result.issuer, result.label);
+    if (failure === null) {
+      failure = await viewModel.appModel.organiseAccount(account, { tags: result.tags, icon: result.icon });
+    }
     toast(signal, failure === null ? l10n.saved : l10n.couldNotSaveChanges);
   };
 
@@ -196,7 +206,61 @@ export function HomeScreen({ viewModel, banner }: HomeScreenProps) {
   const onAdvance = useEvent((account: AuthAccount) => void advanceHotpCounter(account));
   const onEdit = useEvent((account: AuthAccount) => void editAccount(account));
   const onDelete = useEvent((account: AuthAccount) => void confirmDelete(account));
-  const [actions] = useState<AccountCardActions>(() => ({ onCopy, onAdvance, onEdit, onDelete }));
+  const actionsFor = useEvent((account: AuthAccount) =>
+    organiseActions(
+      account.pinned,
+      viewModel.neighbour(account, -1) !== null,
+      viewModel.neighbour(account, 1) !== null,
+    ),
+  );
+  const onOrganise = useEvent(async (account: AuthAccount, action: OrganiseAction) => {
+    const signal = unmountSignal();
+    const failure =
+      action === 'pin' || action === 'unpin'
+        ? await viewModel.appModel.organiseAccount(account, { pinned: action === 'pin' })
+        : await viewModel.moveAccountBy(account, action === 'moveUp' ? -1 : 1);
+    if (failure !== null) toast(signal, l10n.couldNotSaveChanges);
+  });
+  const [actions] = useState<AccountCardActions>(() => ({
+    onCopy,
+    onAdvance,
+    onEdit,
+    onDelete,
+    organise: { actionsFor, onOrganise },
+  }));
+
+  const onSelectTag = useEvent((tag: string | null) => viewModel.setTag(tag));
+
+  const canMove = useNotifier(viewModel, (vm) => vm.canMove);
+  const onDragMove = useEvent(async (id: string, overId: string) => {
+    const shown = viewModel.filteredAccounts;
+    const moved = shown.find((account) => account.id === id);
+    const target = shown.find((account) => account.id === overId);
+    if (!moved || !target) return;
+    const signal = unmountSignal();
+    if ((await viewModel.moveAccount(moved, target)) !== null) toast(signal, l10n.couldNotSaveChanges);
+  });
+  const [dragActions] = useState<AccountDragActions>(() => ({
+    onMove: (id, overId) => void onDragMove(id, overId),
+  }));
+
+  // The desktop keys come after the first codes, in a module of their own.
+  useEffect(() => {
+    const root = rootRef.current;
+    if (!root) return;
+    let uninstall: (() => void) | undefined;
+    let live = true;
+    import('./home-keys').then(
+      (module) => {
+        if (live) uninstall = module.installHomeKeys(root);
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+      uninstall?.();
+    };
+  }, []);
 
   const scrollToTop = useEvent(() => {
     const el = scrollRef.current;
@@ -268,6 +332,12 @@ export function HomeScreen({ viewModel, banner }: HomeScreenProps) {
             <>
               <div style={headerGapStyle} />
               {banner}
+              {tags.length > 0 && (
+                // Its height is kept while its code loads, so the list below does not move.
+                <Suspense fallback={<div style={tagRowStyle} />}>
+                  <LazyTagFilterChips tags={tags} selected={selectedTag} onSelect={onSelectTag} />
+                </Suspense>
+              )}
               {accounts.length === 0 && unreadAccounts.length === 0 ? (
                 <Box
                   sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', pb: 12 }}
@@ -290,6 +360,8 @@ export function HomeScreen({ viewModel, banner }: HomeScreenProps) {
                       shatteringIds={shatteringIds}
                       collapsingIds={collapsingIds}
                       startupCards={startupCards}
+                      aboveKey={tags.length > 0 ? 'tags' : ''}
+                      sortable={canMove ? dragActions : undefined}
                     />
                   </HideCodesProvider>
                   {unreadAccounts.length > 0 && (
@@ -369,6 +441,7 @@ const contentStyle = {
   flexDirection: 'column',
 } as const;
 const headerGapStyle = { height: 8, flex: 'none' } as const;
+const tagRowStyle = { height: 48, flex: 'none' } as const;
 const listEndStyle = { height: listBottomSpace, flex: 'none' } as const;
 const gridEndStyle = { height: gridBottomSpace, flex: 'none' } as const;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AccountMutationResult, type AppModel } from '../../../app';
+import { AccountMutationResult, type AccountOrganisation, type AppModel } from '../../../app';
 import {
   type AuthAccount,
   AuthSettings,
@@ -19,10 +19,11 @@ function account(id: string, issuer: string, label: string, type: OtpType = 'tot
 
 /** An application model whose accounts and loading state a test sets, and whose changes it announces. */
 class FakeAppModel extends ChangeNotifier implements AppModel {
+  readonly calls: string[] = [];
   accounts: readonly AuthAccount[] = [];
   unreadAccounts: readonly UnreadAccount[] = [];
   loading = false;
-  readonly settings = AuthSettings.defaults;
+  settings = AuthSettings.defaults;
   readonly loadError = null;
   readonly appVersion = '1.0.0';
   listenerCount = 0;
@@ -59,6 +60,17 @@ class FakeAppModel extends ChangeNotifier implements AppModel {
     return null;
   }
   async advanceHotpCounter() {
+    return null;
+  }
+  async organiseAccount(a: AuthAccount, changes: AccountOrganisation) {
+    this.calls.push(`organise ${a.id} ${JSON.stringify(changes)}`);
+    return null;
+  }
+  async moveAccount(a: AuthAccount, target: AuthAccount) {
+    this.calls.push(`move ${a.id} ${target.id}`);
+    return null;
+  }
+  async setAccountSort() {
     return null;
   }
   async load() {}
@@ -201,6 +213,57 @@ describe('HomeViewModel query and filter', () => {
     expect(notified()).toBe(1);
     model.setQuery('');
     expect(notified()).toBe(2);
+  });
+});
+
+describe('HomeViewModel tags, pins and moves', () => {
+  const organised = [
+    account('a', 'GitHub', 'work', 'totp', { tags: ['Work'] }),
+    account('b', 'Mail', 'home', 'totp', { tags: ['home', 'Family'] }),
+    account('c', 'Bank', '', 'totp', { pinned: true, tags: ['Home'] }),
+    account('d', 'GitLab', 'work', 'totp', { tags: ['work'] }),
+    account('e', 'Shop', ''),
+  ];
+
+  it('offers each tag once, by name, and filters by it together with the query', () => {
+    const { model } = setup(organised);
+    expect(model.tags).toEqual(['Family', 'home', 'Work']);
+    model.setTag('Work');
+    expect(model.filteredAccounts.map((a) => a.id)).toEqual(['a', 'd']);
+    model.setQuery('lab');
+    expect(model.filteredAccounts.map((a) => a.id)).toEqual(['d']);
+    model.setQuery('');
+    // Pinned first under a tag too.
+    model.setTag('HOME');
+    expect(model.filteredAccounts.map((a) => a.id)).toEqual(['c', 'b']);
+  });
+
+  it('drops a chosen tag once no account has it, showing every account again', () => {
+    const { app, model } = setup(organised);
+    model.setTag('Family');
+    app.accounts = organised.map((a) => (a.id === 'b' ? a.copyWith({ tags: ['home'] }) : a));
+    app.changed();
+    expect(model.tag).toBeNull();
+    expect(model.filteredAccounts).toHaveLength(5);
+  });
+
+  it('steps a card past the next one shown of its group, and not at all under a sort by name', async () => {
+    const { app, model } = setup(organised);
+    const [a, b, c, d] = organised as [AuthAccount, AuthAccount, AuthAccount, AuthAccount];
+    model.setTag('work');
+    expect(model.neighbour(a, 1)?.id).toBe('d');
+    expect(model.neighbour(a, -1)).toBeNull();
+    await model.moveAccountBy(d, -1);
+    model.setTag(null);
+    expect(model.neighbour(b, -1)?.id).toBe('a');
+    // The only pinned card has no neighbour, and a drop across the groups moves nothing.
+    expect([model.neighbour(c, -1), model.neighbour(c, 1)]).toEqual([null, null]);
+    await model.moveAccount(c, a);
+    app.settings = app.settings.copyWith({ accountSort: 'name' });
+    expect(model.neighbour(b, 1)).toBeNull();
+    await model.moveAccount(b, a);
+    await model.moveAccountBy(b, 1);
+    expect(app.calls).toEqual(['move d a']);
   });
 });
 

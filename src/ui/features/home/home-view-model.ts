@@ -1,7 +1,11 @@
-import type { AppModel } from '../../../app';
+import type { AppModel, AppMutationError } from '../../../app';
 import {
+  type AccountSort,
   type AuthAccount,
+  accountsInOrder,
   ClearClipboardAfter,
+  nameKey,
+  neighbourInOrder,
   type TotpService,
   totpService,
   type UnreadAccount,
@@ -30,6 +34,8 @@ export class HomeViewModel extends ChangeNotifier {
   readonly appModel: AppModel;
   private readonly _totpService: TotpService;
   private _query = '';
+  private _tag: string | null = null;
+  private _ordered: { from: readonly AuthAccount[]; sort: AccountSort; shown: AuthAccount[] } | null = null;
   private _visible = true;
   private _appActive = true;
   private _running = false;
@@ -117,13 +123,50 @@ export class HomeViewModel extends ChangeNotifier {
     return this._totpService;
   }
 
+  /** The accounts in the order the list shows them: pinned first, then as the sort setting says. */
+  get orderedAccounts(): readonly AuthAccount[] {
+    const from = this.accounts;
+    const sort = this.accountSort;
+    const kept = this._ordered;
+    if (kept && kept.sort === sort && sameList(kept.from, from)) return kept.shown;
+    const shown = accountsInOrder(from, sort);
+    this._ordered = { from, sort, shown };
+    return shown;
+  }
+
+  get accountSort(): AccountSort {
+    return this.appModel.settings.accountSort;
+  }
+
+  /** Every tag an account has, in the order of the names, for the filter chips. */
+  get tags(): readonly string[] {
+    const tags = new Map<string, string>();
+    for (const account of this.accounts) {
+      for (const tag of account.tags) if (!tags.has(nameKey(tag))) tags.set(nameKey(tag), tag);
+    }
+    return [...tags.values()].sort(tagOrder.compare);
+  }
+
+  /** The chosen filter chip, null for "All"; a tag no account has any more is no filter. */
+  get tag(): string | null {
+    const tag = this._tag;
+    if (tag === null) return null;
+    const key = nameKey(tag);
+    return this.accounts.some((account) => account.tags.some((own) => nameKey(own) === key)) ? tag : null;
+  }
+
   get filteredAccounts(): readonly AuthAccount[] {
-    const accounts = this.accounts;
+    const accounts = this.orderedAccounts;
     const query = this._query;
-    if (query === '') return accounts;
+    const tag = this.tag;
+    if (query === '' && tag === null) return accounts;
+    const tagKey = tag === null ? null : nameKey(tag);
     return accounts.filter(
       (account) =>
-        account.issuer.toLowerCase().includes(query) || account.label.toLowerCase().includes(query),
+        (tagKey === null || account.tags.some((own) => nameKey(own) === tagKey)) &&
+        (query === '' ||
+          account.issuer.toLowerCase().includes(query) ||
+          account.label.toLowerCase().includes(query)),
     );
   }
 
@@ -156,6 +199,37 @@ export class HomeViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  setTag(tag: string | null): void {
+    if (tag === this._tag) return;
+    this._tag = tag;
+    this.notifyListeners();
+  }
+
+  /** Whether the user's own order is the one shown, so that cards can be moved. */
+  get canMove(): boolean {
+    return this.accountSort === 'custom';
+  }
+
+  /**
+   * The account that a step up (-1) or down (1) would trade places with: the next one shown, so
+   * that a step under a search or a tag passes no hidden card. Null where there is none.
+   */
+  neighbour(account: AuthAccount, step: -1 | 1): AuthAccount | null {
+    return this.canMove ? neighbourInOrder(this.filteredAccounts, account, step) : null;
+  }
+
+  /** A step up or down in the shown order, within the pinned or the other accounts. */
+  moveAccountBy(account: AuthAccount, step: -1 | 1): Promise<AppMutationError | null> {
+    const target = this.neighbour(account, step);
+    return target === null ? Promise.resolve(null) : this.appModel.moveAccount(account, target);
+  }
+
+  /** A card dropped onto another of its group takes that card's place. */
+  moveAccount(account: AuthAccount, target: AuthAccount): Promise<AppMutationError | null> {
+    if (!this.canMove || account.pinned !== target.pinned) return Promise.resolve(null);
+    return this.appModel.moveAccount(account, target);
+  }
+
   setVisible(visible: boolean): void {
     if (visible === this._visible) return;
     this._visible = visible;
@@ -172,4 +246,10 @@ export class HomeViewModel extends ChangeNotifier {
     if (this._running && this._visible && this._appActive) this.clock.start();
     else this.clock.stop();
   }
+}
+
+const tagOrder = new Intl.Collator(undefined, { sensitivity: 'base', numeric: true });
+
+function sameList(a: readonly AuthAccount[], b: readonly AuthAccount[]): boolean {
+  return a.length === b.length && a.every((account, index) => account === b[index]);
 }

@@ -4,15 +4,24 @@ import DarkModeRounded from '@mui/icons-material/DarkModeRounded';
 import LanguageRounded from '@mui/icons-material/LanguageRounded';
 import LightModeRounded from '@mui/icons-material/LightModeRounded';
 import LockClockRounded from '@mui/icons-material/LockClockRounded';
+import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
+import SortByAlphaRounded from '@mui/icons-material/SortByAlphaRounded';
+import SwapVertRounded from '@mui/icons-material/SwapVertRounded';
 import TimerRounded from '@mui/icons-material/TimerRounded';
 import TranslateRounded from '@mui/icons-material/TranslateRounded';
 import Box from '@mui/material/Box';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import MenuItem from '@mui/material/MenuItem';
 import { Fragment, type ReactNode } from 'react';
-import { type AppLocalePreference, type AppThemePreference, LockAfterAway } from '../../../domain';
+import {
+  AccountSort,
+  type AppLocalePreference,
+  type AppThemePreference,
+  LockAfterAway,
+} from '../../../domain';
 import {
   type AppLocalizations,
+  accountSortLabel,
   localePreferenceLabel,
   lockAfterAwayLabel,
   themePreferenceLabel,
@@ -204,4 +213,46 @@ function themeChoiceList(l10n: AppLocalizations): Choice<AppThemePreference>[] {
     icon: themeIcons[value],
     label: themePreferenceLabel(l10n, value),
   }));
+}
+
+const sortIcons: Record<AccountSort, ReactNode> = {
+  custom: <SwapVertRounded />,
+  name: <SortByAlphaRounded />,
+  added: <ScheduleRounded />,
+};
+
+/**
+ * "Sort accounts": the user's order, by name or newest first; resolves with the tapped one. A
+ * sheet, or a menu beside `row` on a wide window.
+ */
+export function chooseAccountSort(
+  current: AccountSort,
+  row?: HTMLElement,
+  l10n?: AppLocalizations,
+): Promise<AccountSort | undefined> {
+  if (row && l10n && prefersMenus())
+    return chooseFromMenu(row, l10n.accountSort, accountSortChoiceList(l10n), current);
+  return showGlassBottomSheet<AccountSort>((close) => (
+    <AccountSortSheet current={current} onChoose={close} />
+  ));
+}
+
+function accountSortChoiceList(l10n: AppLocalizations): Choice<AccountSort>[] {
+  return AccountSort.values.map((value) => ({
+    value,
+    icon: sortIcons[value],
+    label: accountSortLabel(l10n, value),
+  }));
+}
+
+function AccountSortSheet({
+  current,
+  onChoose,
+}: {
+  current: AccountSort;
+  onChoose: (value: AccountSort) => void;
+}) {
+  const l10n = useL10n();
+  const choices = accountSortChoiceList(l10n);
+  return <PreferenceSheet title={l10n.accountSort} choices={choices} current={current} onChoose={onChoose} />;
 }

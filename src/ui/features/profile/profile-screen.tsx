@@ -3,6 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import {
+  accountSortLabel,
   appLockError,
   localePreferenceLabel,
   lockAfterAwayLabel,
@@ -19,7 +20,7 @@ import { BackupGroup } from '../backup';
 import { keepRecoveryKey } from '../lock';
 import { LazyTransferScreen } from '../transfer';
 import { chooseClearClipboardAfter, codeSettingRows } from './code-setting-rows';
-import { chooseLocale, chooseLockAfterAway, chooseTheme } from './profile-pickers';
+import { chooseAccountSort, chooseLocale, chooseLockAfterAway, chooseTheme } from './profile-pickers';
 import type { ProfileViewModel } from './profile-view-model';
 import { offerUpdate } from './update-offer-dialog';
 
@@ -76,6 +77,14 @@ export function ProfileScreen({ viewModel }: ProfileScreenProps) {
       ? await viewModel.turnAppLockOn((pending) => keepRecoveryKey(pending))
       : await viewModel.setAppLockEnabled(false);
     if (error !== null) toast(signal, appLockError(latestL10n.current, error));
+  });
+
+  const showSortPicker = useEvent(async (row: HTMLElement) => {
+    const signal = unmountSignal();
+    const value = await chooseAccountSort(appModel.settings.accountSort, row, latestL10n.current);
+    if (value === undefined) return;
+    const error = await appModel.setAccountSort(value);
+    if (error !== null) toast(signal, latestL10n.current.couldNotSaveChanges);
   });
 
   const showLockAfterAwayPicker = useEvent(async (row: HTMLElement) => {
@@ -161,6 +170,12 @@ export function ProfileScreen({ viewModel }: ProfileScreenProps) {
       toggleHideCodes: () => void toggleHideCodes(),
       chooseClearClipboard: (row) => void showClearClipboardPicker(row),
     }),
+    {
+      glyph: 'sort',
+      title: l10n.accountSort,
+      value: accountSortLabel(l10n, settings.accountSort),
+      onClick: (row) => void showSortPicker(row),
+    },
     {
       glyph: 'theme',
       title: l10n.theme,
