@@ -37,9 +37,9 @@ for (const variant of screenVariants) {
       expect(await profile.glyphs()).toEqual([
         'transfer',
         'lock',
-        'sort',
         'hideCodes',
         'clipboard',
+        'sort',
         'theme',
         'language',
         'version',

@@ -10,13 +10,13 @@ import {
   BrowserVaultCoordinator,
   BuildAppVersionProvider,
   createDeviceAuthenticator,
+  deferredServiceWorkerAppUpdates,
   holdSections,
   installGuardedZone,
   networkOnlyAppUpdates,
   pageVaultDatabase,
   requestPersistentStorage,
   SecureAuthRepository,
-  ServiceWorkerAppUpdates,
   settingsKey,
   type VaultCoordinator,
   vaultStore,
@@ -112,13 +112,11 @@ function firstFrameReady(model: AppViewModel, patienceMs = 1500): Promise<void> 
  */
 function startServiceWorker(coordinator: VaultCoordinator): AppUpdates {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return networkOnlyAppUpdates;
-  const updates = new ServiceWorkerAppUpdates({
+  return deferredServiceWorkerAppUpdates({
     scriptUrl: `${import.meta.env.BASE_URL}sw.js`,
     scope: import.meta.env.BASE_URL,
     container: navigator.serviceWorker,
     reload: () => window.location.reload(),
     whenVaultIdle: (action) => holdSections(coordinator, [accountsKey, settingsKey], action),
   });
-  updates.start();
-  return updates;
 }

@@ -42,6 +42,7 @@ export {
 } from './platform/browser-platform-capabilities';
 export { BrowserVaultCoordinator } from './platform/browser-vault-coordinator';
 export { browserWebAuthnPlatform } from './platform/browser-webauthn-platform';
+export { deferredServiceWorkerAppUpdates } from './platform/deferred-app-updates';
 export { createDeviceAuthenticator } from './platform/deferred-device-authenticator';
 export {
   deferredFilePicker,

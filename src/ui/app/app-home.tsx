@@ -1,18 +1,28 @@
-import { useEffect } from 'react';
+import { Suspense, useEffect } from 'react';
 import type { AppModel } from '../../app';
 import { chainImportFeedback, useL10n } from '../../l10n';
 import { showAppToast } from '../core/components';
 import { useEvent, useLatest, useNotifier, useOwnedModel } from '../core/hooks';
+import { lazyComponent } from '../core/lazy-component';
 import { AppLockGate } from '../features/lock/app-lock-gate';
-import { LockOffers } from '../features/lock/lock-offers';
 import { ChainImportPrompts } from './chain-import-prompts';
 import { DashboardShell } from './dashboard-shell';
 import { chainImportDialog } from './lazy-chain-import-dialog';
-import { LoadErrorView } from './load-error-view';
 
 export interface AppHomeProps {
   viewModel: AppModel;
 }
+
+/** Only a start whose stored data could not be read shows it: fetched then, not with every start. */
+/**
+ * The lock's offers after an unlock: most starts make none, so their watcher is fetched after the
+ * first codes rather than with them.
+ */
+const LockOffers = lazyComponent(() =>
+  import('../features/lock/lock-offers').then((module) => module.LockOffers),
+);
+
+const LoadErrorView = lazyComponent(() => import('./load-error-view').then((module) => module.LoadErrorView));
 
 /**
  * The root page: the load-error page while the last load failed, the dashboard behind the lock gate
@@ -29,14 +39,20 @@ export function AppHome({ viewModel }: AppHomeProps) {
     if (loadError !== null) prompts.handleLockStateChanged(false);
   }, [loadError, prompts]);
   if (loadError !== null) {
-    return <LoadErrorView message={loadError} onRetry={() => void viewModel.load()} />;
+    return (
+      <Suspense fallback={null}>
+        <LoadErrorView message={loadError} onRetry={() => void viewModel.load()} />
+      </Suspense>
+    );
   }
   return (
     <>
       <AppLockGate viewModel={viewModel} onLockStateChanged={onLockStateChanged}>
         <DashboardShell viewModel={viewModel} />
       </AppLockGate>
-      <LockOffers viewModel={viewModel} />
+      <Suspense fallback={null}>
+        <LockOffers viewModel={viewModel} />
+      </Suspense>
     </>
   );
 }

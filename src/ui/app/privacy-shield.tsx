@@ -1,10 +1,11 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { type ReactNode, Suspense, useEffect } from 'react';
 import type { AnimationTrack } from '../core/animation';
 import { useAppServices } from '../core/app-services';
-import { Animated, AppBrandMark, backdropBlur, Presence } from '../core/components';
+import { Animated, backdropBlur, Presence } from '../core/components';
 import { useNotifier, useOwnedModel } from '../core/hooks';
+import { lazyComponent } from '../core/lazy-component';
 import { GuardLayer, guardRanks, useAppLifecycle } from '../core/navigation';
 import { easeOutCubicBezier, useTokens } from '../core/theme';
 import { type CoverSuspension, PrivacyShieldModel } from './privacy-shield-model';
@@ -15,6 +16,14 @@ export interface PrivacyShieldProps {
   /** While it says so, the cover stays off: one of the app's own prompts is up. */
   suspension: CoverSuspension;
 }
+
+/**
+ * The logo on the cover: not on the way to the first codes, so fetched once the app is idle; until
+ * then the cover covers without it.
+ */
+const CoverMark = lazyComponent(() =>
+  import('../core/components/app-brand-mark').then((module) => module.AppBrandMark),
+);
 
 const fade: readonly AnimationTrack[] = [
   { from: { opacity: 0 }, to: { opacity: 1 }, duration: 90, ease: easeOutCubicBezier },
@@ -40,6 +49,10 @@ export function PrivacyShield({ children, suspension }: PrivacyShieldProps) {
   );
   const theme = useTheme();
   const covered = useNotifier(shield, (s) => s.covered);
+  useEffect(() => {
+    const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
+    idle(() => void CoverMark.preload().catch(() => {}));
+  }, []);
   return (
     <>
       {children}
@@ -86,7 +99,9 @@ function PrivacyCover() {
       }}
       style={backdropBlur(18)}
     >
-      <AppBrandMark size={74} glow={1} />
+      <Suspense fallback={null}>
+        <CoverMark size={74} glow={1} />
+      </Suspense>
     </Box>
   );
 }

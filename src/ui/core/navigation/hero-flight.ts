@@ -1,7 +1,9 @@
 import { flushSync } from 'react-dom';
 import { prefersReducedMotion } from '../reduced-motion';
 
-export const heroTagAttribute = 'data-hero-tag';
+import { heroTagAttribute } from './hero-tag';
+
+export { heroTagAttribute };
 
 /** A `view-transition-name` may only be an identifier; a tag may hold anything else too. */
 export function viewTransitionName(tag: string): string {

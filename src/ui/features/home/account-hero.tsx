@@ -3,7 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import { type CSSProperties, type ReactNode, Suspense } from 'react';
 import type { AuthAccount } from '../../../domain';
 import { GlassCard } from '../../core/components';
-import { heroTagAttribute } from '../../core/navigation/hero-flight';
+import { heroTagAttribute } from '../../core/navigation/hero-tag';
 import { LazyServiceAvatar } from './lazy-service-avatar';
 
 /**

@@ -3,14 +3,14 @@ import type { AppModel } from '../../../app';
 import { type AuthAccount, loadOtpAuthParser } from '../../../domain';
 import { useL10n } from '../../../l10n';
 import { useAppServices } from '../../core/app-services';
-import { showAppToast, showGlassBottomSheet } from '../../core/components';
+import { showAppToast } from '../../core/components';
 import { useLatest, useUnmountSignal } from '../../core/hooks';
 import { lazyModule } from '../../core/lazy-component';
 import { useNavigator } from '../../core/navigation/navigator-view';
 import { LazyManualAddScreen } from '../manual-add';
 import { LazyScannerScreen } from '../scanner';
-import type { AddFlowsHost, AddMethod, TextSourceParser } from './add-flows-runner';
-import { LazyAddOptionsSheet } from './lazy-add-options-sheet';
+import type { AddFlowsHost, TextSourceParser } from './add-flows-runner';
+import { addOptionsCode } from './lazy-add-options-sheet';
 
 const runner = lazyModule(() => import('./add-flows-runner'));
 
@@ -25,7 +25,7 @@ const pastedTextParser: TextSourceParser = {
  */
 export const addFlowsCode = {
   preload: (): Promise<void> =>
-    Promise.all([runner.preload(), LazyAddOptionsSheet.preload(), loadOtpAuthParser()]).then(() => undefined),
+    Promise.all([runner.preload(), addOptionsCode.preload(), loadOtpAuthParser()]).then(() => undefined),
 };
 
 /**
@@ -46,16 +46,8 @@ export function useAddFlows(
       toast: showAppToast,
       // The sheet's code is usually in already, fetched while the app was idle.
       chooseAddMethod: async (atPress) => {
-        await LazyAddOptionsSheet.preload();
-        return showGlassBottomSheet<AddMethod>((close) => (
-          <LazyAddOptionsSheet
-            scannerSupported={capabilities.isScannerSupported}
-            onChoose={(method) => {
-              atPress?.(method);
-              close(method);
-            }}
-          />
-        ));
+        const { chooseAddMethod } = await addOptionsCode.load();
+        return chooseAddMethod(capabilities.isScannerSupported, atPress);
       },
       // Each page's code is fetched before it is pushed (usually it is in already), so the page
       // enters with its content rather than blank.
@@ -73,7 +65,7 @@ export function useAddFlows(
       showAddOptions: async () => {
         // The sheet's code is fetched alongside, for a tap that comes before the idle app fetched it.
         const signal = unmountSignal();
-        const [{ AddFlows }] = await Promise.all([runner.load(), LazyAddOptionsSheet.preload()]);
+        const [{ AddFlows }] = await Promise.all([runner.load(), addOptionsCode.preload()]);
         return new AddFlows(appModel, host, parser).showAddOptions(signal);
       },
     };

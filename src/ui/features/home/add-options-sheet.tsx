@@ -3,7 +3,7 @@ import EditRounded from '@mui/icons-material/EditRounded';
 import QrCodeScannerRounded from '@mui/icons-material/QrCodeScannerRounded';
 import Box from '@mui/material/Box';
 import { useL10n } from '../../../l10n';
-import { AppActionTile, GlassBottomSheet } from '../../core/components';
+import { AppActionTile, GlassBottomSheet, showGlassBottomSheet } from '../../core/components';
 import type { AddMethod } from './add-flows-runner';
 
 export interface AddSheetProps {
@@ -52,4 +52,23 @@ export function AddOptionsSheet({ scannerSupported, onChoose }: AddSheetProps) {
       />
     </GlassBottomSheet>
   );
+}
+
+/**
+ * The add sheet over everything; resolves with the chosen method, or undefined when it was closed
+ * without one. `atPress` hears the choice in the press's own event, before the sheet slides away.
+ */
+export function chooseAddMethod(
+  scannerSupported: boolean,
+  atPress?: (method: AddMethod) => void,
+): Promise<AddMethod | undefined> {
+  return showGlassBottomSheet<AddMethod>((close) => (
+    <AddOptionsSheet
+      scannerSupported={scannerSupported}
+      onChoose={(method) => {
+        atPress?.(method);
+        close(method);
+      }}
+    />
+  ));
 }

@@ -16,7 +16,7 @@ import {
   windowSizeAtStart,
 } from '../../core/hooks';
 import { dismissKeyboard } from '../../core/keyboard';
-import { withHeroFlight } from '../../core/navigation/hero-flight';
+import { lazyModule } from '../../core/lazy-component';
 import { useNavigator } from '../../core/navigation/navigator-view';
 import { easeOutCubicBezier, useTokens } from '../../core/theme';
 import { tween } from '../../core/tween';
@@ -45,6 +45,9 @@ import { LazyEditAccountScreen } from './lazy-edit-account-screen';
 import { LazyHomeEmptyState, LazyNoMatchState } from './lazy-home-empty-state';
 import { LazyTagFilterChips } from './lazy-tag-filter-chips';
 import { LazyUnreadAccountCards } from './lazy-unread-account-cards';
+
+/** The edit page's flight, fetched with the page. */
+const heroFlightCode = lazyModule(() => import('../../core/navigation/hero-flight'));
 
 export interface HomeScreenProps {
   viewModel: HomeViewModel;
@@ -150,8 +153,9 @@ export function HomeScreen({ viewModel, banner }: HomeScreenProps) {
     const signal = unmountSignal();
     const id = account.id;
     const tags = [AccountHeroTags.avatar(id), AccountHeroTags.serviceName(id), AccountHeroTags.account(id)];
-    // The page must be there when the flight starts, for its elements to land on.
-    await LazyEditAccountScreen.preload();
+    // The page must be there when the flight starts, for its elements to land on; the flight's
+    // own code comes with it.
+    const [{ withHeroFlight }] = await Promise.all([heroFlightCode.load(), LazyEditAccountScreen.preload()]);
     if (signal.aborted) return;
     // The flight hands back the push's promise, so this settles when the edit page closes.
     const result = await withHeroFlight(tags, () =>

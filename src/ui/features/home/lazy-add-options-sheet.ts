@@ -1,5 +1,4 @@
-import { lazyComponent } from '../../core/lazy-component';
+import { lazyModule } from '../../core/lazy-component';
 
-export const LazyAddOptionsSheet = lazyComponent(() =>
-  import('./add-options-sheet').then((module) => module.AddOptionsSheet),
-);
+/** The add sheet and the code that shows it, fetched while the app is idle or at the first press. */
+export const addOptionsCode = lazyModule(() => import('./add-options-sheet'));
