@@ -22,9 +22,9 @@ import {
   vaultStore,
 } from './data';
 import { loadCatalogue, loadedCatalogue, resolveAppLocale } from './l10n';
-import { createBrowserServices } from './ui/app/browser-services';
-import { VeskelApp } from './ui/app/veskel-app';
 import { rootErrorOptions } from './ui/core/navigation/app-error-boundary';
+import { createBrowserServices } from './ui/shell/browser-services';
+import { VeskelApp } from './ui/shell/veskel-app';
 
 // Errors nobody could catch are reported and the app goes on; every failure a caller can handle is
 // handled where it happens.

@@ -19,10 +19,10 @@ import {
   vaultStore,
   webBackupFolder,
 } from '../../src/data';
-import { createBrowserServices } from '../../src/ui/app/browser-services';
-import { VeskelApp } from '../../src/ui/app/veskel-app';
 import { autoBackupStarter } from '../../src/ui/features/backup/auto-backup-start';
 import { profileCode } from '../../src/ui/features/profile/lazy-profile-screen';
+import { createBrowserServices } from '../../src/ui/shell/browser-services';
+import { VeskelApp } from '../../src/ui/shell/veskel-app';
 
 // Import links reach this page as they reach the app's own: in its address and its launch queue.
 const chainImportLinkSource = new BrowserChainImportLinkSource();

@@ -4,7 +4,6 @@ import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installGuardedZone, networkOnlyAppUpdates } from '../../src/data';
 import type { AppLifecycleState } from '../../src/foundation';
-import { createBrowserServices } from '../../src/ui/app/browser-services';
 import { AppServicesProvider } from '../../src/ui/core/app-services';
 import { showAppDialog } from '../../src/ui/core/navigation/app-dialog';
 import { rootErrorOptions } from '../../src/ui/core/navigation/app-error-boundary';
@@ -15,6 +14,7 @@ import {
 import { NavigatorProvider, NavigatorView, useNavigator } from '../../src/ui/core/navigation/navigator-view';
 import { OverlayHost } from '../../src/ui/core/navigation/overlay-host';
 import { AppThemeProvider } from '../../src/ui/core/theme/app-theme-provider';
+import { createBrowserServices } from '../../src/ui/shell/browser-services';
 
 function RootPage() {
   const navigator = useNavigator();

@@ -4,8 +4,8 @@ import { StrictMode } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ScriptedDeviceAuthenticator } from '../../../data';
 import { ManualAppLifecycle } from '../../../foundation';
-import { VeskelApp } from '../../app/veskel-app';
 import { lockedMemoryVault, testServices } from '../../core/test-services';
+import { VeskelApp } from '../../shell/veskel-app';
 
 beforeAll(() => {
   vi.stubGlobal(
