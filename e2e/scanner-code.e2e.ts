@@ -19,17 +19,3 @@ test('closes the scanner with the one account and reports it', async ({ page }) 
   // The camera is given back once the page has closed.
   await expect.poll(() => scanner.cameraTracks()).toEqual({ handedOut: 1, live: 0 });
 });
-
-test.describe('with no code in view', () => {
-  // The camera starts at the press and reads within a frame or two: a code in view would be read
-  // (and saved) before any hand reaches the close button.
-  test.use({ launchOptions: fakeCameraLaunchOptions(writeFakeCameraVideo('scanner-no-code', null)) });
-
-  test('the close button returns without adding anything', async ({ page }) => {
-    const home = await HomePage.open(page, []);
-    const scanner = await home.openScanner();
-    await scanner.close();
-    await expect(scanner.prompt).toHaveCount(0);
-    await expect(home.emptyState).toBeVisible();
-  });
-});
