@@ -167,7 +167,7 @@ test.describe('desktop keys', () => {
 
   test('"/" and Ctrl+K go to the search, arrow keys go from card to card, Enter copies', async ({ page }) => {
     const home = await HomePage.open(page, vault);
-    await page.keyboard.press('/');
+    await home.pressForSearch('/');
     await expect(home.searchField).toBeFocused();
     await page.keyboard.type('/al');
     // Typed into the field, "/" is a character like any other.

@@ -168,6 +168,23 @@ export class HomePage {
   }
 
   /**
+   * Presses `key` to go to the search, as a person does once Home has settled: Home's desktop keys
+   * are fetched after the first codes, and a press that comes before them goes unheard, so it is
+   * pressed again until the search has the focus.
+   */
+  async pressForSearch(key: string): Promise<void> {
+    await expect
+      .poll(
+        async () => {
+          await this.page.keyboard.press(key);
+          return this.searchField.evaluate((field) => field === document.activeElement);
+        },
+        { intervals: [100, 250, 500] },
+      )
+      .toBe(true);
+  }
+
+  /**
    * The toast of a copied code, as it reads at any moment: in a code's last seconds it also says
    * how many are left.
    */
