@@ -5,10 +5,10 @@ import {
   type VaultCoordinator,
 } from '../data';
 import type { AuthAccount, UnreadAccount } from '../domain';
-import { accountsMoved, maxHotpCounter, nameKey, OtpType, TotpService } from '../domain';
+import { accountsMoved, duplicateKey, maxHotpCounter, OtpType } from '../domain';
 import { AccountMutationResult } from './account-mutation-result';
 import type { AppMutationError } from './app-mutation-error';
-import { VaultSection } from './vault-section';
+import { type VaultChange, VaultSection } from './vault-section';
 
 /** What organises an account on the home list; a member left out stays as it is. */
 export interface AccountOrganisation {
@@ -38,33 +38,25 @@ export interface RemovedAccount {
  */
 export class AccountStore {
   readonly section: VaultSection<readonly AuthAccount[]>;
-  private _accounts: readonly AuthAccount[] = [];
-  private readonly _onReload: () => void;
   private readonly _log: (line: string) => void;
 
   constructor(
     private readonly _repository: SecureAuthRepository,
     options: StoreOptions = {},
   ) {
-    this._onReload = options.onReload ?? (() => {});
     this._log = options.log ?? console.debug;
     // The stored order is the other window's display order, so what it wrote is kept unsorted.
     this.section = new VaultSection<readonly AuthAccount[]>(
       options.vaultCoordinator ?? new InProcessVaultCoordinator(),
       accountsKey,
-      {
-        load: () => _repository.loadAccounts(),
-        save: (accounts) => _repository.saveAccounts(accounts),
-        caughtUp: (stored) => {
-          this._accounts = stored;
-          this._onReload();
-        },
-      },
+      { load: _repository.loadAccounts.bind(_repository), save: _repository.saveAccounts.bind(_repository) },
+      [],
+      options.onReload,
     );
   }
 
   get accounts(): readonly AuthAccount[] {
-    return Object.freeze([...this._accounts]);
+    return Object.freeze([...this.section.value]);
   }
 
   /** The stored entries this version keeps without reading them, as of the last load. */
@@ -77,13 +69,11 @@ export class AccountStore {
    * saves nothing. `revision` is the one it was read at.
    */
   replaceAll(accounts: readonly AuthAccount[], revision?: number): void {
-    this._accounts = [...accounts];
-    this.section.installed(revision);
+    this.section.install([...accounts], revision);
   }
 
   /** Drops the accounts from memory (the vault closed); nothing is saved, and the next turn reads again. */
   forget(): void {
-    this._accounts = [];
     this._repository.forgetAccounts();
     this.section.forget();
   }
@@ -91,27 +81,18 @@ export class AccountStore {
   /** New accounts go in front, in the order given; duplicates of stored ones and repeats are dropped. */
   async addAccounts(accounts: readonly AuthAccount[]): Promise<AccountMutationResult> {
     if (accounts.length === 0) return AccountMutationResult.nothingAdded;
-    return this.section.run(
-      async (save) => {
-        const keys = new Set(this._accounts.map(AccountStore._dedupeKey));
-        const kept = accounts.filter((account) => {
-          const key = AccountStore._dedupeKey(account);
-          if (keys.has(key)) return false;
-          keys.add(key);
-          return true;
-        });
-        if (kept.length === 0) return AccountMutationResult.nothingAdded;
-        const next = [...kept, ...this._accounts];
-        try {
-          await save(next);
-        } catch {
-          return AccountMutationResult.failed('storageWriteFailed');
-        }
-        this._accounts = next;
-        return new AccountMutationResult(kept);
-      },
-      (error) => AccountMutationResult.failed(this._unavailable(error)),
-    );
+    const change = await this.section.change((current) => {
+      const keys = new Set(current.map(duplicateKey));
+      const kept = accounts.filter((account) => {
+        const key = duplicateKey(account);
+        if (keys.has(key)) return false;
+        keys.add(key);
+        return true;
+      });
+      if (kept.length === 0) return { result: AccountMutationResult.nothingAdded };
+      return { next: [...kept, ...current], result: new AccountMutationResult(kept) };
+    });
+    return change.failed === null ? change.result : AccountMutationResult.failed(this._failed(change));
   }
 
   /** Saves the list without the account, also when it was no longer there. */
@@ -142,9 +123,8 @@ export class AccountStore {
    */
   restoreAccount(removed: RemovedAccount): Promise<AppMutationError | null> {
     return this._replaceList((accounts) => {
-      const key = AccountStore._dedupeKey(removed.account);
-      if (accounts.some((a) => a.id === removed.account.id || AccountStore._dedupeKey(a) === key))
-        return null;
+      const key = duplicateKey(removed.account);
+      if (accounts.some((a) => a.id === removed.account.id || duplicateKey(a) === key)) return null;
       const next = [...accounts];
       next.splice(Math.min(removed.index, next.length), 0, removed.account);
       return next;
@@ -196,26 +176,9 @@ export class AccountStore {
   }
 
   /** Reads the document again if another window wrote it since; nothing happens otherwise. */
-  refresh(): Promise<void> {
-    return this.section.run(
-      async () => {},
-      (error) => this._log(`Unable to reload accounts: ${String(error)}`),
-    );
-  }
-
-  /**
-   * Type, secret, issuer and label; algorithm, digits, period, counter, id and time do not count.
-   * The secret counts by its key bytes, so two spellings of one key (the unused bits of the last
-   * character, as an import gives it back) are one account; a name by what a card shows of it,
-   * so one that differs only by characters drawn as nothing is the same name.
-   */
-  private static _dedupeKey(account: AuthAccount): string {
-    return [
-      OtpType.wireName(account.type),
-      TotpService.canonicalSecret(account.secret.trim()),
-      nameKey(account.issuer),
-      nameKey(account.label),
-    ].join('|');
+  async refresh(): Promise<void> {
+    const change = await this.section.change(() => ({ result: undefined }));
+    if (change.failed !== null) this._log(`Unable to reload accounts: ${String(change.error)}`);
   }
 
   /** `change` gives the changed account, null for nothing to save, or why it is refused. */
@@ -235,28 +198,19 @@ export class AccountStore {
   }
 
   /** `build` gives the new list, null when there is nothing to save, or why the change is refused. */
-  private _replaceList(
+  private async _replaceList(
     build: (accounts: readonly AuthAccount[]) => AuthAccount[] | AppMutationError | null,
   ): Promise<AppMutationError | null> {
-    return this.section.run(
-      async (save) => {
-        const next = build(this._accounts);
-        if (next === null || typeof next === 'string') return next;
-        try {
-          await save(next);
-        } catch {
-          return 'storageWriteFailed';
-        }
-        this._accounts = next;
-        return null;
-      },
-      (error) => this._unavailable(error),
-    );
+    const change = await this.section.change((current) => {
+      const next = build(current);
+      return next === null || typeof next === 'string' ? { result: next } : { next, result: null };
+    });
+    return change.failed === null ? change.result : this._failed(change);
   }
 
-  /** The vault could not be held, or what another window wrote could not be read. */
-  private _unavailable(error: unknown): AppMutationError {
-    this._log(`Unable to change the accounts: ${String(error)}`);
+  /** A failed save is the user's to see; a vault that could not be held, or read again, is logged too. */
+  private _failed(change: Exclude<VaultChange<unknown>, { failed: null }>): AppMutationError {
+    if (change.failed === 'unavailable') this._log(`Unable to change the accounts: ${String(change.error)}`);
     return 'storageWriteFailed';
   }
 }

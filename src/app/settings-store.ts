@@ -16,35 +16,26 @@ export type CodeSettingsChange = Pick<AuthSettingsFields, 'hideCodes' | 'clearCl
 
 export class SettingsStore {
   readonly section: VaultSection<AuthSettings>;
-  private _settings: AuthSettings = AuthSettings.defaults;
-  private readonly _onReload: () => void;
   private readonly _log: (line: string) => void;
 
   constructor(repository: SecureAuthRepository, options: StoreOptions = {}) {
-    this._onReload = options.onReload ?? (() => {});
     this._log = options.log ?? console.debug;
     this.section = new VaultSection(
       options.vaultCoordinator ?? new InProcessVaultCoordinator(),
       settingsKey,
-      {
-        load: () => repository.loadSettings(),
-        save: (settings) => repository.saveSettings(settings),
-        caughtUp: (stored) => {
-          this._settings = stored;
-          this._onReload();
-        },
-      },
+      { load: repository.loadSettings.bind(repository), save: repository.saveSettings.bind(repository) },
+      AuthSettings.defaults,
+      options.onReload,
     );
   }
 
   get settings(): AuthSettings {
-    return this._settings;
+    return this.section.value;
   }
 
   /** Installs loaded settings without saving them; `revision` is the one they were read at. */
   replaceSettings(settings: AuthSettings, revision?: number): void {
-    this._settings = settings;
-    this.section.installed(revision);
+    this.section.install(settings, revision);
   }
 
   update(settings: AuthSettings): Promise<AppMutationError | null> {
@@ -77,31 +68,17 @@ export class SettingsStore {
   }
 
   /** Reads the settings again if another window wrote them since; nothing happens otherwise. */
-  refresh(): Promise<void> {
-    return this.section.run(
-      async () => {},
-      (error) => this._log(`Unable to reload settings: ${String(error)}`),
-    );
+  async refresh(): Promise<void> {
+    const change = await this.section.change(() => ({ result: undefined }));
+    if (change.failed !== null) this._log(`Unable to reload settings: ${String(change.error)}`);
   }
 
   // The one-field setters copy from the settings current in their turn, so a change another
   // window made to a different field survives.
-  private _change(build: (current: AuthSettings) => AuthSettings): Promise<AppMutationError | null> {
-    return this.section.run(
-      async (save) => {
-        const next = build(this._settings);
-        try {
-          await save(next);
-        } catch {
-          return 'storageWriteFailed';
-        }
-        this._settings = next;
-        return null;
-      },
-      (error) => {
-        this._log(`Unable to change the settings: ${String(error)}`);
-        return 'storageWriteFailed';
-      },
-    );
+  private async _change(build: (current: AuthSettings) => AuthSettings): Promise<AppMutationError | null> {
+    const change = await this.section.change((current) => ({ next: build(current), result: null }));
+    if (change.failed === null) return null;
+    if (change.failed === 'unavailable') this._log(`Unable to change the settings: ${String(change.error)}`);
+    return 'storageWriteFailed';
   }
 }

@@ -37,6 +37,7 @@ export {
   type CodeParameterValues,
   codeParameterProblem,
 } from './services/code-parameters';
+export { duplicateKey } from './services/duplicate-key';
 export {
   GoogleMigrationService,
   googleMigrationService,
