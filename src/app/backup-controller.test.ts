@@ -33,10 +33,17 @@ function picked(text: string, size = new TextEncoder().encode(text).length): Pic
   return { name: 'file', size, text: async () => text };
 }
 
-async function restoreInto(backups: BackupController, text: string, secret = password) {
-  const file = await backups.readFile(picked(text));
-  const entries = file.kind === 'ready' ? file.entries : await backups.reader.unlock(file, secret);
-  return backups.restore(entries);
+/** A restore as the backup group runs it: the file read, opened, and its accounts added as any batch. */
+async function restoreInto(
+  { app, backups }: { app: AppViewModel; backups: BackupController },
+  text: string,
+  secret = password,
+) {
+  const read = await backups.readFile(picked(text));
+  if (read.kind === 'failed') throw new RestoreFailure(read.reason);
+  const entries =
+    read.file.kind === 'ready' ? read.file.entries : await backups.reader.unlock(read.file, secret);
+  return { result: await app.addAccounts(entries.accounts), offered: entries.accounts.length };
 }
 
 async function rejection(action: () => Promise<unknown>): Promise<string> {
@@ -63,7 +70,7 @@ describe('BackupController', () => {
     expect(file).toMatchObject({ name: 'veskel-backup-2025-03-07.json', mimeType: 'application/json' });
 
     const fresh = await vault();
-    const report = await restoreInto(fresh.backups, file.text);
+    const report = await restoreInto(fresh, file.text);
     expect(report.result.error).toBeNull();
     expect(report.result.addedAccounts).toHaveLength(3);
     expect(fresh.app.accounts.map(fields)).toEqual(original.app.accounts.map(fields));
@@ -72,7 +79,7 @@ describe('BackupController', () => {
     const originalReloaded = await vault([], original.store);
     expect(reloaded.app.accounts.map(fields)).toEqual(originalReloaded.app.accounts.map(fields));
 
-    const again = await restoreInto(fresh.backups, file.text);
+    const again = await restoreInto(fresh, file.text);
     expect(again.result).toMatchObject({ addedAccounts: [], error: null });
     expect(again.offered).toBe(3);
   });
@@ -88,7 +95,7 @@ describe('BackupController', () => {
       account({ ...shared, id: 'own-id' }),
       account({ id: only.id, issuer: 'Other' }),
     ]);
-    const report = await restoreInto(other.backups, file.text);
+    const report = await restoreInto(other, file.text);
     expect(report.result.addedAccounts.map((a) => a.issuer)).toEqual(['Only in the backup']);
     expect(new Set(other.app.accounts.map((a) => a.id)).size).toBe(3);
   });
@@ -98,7 +105,7 @@ describe('BackupController', () => {
     const file = await backups.createBackup(password);
     const target = await vault([account({ issuer: 'Kept' })]);
     target.store.failWrites = true;
-    const report = await restoreInto(target.backups, file.text);
+    const report = await restoreInto(target, file.text);
     expect(report.result).toMatchObject({ addedAccounts: [], error: 'storageWriteFailed' });
     expect(target.app.accounts.map((a) => a.issuer)).toEqual(['Kept']);
   });
@@ -107,13 +114,11 @@ describe('BackupController', () => {
     const { backups } = await vault([account()]);
     const file = await backups.createBackup(password);
     const target = await vault();
-    expect(await rejection(() => restoreInto(target.backups, file.text, 'not the password'))).toBe(
-      'wrongPassword',
-    );
+    expect(await rejection(() => restoreInto(target, file.text, 'not the password'))).toBe('wrongPassword');
     expect(target.app.accounts).toHaveLength(0);
   });
 
-  it('refuses a file over the limit by its size, without reading it', async () => {
+  it('refuses a file over the limit by its size, without reading it, and one of no kind it knows', async () => {
     const { backups } = await vault();
     let read = false;
     const large: PickedFile = {
@@ -124,9 +129,16 @@ describe('BackupController', () => {
         return '';
       },
     };
-    expect(await rejection(() => backups.readFile(large))).toBe('fileTooLarge');
+    expect(await backups.readFile(large)).toEqual({ kind: 'failed', reason: 'fileTooLarge' });
     expect(read).toBe(false);
-    expect((await backups.readFile(picked('otpauth://totp/a?secret=JBSWY3DPEHPK3PXP'))).kind).toBe('ready');
+    expect(await backups.readFile(picked('otpauth://totp/a?secret=JBSWY3DPEHPK3PXP'))).toMatchObject({
+      kind: 'read',
+      file: { kind: 'ready' },
+    });
+    expect(await backups.readFile(picked('neither a backup nor a link'))).toEqual({
+      kind: 'failed',
+      reason: 'unrecognizedFile',
+    });
   });
 
   it('refuses a password under eight characters and a vault it cannot read', async () => {
@@ -145,7 +157,7 @@ describe('BackupController', () => {
     expect(file).toMatchObject({ name: 'veskel-export-2025-03-07.txt', mimeType: 'text/plain' });
     expect(file.text.split('\n').filter(Boolean)).toHaveLength(2);
     const fresh = await vault();
-    const report = await restoreInto(fresh.backups, file.text);
+    const report = await restoreInto(fresh, file.text);
     expect(report.result.addedAccounts).toHaveLength(2);
     expect(new OtpAuthTextFile().read(file.text).accounts.map((a) => a.counter)).toEqual([0n, 7n]);
   });

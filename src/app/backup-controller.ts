@@ -8,40 +8,23 @@ import {
   type PickedFile,
   type RecognizedRestoreFile,
   RestoreFailure,
+  type RestoreFailureKind,
   RestoreFileReader,
   type SavedFile,
   sealBackup,
 } from '../data';
-import {
-  type AuthAccount,
-  maxRestoreFileBytes,
-  OtpAuthTextFile,
-  type RestoreEntries,
-  type SkippedEntries,
-} from '../domain';
-import type { AccountMutationResult } from './account-mutation-result';
+import { type AuthAccount, maxRestoreFileBytes, OtpAuthTextFile } from '../domain';
 import { minBackupPasswordLength } from './password-strength';
 
-/** What backing up and restoring need of the application model. */
+/** What backing up needs of the application model. */
 export interface BackupVault {
   readonly accounts: readonly AuthAccount[];
   accountsDocument(): Promise<string>;
-  addAccounts(accounts: readonly AuthAccount[]): Promise<AccountMutationResult>;
 }
 
-/**
- * The outcome of a restore: what the usual add reported, how many accounts the file offered (none
- * is another answer than "all of them exist already"), and what the file held besides.
- */
-export class RestoreReport {
-  constructor(
-    readonly result: AccountMutationResult,
-    readonly offered: number,
-    readonly skipped: SkippedEntries,
-  ) {
-    Object.freeze(this);
-  }
-}
+export type ReadOutcome =
+  | { readonly kind: 'read'; readonly file: RecognizedRestoreFile }
+  | { readonly kind: 'failed'; readonly reason: RestoreFailureKind };
 
 export interface BackupControllerOptions {
   readonly reader?: RestoreFileReader;
@@ -57,9 +40,10 @@ function localDate(moment: Date): string {
 }
 
 /**
- * Backup files, restores from files, and the plain export, over the application model. Nothing
- * here is saved except through `addAccounts`, so a restore follows the duplicate rule and the
- * save-then-install rule of every other add, and a failed read changes nothing.
+ * Backup files, the reading of files to restore, and the plain export, over the application model.
+ * Nothing here is saved: a restore adds the entries it read through the model's `addAccounts`, so
+ * it follows the duplicate rule and the save-then-install rule of every other add, and a failed
+ * read changes nothing.
  */
 export class BackupController {
   /** Recognises the files and opens the locked ones (`reader.unlock`), which rejects with `RestoreFailure`. */
@@ -112,25 +96,25 @@ export class BackupController {
 
   /**
    * Reads and recognises a picked file. A file over the size limit is refused by its size, before
-   * any of it is read. Rejects with `RestoreFailure`.
+   * any of it is read. What the file is refused for is an outcome, not a rejection.
    */
-  async readFile(file: PickedFile): Promise<RecognizedRestoreFile> {
-    if (file.size > this._maxFileBytes) throw new RestoreFailure('fileTooLarge');
+  async readFile(file: PickedFile): Promise<ReadOutcome> {
+    const failed = (reason: RestoreFailureKind): ReadOutcome => ({ kind: 'failed', reason });
+    if (file.size > this._maxFileBytes) return failed('fileTooLarge');
     let text: string;
     try {
       text = await file.text();
     } catch (error) {
-      if (error instanceof FileAccessError) throw new RestoreFailure('fileUnreadable');
+      if (error instanceof FileAccessError) return failed('fileUnreadable');
       throw error;
     }
     // The size was the platform's word; the text is held to it too.
-    if (text.length > this._maxFileBytes) throw new RestoreFailure('fileTooLarge');
-    return this.reader.recognize(text);
-  }
-
-  /** Adds the entries' accounts as any batch is added; never throws. */
-  async restore(entries: RestoreEntries): Promise<RestoreReport> {
-    const result = await this._vault.addAccounts(entries.accounts);
-    return new RestoreReport(result, entries.accounts.length, entries.skipped);
+    if (text.length > this._maxFileBytes) return failed('fileTooLarge');
+    try {
+      return { kind: 'read', file: this.reader.recognize(text) };
+    } catch (error) {
+      if (error instanceof RestoreFailure) return failed(error.kind);
+      throw error;
+    }
   }
 }

@@ -24,7 +24,7 @@ export {
   BackupController,
   type BackupControllerOptions,
   type BackupVault,
-  RestoreReport,
+  type ReadOutcome,
 } from './backup-controller';
 export type { ChainImportFeedback, ChainImportFeedbackKind } from './chain-import-feedback';
 export type { ChainImportRequest } from './chain-import-request';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AccountMutationResult } from '../../app';
 import { testAccount } from '../../domain';
 import { AppLocalizationsEn, AppLocalizationsZh, AppLocalizationsZhTw, shownSentence } from '../../l10n';
-import { addReportText, batchAddReport, singleAddReport } from './add-report';
+import { batchAddText, singleAddText } from './add-report';
 
 const added = (...issuers: string[]) =>
   new AccountMutationResult(issuers.map((issuer, i) => testAccount({ id: `id-${i}`, issuer })));
@@ -26,13 +26,13 @@ describe('add report', () => {
     ['three added of a larger link', added('A', 'B', 'C'), '3 codes added', 'A added'],
   ])('%s', (_name, outcome, batch, single) => {
     const en = new AppLocalizationsEn();
-    expect(shownSentence(addReportText(en, batchAddReport(outcome)))).toBe(batch);
-    expect(shownSentence(addReportText(en, singleAddReport(outcome)))).toBe(single);
+    expect(shownSentence(batchAddText(en, outcome))).toBe(batch);
+    expect(shownSentence(singleAddText(en, outcome))).toBe(single);
   });
 
   it('reads in the current language', () => {
-    const report = batchAddReport(added('A', 'B'));
-    expect(addReportText(new AppLocalizationsZh(), report)).toBe('已添加 2 个验证码');
-    expect(addReportText(new AppLocalizationsZhTw(), report)).toBe('已新增 2 個驗證碼');
+    const outcome = added('A', 'B');
+    expect(batchAddText(new AppLocalizationsZh(), outcome)).toBe('已添加 2 个验证码');
+    expect(batchAddText(new AppLocalizationsZhTw(), outcome)).toBe('已新增 2 個驗證碼');
   });
 });

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import type { AppModel, RestoreReport } from '../../../app';
+import type { AccountMutationResult, AppModel } from '../../../app';
 import type { FileSaver, LockedRestoreFile, SavedFile } from '../../../data';
 import type { RestoreEntries } from '../../../domain';
 import {
@@ -9,7 +9,7 @@ import {
   restoreSkippedText,
   useL10n,
 } from '../../../l10n';
-import { addReportText, batchAddReport } from '../../core/add-report';
+import { batchAddText } from '../../core/add-report';
 import { useAppServices } from '../../core/app-services';
 import { GlassCard, showAppToast } from '../../core/components';
 import { ProfileActionRow } from '../../core/components/profile-action-row';
@@ -26,10 +26,13 @@ import { askFilePassword } from './file-password-dialog';
 /** What the restore picker offers: the app's backups, Aegis vaults and plain text exports. */
 const restoreFileTypes = ['.json', '.txt', 'application/json', 'text/plain'] as const;
 
-/** The first line of a restore's report, as the add flows word it. */
-function restoreOutcomeText(l10n: AppLocalizations, report: RestoreReport): string {
-  if (report.result.error === null && report.offered === 0) return l10n.noImportableCodes;
-  return addReportText(l10n, batchAddReport(report.result));
+/**
+ * The first line of a restore's report, as the add flows word it: a file that offered no account
+ * says so, which is another answer than "all of them exist already".
+ */
+function restoreOutcomeText(l10n: AppLocalizations, result: AccountMutationResult, offered: number): string {
+  if (result.error === null && offered === 0) return l10n.noImportableCodes;
+  return batchAddText(l10n, result);
 }
 
 /**
@@ -122,7 +125,7 @@ export function BackupGroup({ appModel }: { appModel: BackupGroupModel }) {
     const picked = await filePicker.pick(restoreFileTypes);
     if (picked === null || signal.aborted) return;
     if (!(await verified(signal))) return;
-    const read = await viewModel.readFile(picked);
+    const read = await viewModel.controller.readFile(picked);
     if (signal.aborted) return;
     if (read.kind === 'failed') {
       if (read.reason !== 'cancelled') toast(signal, restoreFailureText(latestL10n.current, read.reason));
@@ -130,11 +133,11 @@ export function BackupGroup({ appModel }: { appModel: BackupGroupModel }) {
     }
     const entries = read.file.kind === 'ready' ? read.file.entries : await unlock(signal, read.file);
     if (entries === null) return;
-    const report = await viewModel.controller.restore(entries);
+    // Added as any batch is: the duplicate rule, and saved before it shows.
+    const result = await appModel.addAccounts(entries.accounts);
     if (signal.aborted) return;
-    const outcome = restoreOutcomeText(latestL10n.current, report);
-    const skipped =
-      report.result.error === null ? restoreSkippedText(latestL10n.current, report.skipped) : null;
+    const outcome = restoreOutcomeText(latestL10n.current, result, entries.accounts.length);
+    const skipped = result.error === null ? restoreSkippedText(latestL10n.current, entries.skipped) : null;
     if (skipped === null) toast(signal, outcome);
     else await showRestoreReport(outcome, skipped);
   });

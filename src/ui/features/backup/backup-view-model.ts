@@ -4,8 +4,6 @@ import {
   type BackupFailureKind,
   type KeyDerivation,
   type LockedRestoreFile,
-  type PickedFile,
-  type RecognizedRestoreFile,
   RestoreFailure,
   type RestoreFailureKind,
   type SavedFile,
@@ -24,10 +22,6 @@ export type BackupOutcome =
   | { readonly kind: 'ready'; readonly file: SavedFile }
   | { readonly kind: 'failed'; readonly reason: BackupFailureKind };
 
-export type ReadOutcome =
-  | { readonly kind: 'read'; readonly file: RecognizedRestoreFile }
-  | { readonly kind: 'failed'; readonly reason: RestoreFailureKind };
-
 export type UnlockOutcome =
   | { readonly kind: 'unlocked'; readonly entries: RestoreEntries }
   | { readonly kind: 'failed'; readonly reason: RestoreFailureKind };
@@ -38,7 +32,7 @@ export type UnlockOutcome =
  * Expected failures come back as values; nothing here throws for them.
  */
 export class BackupViewModel extends ChangeNotifier {
-  /** What needs no progress: the restore of read entries, the plain export. */
+  /** What needs no progress: the reading of a picked file, the plain export. */
   readonly controller: BackupController;
   private _progress: BackupProgress | null = null;
   private _running: AbortController | null = null;
@@ -69,15 +63,6 @@ export class BackupViewModel extends ChangeNotifier {
       return { kind: 'ready', file };
     } catch (error) {
       if (error instanceof BackupFailure) return { kind: 'failed', reason: error.kind };
-      throw error;
-    }
-  }
-
-  async readFile(file: PickedFile): Promise<ReadOutcome> {
-    try {
-      return { kind: 'read', file: await this.controller.readFile(file) };
-    } catch (error) {
-      if (error instanceof RestoreFailure) return { kind: 'failed', reason: error.kind };
       throw error;
     }
   }

@@ -3,7 +3,7 @@ import type { AuthAccount } from '../../../domain';
 import { FormatError, OtpFailure } from '../../../domain';
 import type { AppLocalizations } from '../../../l10n';
 import { localizedOtpFailure } from '../../../l10n';
-import { addReportText, batchAddReport } from '../../core/add-report';
+import { batchAddText } from '../../core/add-report';
 
 /** The add sheet's choices, in the order the sheet lists them. */
 export type AddMethod = 'scan' | 'clipboard' | 'manual';
@@ -89,7 +89,7 @@ export class AddFlows {
     if (saved === null && (signal.aborted || accounts === undefined || accounts.length === 0)) return;
     const outcome = await (saved ?? this._model.addAccounts(accounts ?? []));
     if (signal.aborted) return;
-    this._toast(addReportText(this._host.l10n(), batchAddReport(outcome)));
+    this._toast(batchAddText(this._host.l10n(), outcome));
   }
 
   /** `read` is the clipboard's text when its read began already, at the press. */
@@ -115,7 +115,7 @@ export class AddFlows {
     try {
       const outcome = await this._model.addAccounts(await this._parser.parseAll(text));
       if (signal.aborted) return;
-      this._toast(addReportText(this._host.l10n(), batchAddReport(outcome)));
+      this._toast(batchAddText(this._host.l10n(), outcome));
     } catch (error) {
       const message = this._malformedInputText(error);
       if (message === null) throw error;

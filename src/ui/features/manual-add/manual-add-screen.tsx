@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import { useRef, useState } from 'react';
 import type { AuthAccount, OtpAlgorithm, OtpType } from '../../../domain';
 import { localizedOtpFailure, useL10n } from '../../../l10n';
-import { addReportText, singleAddReport } from '../../core/add-report';
+import { singleAddText } from '../../core/add-report';
 import {
   AppIconButton,
   AppPulse,
@@ -78,7 +78,7 @@ export function ManualAddScreen({ appModel }: { appModel: ManualAddModel }) {
     const outcome = await appModel.addAccount(account);
     // A page closed meanwhile (the app locked) says nothing over what replaced it.
     if (signal.aborted) return;
-    showAppToast(addReportText(latestL10n.current, singleAddReport(outcome)));
+    showAppToast(singleAddText(latestL10n.current, outcome));
     if (outcome.error !== null) {
       submittingRef.current = false;
       setSubmitting(false);

@@ -93,8 +93,10 @@ async function vaultOf(accounts: readonly AuthAccount[]) {
 }
 
 async function restored(backups: BackupController, text: string): Promise<AuthAccount[]> {
-  const file = await backups.readFile({ name: 'file', size: text.length, text: async () => text });
-  const entries = file.kind === 'ready' ? file.entries : await backups.reader.unlock(file, password);
+  const read = await backups.readFile({ name: 'file', size: text.length, text: async () => text });
+  if (read.kind === 'failed') throw new Error(`Refused: ${read.reason}`);
+  const entries =
+    read.file.kind === 'ready' ? read.file.entries : await backups.reader.unlock(read.file, password);
   expect(entries.skipped.total).toBe(0);
   return [...entries.accounts];
 }
