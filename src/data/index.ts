@@ -59,7 +59,6 @@ export {
 } from './platform/service-worker-app-updates';
 export { pageVaultDatabase, VaultDatabase } from './platform/vault-database';
 export { browserBackupFolders, webBackupFolder } from './platform/web-backup-folder';
-export { browserFilePicker, browserFileSaver } from './platform/web-file-access';
 export { WebWorkerKeyDerivation } from './platform/web-worker-key-derivation';
 export { AuthAccountJsonAdapter } from './repositories/auth-account-json-adapter';
 export { AuthRepositoryException, AuthStorageFailureKind } from './repositories/auth-repository-exception';

@@ -14,9 +14,9 @@ export function deferredKeyDerivation(): KeyDerivation {
 }
 
 export function deferredFilePicker(): FilePicker {
-  return { pick: async (accept) => (await import('./web-file-access')).browserFilePicker().pick(accept) };
+  return { pick: async (accept) => (await import('./web-file-access')).pickFile(accept) };
 }
 
 export function deferredFileSaver(): FileSaver {
-  return { save: async (file) => (await import('./web-file-access')).browserFileSaver().save(file) };
+  return { save: async (file) => (await import('./web-file-access')).saveFile(file) };
 }

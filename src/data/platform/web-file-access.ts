@@ -1,4 +1,4 @@
-import { FileAccessError, type FilePicker, type FileSaver, type PickedFile } from '../services/file-access';
+import { FileAccessError, type PickedFile, type SavedFile } from '../services/file-access';
 
 function pickedFile(file: File): PickedFile {
   return {
@@ -14,49 +14,44 @@ function pickedFile(file: File): PickedFile {
   };
 }
 
-/** A hidden file input, made for one pick and removed after it; `cancel` ends a dismissed picker. */
-export function browserFilePicker(doc: Document = document): FilePicker {
-  return {
-    pick(accept) {
-      const input = doc.createElement('input');
-      input.type = 'file';
-      input.accept = accept.join(',');
-      input.hidden = true;
-      doc.body.append(input);
-      return new Promise<PickedFile | null>((resolve) => {
-        const finish = (file: File | null) => {
-          input.remove();
-          resolve(file ? pickedFile(file) : null);
-        };
-        input.addEventListener('change', () => finish(input.files?.[0] ?? null), { once: true });
-        input.addEventListener('cancel', () => finish(null), { once: true });
-        input.click();
-      });
-    },
-  };
+/**
+ * `FilePicker.pick` through a hidden file input, made for one pick and removed after it; `cancel`
+ * ends a dismissed picker.
+ */
+export function pickFile(accept: readonly string[], doc: Document = document): Promise<PickedFile | null> {
+  const input = doc.createElement('input');
+  input.type = 'file';
+  input.accept = accept.join(',');
+  input.hidden = true;
+  doc.body.append(input);
+  return new Promise<PickedFile | null>((resolve) => {
+    const finish = (file: File | null) => {
+      input.remove();
+      resolve(file ? pickedFile(file) : null);
+    };
+    input.addEventListener('change', () => finish(input.files?.[0] ?? null), { once: true });
+    input.addEventListener('cancel', () => finish(null), { once: true });
+    input.click();
+  });
 }
 
 // The object URL must outlive the click: the browser reads it once the download has started.
 const objectUrlLifetimeMs = 60_000;
 
-/** A download through an anchor with the `download` attribute, from a blob made in the page. */
-export function browserFileSaver(doc: Document = document): FileSaver {
-  return {
-    async save(file) {
-      let url: string;
-      try {
-        url = URL.createObjectURL(new Blob([file.text], { type: file.mimeType }));
-      } catch (error) {
-        throw new FileAccessError('The file could not be prepared for download', error);
-      }
-      const anchor = doc.createElement('a');
-      anchor.href = url;
-      anchor.download = file.name;
-      anchor.hidden = true;
-      doc.body.append(anchor);
-      anchor.click();
-      anchor.remove();
-      setTimeout(() => URL.revokeObjectURL(url), objectUrlLifetimeMs);
-    },
-  };
+/** `FileSaver.save` as a download through an anchor with the `download` attribute, from a blob made in the page. */
+export async function saveFile(file: SavedFile, doc: Document = document): Promise<void> {
+  let url: string;
+  try {
+    url = URL.createObjectURL(new Blob([file.text], { type: file.mimeType }));
+  } catch (error) {
+    throw new FileAccessError('The file could not be prepared for download', error);
+  }
+  const anchor = doc.createElement('a');
+  anchor.href = url;
+  anchor.download = file.name;
+  anchor.hidden = true;
+  doc.body.append(anchor);
+  anchor.click();
+  anchor.remove();
+  setTimeout(() => URL.revokeObjectURL(url), objectUrlLifetimeMs);
 }
