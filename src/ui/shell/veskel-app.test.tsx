@@ -38,7 +38,8 @@ async function renderApp(deviceLocales: readonly string[] = ['en-US']) {
       />
     </StrictMode>,
   );
-  await vi.waitFor(() => expect(appViewModel.loading).toBe(false));
+  // The load reads a memory vault, but a busy machine can take longer than the default second.
+  await vi.waitFor(() => expect(appViewModel.loading).toBe(false), { timeout: 10_000 });
 }
 
 const tabs = () => within(screen.getByRole('navigation'));
