@@ -15,6 +15,7 @@ import {
   installGuardedZone,
   networkOnlyAppUpdates,
   pageVaultDatabase,
+  pageVaultStartRead,
   requestPersistentStorage,
   SecureAuthRepository,
   settingsKey,
@@ -34,9 +35,10 @@ const zone = installGuardedZone();
 // in it, and is taken out of it at once.
 const chainImportLinkSource = new BrowserChainImportLinkSource();
 
-// Opening since the page's first script ran, before this code had arrived. The first load below is
-// the first call on it, so that nothing queues in front of the vault's reads.
+// Open since the page's first script ran, before this code had arrived, and the documents read:
+// the first load below installs that read instead of making its own.
 const database = pageVaultDatabase();
+const startRead = pageVaultStartRead(database);
 
 const { secureStore, vaultKeys } = vaultStore(database);
 const repository = new SecureAuthRepository(
@@ -59,6 +61,7 @@ const viewModel = new AppViewModel({
   vaultCoordinator,
   deviceAuthenticator,
   chainImportLinkSource,
+  startRead,
 });
 void viewModel.loadOnce();
 
