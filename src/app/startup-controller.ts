@@ -63,8 +63,10 @@ export class StartupController {
     let settings: AuthSettings;
     let accounts: AuthAccount[];
     try {
-      settings = this._repository.settingsFromText(settingsRead.text);
-      accounts = this._repository.accountsFromText(accountsRead.text);
+      [settings, accounts] = await Promise.all([
+        this._repository.settingsFromText(settingsRead.text),
+        this._repository.accountsFromText(accountsRead.text),
+      ]);
       if (!this._appLock.adoptStartRead(accountsRead.keyring, accountsRead.vaultKey)) return false;
     } catch {
       return false;

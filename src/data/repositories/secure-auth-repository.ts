@@ -2,11 +2,18 @@ import type { AuthAccount, UnreadAccount } from '../../domain';
 import { AuthSettings } from '../../domain';
 import type { SecureKeyValueStore } from '../services/secure-key-value-store';
 import { accountsKey, settingsKey } from '../services/vault-records';
-import { isVersion2, readAccountsDocument, shapeFailure, writeAccountsDocument } from './accounts-document';
+import {
+  isVersion2,
+  loadJsonReader,
+  readAccountsDocument,
+  shapeFailure,
+  writeAccountsDocument,
+} from './accounts-document';
 import type { AuthAccountJsonAdapter } from './auth-account-json-adapter';
 import { AuthRepositoryException } from './auth-repository-exception';
 import type { AuthSettingsJsonAdapter } from './auth-settings-json-adapter';
-import { encodeJson, isJsonObject, JsonDocument, type RawJson } from './json-codec';
+import { encodeJson, isJsonObject, type RawJson } from './json-codec';
+import { parseIntegerJson } from './json-integer-parse';
 
 // Both documents are of schema version 2.
 const schemaVersion = 2n;
@@ -46,15 +53,15 @@ export class SecureAuthRepository {
    * The accounts of the document's text read elsewhere (the page's start read), as `loadAccounts`
    * gives them, with the entries it cannot read kept aside the same way.
    */
-  accountsFromText(stored: string | null): AuthAccount[] {
+  accountsFromText(stored: string | null): Promise<AuthAccount[]> {
     const absent = (): AuthAccount[] => {
       this._unreadAccountEntries = [];
       this._unreadAccounts = [];
       this._otherAccountMembers = new Map();
       return [];
     };
-    return this._parse(stored, absent, (text) => {
-      const { accounts, unread, unreadAccounts, otherMembers } = readAccountsDocument(
+    return this._parse(stored, absent, async (text) => {
+      const { accounts, unread, unreadAccounts, otherMembers } = await readAccountsDocument(
         text,
         this._accountAdapter,
       );
@@ -94,12 +101,12 @@ export class SecureAuthRepository {
   }
 
   /** The settings of the document's text read elsewhere (the page's start read). */
-  settingsFromText(stored: string | null): AuthSettings {
+  settingsFromText(stored: string | null): Promise<AuthSettings> {
     return this._parse(
       stored,
       () => AuthSettings.defaults,
-      (text) => {
-        const stored = JsonDocument.decode(text).value;
+      async (text) => {
+        const stored = parseIntegerJson(text) ?? (await loadJsonReader()).decodeJson(text);
         if (isJsonObject(stored)) {
           if (isVersion2(stored.schemaVersion) && isJsonObject(stored.settings)) {
             return this._settingsAdapter.fromJson(stored.settings);
@@ -145,10 +152,14 @@ export class SecureAuthRepository {
     }
   }
 
-  private _parse<T>(text: string | null, whenAbsent: () => T, read: (text: string) => T): T {
+  private async _parse<T>(
+    text: string | null,
+    whenAbsent: () => T,
+    read: (text: string) => Promise<T>,
+  ): Promise<T> {
     try {
       if (isBlank(text)) return whenAbsent();
-      return read(text);
+      return await read(text);
     } catch (error) {
       if (error instanceof AuthRepositoryException) throw error;
       throw new AuthRepositoryException('readFailed', error);
