@@ -15,10 +15,10 @@ import {
   installGuardedZone,
   networkOnlyAppUpdates,
   pageVaultDatabase,
-  pageVaultStartRead,
   requestPersistentStorage,
   SecureAuthRepository,
   settingsKey,
+  takePageVaultStartRead,
   type VaultCoordinator,
   vaultStore,
 } from './data';
@@ -38,7 +38,6 @@ const chainImportLinkSource = new BrowserChainImportLinkSource();
 // Open since the page's first script ran, before this code had arrived, and the documents read:
 // the first load below installs that read instead of making its own.
 const database = pageVaultDatabase();
-const startRead = pageVaultStartRead(database);
 
 const { secureStore, vaultKeys } = vaultStore(database);
 const repository = new SecureAuthRepository(
@@ -61,7 +60,8 @@ const viewModel = new AppViewModel({
   vaultCoordinator,
   deviceAuthenticator,
   chainImportLinkSource,
-  startRead,
+  // Held by nothing else here, so the text and key it carries go once the first load has them.
+  startRead: takePageVaultStartRead(),
 });
 void viewModel.loadOnce();
 

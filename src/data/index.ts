@@ -42,8 +42,9 @@ export {
 } from './platform/browser-platform-capabilities';
 export { BrowserVaultCoordinator } from './platform/browser-vault-coordinator';
 export {
-  pageVaultStartRead,
+  beginPageVaultStartRead,
   startVaultRead,
+  takePageVaultStartRead,
   vaultChannelName,
   vaultSectionLockName,
 } from './platform/browser-vault-start-read';

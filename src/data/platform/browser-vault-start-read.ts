@@ -123,10 +123,19 @@ async function openDeviceSealed(
 let pageRead: VaultStartRead | null = null;
 
 /**
- * This page's start read, begun by the first call: the page's first script calls it, so the reads
- * run while the app's code is fetched and compiled, and the app's entry picks up the same read.
+ * Begins this page's start read: the page's first script calls it, so the reads run while the
+ * app's code is fetched and compiled.
  */
-export function pageVaultStartRead(database: VaultDatabase): VaultStartRead {
+export function beginPageVaultStartRead(database: VaultDatabase): void {
   pageRead ??= startVaultRead(database);
-  return pageRead;
+}
+
+/**
+ * The page's start read, handed to the app's first load once: nothing of it (the documents' text,
+ * the vault key) is kept here after that, so a vault the app closes later is closed in memory too.
+ */
+export function takePageVaultStartRead(): VaultStartRead | undefined {
+  const read = pageRead ?? undefined;
+  pageRead = null;
+  return read;
 }
