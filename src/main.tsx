@@ -18,6 +18,7 @@ import {
   requestPersistentStorage,
   SecureAuthRepository,
   settingsKey,
+  takePageVaultStartRead,
   type VaultCoordinator,
   vaultStore,
 } from './data';
@@ -34,8 +35,8 @@ const zone = installGuardedZone();
 // in it, and is taken out of it at once.
 const chainImportLinkSource = new BrowserChainImportLinkSource();
 
-// Opening since the page's first script ran, before this code had arrived. The first load below is
-// the first call on it, so that nothing queues in front of the vault's reads.
+// Open since the page's first script ran, before this code had arrived, and the documents read:
+// the first load below installs that read instead of making its own.
 const database = pageVaultDatabase();
 
 const { secureStore, vaultKeys } = vaultStore(database);
@@ -59,6 +60,8 @@ const viewModel = new AppViewModel({
   vaultCoordinator,
   deviceAuthenticator,
   chainImportLinkSource,
+  // Held by nothing else here, so the text and key it carries go once the first load has them.
+  startRead: takePageVaultStartRead(),
 });
 void viewModel.loadOnce();
 

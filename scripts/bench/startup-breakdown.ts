@@ -112,13 +112,22 @@ const phaseProbe = `
     return value;
   };
   let commits = 0;
+  // A code as the app groups it, as the on-screen probe knows one.
+  const codePattern = /^\\d{2,5}(?: \\d{2,5})+$/;
+  const codesInPage = () => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    let count = 0;
+    while (walker.nextNode()) if (codePattern.test(walker.currentNode.nodeValue.trim())) count++;
+    return count;
+  };
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     renderers: new Map(),
     supportsFiber: true,
     inject() { return 1; },
     checkDCE() {},
     onScheduleFiberRoot() {},
-    onCommitFiberRoot() { commits++; const t = now(); note('React commit ' + commits, t, t); },
+    // With the codes on the page at that commit: the first codes should come with the first one.
+    onCommitFiberRoot() { commits++; const t = now(); note('React commit ' + commits + ' (' + codesInPage() + ' codes on the page)', t, t); },
     onCommitFiberUnmount() {},
     onPostCommitFiberRoot() {},
     setStrictMode() {},

@@ -1,7 +1,9 @@
 import {
   type DeviceAuthenticator,
   type DeviceAuthKind,
+  keyringState,
   parseRecoveryKey,
+  readKeyring,
   type VaultKeys,
   type VaultKeysState,
 } from '../data';
@@ -90,6 +92,19 @@ export class AppLockController {
     }
     // The keyring was read just before; only one made now needs reading again.
     if (made) await this.readState();
+  }
+
+  /**
+   * Takes the vault that the page's start read opened through the device slot of `keyring` (the
+   * record as it read it); false, with nothing taken, unless that keyring has the lock off.
+   * Throws for a keyring this version cannot read.
+   */
+  adoptStartRead(keyring: unknown, vaultKey: CryptoKey): boolean {
+    const state = keyringState(readKeyring(keyring));
+    if (state.lock !== 'off') return false;
+    this._state = state;
+    this._vaultKeys.adoptKey(vaultKey);
+    return true;
   }
 
   /** Drops the vault key and anything kept to set the device up again. */

@@ -10,6 +10,7 @@ import {
   settingsKey,
   type VaultCoordinator,
   VaultKeys,
+  type VaultStartRead,
 } from '../data';
 import {
   type AccountSort,
@@ -54,6 +55,8 @@ export interface AppViewModelOptions {
   readonly chainImportParser?: ChainImportParserSource;
   /** The debug output. */
   readonly log?: (line: string) => void;
+  /** What the page's first script read of the vault, for the first load to install. */
+  readonly startRead?: VaultStartRead;
 }
 
 /**
@@ -82,10 +85,13 @@ export class AppViewModel extends ChangeNotifier implements AppModel {
   private _lockUpgradeOffered = false;
   /** Sections other windows wrote while a load ran, caught up with once it has succeeded. */
   private readonly _changedWhileLoading = new Set<string>();
+  /** Taken by the first load; every later load reads the vault itself. */
+  private _startRead: VaultStartRead | undefined;
 
   constructor(options: AppViewModelOptions) {
     super();
     this._repository = options.repository;
+    this._startRead = options.startRead;
     this._log = options.log ?? console.debug;
     this._versionProvider = options.versionProvider ?? new BuildAppVersionProvider();
     const vaultCoordinator = options.vaultCoordinator ?? new InProcessVaultCoordinator();
@@ -172,7 +178,12 @@ export class AppViewModel extends ChangeNotifier implements AppModel {
     this._changedWhileLoading.clear();
     this.notifyListeners();
     const version = this._versionProvider.loadVersion();
-    const result = await this._startupController.load();
+    const startRead = this._startRead;
+    this._startRead = undefined;
+    const result = await this._startupController.load(startRead);
+    // The start read was made before this model listened to the other windows: what they wrote
+    // since is caught up with as what they write during the load is.
+    for (const section of startRead?.takeAnnouncedSections() ?? []) this._changedWhileLoading.add(section);
     // Each document was read with its revision inside its section's hold; a window that wrote
     // after that has announced it, and the announcement is caught up with just below. The first
     // view does not wait for a second round of revision checks.

@@ -1,4 +1,5 @@
-import type { SecureAuthRepository } from '../data';
+import type { SecureAuthRepository, VaultStartRead } from '../data';
+import type { AuthAccount, AuthSettings } from '../domain';
 import type { AccountStore } from './account-store';
 import type { AppLockController } from './app-lock-controller';
 import type { SettingsStore } from './settings-store';
@@ -17,9 +18,13 @@ export class StartupController {
     private readonly _appLock: AppLockController,
   ) {}
 
-  /** Never throws: a failure is a result carrying the error's text form. */
-  async load(): Promise<StartupLoadResult> {
+  /**
+   * Never throws: a failure is a result carrying the error's text form. With `startRead`, what the
+   * page's first script read is installed as it is; only what it did not get is read here.
+   */
+  async load(startRead?: VaultStartRead): Promise<StartupLoadResult> {
     try {
+      if (startRead && (await this._installStartRead(startRead))) return StartupLoadResult.success;
       // The settings and the keyring are read at once; the keyring decides whether the vault opens.
       const settingsRead = this._settingsStore.section.read(() => this._repository.loadSettings());
       settingsRead.catch(() => {});
@@ -45,6 +50,32 @@ export class StartupController {
     } catch (error) {
       return StartupLoadResult.failure(String(error));
     }
+  }
+
+  /**
+   * Both documents as the start read found them, with the vault open. False leaves everything as
+   * it was for the ordinary load, which reads both again: it reports what stopped this one (a
+   * damaged document, a keyring of another version) exactly as a load without it would.
+   */
+  private async _installStartRead(startRead: VaultStartRead): Promise<boolean> {
+    const [settingsRead, accountsRead] = await Promise.all([startRead.settings, startRead.accounts]);
+    if (!settingsRead || !accountsRead) return false;
+    let settings: AuthSettings;
+    let accounts: AuthAccount[];
+    try {
+      [settings, accounts] = await Promise.all([
+        this._repository.settingsFromText(settingsRead.text),
+        this._repository.accountsFromText(accountsRead.text),
+      ]);
+      if (!this._appLock.adoptStartRead(accountsRead.keyring, accountsRead.vaultKey)) return false;
+    } catch {
+      return false;
+    }
+    // The keyring says the lock is off; the settings are installed saying so too.
+    const installed = settings.appLockEnabled ? settings.copyWith({ appLockEnabled: false }) : settings;
+    this._accountStore.replaceAll(accounts, accountsRead.revision);
+    this._settingsStore.replaceSettings(installed, settingsRead.revision);
+    return true;
   }
 
   /** The accounts, once the vault has been opened. Never throws. */

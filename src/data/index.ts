@@ -41,6 +41,13 @@ export {
   type NavigatorLike,
 } from './platform/browser-platform-capabilities';
 export { BrowserVaultCoordinator } from './platform/browser-vault-coordinator';
+export {
+  beginPageVaultStartRead,
+  startVaultRead,
+  takePageVaultStartRead,
+  vaultChannelName,
+  vaultSectionLockName,
+} from './platform/browser-vault-start-read';
 export { browserWebAuthnPlatform } from './platform/browser-webauthn-platform';
 export { deferredServiceWorkerAppUpdates } from './platform/deferred-app-updates';
 export { createDeviceAuthenticator } from './platform/deferred-device-authenticator';
@@ -150,9 +157,10 @@ export {
   type VaultCoordinator,
   type VaultLease,
 } from './services/vault-coordinator';
-export { VaultKeyringError, type VaultLockKind } from './services/vault-keyring';
+export { readKeyring, VaultKeyringError, type VaultLockKind } from './services/vault-keyring';
 export {
   keyringName,
+  keyringState,
   type PasskeySlotInfo,
   type VaultKeySource,
   VaultKeys,
@@ -161,5 +169,6 @@ export {
   VaultLockedError,
 } from './services/vault-keys';
 export { type VaultRecords, vaultDatabaseName } from './services/vault-records';
+export type { StartReadAccounts, StartReadDocument, VaultStartRead } from './services/vault-start-read';
 export { deviceCredentialKey } from './services/webauthn/device-credential-entry';
 export type { WebAuthnPlatform } from './services/webauthn/webauthn-platform';

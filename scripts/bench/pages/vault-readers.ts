@@ -1,7 +1,8 @@
 // The vault documents' two readers, bundled on their own for the documents benchmark to time in
 // Chromium, the engine the app runs on: its JSON.parse and ours differ in speed from Node's.
-import { JsonDocument } from '../../../src/data/repositories/json-codec';
+
 import { parseIntegerJson } from '../../../src/data/repositories/json-integer-parse';
+import { JsonDocument } from '../../../src/data/repositories/json-reader';
 
 export function timeReaders(text: string, rounds: number): Record<'peer' | 'reader' | 'own', number> {
   const readers = {

@@ -13,7 +13,8 @@ import {
   systemOrigin,
   TotpService,
 } from '../../domain';
-import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from '../repositories/json-codec';
+import { isJsonObject, type JsonObject, type JsonValue } from '../repositories/json-codec';
+import { decodeJson } from '../repositories/json-reader';
 import { aesGcmIvBytes, aesGcmKeyBytes, aesGcmOpen, aesGcmTagBytes } from '../services/aes-gcm';
 import {
   type KeyDerivation,

@@ -1,11 +1,6 @@
 import { decodeCanonicalBase64, encodeBase64 } from '../../domain';
-import {
-  decodeJson,
-  encodeJson,
-  isJsonObject,
-  type JsonObject,
-  type JsonValue,
-} from '../repositories/json-codec';
+import { encodeJson, isJsonObject, type JsonObject, type JsonValue } from '../repositories/json-codec';
+import { decodeJson } from '../repositories/json-reader';
 import { aesGcmIvBytes, aesGcmTagBytes } from '../services/aes-gcm';
 import type { ScryptParameters } from '../services/key-derivation';
 import { RestoreFailure } from './backup-failures';

@@ -148,7 +148,7 @@ describe('backup file', () => {
           const file = await sealBackup(stored, secret, kdf, undefined, { parameters: quick });
           expect(openIndependently(file, secret)).toBe(stored);
           const restored = await restore(file, secret);
-          const direct = readAccountsDocument(stored, adapter).accounts;
+          const direct = (await readAccountsDocument(stored, adapter)).accounts;
           expect(restored.accounts.map(sameAccount)).toEqual(direct.map(sameAccount));
           expect(new Set(restored.accounts.map((a) => a.id)).size).toBe(accounts.length);
           expect(restored.skipped.count('unreadable')).toBe(unread.length);

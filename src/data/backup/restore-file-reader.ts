@@ -12,7 +12,8 @@ import {
 import { readAccountsDocument } from '../repositories/accounts-document';
 import { AuthAccountJsonAdapter } from '../repositories/auth-account-json-adapter';
 import { AuthRepositoryException } from '../repositories/auth-repository-exception';
-import { decodeJson, type JsonValue } from '../repositories/json-codec';
+import type { JsonValue } from '../repositories/json-codec';
+import { decodeJson } from '../repositories/json-reader';
 import type { KeyDerivation, KeyDerivationProgress } from '../services/key-derivation';
 import {
   type AegisEncryptedVault,
@@ -120,10 +121,10 @@ export class RestoreFileReader {
   }
 
   /** The backup's accounts with fresh ids; entries this version cannot read are counted. */
-  private _readBackupDocument(document: string): RestoreEntries {
-    let content: ReturnType<typeof readAccountsDocument>;
+  private async _readBackupDocument(document: string): Promise<RestoreEntries> {
+    let content: Awaited<ReturnType<typeof readAccountsDocument>>;
     try {
-      content = readAccountsDocument(document, this._accountAdapter);
+      content = await readAccountsDocument(document, this._accountAdapter);
     } catch (error) {
       if (error instanceof AuthRepositoryException && error.kind === 'unsupportedVersion') {
         throw new RestoreFailure('unsupportedVersion');

@@ -80,6 +80,13 @@ export class VaultDatabase implements VaultRecords {
     return requestResult(database.transaction(store, 'readonly').objectStore(store).get(key));
   }
 
+  /** Several records in one read-only transaction: a consistent view of all of them. */
+  async getMany(reads: readonly VaultRecordAddress[]): Promise<unknown[]> {
+    const database = await this._database();
+    const transaction = database.transaction([...new Set(reads.map((read) => read.store))], 'readonly');
+    return Promise.all(reads.map((read) => requestResult(transaction.objectStore(read.store).get(read.key))));
+  }
+
   async put(store: VaultObjectStore, key: string, value: unknown): Promise<void> {
     const database = await this._database();
     const transaction = database.transaction(store, 'readwrite');

@@ -16,14 +16,14 @@ function entry(id: string, minute: number, more = ''): string {
 }
 
 describe('accounts document, how accounts are organised', () => {
-  it('reads back pins, tags and icon choices as written, and writes none for an account without them', () => {
+  it('reads back pins, tags and icon choices as written, and writes none for an account without them', async () => {
     const organised = [
       testAccount({ id: 'a', pinned: true, tags: ['Work', 'Bank'], icon: 'github' }),
       testAccount({ id: 'b', icon: '' }),
       testAccount({ id: 'c' }),
     ];
     const text = writeAccountsDocument(organised, adapter);
-    const { accounts } = read(text);
+    const { accounts } = await read(text);
     expect(accounts.map((a) => [a.id, a.pinned, a.tags, a.icon])).toEqual([
       ['a', true, ['Work', 'Bank'], 'github'],
       ['b', false, [], ''],
@@ -56,14 +56,14 @@ describe('accounts document, how accounts are organised', () => {
       [entry('kept', 1, ',"position":0'), entry('added', 7), entry('later', 9)],
       ['later', 'added', 'kept'],
     ],
-  ])('orders accounts: %s', (_, entries, order) => {
-    const { accounts } = read(`{"schemaVersion":2,"accounts":[${entries.join(',')}]}`);
+  ])('orders accounts: %s', async (_, entries, order) => {
+    const { accounts } = await read(`{"schemaVersion":2,"accounts":[${entries.join(',')}]}`);
     expect(accounts.map((a) => a.id)).toEqual(order);
   });
 
-  it('keeps its order exactly through a write and a read', () => {
+  it('keeps its order exactly through a write and a read', async () => {
     const accounts = ['d', 'b', 'a', 'c'].map((id, minute) => testAccount({ id, createdAt: at(minute) }));
-    const again = read(writeAccountsDocument(accounts, adapter)).accounts;
+    const again = (await read(writeAccountsDocument(accounts, adapter))).accounts;
     expect(again.map((a) => a.id)).toEqual(['d', 'b', 'a', 'c']);
   });
 
@@ -72,9 +72,9 @@ describe('accounts document, how accounts are organised', () => {
     ['a tag that is not a string', ',"tags":["Work",3]'],
     ['a pin that is not a boolean', ',"pinned":"yes"'],
     ['an icon that is not a string', ',"icon":{"glyph":"x"}'],
-  ])('keeps an entry with %s as written, unread', (_, more) => {
+  ])('keeps an entry with %s as written, unread', async (_, more) => {
     const kept = entry('odd', 1, more);
-    const { accounts, unread } = read(`[${kept}]`);
+    const { accounts, unread } = await read(`[${kept}]`);
     expect(accounts).toEqual([]);
     expect(writeAccountsDocument([], adapter, unread)).toBe(`{"schemaVersion":2,"accounts":[${kept}]}`);
   });

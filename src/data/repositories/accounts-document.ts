@@ -8,13 +8,16 @@ import { AuthRepositoryException } from './auth-repository-exception';
 import {
   encodeJson,
   isJsonObject,
-  JsonDocument,
   type JsonObject,
   type JsonValue,
   type JsonWritable,
   RawJson,
 } from './json-codec';
 import { parseIntegerJson } from './json-integer-parse';
+import type { JsonDocument } from './json-reader';
+
+/** The codec's own reader: fetched only for a document the engine's parser cannot read as it is. */
+export const loadJsonReader = () => import('./json-reader');
 
 export const accountsSchemaVersion = 2n;
 
@@ -48,11 +51,11 @@ export interface AccountsDocumentContent {
  * `unsupportedVersion`) for a shape it does not know. An entry that cannot be read is not an error:
  * it is handed back as it was written.
  */
-export function readAccountsDocument(
+export async function readAccountsDocument(
   text: string,
   adapter: AuthAccountJsonAdapter,
   loadedAt: Timestamp = Timestamp.now(),
-): AccountsDocumentContent {
+): Promise<AccountsDocumentContent> {
   // The engine's parser knows nothing of where an entry stood; ours does, at four times the cost.
   // A document whose every entry reads as an account needs no source text, and nearly all do.
   const quick = parseIntegerJson(text);
@@ -60,6 +63,7 @@ export function readAccountsDocument(
     const read = readEntries(entriesOf(quick), adapter, loadedAt, null);
     if (read) return read;
   }
+  const { JsonDocument } = await loadJsonReader();
   const parsed = JsonDocument.decode(text);
   return readEntries(entriesOf(parsed.value), adapter, loadedAt, parsed) as AccountsDocumentContent;
 }
@@ -102,7 +106,7 @@ function readEntries(
     // Only an entry that has such members is read a second time, for their source text.
     if (isJsonObject(entry) && hasOtherMembers(entry) && !otherMembers.has(outcome.id)) {
       if (!parsed) return null;
-      const members = JsonDocument.memberSources(parsed.sourceOf(entries, index));
+      const members = parsed.memberSourcesOf(entries, index);
       otherMembers.set(
         outcome.id,
         members.filter((member) => !knownAccountMembers.has(member.name)).map((member) => member.source),

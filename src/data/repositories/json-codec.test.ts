@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson, JsonDocument, JsonSyntaxError, type JsonValue, RawJson } from './json-codec';
+import { encodeJson, JsonSyntaxError, type JsonValue, RawJson } from './json-codec';
+import { decodeJson, JsonDocument } from './json-reader';
 
 // The codec's view of a value, in the shape JSON.parse gives it: integers as numbers again.
 function asParsed(value: JsonValue): unknown {

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { JsonDocument } from './json-codec';
 import { parseIntegerJson } from './json-integer-parse';
+import { JsonDocument } from './json-reader';
 
 const ownReader = (text: string) => JsonDocument.decode(text).value;
 

@@ -1,18 +1,24 @@
 import type { AuthAccount, UnreadAccount } from '../../domain';
 import { AuthSettings } from '../../domain';
 import type { SecureKeyValueStore } from '../services/secure-key-value-store';
-import { isVersion2, readAccountsDocument, shapeFailure, writeAccountsDocument } from './accounts-document';
+import { accountsKey, settingsKey } from '../services/vault-records';
+import {
+  isVersion2,
+  loadJsonReader,
+  readAccountsDocument,
+  shapeFailure,
+  writeAccountsDocument,
+} from './accounts-document';
 import type { AuthAccountJsonAdapter } from './auth-account-json-adapter';
 import { AuthRepositoryException } from './auth-repository-exception';
 import type { AuthSettingsJsonAdapter } from './auth-settings-json-adapter';
-import { encodeJson, isJsonObject, JsonDocument, type RawJson } from './json-codec';
+import { encodeJson, isJsonObject, type RawJson } from './json-codec';
+import { parseIntegerJson } from './json-integer-parse';
 
 // Both documents are of schema version 2.
 const schemaVersion = 2n;
 
-// Names of the store's entries. They keep "v1" while the documents they hold are of version 2.
-export const accountsKey = 'veskel.accounts.v1';
-export const settingsKey = 'veskel.settings.v1';
+export { accountsKey, settingsKey };
 
 function isBlank(text: string | null): text is null {
   return text === null || text.trim() === '';
@@ -40,14 +46,22 @@ export class SecureAuthRepository {
 
   /** The stored accounts in stored order; entries that cannot be read are left out of it and kept aside. */
   async loadAccounts(): Promise<AuthAccount[]> {
+    return this.accountsFromText(await this._read(accountsKey));
+  }
+
+  /**
+   * The accounts of the document's text read elsewhere (the page's start read), as `loadAccounts`
+   * gives them, with the entries it cannot read kept aside the same way.
+   */
+  accountsFromText(stored: string | null): Promise<AuthAccount[]> {
     const absent = (): AuthAccount[] => {
       this._unreadAccountEntries = [];
       this._unreadAccounts = [];
       this._otherAccountMembers = new Map();
       return [];
     };
-    return this._load(accountsKey, absent, (text) => {
-      const { accounts, unread, unreadAccounts, otherMembers } = readAccountsDocument(
+    return this._parse(stored, absent, async (text) => {
+      const { accounts, unread, unreadAccounts, otherMembers } = await readAccountsDocument(
         text,
         this._accountAdapter,
       );
@@ -83,11 +97,16 @@ export class SecureAuthRepository {
   }
 
   async loadSettings(): Promise<AuthSettings> {
-    return this._load(
-      settingsKey,
+    return this.settingsFromText(await this._read(settingsKey));
+  }
+
+  /** The settings of the document's text read elsewhere (the page's start read). */
+  settingsFromText(stored: string | null): Promise<AuthSettings> {
+    return this._parse(
+      stored,
       () => AuthSettings.defaults,
-      (text) => {
-        const stored = JsonDocument.decode(text).value;
+      async (text) => {
+        const stored = parseIntegerJson(text) ?? (await loadJsonReader()).decodeJson(text);
         if (isJsonObject(stored)) {
           if (isVersion2(stored.schemaVersion) && isJsonObject(stored.settings)) {
             return this._settingsAdapter.fromJson(stored.settings);
@@ -125,11 +144,22 @@ export class SecureAuthRepository {
     }
   }
 
-  private async _load<T>(key: string, whenAbsent: () => T, read: (text: string) => T): Promise<T> {
+  private async _read(key: string): Promise<string | null> {
     try {
-      const text = await this._store.read(key);
+      return await this._store.read(key);
+    } catch (error) {
+      throw new AuthRepositoryException('readFailed', error);
+    }
+  }
+
+  private async _parse<T>(
+    text: string | null,
+    whenAbsent: () => T,
+    read: (text: string) => Promise<T>,
+  ): Promise<T> {
+    try {
       if (isBlank(text)) return whenAbsent();
-      return read(text);
+      return await read(text);
     } catch (error) {
       if (error instanceof AuthRepositoryException) throw error;
       throw new AuthRepositoryException('readFailed', error);

@@ -10,14 +10,13 @@ import {
   type VaultLockKind,
   type VaultSlot,
 } from './vault-keyring';
-import { type VaultRecords, vaultObjectStores } from './vault-records';
+import { keyringName, type VaultRecords, vaultObjectStores } from './vault-records';
 
 // Making a keyring and changing one happen once per vault and at a change of the lock: their code
 // comes with the first of them, not with the app. The module system keeps it once it is in.
 const keyringChanges = () => import('./vault-key-changes');
 
-/** The key store's record of the keyring. */
-export const keyringName = 'keyring';
+export { keyringName };
 
 /** What a passkey slot asks of the authenticator: the PRF's input, and the credential it was made with. */
 export interface PasskeySlotInfo {
@@ -43,6 +42,20 @@ export interface VaultKeysTarget {
   readonly lock: VaultLockKind;
   readonly passkey?: PasskeySlotInfo & { readonly prfOutput: Uint8Array };
   readonly recoveryKey?: Uint8Array;
+}
+
+/** What a keyring says of the lock. */
+export function keyringState(stored: Keyring | null): VaultKeysState {
+  if (!stored) return { lock: 'none', passkey: null, hasRecovery: false };
+  const passkey = stored.slots.find((slot) => slot.kind === 'passkey');
+  return {
+    lock: stored.lock,
+    passkey:
+      passkey?.prfSalt && passkey.credentialId
+        ? { prfSalt: passkey.prfSalt, credentialId: passkey.credentialId }
+        : null,
+    hasRecovery: stored.slots.some((slot) => slot.kind === 'recovery'),
+  };
 }
 
 /** The vault is closed: an entry that only the vault key opens can be neither read nor written. */
@@ -93,17 +106,15 @@ export class VaultKeys {
   }
 
   async readState(): Promise<VaultKeysState> {
-    const keyring = await this._readKeyring();
-    if (!keyring) return { lock: 'none', passkey: null, hasRecovery: false };
-    const passkey = keyring.slots.find((slot) => slot.kind === 'passkey');
-    return {
-      lock: keyring.lock,
-      passkey:
-        passkey?.prfSalt && passkey.credentialId
-          ? { prfSalt: passkey.prfSalt, credentialId: passkey.credentialId }
-          : null,
-      hasRecovery: keyring.slots.some((slot) => slot.kind === 'recovery'),
-    };
+    return keyringState(await this._readKeyring());
+  }
+
+  /**
+   * Takes a vault key that was opened elsewhere on this page (the start read, through the device
+   * slot of the keyring it read): the vault is then open as `open` would have left it.
+   */
+  adoptKey(key: CryptoKey): void {
+    this._key = key;
   }
 
   /**

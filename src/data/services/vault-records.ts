@@ -5,6 +5,15 @@
  */
 export const vaultDatabaseName = 'veskel-vault';
 export const vaultObjectStores = { keys: 'keys', entries: 'entries', revisions: 'revisions' } as const;
+
+// Names of the secure store's entries, which are also the names of their sections. They keep "v1"
+// while the documents they hold are of version 2.
+export const accountsKey = 'veskel.accounts.v1';
+export const settingsKey = 'veskel.settings.v1';
+/** The key store's records: the device key (the name it has had since the first version) and the keyring. */
+export const deviceKeyName = 'vault';
+export const keyringName = 'keyring';
+
 export type VaultObjectStore = (typeof vaultObjectStores)[keyof typeof vaultObjectStores];
 
 /** One record of the vault database: its object store and key. */

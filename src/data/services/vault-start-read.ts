@@ -1,0 +1,28 @@
+/** A document as the start read found it: its text (null when none is stored) and its section's revision. */
+export interface StartReadDocument {
+  readonly text: string | null;
+  readonly revision: number;
+}
+
+/** The accounts document, read with the vault opened through the device, and what opened it. */
+export interface StartReadAccounts extends StartReadDocument {
+  /** The keyring record as stored, read in the same transaction as the entry. */
+  readonly keyring: unknown;
+  readonly vaultKey: CryptoKey;
+}
+
+/**
+ * What the page's first script read of the vault while the app's code was still arriving: each
+ * document in its section's hold, decrypted, not yet parsed. A part it did not get (the lock is
+ * on, a vault without a keyring, anything out of the ordinary or failing) is null, and the app
+ * reads that part itself, meeting and reporting whatever stopped the early read.
+ */
+export interface VaultStartRead {
+  readonly settings: Promise<StartReadDocument | null>;
+  readonly accounts: Promise<StartReadAccounts | null>;
+  /**
+   * The sections other windows announced a write of since the read began, which may be newer than
+   * what it read; ends the listening, so it is asked once, when the app's own listener is up.
+   */
+  takeAnnouncedSections(): readonly string[];
+}
