@@ -1,12 +1,13 @@
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
+import { useMemo } from 'react';
 import { useL10n } from '../../../l10n';
 import { fadeSwapTracks } from '../../core/animation';
 import { Animated, AppIconButton, AppPulse, Presence, AppTooltip as Tooltip } from '../../core/components';
 import { type PulseCounter, useNotifier } from '../../core/hooks';
 import { useTokens, withContrast } from '../../core/theme';
-import { formatSeconds, ringProgress } from './code-format';
+import { formatSeconds } from './code-format';
 import { GradientProgressRing } from './gradient-progress-ring';
 
 const ringSize = 46;
@@ -22,18 +23,24 @@ export function TotpStatus({
   warning?: boolean;
 }) {
   const tokens = useTokens();
-  const colors = warning
-    ? { track: tokens.ringTrack, start: tokens.warning, middle: tokens.warning, end: tokens.warning }
-    : {
-        track: tokens.ringTrack,
-        start: tokens.ringGradientStart,
-        middle: tokens.ringGradientMiddle,
-        end: tokens.ringGradientEnd,
-      };
+  // Kept between ticks, so the ring (memoised) renders again only when its step or colours change.
+  const colors = useMemo(
+    () =>
+      warning
+        ? { track: tokens.ringTrack, start: tokens.warning, middle: tokens.warning, end: tokens.warning }
+        : {
+            track: tokens.ringTrack,
+            start: tokens.ringGradientStart,
+            middle: tokens.ringGradientMiddle,
+            end: tokens.ringGradientEnd,
+          },
+    [warning, tokens],
+  );
   return (
     <div data-totp-status style={{ position: 'relative', width: ringSize, height: ringSize }}>
       <GradientProgressRing
-        progress={ringProgress(secondsRemaining, period)}
+        secondsRemaining={secondsRemaining}
+        period={period}
         size={ringSize}
         colors={colors}
       />

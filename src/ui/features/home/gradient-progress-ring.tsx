@@ -1,8 +1,10 @@
-import { type CSSProperties, useLayoutEffect, useRef } from 'react';
+import { type CSSProperties, memo, useLayoutEffect, useRef } from 'react';
+import { cssEasing } from '../../core/animation';
 import { prefersReducedMotion } from '../../core/reduced-motion';
 import { easeOutCubicBezier } from '../../core/theme';
 import { cubicBezierEasing } from '../../core/tween';
-import { ringCoverTurns, ringGlideFrames, ringGradientStops, ringStrokeWidth } from './ring-geometry';
+import { ringProgress } from './code-format';
+import { ringCountdownFrames, ringCoverTurns, ringGradientStops, ringStrokeWidth } from './ring-geometry';
 
 export interface RingColors {
   readonly track: string;
@@ -12,7 +14,9 @@ export interface RingColors {
 }
 
 export interface GradientProgressRingProps {
-  progress: number;
+  /** Whole seconds left in the step; the ring shows `secondsRemaining / period` of its turn. */
+  secondsRemaining: number;
+  period: number;
   size: number;
   colors: RingColors;
 }
@@ -30,44 +34,85 @@ function sweep({ start, middle, end }: RingColors): string {
 // A bordered circle whose two coloured sides make a half ring once turned by 45°.
 const coverTurn = (degrees: number) => `rotate(${45 + degrees}deg)`;
 
+interface RunningCountdown {
+  /** The wall-clock second the step ends at. */
+  readonly endSecond: number;
+  readonly glides: readonly Animation[];
+}
+
 /**
  * The countdown ring: the sweep gradient's band, drawn once, and over it two covers of the track's
  * colour, one a half, that turn away to show the arc (see `ringCoverTurns`). Only transforms
- * change, so the 170 ms glide to each new progress (rising from 0 as the ring mounts) runs on the
- * compositor: no script, style or paint for its frames, and no canvas.
+ * change, and the whole rest of a step (the 170 ms glide at each second, rising from 0 as the ring
+ * mounts) is one animation of them, started when the step begins: the compositor plays it, and
+ * the page's thread does nothing for the ring until the next step.
  */
-export function GradientProgressRing({ progress, size, colors }: GradientProgressRingProps) {
+export const GradientProgressRing = memo(function GradientProgressRing({
+  secondsRemaining,
+  period,
+  size,
+  colors,
+}: GradientProgressRingProps) {
   const rightRef = useRef<HTMLDivElement>(null);
   const leftRef = useRef<HTMLDivElement>(null);
   const shown = useRef(0);
+  const running = useRef<RunningCountdown | null>(null);
+  const progress = ringProgress(secondsRemaining, period);
 
   useLayoutEffect(() => {
     const right = rightRef.current;
     const left = leftRef.current;
     if (!right || !left) return;
-    const from = shown.current;
+    const now = Date.now();
+    const endSecond = Math.floor(now / 1000) + secondsRemaining;
+    // A tick inside the step the animation already plays: it shows this second by itself.
+    if (running.current?.endSecond === endSecond) return;
+    // The value on screen: what a replaced step's animation shows now (it holds its last second's
+    // value past its end), or the one set last.
+    const previous = running.current;
+    const from = previous
+      ? ringProgress(Math.max(1, previous.endSecond - Math.floor(now / 1000)), period)
+      : shown.current;
+    stop(running);
     shown.current = progress;
     const turns = ringCoverTurns(progress);
     right.style.transform = coverTurn(turns.right);
     left.style.transform = coverTurn(turns.left);
     // A DOM without Web Animations (a test's) shows each value at once.
-    if (from === progress || prefersReducedMotion() || typeof right.animate !== 'function') return;
-    const frames = ringGlideFrames(from, progress, ease);
-    const timing = { duration: glideMs, easing: 'linear' };
+    if (prefersReducedMotion() || typeof right.animate !== 'function') return;
+    const { duration, frames } = ringCountdownFrames({
+      from,
+      secondsRemaining,
+      period,
+      firstBoundaryMs: 1000 - (now % 1000),
+      glideMs,
+      ease,
+      easing: cssEasing(easeOutCubicBezier),
+    });
+    // Held at its end until the next step's animation replaces it.
+    const timing: KeyframeAnimationOptions = { duration, easing: 'linear', fill: 'forwards' };
     const glides = [
       right.animate(
-        frames.map(({ offset, right: turn }) => ({ offset, transform: coverTurn(turn) })),
+        frames.map(({ offset, right: turn, easing = 'linear' }) => ({
+          offset,
+          easing,
+          transform: coverTurn(turn),
+        })),
         timing,
       ),
       left.animate(
-        frames.map(({ offset, left: turn }) => ({ offset, transform: coverTurn(turn) })),
+        frames.map(({ offset, left: turn, easing = 'linear' }) => ({
+          offset,
+          easing,
+          transform: coverTurn(turn),
+        })),
         timing,
       ),
     ];
-    return () => {
-      for (const glide of glides) glide.cancel();
-    };
-  }, [progress]);
+    running.current = { endSecond, glides };
+  }, [secondsRemaining, period, progress]);
+
+  useLayoutEffect(() => () => stop(running), []);
 
   const band = ringStrokeWidth;
   const opaque = colors.start;
@@ -114,4 +159,9 @@ export function GradientProgressRing({ progress, size, colors }: GradientProgres
       </div>
     </div>
   );
+});
+
+function stop(running: { current: RunningCountdown | null }): void {
+  for (const glide of running.current?.glides ?? []) glide.cancel();
+  running.current = null;
 }
