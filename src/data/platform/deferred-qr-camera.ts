@@ -11,6 +11,11 @@ import {
 export interface DeferredQrCameraFactory {
   readonly open: QrCameraFactory;
   preload(): Promise<void>;
+  /**
+   * Asks for the camera and starts its reader now, for a scanner page about to open (see
+   * `prepareQrCamera`); the code comes first where it is not in yet.
+   */
+  prepare(): void;
 }
 
 /**
@@ -20,7 +25,10 @@ export interface DeferredQrCameraFactory {
  * real one when the code arrives, unless it was closed or paused meanwhile. A fetch that fails is
  * a start that failed, and the page's Retry (a resume) fetches again.
  */
-export function deferredQrCameraFactory(load: () => Promise<QrCameraFactory>): DeferredQrCameraFactory {
+export function deferredQrCameraFactory(
+  load: () => Promise<QrCameraFactory>,
+  prepare: (factory: QrCameraFactory) => void = () => {},
+): DeferredQrCameraFactory {
   let loaded: QrCameraFactory | undefined;
   let loading: Promise<QrCameraFactory> | undefined;
   // A fetch that failed is not kept: the next try fetches again.
@@ -40,6 +48,11 @@ export function deferredQrCameraFactory(load: () => Promise<QrCameraFactory>): D
   return {
     open: (video, callbacks) => loaded?.(video, callbacks) ?? new PendingQrCamera(code, video, callbacks),
     preload: () => code().then(() => undefined),
+    prepare: () => {
+      if (loaded) prepare(loaded);
+      // A fetch that fails is the page's to report, as the camera's start that failed.
+      else code().then(prepare, () => {});
+    },
   };
 }
 
@@ -48,12 +61,14 @@ export function deferredQrCameraFactory(load: () => Promise<QrCameraFactory>): D
  * camera first opens, or before, through `preload`.
  */
 export function browserQrCameras(): DeferredQrCameraFactory {
-  return deferredQrCameraFactory(() =>
-    import('./web-qr-camera-controller').then(
-      ({ WebQrCameraController }) =>
-        (video, callbacks) =>
-          new WebQrCameraController(video, callbacks),
-    ),
+  let prepareCamera: (() => void) | undefined;
+  return deferredQrCameraFactory(
+    () =>
+      import('./web-qr-camera-controller').then(({ WebQrCameraController, prepareQrCamera }) => {
+        prepareCamera = () => prepareQrCamera();
+        return (video, callbacks) => new WebQrCameraController(video, callbacks);
+      }),
+    () => prepareCamera?.(),
   );
 }
 
@@ -64,6 +79,10 @@ class PendingQrCamera implements QrCamera {
   private _paused = false;
   private _disposed = false;
   private readonly _listeners = new Set<(detection: QrDetection) => void>();
+  private _realSubscription: (() => void) | null = null;
+  private readonly _dispatch = (detection: QrDetection) => {
+    for (const listener of [...this._listeners]) listener(detection);
+  };
 
   constructor(
     private readonly _code: () => Promise<QrCameraFactory>,
@@ -84,10 +103,15 @@ class PendingQrCamera implements QrCamera {
     await this._startReal(real);
   }
 
+  // The real camera is listened to only while the page listens, as it reads frames only then.
   subscribe(listener: (detection: QrDetection) => void): () => void {
     this._listeners.add(listener);
+    if (this._real && !this._realSubscription) this._realSubscription = this._real.subscribe(this._dispatch);
     return () => {
       this._listeners.delete(listener);
+      if (this._listeners.size > 0) return;
+      this._realSubscription?.();
+      this._realSubscription = null;
     };
   }
 
@@ -141,9 +165,7 @@ class PendingQrCamera implements QrCamera {
           onPermissionSet: (_, granted) => this._callbacks.onPermissionSet(this, granted),
           onStartFailed: (_, error) => this._callbacks.onStartFailed(this, error),
         });
-        real.subscribe((detection) => {
-          for (const listener of this._listeners) listener(detection);
-        });
+        if (this._listeners.size > 0) this._realSubscription = real.subscribe(this._dispatch);
         this._real = real;
         return real;
       },

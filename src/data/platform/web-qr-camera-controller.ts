@@ -10,6 +10,8 @@ import type { QrFrameAnswer, QrFrameRequest } from './qr-camera-frames.worker';
 /** Reads the codes in one camera frame; it owns the frame from then on. */
 export interface QrFrameReader {
   read(frame: ImageBitmap): Promise<readonly string[]>;
+  /** Starts what reading needs (the worker, its detector) before the first frame comes. */
+  warm?(): void;
   dispose(): void;
 }
 
@@ -42,15 +44,21 @@ export function workerFrameReader(): QrFrameReader {
     };
     return created;
   };
+  const send = (frame?: ImageBitmap) => {
+    worker ??= start();
+    const id = nextId++;
+    const request: QrFrameRequest = { id, frame };
+    return new Promise<readonly string[]>((resolve, reject) => {
+      waiting.set(id, { resolve, reject });
+      worker?.postMessage(request, frame ? [frame] : []);
+    });
+  };
   return {
-    read(frame) {
-      worker ??= start();
-      const id = nextId++;
-      const request: QrFrameRequest = { id, frame };
-      return new Promise((resolve, reject) => {
-        waiting.set(id, { resolve, reject });
-        worker?.postMessage(request, [frame]);
-      });
+    read: (frame) => send(frame),
+    warm() {
+      if (worker) return;
+      // A failed start shows again at the first frame, which the page reports.
+      send().catch(() => {});
     },
     dispose() {
       worker?.terminate();
@@ -58,6 +66,61 @@ export function workerFrameReader(): QrFrameReader {
       failAll(new Error('QR frame reader closed'));
     },
   };
+}
+
+const cameraConstraints: MediaStreamConstraints = {
+  audio: false,
+  video: { facingMode: { ideal: 'environment' }, width: { ideal: 1280 }, height: { ideal: 720 } },
+};
+
+/** A camera asked for ahead of its page, and a reader already started: the next controller takes both. */
+interface PreparedCamera {
+  readonly stream: Promise<MediaStream>;
+  readonly reader: QrFrameReader;
+  readonly expiry: ReturnType<typeof setTimeout>;
+}
+
+let prepared: PreparedCamera | null = null;
+
+/** A prepared camera that no page took by then is given back, so its light does not stay on. */
+const preparedLifetimeMs = 8000;
+
+/**
+ * Asks for the back camera and starts the frame reader now, for a scanner page about to open:
+ * the permission prompt, the camera's start and the reader's WebAssembly then run while the page
+ * slides in, and the page's camera takes them over as it starts.
+ */
+export function prepareQrCamera(
+  mediaDevices: Pick<MediaDevices, 'getUserMedia'> | undefined = navigator.mediaDevices,
+  reader: QrFrameReader = workerFrameReader(),
+): void {
+  if (prepared || !mediaDevices?.getUserMedia) return;
+  reader.warm?.();
+  const stream = mediaDevices.getUserMedia(cameraConstraints);
+  // The controller that takes the stream hears its failure; an untaken one has nobody to tell.
+  stream.catch(() => {});
+  const entry: PreparedCamera = {
+    stream,
+    reader,
+    expiry: setTimeout(() => {
+      if (prepared !== entry) return;
+      prepared = null;
+      reader.dispose();
+      void stream.then(stopTracks, () => {});
+    }, preparedLifetimeMs),
+  };
+  prepared = entry;
+}
+
+function takePreparedCamera(): PreparedCamera | null {
+  const entry = prepared;
+  prepared = null;
+  if (entry) clearTimeout(entry.expiry);
+  return entry;
+}
+
+function stopTracks(stream: MediaStream): void {
+  for (const track of stream.getTracks()) track.stop();
 }
 
 export interface WebQrCameraOptions {
@@ -98,6 +161,8 @@ export class WebQrCameraController implements QrCamera {
   private readonly _reader: QrFrameReader;
   private readonly _interval: number;
   private readonly _log: (line: string) => void;
+  /** The camera asked for at the press, used by the first open only. */
+  private _preparedStream: Promise<MediaStream> | null = null;
 
   constructor(
     private readonly _video: HTMLVideoElement,
@@ -105,7 +170,10 @@ export class WebQrCameraController implements QrCamera {
     options: WebQrCameraOptions = {},
   ) {
     this._media = options.mediaDevices ?? navigator.mediaDevices;
-    this._reader = options.frameReader ?? workerFrameReader();
+    // A controller given a reader of its own leaves a prepared camera for the next one.
+    const ready = options.frameReader ? null : takePreparedCamera();
+    this._preparedStream = ready?.stream ?? null;
+    this._reader = options.frameReader ?? ready?.reader ?? workerFrameReader();
     this._interval = options.frameIntervalMs ?? 120;
     this._log = options.log ?? ((line) => console.debug(line));
     this._started = new Promise((resolve) => {
@@ -136,10 +204,13 @@ export class WebQrCameraController implements QrCamera {
     }
   }
 
+  /** Frames are read only while someone listens: the page stops the reading at its first success. */
   subscribe(listener: (detection: QrDetection) => void): () => void {
     this._listeners.add(listener);
+    if (this._isLive()) this._startLoop(0);
     return () => {
       this._listeners.delete(listener);
+      if (this._listeners.size === 0) this._stopLoop();
     };
   }
 
@@ -201,6 +272,9 @@ export class WebQrCameraController implements QrCamera {
     this._disposed = true;
     this._stopLoop();
     this._release();
+    const untaken = this._preparedStream;
+    this._preparedStream = null;
+    void untaken?.then(stopTracks, () => {});
     this._reader.dispose();
     this._listeners.clear();
     this._markStarted();
@@ -216,14 +290,15 @@ export class WebQrCameraController implements QrCamera {
   }
 
   private async _openOnce(): Promise<MediaStream> {
-    if (!this._media?.getUserMedia) throw new DOMException('No camera API', 'NotSupportedError');
-    const stream = await this._media.getUserMedia({
-      audio: false,
-      video: { facingMode: { ideal: 'environment' }, width: { ideal: 1280 }, height: { ideal: 720 } },
-    });
+    const preparedStream = this._preparedStream;
+    this._preparedStream = null;
+    if (!preparedStream && !this._media?.getUserMedia) {
+      throw new DOMException('No camera API', 'NotSupportedError');
+    }
+    const stream = await (preparedStream ?? (this._media as MediaDevices).getUserMedia(cameraConstraints));
     if (this._disposed || this._paused) {
       // Paused or closed while the browser was asking: give the camera straight back.
-      for (const track of stream.getTracks()) track.stop();
+      stopTracks(stream);
       return stream;
     }
     this._stream = stream;
@@ -261,7 +336,7 @@ export class WebQrCameraController implements QrCamera {
 
   /** Reads a frame after `delay`, then one every interval; a camera just opened is read at once. */
   private _startLoop(delay = this._interval): void {
-    if (this._loopTimer !== undefined || this._disposed || this._paused) return;
+    if (this._loopTimer !== undefined || this._disposed || this._paused || this._listeners.size === 0) return;
     this._loopTimer = setTimeout(() => {
       this._loopTimer = undefined;
       void this._readFrame().finally(() => this._startLoop());

@@ -37,7 +37,7 @@ export function useAddFlows(
   parser: TextSourceParser = pastedTextParser,
 ): { showAddOptions(): Promise<void> } {
   const navigator = useNavigator();
-  const { clipboard, capabilities } = useAppServices();
+  const { clipboard, capabilities, prepareCamera } = useAppServices();
   const l10n = useLatest(useL10n());
   const unmountSignal = useUnmountSignal();
   return useMemo(() => {
@@ -52,6 +52,8 @@ export function useAddFlows(
       // Each page's code is fetched before it is pushed (usually it is in already), so the page
       // enters with its content rather than blank.
       pushScanner: async (found) => {
+        // The camera and its reader start with the press, not once the page is in.
+        prepareCamera?.();
         await LazyScannerScreen.preload();
         return navigator.push<readonly AuthAccount[]>(<LazyScannerScreen onFound={found} />);
       },
@@ -69,5 +71,5 @@ export function useAddFlows(
         return new AddFlows(appModel, host, parser).showAddOptions(signal);
       },
     };
-  }, [appModel, navigator, clipboard, capabilities, parser, unmountSignal, l10n]);
+  }, [appModel, navigator, clipboard, capabilities, prepareCamera, parser, unmountSignal, l10n]);
 }
