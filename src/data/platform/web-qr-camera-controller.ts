@@ -73,11 +73,37 @@ const cameraConstraints: MediaStreamConstraints = {
   video: { facingMode: { ideal: 'environment' }, width: { ideal: 1280 }, height: { ideal: 720 } },
 };
 
-/** A camera asked for ahead of its page, and a reader already started: the next controller takes both. */
+/** The codes in the video's current frame; null while it has no frame yet. */
+async function readVideoFrame(
+  video: HTMLVideoElement,
+  reader: QrFrameReader,
+): Promise<readonly string[] | null> {
+  if (video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA) return null;
+  const width = video.videoWidth;
+  const height = video.videoHeight;
+  if (width === 0 || height === 0) return null;
+  const scale = Math.min(1, maxFrameSide / Math.max(width, height));
+  const frame = await createImageBitmap(video, {
+    resizeWidth: Math.max(1, Math.round(width * scale)),
+    resizeHeight: Math.max(1, Math.round(height * scale)),
+  });
+  return reader.read(frame);
+}
+
+/**
+ * A camera asked for ahead of its page, and a reader already started: the next controller takes
+ * both. Until then its frames play in a video of its own, not on the page, and are read until one
+ * shows a code, which the controller hears first.
+ */
 interface PreparedCamera {
   readonly stream: Promise<MediaStream>;
   readonly reader: QrFrameReader;
   readonly expiry: ReturnType<typeof setTimeout>;
+  /** The stream playing off the page, where the browser can make one. */
+  readonly video: HTMLVideoElement | null;
+  /** The codes of the first frame that showed any; settles empty once reading stopped without. */
+  readonly early: Promise<readonly string[]>;
+  stopReading(): void;
 }
 
 let prepared: PreparedCamera | null = null;
@@ -99,23 +125,60 @@ export function prepareQrCamera(
   const stream = mediaDevices.getUserMedia(cameraConstraints);
   // The controller that takes the stream hears its failure; an untaken one has nobody to tell.
   stream.catch(() => {});
+  const video = typeof document === 'undefined' ? null : document.createElement('video');
+  let reading = video !== null;
+  const early = video
+    ? stream.then(async (opened) => {
+        video.muted = true;
+        video.playsInline = true;
+        video.srcObject = opened;
+        await video.play();
+        while (reading) {
+          const texts = await readVideoFrame(video, reader);
+          if (texts && texts.length > 0) return texts;
+          await nextFrame(video);
+        }
+        return [];
+      })
+    : Promise.resolve([]);
+  // A read that fails here is tried again by the page's camera, which reports what goes wrong.
+  const settled = early.catch(() => [] as readonly string[]);
   const entry: PreparedCamera = {
     stream,
     reader,
+    video,
+    early: settled,
+    stopReading: () => {
+      reading = false;
+    },
     expiry: setTimeout(() => {
       if (prepared !== entry) return;
       prepared = null;
+      reading = false;
       reader.dispose();
+      if (video) video.srcObject = null;
       void stream.then(stopTracks, () => {});
     }, preparedLifetimeMs),
   };
   prepared = entry;
 }
 
+/** The video's next frame, or a moment where the browser cannot say when that is. */
+function nextFrame(video: HTMLVideoElement): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof video.requestVideoFrameCallback === 'function')
+      video.requestVideoFrameCallback(() => resolve());
+    else setTimeout(resolve, 30);
+  });
+}
+
 function takePreparedCamera(): PreparedCamera | null {
   const entry = prepared;
   prepared = null;
-  if (entry) clearTimeout(entry.expiry);
+  if (entry) {
+    clearTimeout(entry.expiry);
+    entry.stopReading();
+  }
   return entry;
 }
 
@@ -163,6 +226,9 @@ export class WebQrCameraController implements QrCamera {
   private readonly _log: (line: string) => void;
   /** The camera asked for at the press, used by the first open only. */
   private _preparedStream: Promise<MediaStream> | null = null;
+  /** What frames are read from: the prepared camera's own video, already playing, or the page's. */
+  private _frameVideo: HTMLVideoElement;
+  private _early: Promise<readonly string[]> | null = null;
 
   constructor(
     private readonly _video: HTMLVideoElement,
@@ -173,6 +239,8 @@ export class WebQrCameraController implements QrCamera {
     // A controller given a reader of its own leaves a prepared camera for the next one.
     const ready = options.frameReader ? null : takePreparedCamera();
     this._preparedStream = ready?.stream ?? null;
+    this._frameVideo = ready?.video ?? _video;
+    this._early = ready?.early ?? null;
     this._reader = options.frameReader ?? ready?.reader ?? workerFrameReader();
     this._interval = options.frameIntervalMs ?? 120;
     this._log = options.log ?? ((line) => console.debug(line));
@@ -309,6 +377,13 @@ export class WebQrCameraController implements QrCamera {
       // A pause that lands during play() aborts it; the next resume plays again.
       if (!(error instanceof DOMException && error.name === 'AbortError')) throw error;
     }
+    const early = this._early;
+    this._early = null;
+    if (early) {
+      void early.then((texts) => {
+        if (!this._paused && !this._disposed) this._report(texts);
+      });
+    }
     if (this._torchWanted) {
       const track = this._track();
       await track
@@ -332,6 +407,11 @@ export class WebQrCameraController implements QrCamera {
     for (const track of this._stream.getTracks()) track.stop();
     this._stream = null;
     this._video.srcObject = null;
+    if (this._frameVideo !== this._video) {
+      this._frameVideo.srcObject = null;
+      // A camera opened again plays on the page only.
+      this._frameVideo = this._video;
+    }
   }
 
   /** Reads a frame after `delay`, then one every interval; a camera just opened is read at once. */
@@ -349,35 +429,22 @@ export class WebQrCameraController implements QrCamera {
   }
 
   private async _readFrame(): Promise<void> {
-    const video = this._video;
-    if (
-      this._reading ||
-      this._paused ||
-      this._disposed ||
-      video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA
-    ) {
-      return;
-    }
-    const width = video.videoWidth;
-    const height = video.videoHeight;
-    if (width === 0 || height === 0) return;
-    const scale = Math.min(1, maxFrameSide / Math.max(width, height));
+    if (this._reading || this._paused || this._disposed) return;
     this._reading = true;
     try {
-      const frame = await createImageBitmap(video, {
-        resizeWidth: Math.max(1, Math.round(width * scale)),
-        resizeHeight: Math.max(1, Math.round(height * scale)),
-      });
-      const texts = await this._reader.read(frame);
-      if (this._paused || this._disposed) return;
-      for (const text of texts) {
-        for (const listener of [...this._listeners]) listener({ text });
-      }
+      const texts = await readVideoFrame(this._frameVideo, this._reader);
+      if (texts && !this._paused && !this._disposed) this._report(texts);
     } catch (error) {
       if (!this._disposed)
         this._log(`QR frame read failed: ${error instanceof Error ? error.message : error}`);
     } finally {
       this._reading = false;
+    }
+  }
+
+  private _report(texts: readonly string[]): void {
+    for (const text of texts) {
+      for (const listener of [...this._listeners]) listener({ text });
     }
   }
 }
