@@ -1,7 +1,6 @@
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { useMemo } from 'react';
 import { useL10n } from '../../../l10n';
 import { fadeSwapTracks } from '../../core/animation';
 import { Animated, AppIconButton, AppPulse, Presence, AppTooltip as Tooltip } from '../../core/components';
@@ -23,19 +22,14 @@ export function TotpStatus({
   warning?: boolean;
 }) {
   const tokens = useTokens();
-  // Kept between ticks, so the ring (memoised) renders again only when its step or colours change.
-  const colors = useMemo(
-    () =>
-      warning
-        ? { track: tokens.ringTrack, start: tokens.warning, middle: tokens.warning, end: tokens.warning }
-        : {
-            track: tokens.ringTrack,
-            start: tokens.ringGradientStart,
-            middle: tokens.ringGradientMiddle,
-            end: tokens.ringGradientEnd,
-          },
-    [warning, tokens],
-  );
+  const colors = warning
+    ? { track: tokens.ringTrack, start: tokens.warning, middle: tokens.warning, end: tokens.warning }
+    : {
+        track: tokens.ringTrack,
+        start: tokens.ringGradientStart,
+        middle: tokens.ringGradientMiddle,
+        end: tokens.ringGradientEnd,
+      };
   return (
     <div data-totp-status style={{ position: 'relative', width: ringSize, height: ringSize }}>
       <GradientProgressRing

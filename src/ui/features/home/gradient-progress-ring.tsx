@@ -1,10 +1,7 @@
-import { type CSSProperties, memo, useLayoutEffect, useRef } from 'react';
-import { cssEasing } from '../../core/animation';
+import { type CSSProperties, useLayoutEffect, useRef } from 'react';
 import { prefersReducedMotion } from '../../core/reduced-motion';
-import { easeOutCubicBezier } from '../../core/theme';
-import { cubicBezierEasing } from '../../core/tween';
 import { ringProgress } from './code-format';
-import { ringCountdownFrames, ringCoverTurns, ringGradientStops, ringStrokeWidth } from './ring-geometry';
+import { ringCoverTurns, ringGradientStops, ringStrokeWidth } from './ring-geometry';
 
 export interface RingColors {
   readonly track: string;
@@ -21,9 +18,6 @@ export interface GradientProgressRingProps {
   colors: RingColors;
 }
 
-const glideMs = 170;
-const ease = cubicBezierEasing(easeOutCubicBezier);
-
 /** The sweep from 12 o'clock clockwise, the stops as the geometry gives them. */
 function sweep({ start, middle, end }: RingColors): string {
   const colours = [start, middle, end, start];
@@ -37,7 +31,7 @@ const coverTurn = (degrees: number) => `rotate(${45 + degrees}deg)`;
 interface RunningCountdown {
   /** The wall-clock second the step ends at. */
   readonly endSecond: number;
-  readonly glides: readonly Animation[];
+  glides: readonly Animation[];
 }
 
 /**
@@ -47,12 +41,7 @@ interface RunningCountdown {
  * mounts) is one animation of them, started when the step begins: the compositor plays it, and
  * the page's thread does nothing for the ring until the next step.
  */
-export const GradientProgressRing = memo(function GradientProgressRing({
-  secondsRemaining,
-  period,
-  size,
-  colors,
-}: GradientProgressRingProps) {
+export function GradientProgressRing({ secondsRemaining, period, size, colors }: GradientProgressRingProps) {
   const rightRef = useRef<HTMLDivElement>(null);
   const leftRef = useRef<HTMLDivElement>(null);
   const shown = useRef(0);
@@ -67,12 +56,8 @@ export const GradientProgressRing = memo(function GradientProgressRing({
     const endSecond = Math.floor(now / 1000) + secondsRemaining;
     // A tick inside the step the animation already plays: it shows this second by itself.
     if (running.current?.endSecond === endSecond) return;
-    // The value on screen: what a replaced step's animation shows now (it holds its last second's
-    // value past its end), or the one set last.
-    const previous = running.current;
-    const from = previous
-      ? ringProgress(Math.max(1, previous.endSecond - Math.floor(now / 1000)), period)
-      : shown.current;
+    // The value on screen: a step's animation holds its last second's value past its end.
+    const from = running.current ? ringProgress(1, period) : shown.current;
     stop(running);
     shown.current = progress;
     const turns = ringCoverTurns(progress);
@@ -80,36 +65,24 @@ export const GradientProgressRing = memo(function GradientProgressRing({
     left.style.transform = coverTurn(turns.left);
     // A DOM without Web Animations (a test's) shows each value at once.
     if (prefersReducedMotion() || typeof right.animate !== 'function') return;
-    const { duration, frames } = ringCountdownFrames({
-      from,
-      secondsRemaining,
-      period,
-      firstBoundaryMs: 1000 - (now % 1000),
-      glideMs,
-      ease,
-      easing: cssEasing(easeOutCubicBezier),
-    });
-    // Held at its end until the next step's animation replaces it.
-    const timing: KeyframeAnimationOptions = { duration, easing: 'linear', fill: 'forwards' };
-    const glides = [
-      right.animate(
-        frames.map(({ offset, right: turn, easing = 'linear' }) => ({
-          offset,
-          easing,
-          transform: coverTurn(turn),
-        })),
-        timing,
-      ),
-      left.animate(
-        frames.map(({ offset, left: turn, easing = 'linear' }) => ({
-          offset,
-          easing,
-          transform: coverTurn(turn),
-        })),
-        timing,
-      ),
-    ];
-    running.current = { endSecond, glides };
+    const entry: RunningCountdown = { endSecond, glides: [] };
+    running.current = entry;
+    // The animation's code comes after the first codes, which need only the covers' places; once
+    // in, it answers before the frame is drawn.
+    void import('./ring-countdown').then(
+      ({ playRingCountdown }) => {
+        if (running.current !== entry) return;
+        const at = Date.now();
+        entry.glides = playRingCountdown({ right, left }, coverTurn, {
+          // A ring whose animation came late starts from where it stands.
+          from: at - now > 20 ? progress : from,
+          secondsRemaining,
+          period,
+          firstBoundaryMs: 1000 - (at % 1000),
+        });
+      },
+      () => {},
+    );
   }, [secondsRemaining, period, progress]);
 
   useLayoutEffect(() => () => stop(running), []);
@@ -159,7 +132,7 @@ export const GradientProgressRing = memo(function GradientProgressRing({
       </div>
     </div>
   );
-});
+}
 
 function stop(running: { current: RunningCountdown | null }): void {
   for (const glide of running.current?.glides ?? []) glide.cancel();
