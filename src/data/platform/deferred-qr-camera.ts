@@ -27,7 +27,7 @@ export interface DeferredQrCameraFactory {
  */
 export function deferredQrCameraFactory(
   load: () => Promise<QrCameraFactory>,
-  prepare: (factory: QrCameraFactory) => void = () => {},
+  prepare: () => void = () => {},
 ): DeferredQrCameraFactory {
   let loaded: QrCameraFactory | undefined;
   let loading: Promise<QrCameraFactory> | undefined;
@@ -48,11 +48,7 @@ export function deferredQrCameraFactory(
   return {
     open: (video, callbacks) => loaded?.(video, callbacks) ?? new PendingQrCamera(code, video, callbacks),
     preload: () => code().then(() => undefined),
-    prepare: () => {
-      if (loaded) prepare(loaded);
-      // A fetch that fails is the page's to report, as the camera's start that failed.
-      else code().then(prepare, () => {});
-    },
+    prepare,
   };
 }
 
@@ -61,14 +57,20 @@ export function deferredQrCameraFactory(
  * camera first opens, or before, through `preload`.
  */
 export function browserQrCameras(): DeferredQrCameraFactory {
-  let prepareCamera: (() => void) | undefined;
+  const controller = () => import('./web-qr-camera-controller');
   return deferredQrCameraFactory(
     () =>
-      import('./web-qr-camera-controller').then(({ WebQrCameraController, prepareQrCamera }) => {
-        prepareCamera = () => prepareQrCamera();
-        return (video, callbacks) => new WebQrCameraController(video, callbacks);
-      }),
-    () => prepareCamera?.(),
+      controller().then(
+        ({ WebQrCameraController }) =>
+          (video, callbacks) =>
+            new WebQrCameraController(video, callbacks),
+      ),
+    // A fetch that fails is the page's to report, as the camera's start that failed.
+    () =>
+      void controller().then(
+        ({ prepareQrCamera }) => prepareQrCamera(),
+        () => {},
+      ),
   );
 }
 
@@ -78,11 +80,8 @@ class PendingQrCamera implements QrCamera {
   private _realStarted = false;
   private _paused = false;
   private _disposed = false;
-  private readonly _listeners = new Set<(detection: QrDetection) => void>();
-  private _realSubscription: (() => void) | null = null;
-  private readonly _dispatch = (detection: QrDetection) => {
-    for (const listener of [...this._listeners]) listener(detection);
-  };
+  /** Each listener, with its subscription to the real camera once there is one. */
+  private readonly _listeners = new Map<(detection: QrDetection) => void, (() => void) | undefined>();
 
   constructor(
     private readonly _code: () => Promise<QrCameraFactory>,
@@ -103,15 +102,12 @@ class PendingQrCamera implements QrCamera {
     await this._startReal(real);
   }
 
-  // The real camera is listened to only while the page listens, as it reads frames only then.
+  // Passed on to the real camera as they come and go: it reads frames only while someone listens.
   subscribe(listener: (detection: QrDetection) => void): () => void {
-    this._listeners.add(listener);
-    if (this._real && !this._realSubscription) this._realSubscription = this._real.subscribe(this._dispatch);
+    this._listeners.set(listener, this._real?.subscribe(listener));
     return () => {
+      this._listeners.get(listener)?.();
       this._listeners.delete(listener);
-      if (this._listeners.size > 0) return;
-      this._realSubscription?.();
-      this._realSubscription = null;
     };
   }
 
@@ -165,7 +161,8 @@ class PendingQrCamera implements QrCamera {
           onPermissionSet: (_, granted) => this._callbacks.onPermissionSet(this, granted),
           onStartFailed: (_, error) => this._callbacks.onStartFailed(this, error),
         });
-        if (this._listeners.size > 0) this._realSubscription = real.subscribe(this._dispatch);
+        for (const listener of this._listeners.keys())
+          this._listeners.set(listener, real.subscribe(listener));
         this._real = real;
         return real;
       },
