@@ -79,9 +79,9 @@ export function HomeScreen({ viewModel, banner }: HomeScreenProps) {
     (vm) => vm.accounts.length > 0 || vm.unreadAccounts.length > 0,
   );
   const liveAccounts = useNotifier(viewModel, (vm) => vm.filteredAccounts, sameItems);
-  const loading = useNotifier(viewModel, (vm) => vm.loading);
   const unreadAccounts = useNotifier(viewModel, (vm) => vm.unreadAccounts, sameItems);
   const hideCodes = useNotifier(viewModel, (vm) => vm.hideCodes);
+  const loading = useNotifier(viewModel, (vm) => vm.loading);
   const hasQuery = useNotifier(viewModel, (vm) => vm.query !== '');
   const tags = useNotifier(viewModel, (vm) => vm.tags, sameItems);
   const selectedTag = useNotifier(viewModel, (vm) => vm.tag);
@@ -97,17 +97,11 @@ export function HomeScreen({ viewModel, banner }: HomeScreenProps) {
   // The cards of the app's first load show their codes at once; cards that come later (the tab
   // chosen again, a new account, rows built while scrolling, the list back after a search) enter.
   const [startupCards, setStartupCards] = useState(() => viewModel.showingFirstCards);
-  // Once the vault's list has been on screen, a changed list renders in slices behind what reports
-  // the change: the toast of an import of a thousand enters at once instead of after the list is
-  // built. The list of the vault's first read renders at once.
-  const listShown = useRef(false);
-  useEffect(() => {
-    if (!loading) listShown.current = true;
-  }, [loading]);
-  const deferredHasAccounts = useDeferredValue(liveHasAccounts);
-  const deferredAccounts = useDeferredValue(liveAccounts);
-  const hasAccounts = listShown.current ? deferredHasAccounts : liveHasAccounts;
-  const accounts = listShown.current ? deferredAccounts : liveAccounts;
+  // A changed list renders in slices behind what reports the change: the toast of an import of a
+  // thousand enters at once instead of after the list is built. The first list, there as Home
+  // mounts, renders at once.
+  const hasAccounts = useDeferredValue(liveHasAccounts);
+  const accounts = useDeferredValue(liveAccounts);
   useEffect(() => {
     if (startupCards && accounts.length > 0) {
       viewModel.firstCardsShown();
