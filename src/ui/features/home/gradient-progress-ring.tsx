@@ -29,8 +29,9 @@ function sweep({ start, middle, end }: RingColors): string {
 const coverTurn = (degrees: number) => `rotate(${45 + degrees}deg)`;
 
 interface RunningCountdown {
-  /** The wall-clock second the step ends at. */
+  /** The wall-clock second the step ends at, and the period it counts. */
   readonly endSecond: number;
+  readonly period: number;
   glides: readonly Animation[];
 }
 
@@ -55,7 +56,7 @@ export function GradientProgressRing({ secondsRemaining, period, size, colors }:
     const now = Date.now();
     const endSecond = Math.floor(now / 1000) + secondsRemaining;
     // A tick inside the step the animation already plays: it shows this second by itself.
-    if (running.current?.endSecond === endSecond) return;
+    if (running.current?.endSecond === endSecond && running.current.period === period) return;
     // The value on screen: a step's animation holds its last second's value past its end.
     const from = running.current ? ringProgress(1, period) : shown.current;
     stop(running);
@@ -65,7 +66,7 @@ export function GradientProgressRing({ secondsRemaining, period, size, colors }:
     left.style.transform = coverTurn(turns.left);
     // A DOM without Web Animations (a test's) shows each value at once.
     if (prefersReducedMotion() || typeof right.animate !== 'function') return;
-    const entry: RunningCountdown = { endSecond, glides: [] };
+    const entry: RunningCountdown = { endSecond, period, glides: [] };
     running.current = entry;
     // The animation's code comes after the first codes, which need only the covers' places; once
     // in, it answers before the frame is drawn.
