@@ -173,6 +173,8 @@ test.describe('desktop keys', () => {
     // Typed into the field, "/" is a character like any other.
     await expect(home.searchField).toHaveValue('/al');
     await home.clearSearch();
+    // The list comes back in full before the grid's columns are counted.
+    await home.expectOrder(['Delta', 'Alpha', 'Charlie', 'Bravo']);
 
     await expect.poll(() => home.columnCount()).toBeGreaterThan(1);
     const columns = await home.columnCount();

@@ -19,6 +19,9 @@ class FakeCamera implements QrCamera {
   see(text: string): void {
     for (const listener of this._listeners) listener({ text });
   }
+  get listeners(): number {
+    return this._listeners.size;
+  }
 
   async startQrScan(): Promise<void> {
     this.calls.push('start');
@@ -77,12 +80,13 @@ function setup() {
   };
   const video = {} as HTMLVideoElement;
   const codeIn = () => fetches.at(-1)?.resolve(realFactory);
-  return { cameras, fetches, made, seen, events, callbacks, video, codeIn, page: () => page };
+  const stopListening = () => unsubscribe();
+  return { cameras, fetches, made, seen, events, callbacks, video, codeIn, stopListening, page: () => page };
 }
 
 describe('deferredQrCameraFactory', () => {
   it('opens the real camera once its code is in; the page talks to one controller throughout', async () => {
-    const { cameras, made, seen, events, callbacks, video, codeIn, page } = setup();
+    const { cameras, made, seen, events, callbacks, video, codeIn, stopListening, page } = setup();
     const camera = cameras.open(video, callbacks);
     const started = camera.startQrScan();
     expect(events).toEqual(['created']);
@@ -92,6 +96,9 @@ describe('deferredQrCameraFactory', () => {
     expect(events).toEqual(['created', 'created', 'permission true true']);
     made[0]?.see('otpauth://totp/a?secret=A');
     expect(seen).toEqual(['otpauth://totp/a?secret=A']);
+    // A page that stops listening leaves the real camera with nobody to read frames for.
+    stopListening();
+    expect(made[0]?.listeners).toBe(0);
     await page()?.pauseCamera();
     expect(made[0]?.calls).toEqual(['start', 'pause']);
     expect(await page()?.getCameraFeatures()).toEqual({ hasFlash: true });

@@ -11,6 +11,11 @@ import {
 export interface DeferredQrCameraFactory {
   readonly open: QrCameraFactory;
   preload(): Promise<void>;
+  /**
+   * Asks for the camera and starts its reader now, for a scanner page about to open (see
+   * `prepareQrCamera`); the code comes first where it is not in yet.
+   */
+  prepare(): void;
 }
 
 /**
@@ -20,7 +25,10 @@ export interface DeferredQrCameraFactory {
  * real one when the code arrives, unless it was closed or paused meanwhile. A fetch that fails is
  * a start that failed, and the page's Retry (a resume) fetches again.
  */
-export function deferredQrCameraFactory(load: () => Promise<QrCameraFactory>): DeferredQrCameraFactory {
+export function deferredQrCameraFactory(
+  load: () => Promise<QrCameraFactory>,
+  prepare: () => void = () => {},
+): DeferredQrCameraFactory {
   let loaded: QrCameraFactory | undefined;
   let loading: Promise<QrCameraFactory> | undefined;
   // A fetch that failed is not kept: the next try fetches again.
@@ -40,6 +48,7 @@ export function deferredQrCameraFactory(load: () => Promise<QrCameraFactory>): D
   return {
     open: (video, callbacks) => loaded?.(video, callbacks) ?? new PendingQrCamera(code, video, callbacks),
     preload: () => code().then(() => undefined),
+    prepare,
   };
 }
 
@@ -48,12 +57,20 @@ export function deferredQrCameraFactory(load: () => Promise<QrCameraFactory>): D
  * camera first opens, or before, through `preload`.
  */
 export function browserQrCameras(): DeferredQrCameraFactory {
-  return deferredQrCameraFactory(() =>
-    import('./web-qr-camera-controller').then(
-      ({ WebQrCameraController }) =>
-        (video, callbacks) =>
-          new WebQrCameraController(video, callbacks),
-    ),
+  const controller = () => import('./web-qr-camera-controller');
+  return deferredQrCameraFactory(
+    () =>
+      controller().then(
+        ({ WebQrCameraController }) =>
+          (video, callbacks) =>
+            new WebQrCameraController(video, callbacks),
+      ),
+    // A fetch that fails is the page's to report, as the camera's start that failed.
+    () =>
+      void controller().then(
+        ({ prepareQrCamera }) => prepareQrCamera(),
+        () => {},
+      ),
   );
 }
 
@@ -63,7 +80,8 @@ class PendingQrCamera implements QrCamera {
   private _realStarted = false;
   private _paused = false;
   private _disposed = false;
-  private readonly _listeners = new Set<(detection: QrDetection) => void>();
+  /** Each listener, with its subscription to the real camera once there is one. */
+  private readonly _listeners = new Map<(detection: QrDetection) => void, (() => void) | undefined>();
 
   constructor(
     private readonly _code: () => Promise<QrCameraFactory>,
@@ -84,9 +102,11 @@ class PendingQrCamera implements QrCamera {
     await this._startReal(real);
   }
 
+  // Passed on to the real camera as they come and go: it reads frames only while someone listens.
   subscribe(listener: (detection: QrDetection) => void): () => void {
-    this._listeners.add(listener);
+    this._listeners.set(listener, this._real?.subscribe(listener));
     return () => {
+      this._listeners.get(listener)?.();
       this._listeners.delete(listener);
     };
   }
@@ -141,9 +161,8 @@ class PendingQrCamera implements QrCamera {
           onPermissionSet: (_, granted) => this._callbacks.onPermissionSet(this, granted),
           onStartFailed: (_, error) => this._callbacks.onStartFailed(this, error),
         });
-        real.subscribe((detection) => {
-          for (const listener of this._listeners) listener(detection);
-        });
+        for (const listener of this._listeners.keys())
+          this._listeners.set(listener, real.subscribe(listener));
         this._real = real;
         return real;
       },

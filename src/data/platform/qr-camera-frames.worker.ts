@@ -1,10 +1,11 @@
 // Reads QR codes in camera frames off the main thread, so the overlay's animation never waits for
 // a decode. One request at a time: a frame (transferred, closed here); one answer: the texts found.
+// A request without a frame only readies the detector (its WebAssembly), ahead of the first frame.
 import { createQrBarcodeDetector, type QrBarcodeDetector } from './web-qr-barcode-detector';
 
 export interface QrFrameRequest {
   readonly id: number;
-  readonly frame: ImageBitmap;
+  readonly frame?: ImageBitmap;
 }
 
 export type QrFrameAnswer =
@@ -22,6 +23,12 @@ const scope = self as unknown as {
 scope.onmessage = async ({ data: { id, frame } }) => {
   try {
     detector ??= createQrBarcodeDetector();
+    if (!frame) {
+      // A blank image makes the detector load and compile what it reads with.
+      await (await detector).detect(new ImageData(8, 8)).catch(() => []);
+      scope.postMessage({ id, texts: [] });
+      return;
+    }
     const codes = await (await detector).detect(frame);
     scope.postMessage({ id, texts: codes.map((code) => code.rawValue) });
   } catch (error) {
@@ -31,6 +38,6 @@ scope.onmessage = async ({ data: { id, frame } }) => {
       error: `BarcodeDetector failed: ${error instanceof Error ? error.name : 'error'}`,
     });
   } finally {
-    frame.close();
+    frame?.close();
   }
 };

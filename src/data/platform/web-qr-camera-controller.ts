@@ -10,6 +10,8 @@ import type { QrFrameAnswer, QrFrameRequest } from './qr-camera-frames.worker';
 /** Reads the codes in one camera frame; it owns the frame from then on. */
 export interface QrFrameReader {
   read(frame: ImageBitmap): Promise<readonly string[]>;
+  /** Starts what reading needs (the worker, its detector) before the first frame comes. */
+  warm?(): void;
   dispose(): void;
 }
 
@@ -42,15 +44,21 @@ export function workerFrameReader(): QrFrameReader {
     };
     return created;
   };
+  const send = (frame?: ImageBitmap) => {
+    worker ??= start();
+    const id = nextId++;
+    const request: QrFrameRequest = { id, frame };
+    return new Promise<readonly string[]>((resolve, reject) => {
+      waiting.set(id, { resolve, reject });
+      worker?.postMessage(request, frame ? [frame] : []);
+    });
+  };
   return {
-    read(frame) {
-      worker ??= start();
-      const id = nextId++;
-      const request: QrFrameRequest = { id, frame };
-      return new Promise((resolve, reject) => {
-        waiting.set(id, { resolve, reject });
-        worker?.postMessage(request, [frame]);
-      });
+    read: (frame) => send(frame),
+    warm() {
+      if (worker) return;
+      // A failed start shows again at the first frame, which the page reports.
+      send().catch(() => {});
     },
     dispose() {
       worker?.terminate();
@@ -58,6 +66,124 @@ export function workerFrameReader(): QrFrameReader {
       failAll(new Error('QR frame reader closed'));
     },
   };
+}
+
+const cameraConstraints: MediaStreamConstraints = {
+  audio: false,
+  video: { facingMode: { ideal: 'environment' }, width: { ideal: 1280 }, height: { ideal: 720 } },
+};
+
+/** The codes in the video's current frame; null while it has no frame yet. */
+async function readVideoFrame(
+  video: HTMLVideoElement,
+  reader: QrFrameReader,
+): Promise<readonly string[] | null> {
+  if (video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA) return null;
+  const width = video.videoWidth;
+  const height = video.videoHeight;
+  if (width === 0 || height === 0) return null;
+  const scale = Math.min(1, maxFrameSide / Math.max(width, height));
+  const frame = await createImageBitmap(video, {
+    resizeWidth: Math.max(1, Math.round(width * scale)),
+    resizeHeight: Math.max(1, Math.round(height * scale)),
+  });
+  return reader.read(frame);
+}
+
+/**
+ * A camera asked for ahead of its page, and a reader already started: the next controller takes
+ * both. Until then its frames play in a video of its own, not on the page, and are read until one
+ * shows a code, which the controller hears first.
+ */
+interface PreparedCamera {
+  readonly stream: Promise<MediaStream>;
+  readonly reader: QrFrameReader;
+  readonly expiry: ReturnType<typeof setTimeout>;
+  /** The stream playing off the page, where the browser can make one. */
+  readonly video: HTMLVideoElement | null;
+  /** The codes of the first frame that showed any; settles empty once reading stopped without. */
+  readonly early: Promise<readonly string[]>;
+  stopReading(): void;
+}
+
+let prepared: PreparedCamera | null = null;
+
+/** A prepared camera that no page took by then is given back, so its light does not stay on. */
+const preparedLifetimeMs = 8000;
+
+/**
+ * Asks for the back camera and starts the frame reader now, for a scanner page about to open:
+ * the permission prompt, the camera's start and the reader's WebAssembly then run while the page
+ * slides in, and the page's camera takes them over as it starts.
+ */
+export function prepareQrCamera(
+  mediaDevices: Pick<MediaDevices, 'getUserMedia'> | undefined = navigator.mediaDevices,
+  reader: QrFrameReader = workerFrameReader(),
+): void {
+  if (prepared || !mediaDevices?.getUserMedia) return;
+  reader.warm?.();
+  const stream = mediaDevices.getUserMedia(cameraConstraints);
+  // The controller that takes the stream hears its failure; an untaken one has nobody to tell.
+  stream.catch(() => {});
+  const video = typeof document === 'undefined' ? null : document.createElement('video');
+  let reading = video !== null;
+  const early = video
+    ? stream.then(async (opened) => {
+        video.muted = true;
+        video.playsInline = true;
+        video.srcObject = opened;
+        await video.play();
+        while (reading) {
+          const texts = await readVideoFrame(video, reader);
+          if (texts && texts.length > 0) return texts;
+          await nextFrame(video);
+        }
+        return [];
+      })
+    : Promise.resolve([]);
+  // A read that fails here is tried again by the page's camera, which reports what goes wrong.
+  const settled = early.catch(() => [] as readonly string[]);
+  const entry: PreparedCamera = {
+    stream,
+    reader,
+    video,
+    early: settled,
+    stopReading: () => {
+      reading = false;
+    },
+    expiry: setTimeout(() => {
+      if (prepared !== entry) return;
+      prepared = null;
+      reading = false;
+      reader.dispose();
+      if (video) video.srcObject = null;
+      void stream.then(stopTracks, () => {});
+    }, preparedLifetimeMs),
+  };
+  prepared = entry;
+}
+
+/** The video's next frame, or a moment where the browser cannot say when that is. */
+function nextFrame(video: HTMLVideoElement): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof video.requestVideoFrameCallback === 'function')
+      video.requestVideoFrameCallback(() => resolve());
+    else setTimeout(resolve, 30);
+  });
+}
+
+function takePreparedCamera(): PreparedCamera | null {
+  const entry = prepared;
+  prepared = null;
+  if (entry) {
+    clearTimeout(entry.expiry);
+    entry.stopReading();
+  }
+  return entry;
+}
+
+function stopTracks(stream: MediaStream): void {
+  for (const track of stream.getTracks()) track.stop();
 }
 
 export interface WebQrCameraOptions {
@@ -98,6 +224,11 @@ export class WebQrCameraController implements QrCamera {
   private readonly _reader: QrFrameReader;
   private readonly _interval: number;
   private readonly _log: (line: string) => void;
+  /** The camera asked for at the press, used by the first open only. */
+  private _preparedStream: Promise<MediaStream> | null = null;
+  /** What frames are read from: the prepared camera's own video, already playing, or the page's. */
+  private _frameVideo: HTMLVideoElement;
+  private _early: Promise<readonly string[]> | null = null;
 
   constructor(
     private readonly _video: HTMLVideoElement,
@@ -105,7 +236,12 @@ export class WebQrCameraController implements QrCamera {
     options: WebQrCameraOptions = {},
   ) {
     this._media = options.mediaDevices ?? navigator.mediaDevices;
-    this._reader = options.frameReader ?? workerFrameReader();
+    // A controller given a reader of its own leaves a prepared camera for the next one.
+    const ready = options.frameReader ? null : takePreparedCamera();
+    this._preparedStream = ready?.stream ?? null;
+    this._frameVideo = ready?.video ?? _video;
+    this._early = ready?.early ?? null;
+    this._reader = options.frameReader ?? ready?.reader ?? workerFrameReader();
     this._interval = options.frameIntervalMs ?? 120;
     this._log = options.log ?? ((line) => console.debug(line));
     this._started = new Promise((resolve) => {
@@ -136,10 +272,13 @@ export class WebQrCameraController implements QrCamera {
     }
   }
 
+  /** Frames are read only while someone listens: the page stops the reading at its first success. */
   subscribe(listener: (detection: QrDetection) => void): () => void {
     this._listeners.add(listener);
+    if (this._isLive()) this._startLoop(0);
     return () => {
       this._listeners.delete(listener);
+      if (this._listeners.size === 0) this._stopLoop();
     };
   }
 
@@ -201,6 +340,9 @@ export class WebQrCameraController implements QrCamera {
     this._disposed = true;
     this._stopLoop();
     this._release();
+    const untaken = this._preparedStream;
+    this._preparedStream = null;
+    void untaken?.then(stopTracks, () => {});
     this._reader.dispose();
     this._listeners.clear();
     this._markStarted();
@@ -216,14 +358,15 @@ export class WebQrCameraController implements QrCamera {
   }
 
   private async _openOnce(): Promise<MediaStream> {
-    if (!this._media?.getUserMedia) throw new DOMException('No camera API', 'NotSupportedError');
-    const stream = await this._media.getUserMedia({
-      audio: false,
-      video: { facingMode: { ideal: 'environment' }, width: { ideal: 1280 }, height: { ideal: 720 } },
-    });
+    const preparedStream = this._preparedStream;
+    this._preparedStream = null;
+    if (!preparedStream && !this._media?.getUserMedia) {
+      throw new DOMException('No camera API', 'NotSupportedError');
+    }
+    const stream = await (preparedStream ?? (this._media as MediaDevices).getUserMedia(cameraConstraints));
     if (this._disposed || this._paused) {
       // Paused or closed while the browser was asking: give the camera straight back.
-      for (const track of stream.getTracks()) track.stop();
+      stopTracks(stream);
       return stream;
     }
     this._stream = stream;
@@ -233,6 +376,13 @@ export class WebQrCameraController implements QrCamera {
     } catch (error) {
       // A pause that lands during play() aborts it; the next resume plays again.
       if (!(error instanceof DOMException && error.name === 'AbortError')) throw error;
+    }
+    const early = this._early;
+    this._early = null;
+    if (early) {
+      void early.then((texts) => {
+        if (!this._paused && !this._disposed) this._report(texts);
+      });
     }
     if (this._torchWanted) {
       const track = this._track();
@@ -257,11 +407,16 @@ export class WebQrCameraController implements QrCamera {
     for (const track of this._stream.getTracks()) track.stop();
     this._stream = null;
     this._video.srcObject = null;
+    if (this._frameVideo !== this._video) {
+      this._frameVideo.srcObject = null;
+      // A camera opened again plays on the page only.
+      this._frameVideo = this._video;
+    }
   }
 
   /** Reads a frame after `delay`, then one every interval; a camera just opened is read at once. */
   private _startLoop(delay = this._interval): void {
-    if (this._loopTimer !== undefined || this._disposed || this._paused) return;
+    if (this._loopTimer !== undefined || this._disposed || this._paused || this._listeners.size === 0) return;
     this._loopTimer = setTimeout(() => {
       this._loopTimer = undefined;
       void this._readFrame().finally(() => this._startLoop());
@@ -274,35 +429,22 @@ export class WebQrCameraController implements QrCamera {
   }
 
   private async _readFrame(): Promise<void> {
-    const video = this._video;
-    if (
-      this._reading ||
-      this._paused ||
-      this._disposed ||
-      video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA
-    ) {
-      return;
-    }
-    const width = video.videoWidth;
-    const height = video.videoHeight;
-    if (width === 0 || height === 0) return;
-    const scale = Math.min(1, maxFrameSide / Math.max(width, height));
+    if (this._reading || this._paused || this._disposed) return;
     this._reading = true;
     try {
-      const frame = await createImageBitmap(video, {
-        resizeWidth: Math.max(1, Math.round(width * scale)),
-        resizeHeight: Math.max(1, Math.round(height * scale)),
-      });
-      const texts = await this._reader.read(frame);
-      if (this._paused || this._disposed) return;
-      for (const text of texts) {
-        for (const listener of [...this._listeners]) listener({ text });
-      }
+      const texts = await readVideoFrame(this._frameVideo, this._reader);
+      if (texts && !this._paused && !this._disposed) this._report(texts);
     } catch (error) {
       if (!this._disposed)
         this._log(`QR frame read failed: ${error instanceof Error ? error.message : error}`);
     } finally {
       this._reading = false;
+    }
+  }
+
+  private _report(texts: readonly string[]): void {
+    for (const text of texts) {
+      for (const listener of [...this._listeners]) listener({ text });
     }
   }
 }

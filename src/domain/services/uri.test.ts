@@ -31,16 +31,24 @@ describe('uri', () => {
     ['a name without a value is empty', 'x://h?a&b=', { a: '', b: '' }],
     ['the fragment is not query', 'x://h?a=1#b=2', { a: '1' }],
     ['escaped names are decoded', 'x://h?%61=%C3%A9+x', { a: 'é x' }],
+    ['plain runs, ASCII and UTF-8 escapes mix', 'x://h?d=ab%2B%2Fc%E2%82%AC%41+z%3D', { d: 'ab+/c€A z=' }],
   ])('%s', (_, text, expected) => {
     expect(Object.fromEntries(parseUri(text)?.queryParameters ?? [])).toEqual(expected);
   });
 
-  it.each(['x://h/%', 'x://h/%4', 'x://h/%C3', 'x://h#%zz', '1x://h', 'x://h:80a/', 'x://[::1/'])(
-    '%j is no URI',
-    (text) => {
-      expect(parseUri(text)).toBeNull();
-    },
-  );
+  it.each([
+    'x://h/%',
+    'x://h/%4',
+    'x://h/%C3',
+    'x://h/%C3%41',
+    'x://h/%C3a%A9',
+    'x://h#%zz',
+    '1x://h',
+    'x://h:80a/',
+    'x://[::1/',
+  ])('%j is no URI', (text) => {
+    expect(parseUri(text)).toBeNull();
+  });
 
   it('lower-cases scheme and host and takes the host after user info and before a port', () => {
     expect(parseUri('VesKel://Me@IMPORT:8080/A/b')).toEqual({

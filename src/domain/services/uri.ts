@@ -31,6 +31,10 @@ function hexValue(code: number): number {
 /** Decodes `%XX` escapes (and `+` as a space for query text); `null` for a bad escape or bad UTF-8. */
 export function percentDecode(text: string, plusIsSpace: boolean): string | null {
   if (!text.includes('%') && !(plusIsSpace && text.includes('+'))) return text;
+  // Plain text is copied a run at a time and an escaped ASCII byte as its character: a migration
+  // link of a thousand accounts is 70 KB of base64 with thousands of escapes. Only bytes of a
+  // multi-byte character go through the UTF-8 decoder, the bytes of one run of escapes together;
+  // a valid character never has an ASCII byte inside it, so one ends such a run.
   let out = '';
   let bytes: number[] = [];
   const flush = (): boolean => {
@@ -43,18 +47,38 @@ export function percentDecode(text: string, plusIsSpace: boolean): string | null
     bytes = [];
     return true;
   };
-  for (let i = 0; i < text.length; i++) {
-    const char = text[i] as string;
-    if (char === '%') {
+  const length = text.length;
+  let i = 0;
+  while (i < length) {
+    const code = text.charCodeAt(i);
+    if (code === 37) {
       const high = hexValue(text.charCodeAt(i + 1));
       const low = hexValue(text.charCodeAt(i + 2));
       if (high < 0 || low < 0) return null;
-      bytes.push(high * 16 + low);
-      i += 2;
+      const byte = high * 16 + low;
+      i += 3;
+      if (byte >= 0x80) {
+        bytes.push(byte);
+        continue;
+      }
+      if (!flush()) return null;
+      out += String.fromCharCode(byte);
       continue;
     }
     if (!flush()) return null;
-    out += plusIsSpace && char === '+' ? ' ' : char;
+    if (plusIsSpace && code === 43) {
+      out += ' ';
+      i++;
+      continue;
+    }
+    let end = i + 1;
+    while (end < length) {
+      const next = text.charCodeAt(end);
+      if (next === 37 || (plusIsSpace && next === 43)) break;
+      end++;
+    }
+    out += text.slice(i, end);
+    i = end;
   }
   return flush() ? out : null;
 }

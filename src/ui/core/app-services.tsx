@@ -22,6 +22,11 @@ export interface AppServices {
   readonly lifecycle: AppLifecycle;
   /** Opens the back camera into a video element and reads the QR codes it sees. */
   readonly openCamera: QrCameraFactory;
+  /**
+   * Asks for the camera and starts its reader ahead of the scanner page, at the press that opens
+   * it; the page's camera takes them over.
+   */
+  readonly prepareCamera?: () => void;
   /** Reads the QR code of a picked picture. */
   readonly pictureScanner: ImageQrScanner;
   /** Newer versions of the installed app, for the version row. */

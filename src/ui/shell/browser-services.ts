@@ -36,6 +36,7 @@ export function createBrowserServices({
     capabilities: browserPlatformCapabilities(),
     lifecycle: new BrowserAppLifecycle(),
     openCamera: cameras.open,
+    prepareCamera: cameras.prepare,
     pictureScanner: deferredPictureScanner(pictureMaxDimension),
     updates,
     keyDerivation: deferredKeyDerivation(),

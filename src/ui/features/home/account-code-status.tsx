@@ -6,7 +6,7 @@ import { fadeSwapTracks } from '../../core/animation';
 import { Animated, AppIconButton, AppPulse, Presence, AppTooltip as Tooltip } from '../../core/components';
 import { type PulseCounter, useNotifier } from '../../core/hooks';
 import { useTokens, withContrast } from '../../core/theme';
-import { formatSeconds, ringProgress } from './code-format';
+import { formatSeconds } from './code-format';
 import { GradientProgressRing } from './gradient-progress-ring';
 
 const ringSize = 46;
@@ -33,7 +33,8 @@ export function TotpStatus({
   return (
     <div data-totp-status style={{ position: 'relative', width: ringSize, height: ringSize }}>
       <GradientProgressRing
-        progress={ringProgress(secondsRemaining, period)}
+        secondsRemaining={secondsRemaining}
+        period={period}
         size={ringSize}
         colors={colors}
       />

@@ -37,7 +37,7 @@ export function useAddFlows(
   parser: TextSourceParser = pastedTextParser,
 ): { showAddOptions(): Promise<void> } {
   const navigator = useNavigator();
-  const { clipboard, capabilities } = useAppServices();
+  const { clipboard, capabilities, prepareCamera, preload } = useAppServices();
   const l10n = useLatest(useL10n());
   const unmountSignal = useUnmountSignal();
   return useMemo(() => {
@@ -52,6 +52,8 @@ export function useAddFlows(
       // Each page's code is fetched before it is pushed (usually it is in already), so the page
       // enters with its content rather than blank.
       pushScanner: async (found) => {
+        // The camera and its reader start with the press, not once the page is in.
+        prepareCamera?.();
         await LazyScannerScreen.preload();
         return navigator.push<readonly AuthAccount[]>(<LazyScannerScreen onFound={found} />);
       },
@@ -65,9 +67,11 @@ export function useAddFlows(
       showAddOptions: async () => {
         // The sheet's code is fetched alongside, for a tap that comes before the idle app fetched it.
         const signal = unmountSignal();
+        // The camera's code too, so that a press on Scan asks for the camera in its own task.
+        void preload?.().catch(() => {});
         const [{ AddFlows }] = await Promise.all([runner.load(), addOptionsCode.preload()]);
         return new AddFlows(appModel, host, parser).showAddOptions(signal);
       },
     };
-  }, [appModel, navigator, clipboard, capabilities, parser, unmountSignal, l10n]);
+  }, [appModel, navigator, clipboard, capabilities, prepareCamera, preload, parser, unmountSignal, l10n]);
 }

@@ -1,8 +1,7 @@
 import { type CSSProperties, useLayoutEffect, useRef } from 'react';
 import { prefersReducedMotion } from '../../core/reduced-motion';
-import { easeOutCubicBezier } from '../../core/theme';
-import { cubicBezierEasing } from '../../core/tween';
-import { ringCoverTurns, ringGlideFrames, ringGradientStops, ringStrokeWidth } from './ring-geometry';
+import { ringProgress } from './code-format';
+import { ringCoverTurns, ringGradientStops, ringStrokeWidth } from './ring-geometry';
 
 export interface RingColors {
   readonly track: string;
@@ -12,13 +11,12 @@ export interface RingColors {
 }
 
 export interface GradientProgressRingProps {
-  progress: number;
+  /** Whole seconds left in the step; the ring shows `secondsRemaining / period` of its turn. */
+  secondsRemaining: number;
+  period: number;
   size: number;
   colors: RingColors;
 }
-
-const glideMs = 170;
-const ease = cubicBezierEasing(easeOutCubicBezier);
 
 /** The sweep from 12 o'clock clockwise, the stops as the geometry gives them. */
 function sweep({ start, middle, end }: RingColors): string {
@@ -30,44 +28,65 @@ function sweep({ start, middle, end }: RingColors): string {
 // A bordered circle whose two coloured sides make a half ring once turned by 45°.
 const coverTurn = (degrees: number) => `rotate(${45 + degrees}deg)`;
 
+interface RunningCountdown {
+  /** The wall-clock second the step ends at, and the period it counts. */
+  readonly endSecond: number;
+  readonly period: number;
+  glides: readonly Animation[];
+}
+
 /**
  * The countdown ring: the sweep gradient's band, drawn once, and over it two covers of the track's
  * colour, one a half, that turn away to show the arc (see `ringCoverTurns`). Only transforms
- * change, so the 170 ms glide to each new progress (rising from 0 as the ring mounts) runs on the
- * compositor: no script, style or paint for its frames, and no canvas.
+ * change, and the whole rest of a step (the 170 ms glide at each second, rising from 0 as the ring
+ * mounts) is one animation of them, started when the step begins: the compositor plays it, and
+ * the page's thread does nothing for the ring until the next step.
  */
-export function GradientProgressRing({ progress, size, colors }: GradientProgressRingProps) {
+export function GradientProgressRing({ secondsRemaining, period, size, colors }: GradientProgressRingProps) {
   const rightRef = useRef<HTMLDivElement>(null);
   const leftRef = useRef<HTMLDivElement>(null);
   const shown = useRef(0);
+  const running = useRef<RunningCountdown | null>(null);
+  const progress = ringProgress(secondsRemaining, period);
 
   useLayoutEffect(() => {
     const right = rightRef.current;
     const left = leftRef.current;
     if (!right || !left) return;
-    const from = shown.current;
+    const now = Date.now();
+    const endSecond = Math.floor(now / 1000) + secondsRemaining;
+    // A tick inside the step the animation already plays: it shows this second by itself.
+    if (running.current?.endSecond === endSecond && running.current.period === period) return;
+    // The value on screen: a step's animation holds its last second's value past its end.
+    const from = running.current ? ringProgress(1, period) : shown.current;
+    stop(running);
     shown.current = progress;
     const turns = ringCoverTurns(progress);
     right.style.transform = coverTurn(turns.right);
     left.style.transform = coverTurn(turns.left);
     // A DOM without Web Animations (a test's) shows each value at once.
-    if (from === progress || prefersReducedMotion() || typeof right.animate !== 'function') return;
-    const frames = ringGlideFrames(from, progress, ease);
-    const timing = { duration: glideMs, easing: 'linear' };
-    const glides = [
-      right.animate(
-        frames.map(({ offset, right: turn }) => ({ offset, transform: coverTurn(turn) })),
-        timing,
-      ),
-      left.animate(
-        frames.map(({ offset, left: turn }) => ({ offset, transform: coverTurn(turn) })),
-        timing,
-      ),
-    ];
-    return () => {
-      for (const glide of glides) glide.cancel();
-    };
-  }, [progress]);
+    if (prefersReducedMotion() || typeof right.animate !== 'function') return;
+    const entry: RunningCountdown = { endSecond, period, glides: [] };
+    running.current = entry;
+    // The animation's code comes after the first codes, which need only the covers' places; once
+    // in, it answers before the frame is drawn.
+    void import('./ring-countdown').then(
+      ({ playRingCountdown }) => {
+        if (running.current !== entry) return;
+        const at = Date.now();
+        entry.glides = playRingCountdown({ right, left }, coverTurn, {
+          // A ring whose animation came late starts from where it stands.
+          from: at - now > 20 ? progress : from,
+          secondsRemaining,
+          period,
+          firstBoundaryMs: 1000 - (at % 1000),
+        });
+      },
+      () => {},
+    );
+  }, [secondsRemaining, period, progress]);
+
+  useLayoutEffect(() => () => stop(running), []);
 
   const band = ringStrokeWidth;
   const opaque = colors.start;
@@ -114,4 +133,9 @@ export function GradientProgressRing({ progress, size, colors }: GradientProgres
       </div>
     </div>
   );
+}
+
+function stop(running: { current: RunningCountdown | null }): void {
+  for (const glide of running.current?.glides ?? []) glide.cancel();
+  running.current = null;
 }

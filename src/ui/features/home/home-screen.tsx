@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
+import { type ReactNode, Suspense, useDeferredValue, useEffect, useRef, useState } from 'react';
 import type { RemovedAccount } from '../../../app';
 import type { AuthAccount } from '../../../domain';
 import { useL10n } from '../../../l10n';
@@ -74,8 +74,11 @@ export function HomeScreen({ viewModel, banner }: HomeScreenProps) {
   const addFlows = useAddFlows(viewModel.appModel);
   const unmountSignal = useUnmountSignal();
 
-  const hasAccounts = useNotifier(viewModel, (vm) => vm.accounts.length > 0 || vm.unreadAccounts.length > 0);
-  const accounts = useNotifier(viewModel, (vm) => vm.filteredAccounts, sameItems);
+  const liveHasAccounts = useNotifier(
+    viewModel,
+    (vm) => vm.accounts.length > 0 || vm.unreadAccounts.length > 0,
+  );
+  const liveAccounts = useNotifier(viewModel, (vm) => vm.filteredAccounts, sameItems);
   const unreadAccounts = useNotifier(viewModel, (vm) => vm.unreadAccounts, sameItems);
   const hideCodes = useNotifier(viewModel, (vm) => vm.hideCodes);
   const loading = useNotifier(viewModel, (vm) => vm.loading);
@@ -94,6 +97,11 @@ export function HomeScreen({ viewModel, banner }: HomeScreenProps) {
   // The cards of the app's first load show their codes at once; cards that come later (the tab
   // chosen again, a new account, rows built while scrolling, the list back after a search) enter.
   const [startupCards, setStartupCards] = useState(() => viewModel.showingFirstCards);
+  // A changed list renders in slices behind what reports the change: the toast of an import of a
+  // thousand enters at once instead of after the list is built. The first list, there as Home
+  // mounts, renders at once.
+  const hasAccounts = useDeferredValue(liveHasAccounts);
+  const accounts = useDeferredValue(liveAccounts);
   useEffect(() => {
     if (startupCards && accounts.length > 0) {
       viewModel.firstCardsShown();

@@ -14,20 +14,3 @@ export function ringCoverTurns(v: number): { readonly right: number; readonly le
   const value = Math.min(1, Math.max(0, v));
   return { right: Math.min(value, 0.5) * 360, left: Math.max(value - 0.5, 0) * 360 };
 }
-
-/**
- * The keyframes of a glide from `from` to `to` under `ease`, as the two covers' turns sampled at
- * `samples` even steps of time (linear between them): a glide that crosses the half turn moves one
- * cover and then the other, which no single easing of either can say.
- */
-export function ringGlideFrames(
-  from: number,
-  to: number,
-  ease: (t: number) => number,
-  samples = 12,
-): { readonly offset: number; readonly right: number; readonly left: number }[] {
-  return Array.from({ length: samples + 1 }, (_, i) => {
-    const offset = i / samples;
-    return { offset, ...ringCoverTurns(from + (to - from) * ease(offset)) };
-  });
-}

@@ -23,6 +23,9 @@ class FakeCamera implements QrCameraController {
   see(text: string | null): void {
     this._listener?.({ text });
   }
+  get listening(): boolean {
+    return this._listener !== null;
+  }
   subscribe(listener: (detection: QrDetection) => void): () => void {
     this._listener = listener;
     return () => {
@@ -95,6 +98,8 @@ describe('reading codes from the camera', () => {
     const { state, camera, closed, toasts } = setUp();
     camera.see(`  ${otpUri}\n`);
     expect(state.scanSucceeded).toBe(true);
+    // The camera reads no more frames for the page once it has its code.
+    expect(camera.listening).toBe(false);
     await vi.advanceTimersByTimeAsync(169);
     expect(closed).toEqual([]);
     camera.see(migration);

@@ -321,6 +321,9 @@ export class ScannerScreenState extends ChangeNotifier {
   private _finishSuccessfulScan(accounts: readonly AuthAccount[]): void {
     if (!this._mounted) return;
     this._scanSucceeded = true;
+    // No frame is read after the first success: the page only shows it until it closes.
+    this._scanSubscription?.();
+    this._scanSubscription = null;
     this._rebuild();
     this._deps.found?.(accounts);
     this._after(scanSuccessCloseDelayMs, () => this._deps.close(accounts));

@@ -1,0 +1,98 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { QrCameraCallbacks } from '../services/qr-camera';
+import { prepareQrCamera, type QrFrameReader, WebQrCameraController } from './web-qr-camera-controller';
+
+// Node has no camera: a stream is a set of tracks that can be stopped, a reader counts its use.
+function fakeStream() {
+  const track = { stop: vi.fn(), readyState: 'live' };
+  return {
+    stream: { getTracks: () => [track], getVideoTracks: () => [track] } as unknown as MediaStream,
+    track,
+  };
+}
+
+function fakeMedia() {
+  const { stream, track } = fakeStream();
+  return { media: { getUserMedia: vi.fn(async () => stream) }, stream, track };
+}
+
+function fakeReader() {
+  const reader = { read: vi.fn(async () => [] as string[]), warm: vi.fn(() => {}), dispose: vi.fn(() => {}) };
+  return reader satisfies QrFrameReader;
+}
+
+const video = () =>
+  ({
+    srcObject: null,
+    play: async () => {},
+    readyState: 0,
+    videoWidth: 0,
+    videoHeight: 0,
+  }) as unknown as HTMLVideoElement;
+
+const callbacks = (): QrCameraCallbacks => ({
+  onCreated: vi.fn(),
+  onPermissionSet: vi.fn(),
+  onStartFailed: vi.fn(),
+});
+
+describe('a camera prepared at the press', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.stubGlobal('HTMLMediaElement', { HAVE_CURRENT_DATA: 2 });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('is the one the next camera shows, with the reader started for it', async () => {
+    const prepared = fakeMedia();
+    const reader = fakeReader();
+    prepareQrCamera(prepared.media, reader);
+    expect(reader.warm).toHaveBeenCalledOnce();
+    expect(prepared.media.getUserMedia).toHaveBeenCalledOnce();
+
+    const own = fakeMedia();
+    const element = video();
+    const heard = callbacks();
+    const camera = new WebQrCameraController(element, heard, { mediaDevices: own.media });
+    await camera.startQrScan();
+    expect(own.media.getUserMedia).not.toHaveBeenCalled();
+    expect(element.srcObject).toBe(prepared.stream);
+    expect(heard.onPermissionSet).toHaveBeenCalledWith(camera, true);
+
+    // Taken, it no longer expires; the camera it went to releases it, and its reader with it.
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(prepared.track.stop).not.toHaveBeenCalled();
+    camera.dispose();
+    expect(prepared.track.stop).toHaveBeenCalled();
+    expect(reader.dispose).toHaveBeenCalled();
+  });
+
+  it('is given back when no page takes it, and a later camera asks for its own', async () => {
+    const prepared = fakeMedia();
+    const reader = fakeReader();
+    prepareQrCamera(prepared.media, reader);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(prepared.track.stop).toHaveBeenCalled();
+    expect(reader.dispose).toHaveBeenCalled();
+
+    const own = fakeMedia();
+    const camera = new WebQrCameraController(video(), callbacks(), { mediaDevices: own.media });
+    await camera.startQrScan();
+    expect(own.media.getUserMedia).toHaveBeenCalledOnce();
+    camera.dispose();
+  });
+
+  it('reports a refused permission through the camera that took it', async () => {
+    const refusal = new DOMException('denied', 'NotAllowedError');
+    const reader = fakeReader();
+    prepareQrCamera({ getUserMedia: () => Promise.reject(refusal) }, reader);
+    const heard = callbacks();
+    const camera = new WebQrCameraController(video(), heard, { mediaDevices: fakeMedia().media });
+    await camera.startQrScan();
+    expect(heard.onPermissionSet).toHaveBeenCalledWith(camera, false);
+    camera.dispose();
+  });
+});
