@@ -10,7 +10,7 @@ import {
   useLayoutEffect,
   useRef,
 } from 'react';
-import { monospaceFontFamily } from '../theme/app-theme';
+import { monospaceFontFamily } from '../theme/app-color-scheme';
 import { useTokens } from '../theme/use-tokens';
 import { GlassInputSurface } from './glass-input-surface';
 

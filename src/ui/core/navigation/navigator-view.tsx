@@ -1,4 +1,3 @@
-import GlobalStyles from '@mui/material/GlobalStyles';
 import {
   type CSSProperties,
   createContext,
@@ -15,6 +14,7 @@ import { type AnimationTrack, cssTransition } from '../animation';
 import { Animated, Presence } from '../components/presence';
 import { useLatest } from '../hooks/use-latest';
 import { useNotifier } from '../hooks/use-notifier';
+import { ToolkitScope } from '../lazy-component';
 import { easeInCubicBezier, easeOutCubicBezier } from '../theme/motion-curves';
 import { AppErrorBoundary } from './app-error-boundary';
 import { defaultBackStack } from './history-back-stack';
@@ -125,7 +125,6 @@ export function NavigatorView({ root }: NavigatorViewProps) {
 
   return (
     <>
-      <GlobalStyles styles={heroFlightStyles} />
       <div style={frame} data-navigator="">
         <PageLayer box={layer} hidden={coveredBelow > 0} dimmed={topIndex > 0} current={topIndex === 0}>
           {root}
@@ -147,7 +146,9 @@ export function NavigatorView({ root }: NavigatorViewProps) {
                 current={topIndex === index + 1}
                 takesFocus
               >
-                <PageIdContext.Provider value={page.id}>{page.page}</PageIdContext.Provider>
+                <PageIdContext.Provider value={page.id}>
+                  <ToolkitScope>{page.page}</ToolkitScope>
+                </PageIdContext.Provider>
               </PageLayer>
             </Animated>
           ))}
@@ -189,11 +190,6 @@ const layerReveal = cssTransition(['opacity'], fadeInMs, easeOutCubicBezier, fad
 
 // A shared-element flight moves its elements between the two pages; the pages themselves change
 // by the fade-through above, live, so the flight's own cross-fade of the whole window is turned off.
-const heroFlightStyles = {
-  '::view-transition-old(root)': { animation: 'none', opacity: 0 },
-  '::view-transition-new(root)': { animation: 'none' },
-};
-
 interface LayerProps {
   /** The root page is a scroll box of its own; a pushed page fills the motion layer around it. */
   box: CSSProperties;

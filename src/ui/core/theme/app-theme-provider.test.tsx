@@ -106,7 +106,7 @@ describe('AppThemeProvider', () => {
 describe('useTokens', () => {
   it('fails loudly outside the app theme', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    expect(() => render(<Probe />)).toThrow(/ThemeTokens/);
+    expect(() => render(<Probe />)).toThrow(/outside AppThemeProvider/);
     vi.restoreAllMocks();
   });
 });

@@ -1,15 +1,14 @@
 export {
   type AppBrightness,
   type AppColorScheme,
-  buildDarkTheme,
-  buildLightTheme,
   darkColorScheme,
-  lerpAppTheme,
   lightColorScheme,
   monospaceFontFamily,
   schemeFor,
   tokensFor,
-} from './app-theme';
+} from './app-color-scheme';
+export { buildDarkTheme, buildLightTheme, lerpAppTheme } from './app-theme';
+export { type AppThemeColors, useAppThemeColors } from './app-theme-context';
 export { AppThemeProvider, type AppThemeProviderProps } from './app-theme-provider';
 export { argb, contrastRatio, lerpColor, withAlpha, withContrast } from './color';
 export {
