@@ -17,7 +17,6 @@ import { AppErrorBoundary } from '../core/navigation/app-error-boundary';
 import { NavigatorProvider, NavigatorView } from '../core/navigation/navigator-view';
 import { OverlayHost } from '../core/navigation/overlay-host';
 import { AppThemeProvider } from '../core/theme';
-import { ToolkitThemeScope } from '../core/theme/toolkit-theme-scope';
 import { AppHome } from './app-home';
 import { PrivacyShield } from './privacy-shield';
 import type { CoverSuspension } from './privacy-shield-model';
@@ -78,20 +77,18 @@ export function VeskelApp({ viewModel, services, deviceLocales: given }: VeskelA
   return (
     <AppServicesProvider services={services}>
       <AppThemeProvider preference={themePreference}>
-        <ToolkitThemeScope>
-          <L10nProvider l10n={l10n}>
-            <NavigatorProvider>
-              <AppErrorBoundary>
-                <PrivacyShield suspension={suspension}>
-                  <NavigatorView root={<AppHome viewModel={viewModel} />} />
-                  <ClipboardClearedOnLock viewModel={viewModel} />
-                  <OverlayHost />
-                  <AppToastHost />
-                </PrivacyShield>
-              </AppErrorBoundary>
-            </NavigatorProvider>
-          </L10nProvider>
-        </ToolkitThemeScope>
+        <L10nProvider l10n={l10n}>
+          <NavigatorProvider>
+            <AppErrorBoundary>
+              <PrivacyShield suspension={suspension}>
+                <NavigatorView root={<AppHome viewModel={viewModel} />} />
+                <ClipboardClearedOnLock viewModel={viewModel} />
+                <OverlayHost />
+                <AppToastHost />
+              </PrivacyShield>
+            </AppErrorBoundary>
+          </NavigatorProvider>
+        </L10nProvider>
       </AppThemeProvider>
     </AppServicesProvider>
   );

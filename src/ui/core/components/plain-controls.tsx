@@ -89,11 +89,12 @@ function startRipple(event: PointerEvent<HTMLElement>, centered: boolean): void 
   button.addEventListener('pointercancel', release);
 }
 
-export interface PlainButtonBaseProps {
+export interface PlainPressableProps {
   children?: ReactNode;
   onClick?: (event: MouseEvent<HTMLButtonElement>) => void;
   'aria-label'?: string;
   'aria-pressed'?: boolean;
+  'aria-current'?: 'page';
   disabled?: boolean;
   className: string;
   style?: CSSProperties;
@@ -101,7 +102,7 @@ export interface PlainButtonBaseProps {
   centerRipple?: boolean;
 }
 
-function PlainButtonBase({ children, className, centerRipple = false, ...rest }: PlainButtonBaseProps) {
+export function PlainPressable({ children, className, centerRipple = false, ...rest }: PlainPressableProps) {
   return (
     <button
       type="button"
@@ -143,20 +144,20 @@ export function PlainIconButton({
   const classes = `vk-icon-button${size === 'small' ? ' vk-icon-button-small' : ''}`;
   if (!glass) {
     return (
-      <PlainButtonBase
+      <PlainPressable
         centerRipple
         className={className ? `${classes} ${className}` : classes}
         style={style}
         {...rest}
       >
         {children}
-      </PlainButtonBase>
+      </PlainPressable>
     );
   }
   const button = (
-    <PlainButtonBase centerRipple className={`${classes} vk-icon-button-glass`} {...rest}>
+    <PlainPressable centerRipple className={`${classes} vk-icon-button-glass`} {...rest}>
       {children}
-    </PlainButtonBase>
+    </PlainPressable>
   );
   const label = rest['aria-label'];
   return (
@@ -186,9 +187,9 @@ export interface PlainButtonProps {
 /** The filled pill in the primary colour. */
 export function PlainContainedButton({ children, onClick, startIcon }: PlainButtonProps) {
   return (
-    <PlainButtonBase className="vk-contained-button" onClick={onClick}>
+    <PlainPressable className="vk-contained-button" onClick={onClick}>
       {startIcon ? <span className="vk-button-start-icon">{startIcon}</span> : null}
       {children}
-    </PlainButtonBase>
+    </PlainPressable>
   );
 }

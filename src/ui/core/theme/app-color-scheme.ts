@@ -72,3 +72,12 @@ export function lerpScheme(a: AppColorScheme, b: AppColorScheme, t: number): App
     onSurface: lerpColor(a.onSurface, b.onSurface, t),
   };
 }
+
+/**
+ * The stacking of what lies over every page, on the toolkit's own scale, so that the first screen's
+ * layers and the toolkit's dialogs and menus keep one order.
+ */
+export const layerZIndex = { snackbar: 1400, tooltip: 1500 } as const;
+
+/** The tooltip's label: the toolkit's grey 700 at 92 %, with white text. */
+export const tooltipColors = { fill: argb(0xeb616161), text: argb(0xffffffff) } as const;

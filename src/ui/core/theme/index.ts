@@ -2,10 +2,12 @@ export {
   type AppBrightness,
   type AppColorScheme,
   darkColorScheme,
+  layerZIndex,
   lightColorScheme,
   monospaceFontFamily,
   schemeFor,
   tokensFor,
+  tooltipColors,
 } from './app-color-scheme';
 export { buildDarkTheme, buildLightTheme, lerpAppTheme } from './app-theme';
 export { type AppThemeColors, useAppThemeColors } from './app-theme-context';
@@ -21,7 +23,7 @@ export {
 } from './motion-curves';
 export { resolveBrightness } from './resolve-brightness';
 export { monogramFill, monogramInk, serviceIconColor } from './service-colors';
-export { useSystemDark } from './system-preferences';
+export { useMediaQuery, useSystemDark } from './system-preferences';
 export {
   darkTokens,
   isThemeTokens,

@@ -22,3 +22,15 @@ const darkScheme = mediaQueryStore('(prefers-color-scheme: dark)');
 export function useSystemDark(): boolean {
   return useSyncExternalStore(darkScheme.subscribe, darkScheme.get, () => false);
 }
+
+const queries = new Map<string, ReturnType<typeof mediaQueryStore>>();
+
+/** Whether the window matches a media query, live (read at once, not after a first render). */
+export function useMediaQuery(query: string): boolean {
+  let store = queries.get(query);
+  if (!store) {
+    store = mediaQueryStore(query);
+    queries.set(query, store);
+  }
+  return useSyncExternalStore(store.subscribe, store.get, () => false);
+}

@@ -3,7 +3,7 @@ import type { AuthAccount, TotpService } from '../../../domain';
 import type { SecondClock } from '../../../foundation';
 import { sortableModule } from '../../core/components/lazy-sortable';
 import { useVirtualRows } from '../../core/hooks';
-import { AccountCardStyles, AccountCodeCard, type AccountOrganiseActions } from './account-code-card';
+import { AccountCodeCard, type AccountOrganiseActions } from './account-code-card';
 import { AccountListItemMotion } from './account-list-item-motion';
 import { accountCardKey, gridColumnCount, gridSpacing, gridTileHeight, listItemGap } from './home-layout';
 
@@ -138,7 +138,6 @@ export function AccountList({
       data-columns={columns}
       style={{ position: 'relative', width: '100%', height: totalSize }}
     >
-      <AccountCardStyles />
       {rows.map((row) => {
         const account = accounts[row.index];
         if (!account) return null;
