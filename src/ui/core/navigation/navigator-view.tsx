@@ -124,37 +124,35 @@ export function NavigatorView({ root }: NavigatorViewProps) {
   const topIndex = pages.length;
 
   return (
-    <>
-      <div style={frame} data-navigator="">
-        <PageLayer box={layer} hidden={coveredBelow > 0} dimmed={topIndex > 0} current={topIndex === 0}>
-          {root}
-        </PageLayer>
-        <Presence>
-          {pages.map((page, index) => (
-            <Animated
-              key={page.id}
-              style={layer}
-              enter={pageEnter}
-              exit={pageLeave}
-              onEntered={() => markEntered(page.id)}
-              data-page-id={page.id}
+    <div style={frame} data-navigator="">
+      <PageLayer box={layer} hidden={coveredBelow > 0} dimmed={topIndex > 0} current={topIndex === 0}>
+        {root}
+      </PageLayer>
+      <Presence>
+        {pages.map((page, index) => (
+          <Animated
+            key={page.id}
+            style={layer}
+            enter={pageEnter}
+            exit={pageLeave}
+            onEntered={() => markEntered(page.id)}
+            data-page-id={page.id}
+          >
+            <PageLayer
+              box={pageBox}
+              hidden={coveredBelow > index + 1}
+              dimmed={topIndex > index + 1}
+              current={topIndex === index + 1}
+              takesFocus
             >
-              <PageLayer
-                box={pageBox}
-                hidden={coveredBelow > index + 1}
-                dimmed={topIndex > index + 1}
-                current={topIndex === index + 1}
-                takesFocus
-              >
-                <PageIdContext.Provider value={page.id}>
-                  <ToolkitScope>{page.page}</ToolkitScope>
-                </PageIdContext.Provider>
-              </PageLayer>
-            </Animated>
-          ))}
-        </Presence>
-      </div>
-    </>
+              <PageIdContext.Provider value={page.id}>
+                <ToolkitScope>{page.page}</ToolkitScope>
+              </PageIdContext.Provider>
+            </PageLayer>
+          </Animated>
+        ))}
+      </Presence>
+    </div>
   );
 }
 
