@@ -34,7 +34,7 @@ export function lazyModule<M>(load: () => Promise<M>): LazyModule<M> {
  * which the first screen leaves out of the first download.
  */
 export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): LazyComponent<P> {
-  return bareLazyComponent(() =>
+  return lazyPlainComponent(() =>
     Promise.all([load(), ToolkitScope.preload()]).then(([Component]) => {
       // Made once per lazy view, when its code arrives, like the view itself.
       // biome-ignore lint/correctness/noComponentHookFactories: one component per module loaded, never per render
@@ -49,12 +49,14 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
 }
 
 /** The toolkit's theme around `children`, once its code is in (suspending until then). */
-export const ToolkitScope: LazyComponent<{ children?: ReactNode }> = bareLazyComponent(() =>
+export const ToolkitScope: LazyComponent<{ children?: ReactNode }> = lazyPlainComponent(() =>
   import('./theme/toolkit-theme-scope').then((module) => module.ToolkitThemeScope),
 );
 
-/** `lazyComponent` without the toolkit's theme. */
-function bareLazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): LazyComponent<P> {
+/** `lazyComponent` without the toolkit's theme, for views drawn from static styles alone. */
+export function lazyPlainComponent<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): LazyComponent<P> {
   let loaded: ComponentType<P> | undefined;
   const { load: fetch, preload } = lazyModule(() =>
     load().then((component) => {
