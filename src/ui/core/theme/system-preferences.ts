@@ -1,8 +1,12 @@
 import { useSyncExternalStore } from 'react';
 
 function mediaQueryStore(query: string) {
-  const list = () =>
-    typeof window !== 'undefined' && window.matchMedia ? window.matchMedia(query) : undefined;
+  // One list per query, read on every render that asks.
+  let made: MediaQueryList | undefined;
+  const list = () => {
+    if (!made && typeof window !== 'undefined' && window.matchMedia) made = window.matchMedia(query);
+    return made;
+  };
   return {
     subscribe(onChange: () => void): () => void {
       const mql = list();
