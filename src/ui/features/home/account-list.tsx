@@ -1,9 +1,8 @@
-import { type RefObject, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { flushSync } from 'react-dom';
+import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { AuthAccount, TotpService } from '../../../domain';
 import type { SecondClock } from '../../../foundation';
 import { sortableModule } from '../../core/components/lazy-sortable';
-import { useVirtualRows } from '../../core/hooks';
+import { useListStart, useVirtualRows } from '../../core/hooks';
 import { AccountCodeCard, type AccountOrganiseActions } from './account-code-card';
 import { AccountListItemMotion } from './account-list-item-motion';
 import { accountCardKey, gridColumnCount, gridSpacing, gridTileHeight, listItemGap } from './home-layout';
@@ -67,35 +66,8 @@ export function AccountList({
 }: AccountListProps) {
   const columns = isWide ? gridColumnCount(contentWidth) : 1;
   const listRef = useRef<HTMLDivElement>(null);
-  const [scrollMargin, setScrollMargin] = useState(0);
 
-  // Where the list starts is read from the browser's own layout, in a ResizeObserver's report, and
-  // never by asking for one: the list moves when the scroll element or something above the list
-  // (the pinned header, a banner, the tag chips) changes size. Until the first report the first
-  // rows are built from the top, which covers every row in view.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: what lies above is observed afresh when the layout changes shape
-  useLayoutEffect(() => {
-    const list = listRef.current;
-    const scroller = scrollElement.current;
-    if (!list || !scroller) return;
-    const measure = () => {
-      const margin =
-        list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-      setScrollMargin((old) => (Math.abs(old - margin) < 0.5 ? old : margin));
-    };
-    if (typeof ResizeObserver === 'undefined') {
-      measure();
-      return;
-    }
-    const observer = new ResizeObserver(() => flushSync(measure));
-    observer.observe(scroller);
-    for (let level: Element | null = list; level && level !== scroller; level = level.parentElement) {
-      for (let above = level.previousElementSibling; above; above = above.previousElementSibling) {
-        observer.observe(above);
-      }
-    }
-    return () => observer.disconnect();
-  }, [scrollElement, isWide, contentWidth, aboveKey]);
+  const scrollMargin = useListStart(listRef, scrollElement, [isWide, contentWidth, aboveKey]);
 
   const ids = useMemo(() => accounts.map((account) => account.id), [accounts]);
   const nameOf = useCallback(
