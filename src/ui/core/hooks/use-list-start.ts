@@ -31,7 +31,10 @@ export function useListStart(
     // The rows it moves are drawn in the frame of the report.
     const observer = new ResizeObserver(() => flushSync(measure));
     observer.observe(scroller);
+    // Each box between the list and the scroll element grows as something appears above the list;
+    // what stands above it at each level may change size on its own.
     for (let level: Element | null = list; level && level !== scroller; level = level.parentElement) {
+      if (level !== list) observer.observe(level);
       for (let above = level.previousElementSibling; above; above = above.previousElementSibling) {
         observer.observe(above);
       }

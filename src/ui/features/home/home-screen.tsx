@@ -16,7 +16,7 @@ import {
   windowSizeAtStart,
 } from '../../core/hooks';
 import { dismissKeyboard } from '../../core/keyboard';
-import { lazyModule } from '../../core/lazy-component';
+import { lazyModule, ToolkitScope } from '../../core/lazy-component';
 import { useNavigator } from '../../core/navigation/navigator-view';
 import { easeOutCubicBezier, useTokens } from '../../core/theme';
 import { tween } from '../../core/tween';
@@ -342,7 +342,12 @@ export function HomeScreen({ viewModel, banner }: HomeScreenProps) {
           ) : (
             <>
               <div style={headerGapStyle} />
-              {banner}
+              {banner ? (
+                // A notice comes from code that loads later, drawn with the toolkit.
+                <Suspense fallback={null}>
+                  <ToolkitScope>{banner}</ToolkitScope>
+                </Suspense>
+              ) : null}
               {tags.length > 0 && (
                 // Its height is kept while its code loads, so the list below does not move.
                 <Suspense fallback={<div style={tagRowStyle} />}>
