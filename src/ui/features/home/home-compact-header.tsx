@@ -3,10 +3,11 @@ import { useL10n } from '../../../l10n';
 import { iconPaths, PlainContainedButton, PlainIcon } from '../../core/components/plain-controls';
 import { contentPadding, maxContentWidth, searchHeaderExtent } from './home-layout';
 
+// Clipped to nothing, yet laid out the header's size: a box of 1 pixel would cut its text.
 const visuallyHidden = {
   position: 'absolute',
-  width: 1,
-  height: 1,
+  width: '100%',
+  height: '100%',
   margin: -1,
   padding: 0,
   overflow: 'hidden',
