@@ -52,11 +52,24 @@ function preloadAppPlugin(): Plugin {
           const output = bundle[file];
           return !(output?.type === 'chunk' && output.isEntry);
         });
-        return files.map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
-          injectTo: 'head' as const,
-        }));
+        // The first screen's static styles, asked for with the page rather than once the first
+        // script has run; the app's own loader then finds them in place.
+        const styles = [app.fileName, ...app.imports].flatMap((file) => {
+          const output = bundle[file];
+          return output?.type === 'chunk' ? [...(output.viteMetadata?.importedCss ?? [])] : [];
+        });
+        return [
+          ...styles.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${file}` },
+            injectTo: 'head' as const,
+          })),
+          ...files.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+            injectTo: 'head' as const,
+          })),
+        ];
       },
     },
   };

@@ -2,17 +2,16 @@
 // page's first script, the app's entry that it loads at once, and everything they import statically
 // (what a browser must fetch before the first code can show), gzipped, against a budget. A size, not a time: it holds on any machine.
 //
-// The budget is 170 KB: the first screen is React DOM, MUI with its emotion engine, the HMAC and
-// the app's own Home. 150 KB is the goal beyond it; what stands between is mostly MUI.
+// The budget is 150 KiB: the first screen is React DOM, the HMAC and the app's own Home, drawn
+// from static styles; the toolkit (MUI with its emotion engine) comes with the pages, sheets and
+// dialogs that load on demand.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { firstDownload } from './bench/startup-breakdown';
 
-// 166 KiB is 169,984 bytes: under 170 kB.
-const budgetKiB = Number(process.env.FIRST_DOWNLOAD_BUDGET_KIB ?? 166);
-const goalKiB = 150;
+const budgetKiB = Number(process.env.FIRST_DOWNLOAD_BUDGET_KIB ?? 150);
 
 const outDir = mkdtempSync(join(tmpdir(), 'veskel-size-'));
 try {
@@ -37,7 +36,7 @@ try {
   for (const file of download.files)
     console.log(`  ${file.file}: ${kib(file.raw)} KiB, ${kib(file.gzip)} KiB gzipped`);
   console.log(
-    `first download: ${kib(download.raw)} KiB, ${kib(download.gzip)} KiB gzipped (budget ${budgetKiB}, goal ${goalKiB})`,
+    `first download: ${kib(download.raw)} KiB, ${kib(download.gzip)} KiB gzipped (budget ${budgetKiB})`,
   );
   if (download.gzip > budgetKiB * 1024) {
     console.error(`the first download grew past its budget of ${budgetKiB} KiB gzipped`);

@@ -4,3 +4,10 @@
 import { configure } from '@testing-library/react';
 
 configure({ reactStrictMode: true, asyncUtilTimeout: 5000 });
+
+// The app fetches the toolkit's theme for its pages and overlays after the first codes; a component
+// test starts with it in memory, as a page opened after the start does.
+import { beforeAll } from 'vitest';
+import { ToolkitScope } from './ui/core/lazy-component';
+
+beforeAll(() => ToolkitScope.preload());

@@ -33,6 +33,7 @@ import {
 } from '../../src/ui/core/components';
 import { OverlayHost } from '../../src/ui/core/navigation/overlay-host';
 import { AppThemeProvider } from '../../src/ui/core/theme';
+import { ToolkitThemeScope } from '../../src/ui/core/theme/toolkit-theme-scope';
 
 const l10n = new AppLocalizationsEn();
 const params = new URLSearchParams(location.search);
@@ -314,11 +315,13 @@ if (container) {
   createRoot(container).render(
     <StrictMode>
       <AppThemeProvider preference={preference}>
-        <L10nProvider l10n={l10n}>
-          <Gallery />
-          <OverlayHost />
-          <AppToastHost />
-        </L10nProvider>
+        <ToolkitThemeScope>
+          <L10nProvider l10n={l10n}>
+            <Gallery />
+            <OverlayHost />
+            <AppToastHost />
+          </L10nProvider>
+        </ToolkitThemeScope>
       </AppThemeProvider>
     </StrictMode>,
   );

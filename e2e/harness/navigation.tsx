@@ -14,6 +14,7 @@ import {
 import { NavigatorProvider, NavigatorView, useNavigator } from '../../src/ui/core/navigation/navigator-view';
 import { OverlayHost } from '../../src/ui/core/navigation/overlay-host';
 import { AppThemeProvider } from '../../src/ui/core/theme/app-theme-provider';
+import { ToolkitThemeScope } from '../../src/ui/core/theme/toolkit-theme-scope';
 import { createBrowserServices } from '../../src/ui/shell/browser-services';
 
 function RootPage() {
@@ -102,10 +103,12 @@ if (container) {
     <StrictMode>
       <AppServicesProvider services={createBrowserServices({ updates: networkOnlyAppUpdates })}>
         <AppThemeProvider preference="dark">
-          <NavigatorProvider>
-            <NavigatorView root={<RootPage />} />
-            <OverlayHost />
-          </NavigatorProvider>
+          <ToolkitThemeScope>
+            <NavigatorProvider>
+              <NavigatorView root={<RootPage />} />
+              <OverlayHost />
+            </NavigatorProvider>
+          </ToolkitThemeScope>
         </AppThemeProvider>
       </AppServicesProvider>
     </StrictMode>,

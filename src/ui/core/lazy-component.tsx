@@ -1,4 +1,4 @@
-import { type ComponentType, lazy } from 'react';
+import { type ComponentType, lazy, type ReactNode } from 'react';
 
 /** A view whose code loads on demand; `preload` fetches it ahead of use (idempotent). */
 export type LazyComponent<P extends object> = ComponentType<P> & { preload(): Promise<void> };
@@ -29,9 +29,34 @@ export function lazyModule<M>(load: () => Promise<M>): LazyModule<M> {
 /**
  * A component whose module is fetched the first time it is needed, or earlier through `preload`.
  * Rendered before its code is in, it suspends (the nearest `Suspense` shows nothing meanwhile);
- * rendered after a preload, it renders at once, without a suspended first frame.
+ * rendered after a preload, it renders at once, without a suspended first frame. It comes with the
+ * toolkit's theme around it (`ToolkitThemeScope`): what loads on demand may draw with the toolkit,
+ * which the first screen leaves out of the first download.
  */
 export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): LazyComponent<P> {
+  return lazyPlainComponent(() =>
+    Promise.all([load(), ToolkitScope.preload()]).then(([Component]) => {
+      // Made once per lazy view, when its code arrives, like the view itself.
+      // biome-ignore lint/correctness/noComponentHookFactories: one component per module loaded, never per render
+      const Scoped = (props: P) => (
+        <ToolkitScope>
+          <Component {...props} />
+        </ToolkitScope>
+      );
+      return Scoped;
+    }),
+  );
+}
+
+/** The toolkit's theme around `children`, once its code is in (suspending until then). */
+export const ToolkitScope: LazyComponent<{ children?: ReactNode }> = lazyPlainComponent(() =>
+  import('./theme/toolkit-theme-scope').then((module) => module.ToolkitThemeScope),
+);
+
+/** `lazyComponent` without the toolkit's theme, for views drawn from static styles alone. */
+export function lazyPlainComponent<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): LazyComponent<P> {
   let loaded: ComponentType<P> | undefined;
   const { load: fetch, preload } = lazyModule(() =>
     load().then((component) => {

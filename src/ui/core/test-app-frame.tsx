@@ -7,6 +7,7 @@ import { NavigatorProvider, NavigatorView } from './navigation/navigator-view';
 import { type OverlayController, OverlayHost } from './navigation/overlay-host';
 import { testServices } from './test-services';
 import { AppThemeProvider } from './theme/app-theme-provider';
+import { ToolkitThemeScope } from './theme/toolkit-theme-scope';
 
 export interface TestAppFrameProps {
   /** The root page. */
@@ -26,13 +27,15 @@ export function TestAppFrame({ children, services, navigator, overlays }: TestAp
     <StrictMode>
       <AppServicesProvider services={services ?? testServices()}>
         <AppThemeProvider preference="dark">
-          <L10nProvider l10n={new AppLocalizationsEn()}>
-            <NavigatorProvider navigator={navigator ?? new Navigator()}>
-              <NavigatorView root={children} />
-              <OverlayHost controller={overlays} />
-              <AppToastHost />
-            </NavigatorProvider>
-          </L10nProvider>
+          <ToolkitThemeScope>
+            <L10nProvider l10n={new AppLocalizationsEn()}>
+              <NavigatorProvider navigator={navigator ?? new Navigator()}>
+                <NavigatorView root={children} />
+                <OverlayHost controller={overlays} />
+                <AppToastHost />
+              </NavigatorProvider>
+            </L10nProvider>
+          </ToolkitThemeScope>
         </AppThemeProvider>
       </AppServicesProvider>
     </StrictMode>

@@ -1,12 +1,10 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import { useTheme } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
 import { useL10n } from '../../l10n';
 import { cssTransition } from '../core/animation';
-import { backdropBlur } from '../core/components';
+import { backdropBlur } from '../core/components/backdrop-blur';
+import { PlainPressable } from '../core/components/plain-controls';
 import { useReducedMotion } from '../core/reduced-motion';
-import { easeOutCubicBezier, useTokens } from '../core/theme';
+import { easeOutCubicBezier, useAppThemeColors } from '../core/theme';
+import './bottom-navigation.css';
 import { dashboardTabs, indicatorSlideMs, navItemContentOpacity, navItemMotion } from './dashboard-tabs';
 
 export interface BottomNavigationProps {
@@ -14,47 +12,26 @@ export interface BottomNavigationProps {
   onSelect: (index: number) => void;
 }
 
+const blur = backdropBlur(18);
+
 /** The floating glass pill of the narrow layout: two halves and a pill that slides behind the selected one. */
 export function BottomNavigation({ selectedIndex, onSelect }: BottomNavigationProps) {
-  const tokens = useTokens();
   const l10n = useL10n();
   const count = dashboardTabs.length;
   const reduced = useReducedMotion();
   return (
-    <Box
-      component="nav"
-      aria-label="Veskel"
-      data-bottom-navigation
-      sx={{
-        // Clear of a notch or rounded corner on either side, as well as of the home indicator.
-        ml: 'calc(16px + env(safe-area-inset-left))',
-        mr: 'calc(16px + env(safe-area-inset-right))',
-        mb: 'calc(12px + env(safe-area-inset-bottom))',
-        borderRadius: '32px',
-        border: `1px solid ${tokens.navigationBorder}`,
-        bgcolor: tokens.navigationFill,
-        p: '6px',
-        ...backdropBlur(18),
-      }}
-    >
-      <Box sx={{ position: 'relative', display: 'flex', height: 56 }}>
+    <nav aria-label="Veskel" data-bottom-navigation className="vk-bottom-navigation" style={blur}>
+      <div className="vk-bottom-navigation-row">
         <div
           aria-hidden
+          className="vk-bottom-navigation-indicator"
           style={{
             // A transform (a percentage of the pill's own width); reduced motion jumps instead of sliding.
             transform: `translateX(${100 * selectedIndex}%)`,
             transition: reduced
               ? undefined
               : cssTransition(['transform'], indicatorSlideMs, easeOutCubicBezier),
-            position: 'absolute',
-            top: 0,
-            bottom: 0,
-            left: 0,
             width: `${100 / count}%`,
-            borderRadius: 26,
-            background: tokens.navigationIndicatorFill,
-            border: `1px solid ${tokens.navigationIndicatorBorder}`,
-            boxSizing: 'border-box',
           }}
         />
         {dashboardTabs.map((tab, index) => (
@@ -66,8 +43,8 @@ export function BottomNavigation({ selectedIndex, onSelect }: BottomNavigationPr
             onClick={() => onSelect(index)}
           />
         ))}
-      </Box>
-    </Box>
+      </div>
+    </nav>
   );
 }
 
@@ -79,15 +56,16 @@ interface NavItemProps {
 }
 
 function NavItem({ selected, icon, label, onClick }: NavItemProps) {
-  const theme = useTheme();
-  const contentOpacity = navItemContentOpacity(selected, theme.palette.mode === 'dark');
+  const dark = useAppThemeColors().scheme.brightness === 'dark';
+  const content = {
+    opacity: navItemContentOpacity(selected, dark),
+    transition: `opacity ${navItemMotion.durationMs}ms`,
+  };
   const reduced = useReducedMotion();
   return (
     <div
+      className="vk-nav-item"
       style={{
-        flex: 1,
-        position: 'relative',
-        display: 'flex',
         opacity: selected ? 1 : navItemMotion.unselectedOpacity,
         transform: selected ? `scale(${navItemMotion.selectedScale})` : 'none',
         // With reduced motion the size jumps; the fade still plays.
@@ -98,27 +76,18 @@ function NavItem({ selected, icon, label, onClick }: NavItemProps) {
         ),
       }}
     >
-      <ButtonBase
+      <PlainPressable
+        className="vk-nav-item-button"
         onClick={onClick}
         aria-current={selected ? 'page' : undefined}
-        focusRipple
-        sx={{
-          flex: 1,
-          flexDirection: 'column',
-          gap: '2px',
-          borderRadius: '26px',
-          color: theme.palette.text.primary,
-          '& .nav-content': { opacity: contentOpacity, transition: `opacity ${navItemMotion.durationMs}ms` },
-          '&.Mui-focusVisible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: -2 },
-        }}
       >
-        <Box className="nav-content" sx={{ display: 'flex', '& svg': { fontSize: 24 } }}>
+        <span className="vk-nav-item-icon" style={content}>
           {icon}
-        </Box>
-        <Typography className="nav-content" variant="caption" sx={{ fontWeight: 600, lineHeight: 1.2 }}>
+        </span>
+        <span className="vk-nav-item-label" style={content}>
           {label}
-        </Typography>
-      </ButtonBase>
+        </span>
+      </PlainPressable>
     </div>
   );
 }

@@ -1,5 +1,3 @@
-import Box from '@mui/material/Box';
-import useMediaQuery from '@mui/material/useMediaQuery';
 import { type ReactNode, Suspense, useEffect, useState } from 'react';
 import type { AppModel } from '../../app';
 import type { AppLifecycleState } from '../../foundation';
@@ -8,8 +6,9 @@ import { BottomInsetContext } from '../core/bottom-inset';
 import { GlassScaffold } from '../core/components';
 import { LazyDialog, LazySwipeableDrawer } from '../core/components/lazy-overlays';
 import { useOwnedModel } from '../core/hooks';
-import { preloadWhenIdle } from '../core/lazy-component';
+import { preloadWhenIdle, ToolkitScope } from '../core/lazy-component';
 import { useAppLifecycle, useAppLifecycleObserver } from '../core/navigation/app-lifecycle-context';
+import { useMediaQuery } from '../core/theme';
 import { shatterCode } from '../features/home/account-shatter-effect';
 import { addFlowsCode } from '../features/home/add-flows';
 import { shortWindowMaxHeight } from '../features/home/home-layout';
@@ -62,11 +61,10 @@ export function DashboardShell({ viewModel }: DashboardShellProps) {
     setSelectedIndex(index);
     homeViewModel.setVisible(index === 0);
   };
-  const wide = useMediaQuery(`(min-width:${railMinWidth}px)`, { noSsr: true });
+  const wide = useMediaQuery(`(min-width:${railMinWidth}px)`);
   // A short window where the narrow rail fits: a phone turned sideways, a low desktop window.
   const short = useMediaQuery(
     `(max-height:${shortWindowMaxHeight - 0.02}px) and (min-width:${compactRailMinWidth}px)`,
-    { noSsr: true },
   );
 
   useAppLifecycleObserver((state) => homeViewModel.setAppActive(isForeground(state)));
@@ -78,6 +76,8 @@ export function DashboardShell({ viewModel }: DashboardShellProps) {
   useEffect(
     () =>
       preloadWhenIdle(
+        // The toolkit's theme first: every page, sheet and dialog is drawn in it.
+        ToolkitScope,
         LazySwipeableDrawer,
         LazyDialog,
         addFlowsCode,
@@ -109,13 +109,15 @@ export function DashboardShell({ viewModel }: DashboardShellProps) {
     return (
       <GlassScaffold
         body={
-          <Box sx={{ display: 'flex', height: '100%', minHeight: 0 }}>
+          <div style={{ display: 'flex', height: '100%', minHeight: 0 }}>
             {/* The rail's code may still be on its way: its place is kept, so the page does not shift. */}
-            <Suspense fallback={<Box sx={{ width: short ? compactRailWidth : railWidth, flex: 'none' }} />}>
+            <Suspense
+              fallback={<div style={{ width: short ? compactRailWidth : railWidth, flex: 'none' }} />}
+            >
               <LazySideRail selectedIndex={selectedIndex} onSelect={selectTab} compact={short} />
             </Suspense>
-            <Box sx={{ flex: 1, minWidth: 0, position: 'relative', overflow: 'auto' }}>{page}</Box>
-          </Box>
+            <div style={{ flex: 1, minWidth: 0, position: 'relative', overflow: 'auto' }}>{page}</div>
+          </div>
         }
       />
     );

@@ -1,7 +1,6 @@
-import HomeRounded from '@mui/icons-material/HomeRounded';
-import PersonRounded from '@mui/icons-material/PersonRounded';
 import type { ReactNode } from 'react';
 import type { AppLocalizations } from '../../l10n';
+import { iconPaths, PlainIcon } from '../core/components/plain-controls';
 
 export interface DashboardTab {
   readonly icon: ReactNode;
@@ -10,8 +9,8 @@ export interface DashboardTab {
 
 /** Home first, Me second; the index is the tab's identity everywhere in the shell. */
 export const dashboardTabs: readonly DashboardTab[] = [
-  { icon: <HomeRounded />, label: (l10n) => l10n.homeTab },
-  { icon: <PersonRounded />, label: (l10n) => l10n.meTab },
+  { icon: <PlainIcon path={iconPaths.home} />, label: (l10n) => l10n.homeTab },
+  { icon: <PlainIcon path={iconPaths.person} />, label: (l10n) => l10n.meTab },
 ];
 
 /** The narrowest window that gets the side rail instead of the bottom bar. */

@@ -1,5 +1,3 @@
-import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
 import { type ReactNode, Suspense, useEffect } from 'react';
 import type { AnimationTrack } from '../core/animation';
 import { useAppServices } from '../core/app-services';
@@ -7,7 +5,7 @@ import { Animated, backdropBlur, Presence } from '../core/components';
 import { useNotifier, useOwnedModel } from '../core/hooks';
 import { lazyComponent } from '../core/lazy-component';
 import { GuardLayer, guardRanks, useAppLifecycle } from '../core/navigation';
-import { easeOutCubicBezier, useTokens } from '../core/theme';
+import { easeOutCubicBezier, layerZIndex, useTokens } from '../core/theme';
 import { type CoverSuspension, PrivacyShieldModel } from './privacy-shield-model';
 
 export interface PrivacyShieldProps {
@@ -47,7 +45,6 @@ export function PrivacyShield({ children, suspension }: PrivacyShieldProps) {
     () => new PrivacyShieldModel(lifecycle, suspension, coverWhenInactive),
     [lifecycle, suspension, coverWhenInactive],
   );
-  const theme = useTheme();
   const covered = useNotifier(shield, (s) => s.covered);
   useEffect(() => {
     const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
@@ -60,7 +57,7 @@ export function PrivacyShield({ children, suspension }: PrivacyShieldProps) {
         name="privacy-cover"
         active={covered}
         rank={guardRanks.privacyCover}
-        zIndex={theme.zIndex.tooltip + 200}
+        zIndex={layerZIndex.tooltip + 200}
       >
         <Presence>
           {covered ? (
@@ -87,8 +84,8 @@ export function PrivacyShield({ children, suspension }: PrivacyShieldProps) {
 function PrivacyCover() {
   const tokens = useTokens();
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         position: 'absolute',
         inset: 0,
         overflow: 'hidden',
@@ -96,12 +93,12 @@ function PrivacyCover() {
         alignItems: 'center',
         justifyContent: 'center',
         backgroundColor: tokens.privacyScrim,
+        ...backdropBlur(18),
       }}
-      style={backdropBlur(18)}
     >
       <Suspense fallback={null}>
         <CoverMark size={74} glow={1} />
       </Suspense>
-    </Box>
+    </div>
   );
 }

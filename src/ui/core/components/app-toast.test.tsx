@@ -2,6 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppThemeProvider } from '../theme/app-theme-provider';
+import { ToolkitThemeScope } from '../theme/toolkit-theme-scope';
 import { AppToastController, AppToastHost, actionToastDurationMs, toastDurationMs } from './app-toast';
 import { toastBand } from './toast-band';
 
@@ -81,7 +82,9 @@ describe('AppToastHost', () => {
     const toasts = new AppToastController();
     render(
       <AppThemeProvider preference="dark">
-        <AppToastHost controller={toasts} />
+        <ToolkitThemeScope>
+          <AppToastHost controller={toasts} />
+        </ToolkitThemeScope>
       </AppThemeProvider>,
     );
     act(() => {

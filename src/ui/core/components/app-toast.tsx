@@ -1,12 +1,13 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect } from 'react';
 import { ChangeNotifier } from '../../../foundation';
 import type { AnimationTrack } from '../animation';
 import { useNotifier } from '../hooks/use-notifier';
+import { layerZIndex } from '../theme/app-color-scheme';
 import { easeOutCubicBezier } from '../theme/motion-curves';
 import { useTokens } from '../theme/use-tokens';
+import './app-toast.css';
 import { backdropBlur } from './backdrop-blur';
+import { PlainPressable } from './plain-controls';
 import { Animated } from './presence';
 import { SentenceText } from './sentence-text';
 import type { ToastArea } from './toast-band';
@@ -143,20 +144,15 @@ export function AppToastHost({ controller: given }: AppToastHostProps) {
   const toast = useNotifier(controller, (c) => c.current);
   const band = toast?.band;
   return (
-    <Box
+    <div
       aria-live="polite"
       role="status"
-      style={band ? { inset: `${band.top}px ${band.right}px ${band.bottom}px ${band.left}px` } : undefined}
-      sx={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: (theme) => theme.zIndex.snackbar + 100,
+      className="vk-toast-host"
+      style={{
+        zIndex: layerZIndex.snackbar + 100,
+        // The page beneath takes every press; only a toast's own button stops one.
         pointerEvents: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding:
-          'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
+        ...(band ? { inset: `${band.top}px ${band.right}px ${band.bottom}px ${band.left}px` } : null),
       }}
     >
       {toast ? (
@@ -167,7 +163,7 @@ export function AppToastHost({ controller: given }: AppToastHostProps) {
           onPress={() => controller.press(toast.id)}
         />
       ) : null}
-    </Box>
+    </div>
   );
 }
 
@@ -213,20 +209,9 @@ function AppToastOverlay({
         <SentenceText text={message} />
       )}
       {action ? (
-        <ButtonBase
-          onClick={onPress}
-          focusRipple
-          sx={{
-            color: 'inherit',
-            font: 'inherit',
-            fontWeight: 700,
-            minHeight: 36,
-            px: 1.25,
-            borderRadius: 999,
-          }}
-        >
+        <PlainPressable className="vk-toast-action" onClick={onPress}>
           {action.label}
-        </ButtonBase>
+        </PlainPressable>
       ) : null}
     </Animated>
   );

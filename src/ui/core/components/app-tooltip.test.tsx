@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppThemeProvider } from '../theme/app-theme-provider';
+import { ToolkitThemeScope } from '../theme/toolkit-theme-scope';
 import { AppTooltip } from './app-tooltip';
 
 beforeEach(() => vi.useFakeTimers());
@@ -16,11 +17,13 @@ describe('AppTooltip', () => {
   it.each(['light', 'dark'] as const)('shows its label while a mouse rests on the control (%s)', (theme) => {
     render(
       <AppThemeProvider preference={theme}>
-        <AppTooltip title="Next">
-          <button type="button" aria-label="Next">
-            ↻
-          </button>
-        </AppTooltip>
+        <ToolkitThemeScope>
+          <AppTooltip title="Next">
+            <button type="button" aria-label="Next">
+              ↻
+            </button>
+          </AppTooltip>
+        </ToolkitThemeScope>
       </AppThemeProvider>,
     );
     const button = screen.getByRole('button', { name: 'Next' });
@@ -36,9 +39,11 @@ describe('AppTooltip', () => {
   it('shows nothing for a touch', () => {
     render(
       <AppThemeProvider preference="dark">
-        <AppTooltip title="Next">
-          <button type="button">↻</button>
-        </AppTooltip>
+        <ToolkitThemeScope>
+          <AppTooltip title="Next">
+            <button type="button">↻</button>
+          </AppTooltip>
+        </ToolkitThemeScope>
       </AppThemeProvider>,
     );
     fireEvent.pointerEnter(screen.getByRole('button'), { pointerType: 'touch' });
@@ -49,11 +54,13 @@ describe('AppTooltip', () => {
   it('shows its label for keyboard focus, and Escape from anywhere hides it without keeping the key from the app', () => {
     render(
       <AppThemeProvider preference="dark">
-        <AppTooltip title="Next">
-          <button type="button" aria-label="Next">
-            ↻
-          </button>
-        </AppTooltip>
+        <ToolkitThemeScope>
+          <AppTooltip title="Next">
+            <button type="button" aria-label="Next">
+              ↻
+            </button>
+          </AppTooltip>
+        </ToolkitThemeScope>
       </AppThemeProvider>,
     );
     const button = screen.getByRole('button', { name: 'Next' });

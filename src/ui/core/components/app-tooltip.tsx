@@ -1,6 +1,6 @@
-import { alpha, useTheme } from '@mui/material/styles';
 import { type ReactElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
+import { fontFamily, layerZIndex, tooltipColors } from '../theme/app-color-scheme';
 
 export interface AppTooltipProps {
   title: string;
@@ -44,7 +44,6 @@ function focusVisible(element: Element): boolean {
  * is on the control, whose name a screen reader reads).
  */
 export function AppTooltip({ title, children }: AppTooltipProps) {
-  const theme = useTheme();
   const anchor = useRef<HTMLSpanElement>(null);
   const label = useRef<HTMLDivElement>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -121,14 +120,14 @@ export function AppTooltip({ title, children }: AppTooltipProps) {
                 left: place?.left ?? 0,
                 top: place?.top ?? 0,
                 visibility: place ? 'visible' : 'hidden',
-                zIndex: theme.zIndex.tooltip,
+                zIndex: layerZIndex.tooltip,
                 pointerEvents: 'none',
                 maxWidth: 300,
                 padding: '4px 8px',
                 borderRadius: 4,
-                background: alpha(theme.palette.grey[700], 0.92),
-                color: theme.palette.common.white,
-                fontFamily: theme.typography.fontFamily,
+                background: tooltipColors.fill,
+                color: tooltipColors.text,
+                fontFamily,
                 fontSize: 11,
                 fontWeight: 500,
                 lineHeight: 1.4,

@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppLocalizationsZhTw, L10nProvider } from '../../../l10n';
 import { OverlayController, OverlayHost } from '../navigation/overlay-host';
 import { AppThemeProvider } from '../theme/app-theme-provider';
+import { ToolkitThemeScope } from '../theme/toolkit-theme-scope';
 import { AppActionTile } from './app-action-tile';
 import { GlassBottomSheet } from './glass-bottom-sheet';
 import { showGlassBottomSheet } from './show-glass-bottom-sheet';
@@ -15,9 +16,11 @@ function setUp() {
   const controller = new OverlayController();
   render(
     <AppThemeProvider preference="light">
-      <L10nProvider l10n={new AppLocalizationsZhTw()}>
-        <OverlayHost controller={controller} />
-      </L10nProvider>
+      <ToolkitThemeScope>
+        <L10nProvider l10n={new AppLocalizationsZhTw()}>
+          <OverlayHost controller={controller} />
+        </L10nProvider>
+      </ToolkitThemeScope>
     </AppThemeProvider>,
   );
   return controller;

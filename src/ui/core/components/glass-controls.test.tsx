@@ -5,6 +5,7 @@ import { createRef, StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppThemeProvider } from '../theme/app-theme-provider';
 import { darkTokens } from '../theme/theme-tokens';
+import { ToolkitThemeScope } from '../theme/toolkit-theme-scope';
 import { AppActionTile } from './app-action-tile';
 import { AppBrandMark, brandMarkLook } from './app-brand-mark';
 import { AppIconButton } from './app-icon-button';
@@ -16,7 +17,9 @@ afterEach(cleanup);
 function themed(node: React.ReactNode) {
   return render(
     <StrictMode>
-      <AppThemeProvider preference="dark">{node}</AppThemeProvider>
+      <AppThemeProvider preference="dark">
+        <ToolkitThemeScope>{node}</ToolkitThemeScope>
+      </AppThemeProvider>
     </StrictMode>,
   );
 }

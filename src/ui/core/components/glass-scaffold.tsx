@@ -1,7 +1,6 @@
-import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import type { ThemeTokens } from '../theme/theme-tokens';
-import { useTokens } from '../theme/use-tokens';
+import './glass-scaffold.css';
 
 /** The page's soft diagonal gradient, for the scaffold and for what must melt into it. */
 export function pageBackground(tokens: ThemeTokens): string {
@@ -20,44 +19,14 @@ export interface GlassScaffoldProps {
  * status-bar colour follows the theme through the theme provider, not per page.
  */
 export function GlassScaffold({ body, bottomBar, extendBody = false }: GlassScaffoldProps) {
-  const tokens = useTokens();
   return (
-    <Box
-      data-glass-scaffold
-      sx={{
-        position: 'relative',
-        display: 'flex',
-        flexDirection: 'column',
-        minHeight: '100dvh',
-        height: '100dvh',
-        overflow: 'hidden',
-        color: 'text.primary',
-      }}
-      style={{ background: pageBackground(tokens) }}
-    >
-      <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'auto' }}>
-        {body}
-      </Box>
+    <div data-glass-scaffold className="vk-scaffold">
+      <main className="vk-scaffold-body">{body}</main>
       {bottomBar ? (
-        <Box
-          sx={
-            extendBody
-              ? // Only the bar takes presses: beside it, what the page puts there (a round button) does.
-                {
-                  position: 'absolute',
-                  left: 0,
-                  right: 0,
-                  bottom: 0,
-                  zIndex: 1,
-                  pointerEvents: 'none',
-                  '& > *': { pointerEvents: 'auto' },
-                }
-              : { position: 'relative', flex: 'none' }
-          }
-        >
-          {bottomBar}
-        </Box>
+        // Over the body, only the bar takes presses: beside it, what the page puts there (a round
+        // button) does.
+        <div className={extendBody ? 'vk-scaffold-bar-over' : 'vk-scaffold-bar'}>{bottomBar}</div>
       ) : null}
-    </Box>
+    </div>
   );
 }

@@ -1,5 +1,3 @@
-import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
 import {
   type CSSProperties,
   type InputHTMLAttributes,
@@ -10,9 +8,9 @@ import {
   useLayoutEffect,
   useRef,
 } from 'react';
-import { monospaceFontFamily } from '../theme/app-theme';
+import { fontFamily, monospaceFontFamily } from '../theme/app-color-scheme';
 import { useTokens } from '../theme/use-tokens';
-import { GlassInputSurface } from './glass-input-surface';
+import './glass-text-field.css';
 
 /** What the on-screen keyboard's action key says and does. */
 export type TextInputAction = 'done' | 'next' | 'search' | 'go' | 'send' | 'enter';
@@ -90,8 +88,6 @@ export function GlassTextField({
   ref,
 }: GlassTextFieldProps) {
   const tokens = useTokens();
-  const theme = useTheme();
-  const onSurface = theme.appScheme.onSurface;
   const inputRef = useRef<TextElement | null>(null);
   const multiline = maxLines > 1;
 
@@ -153,19 +149,18 @@ export function GlassTextField({
     ...(inputProps as InputHTMLAttributes<TextElement>),
   };
   const font: CSSProperties = {
-    fontFamily: monospace ? monospaceFontFamily : theme.typography.fontFamily,
+    fontFamily: monospace ? monospaceFontFamily : fontFamily,
     fontSize: 15,
     fontWeight: 400,
     lineHeight,
-    color: onSurface,
   };
 
   return (
-    <GlassInputSurface
-      height={multiline ? 'auto' : height}
-      radius={radius}
-      padding="0 12px"
-      borderColor={hasError ? tokens.danger : undefined}
+    // biome-ignore lint/a11y/noStaticElementInteractions: a press on the surface only moves focus into its input
+    <div
+      data-glass-input-surface
+      className="vk-glass-field"
+      data-multiline={multiline || undefined}
       onMouseDown={(event) => {
         // Leave presses on the suffix control alone; elsewhere keep focus in the input.
         if (event.target === inputRef.current) return;
@@ -173,25 +168,15 @@ export function GlassTextField({
         event.preventDefault();
         inputRef.current?.focus();
       }}
-      sx={{
-        display: 'flex',
-        alignItems: multiline ? 'flex-start' : 'center',
-        gap: 1,
-        cursor: 'text',
+      style={{
+        height: multiline ? 'auto' : height,
         minHeight: height,
-        '&:focus-within': hasError ? undefined : { borderColor: `${onSurface} !important` },
-        '& input, & textarea': {
-          '&:focus': { outline: 0 },
-          '&:invalid': { boxShadow: 'none' },
-          '&::placeholder': { color: tokens.mutedText, opacity: 1, fontWeight: 500 },
-        },
+        borderRadius: radius,
+        // In error the edge stays in the danger colour, focused or not.
+        ...(hasError ? { border: `1px solid ${tokens.danger}` } : null),
       }}
     >
-      {prefixIcon ? (
-        <Box sx={{ display: 'flex', color: tokens.mutedText, flex: 'none', pt: multiline ? 1.25 : 0 }}>
-          {prefixIcon}
-        </Box>
-      ) : null}
+      {prefixIcon ? <div className="vk-glass-field-prefix">{prefixIcon}</div> : null}
       {multiline ? (
         <textarea
           ref={inputRef as Ref<HTMLTextAreaElement>}
@@ -216,11 +201,11 @@ export function GlassTextField({
         />
       )}
       {suffix ? (
-        <Box data-glass-suffix sx={{ display: 'flex', flex: 'none', cursor: 'default' }}>
+        <div data-glass-suffix className="vk-glass-field-suffix">
           {suffix}
-        </Box>
+        </div>
       ) : null}
-    </GlassInputSurface>
+    </div>
   );
 }
 

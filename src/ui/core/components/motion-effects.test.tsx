@@ -2,6 +2,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppThemeProvider } from '../theme/app-theme-provider';
+import { ToolkitThemeScope } from '../theme/toolkit-theme-scope';
 import { AppPulse } from './app-pulse';
 import { AppShake } from './app-shake';
 import { AppStaggeredEntrance } from './app-staggered-entrance';
@@ -50,15 +51,17 @@ describe('motion wrappers', () => {
     }));
     render(
       <AppThemeProvider preference="light">
-        <AppStaggeredEntrance index={3}>
-          <span>entering</span>
-        </AppStaggeredEntrance>
-        <AppShake trigger={2}>
-          <span>shaking</span>
-        </AppShake>
-        <AppPulse trigger={1} amount={0.08}>
-          <span>pulsing</span>
-        </AppPulse>
+        <ToolkitThemeScope>
+          <AppStaggeredEntrance index={3}>
+            <span>entering</span>
+          </AppStaggeredEntrance>
+          <AppShake trigger={2}>
+            <span>shaking</span>
+          </AppShake>
+          <AppPulse trigger={1} amount={0.08}>
+            <span>pulsing</span>
+          </AppPulse>
+        </ToolkitThemeScope>
       </AppThemeProvider>,
     );
     for (const text of ['entering', 'shaking', 'pulsing']) {
@@ -87,9 +90,11 @@ describe('motion wrappers', () => {
     try {
       render(
         <AppThemeProvider preference="light">
-          <AppStaggeredEntrance index={2} delay={95} stepDelay={45}>
-            <span>entering</span>
-          </AppStaggeredEntrance>
+          <ToolkitThemeScope>
+            <AppStaggeredEntrance index={2} delay={95} stepDelay={45}>
+              <span>entering</span>
+            </AppStaggeredEntrance>
+          </ToolkitThemeScope>
         </AppThemeProvider>,
       );
     } finally {

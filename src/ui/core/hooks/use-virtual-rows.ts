@@ -1,5 +1,7 @@
 import { type RefCallback, type RefObject, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { ScrollPosition } from './scroll-position';
+import { windowSizeAtStart } from './use-element-size';
 import { useLatest } from './use-latest';
 import { useNotifier } from './use-notifier';
 import { type LineLayout, layoutLines, sameRange, visibleItems } from './virtual-range';
@@ -76,8 +78,9 @@ interface Placement {
 /**
  * The rows of a lazily built list: only the items near the scroll element's viewport, each with the
  * top it takes inside the list. Scrolling re-renders the calling view only when the set of rows
- * changes, and nothing above it. The viewport is read as the view renders when the scroll element is
- * already there, and again before the first paint, so the first rows come with the first frame.
+ * changes, and nothing above it. Nothing is measured by asking the browser for a layout: the first
+ * rows are those of a viewport the window's height, and the scroll element's and the rows' sizes
+ * come from ResizeObserver reports, which arrive with the browser's own layout.
  */
 export function useVirtualRows({
   count,
@@ -106,7 +109,9 @@ export function useVirtualRows({
   });
   // A change of height re-renders before the paint (it is state set in a layout effect); scrolling
   // goes through the store, which re-renders only for a new set of rows.
-  const [viewportHeight, setViewportHeight] = useState(() => element?.clientHeight ?? 0);
+  // Until the scroll element's first report the window's height stands in for its viewport: a list
+  // fills most of the window, and a row too many costs less than laying out the page to find out.
+  const [viewportHeight, setViewportHeight] = useState(() => windowSizeAtStart().height);
   // State rather than a store: the first measurements come as the rows attach, before a store's
   // subscription exists, and state set then still re-renders before the paint.
   const [itemSizes] = useState(() => new ItemSizes());
@@ -119,10 +124,21 @@ export function useVirtualRows({
       scrollTop.set(element.scrollTop);
       setViewportHeight(element.clientHeight);
     };
-    onResize();
     element.addEventListener('scroll', onScroll, { passive: true });
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(onResize);
-    observer?.observe(element);
+    // The observer's first report comes with the browser's own layout, before the frame is painted;
+    // the rows it changes are drawn in that same frame.
+    // The height comes from the report itself: by the time it arrives other reports may have
+    // changed the page, and reading the element would lay it out again.
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver((entries) => {
+            const box = entries.at(-1)?.contentBoxSize?.[0];
+            if (box) flushSync(() => setViewportHeight(Math.round(box.blockSize)));
+            else flushSync(onResize);
+          });
+    if (observer) observer.observe(element);
+    else onResize();
     return () => {
       element.removeEventListener('scroll', onScroll);
       observer?.disconnect();
@@ -171,6 +187,11 @@ export function useVirtualRows({
       if (top < element.scrollTop) element.scrollTop += delta;
     };
 
+    // Each row is measured by the observer's reports, which come with the browser's own layout
+    // (the first as the row is first laid out), never by asking for a layout of the page. Rows it
+    // moves are drawn in the next frame: rows it brings in, siblings of those reported, would be
+    // reported only then, so drawing them at once gains nothing. A row the size of its estimate
+    // (every time-based card in the list) moves nothing.
     const onResize = (entries: ResizeObserverEntry[]) => {
       for (const entry of entries) {
         const key = keyOfElement.get(entry.target);
@@ -187,8 +208,10 @@ export function useVirtualRows({
         ref = (element) => {
           if (!element) return;
           keyOfElement.set(element, key);
-          record(key, element.getBoundingClientRect().height);
-          if (typeof ResizeObserver === 'undefined') return;
+          if (typeof ResizeObserver === 'undefined') {
+            record(key, element.getBoundingClientRect().height);
+            return;
+          }
           observer ??= new ResizeObserver(onResize);
           const watching = observer;
           watching.observe(element);

@@ -1,4 +1,3 @@
-import GlobalStyles from '@mui/material/GlobalStyles';
 import {
   type CSSProperties,
   createContext,
@@ -15,6 +14,7 @@ import { type AnimationTrack, cssTransition } from '../animation';
 import { Animated, Presence } from '../components/presence';
 import { useLatest } from '../hooks/use-latest';
 import { useNotifier } from '../hooks/use-notifier';
+import { ToolkitScope } from '../lazy-component';
 import { easeInCubicBezier, easeOutCubicBezier } from '../theme/motion-curves';
 import { AppErrorBoundary } from './app-error-boundary';
 import { defaultBackStack } from './history-back-stack';
@@ -124,36 +124,35 @@ export function NavigatorView({ root }: NavigatorViewProps) {
   const topIndex = pages.length;
 
   return (
-    <>
-      <GlobalStyles styles={heroFlightStyles} />
-      <div style={frame} data-navigator="">
-        <PageLayer box={layer} hidden={coveredBelow > 0} dimmed={topIndex > 0} current={topIndex === 0}>
-          {root}
-        </PageLayer>
-        <Presence>
-          {pages.map((page, index) => (
-            <Animated
-              key={page.id}
-              style={layer}
-              enter={pageEnter}
-              exit={pageLeave}
-              onEntered={() => markEntered(page.id)}
-              data-page-id={page.id}
+    <div style={frame} data-navigator="">
+      <PageLayer box={layer} hidden={coveredBelow > 0} dimmed={topIndex > 0} current={topIndex === 0}>
+        {root}
+      </PageLayer>
+      <Presence>
+        {pages.map((page, index) => (
+          <Animated
+            key={page.id}
+            style={layer}
+            enter={pageEnter}
+            exit={pageLeave}
+            onEntered={() => markEntered(page.id)}
+            data-page-id={page.id}
+          >
+            <PageLayer
+              box={pageBox}
+              hidden={coveredBelow > index + 1}
+              dimmed={topIndex > index + 1}
+              current={topIndex === index + 1}
+              takesFocus
             >
-              <PageLayer
-                box={pageBox}
-                hidden={coveredBelow > index + 1}
-                dimmed={topIndex > index + 1}
-                current={topIndex === index + 1}
-                takesFocus
-              >
-                <PageIdContext.Provider value={page.id}>{page.page}</PageIdContext.Provider>
-              </PageLayer>
-            </Animated>
-          ))}
-        </Presence>
-      </div>
-    </>
+              <PageIdContext.Provider value={page.id}>
+                <ToolkitScope>{page.page}</ToolkitScope>
+              </PageIdContext.Provider>
+            </PageLayer>
+          </Animated>
+        ))}
+      </Presence>
+    </div>
   );
 }
 
@@ -189,11 +188,6 @@ const layerReveal = cssTransition(['opacity'], fadeInMs, easeOutCubicBezier, fad
 
 // A shared-element flight moves its elements between the two pages; the pages themselves change
 // by the fade-through above, live, so the flight's own cross-fade of the whole window is turned off.
-const heroFlightStyles = {
-  '::view-transition-old(root)': { animation: 'none', opacity: 0 },
-  '::view-transition-new(root)': { animation: 'none' },
-};
-
 interface LayerProps {
   /** The root page is a scroll box of its own; a pushed page fills the motion layer around it. */
   box: CSSProperties;

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppThemeProvider } from '../theme/app-theme-provider';
 import { darkTokens } from '../theme/theme-tokens';
+import { ToolkitThemeScope } from '../theme/toolkit-theme-scope';
 import { showAppDialog } from './app-dialog';
 import { HistoryBackStack } from './history-back-stack';
 import { Navigator } from './navigator';
@@ -17,7 +18,9 @@ beforeEach(() => {
   controller = new OverlayController(backStack);
   render(
     <AppThemeProvider preference="dark" systemDark>
-      <OverlayHost controller={controller} />
+      <ToolkitThemeScope>
+        <OverlayHost controller={controller} />
+      </ToolkitThemeScope>
     </AppThemeProvider>,
   );
 });

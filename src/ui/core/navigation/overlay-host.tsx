@@ -1,6 +1,7 @@
 import { type ReactNode, Suspense, useEffect } from 'react';
 import { ChangeNotifier } from '../../../foundation';
 import { useNotifier } from '../hooks/use-notifier';
+import { ToolkitScope } from '../lazy-component';
 import type { BackHandle, BackStack } from './back-stack';
 import { defaultBackStack } from './history-back-stack';
 import { useOptionalNavigator } from './navigator-view';
@@ -182,7 +183,9 @@ export function OverlayHost({ controller: given }: OverlayHostProps) {
         .map((entry) => (
           // An overlay whose code is still on its way shows nothing meanwhile.
           <Suspense key={entry.id} fallback={null}>
-            {entry.render(entry.close, { open: entry.open, onExited: entry.onExited })}
+            <ToolkitScope>
+              {entry.render(entry.close, { open: entry.open, onExited: entry.onExited })}
+            </ToolkitScope>
           </Suspense>
         ))}
     </>

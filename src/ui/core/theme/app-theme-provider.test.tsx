@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { darkColorScheme, lightColorScheme } from './app-color-scheme';
 import { AppThemeProvider } from './app-theme-provider';
 import { resolveBrightness } from './resolve-brightness';
 import { darkTokens, lightTokens } from './theme-tokens';
@@ -12,6 +13,8 @@ function Probe() {
 }
 
 const probe = () => screen.getByTestId('probe').textContent?.split('|') ?? [];
+// What the static styles read: the custom properties on the document's root.
+const rootColor = (name: string) => document.documentElement.style.getPropertyValue(`--vk-${name}`);
 
 // jsdom evaluates no media queries; this stands in for the platform's reduce-motion switch.
 function stubReducedMotion(reduce: boolean) {
@@ -53,15 +56,20 @@ describe('AppThemeProvider', () => {
       </AppThemeProvider>,
     );
     expect(probe()[1]).toBe(darkTokens.mutedText);
+    expect(rootColor('mutedText')).toBe(darkTokens.mutedText);
+    expect(rootColor('onSurface')).toBe(darkColorScheme.onSurface);
+    expect(document.documentElement.style.getPropertyValue('color-scheme')).toBe('dark');
   });
 
-  it('cross-fades to the new tokens and settles on them exactly', () => {
+  it('cross-fades to the new tokens and settles on them exactly, on the root for the static styles too', () => {
     const view = render(
       <AppThemeProvider preference="light" systemDark={false}>
         <Probe />
       </AppThemeProvider>,
     );
     expect(probe()[0]).toBe(lightTokens.backgroundTop);
+    expect(rootColor('backgroundTop')).toBe(lightTokens.backgroundTop);
+    expect(rootColor('onSurface')).toBe(lightColorScheme.onSurface);
 
     view.rerender(
       <AppThemeProvider preference="dark" systemDark={false}>
@@ -73,6 +81,7 @@ describe('AppThemeProvider', () => {
     expect(midTop).not.toBe(lightTokens.backgroundTop);
     expect(midTop).not.toBe(darkTokens.backgroundTop);
     expect(midScrim).toBe(lightTokens.scrim);
+    expect(rootColor('backgroundTop')).toBe(midTop);
 
     act(() => vi.advanceTimersByTime(300));
     expect(probe()[0]).toBe(darkTokens.backgroundTop);
@@ -106,7 +115,7 @@ describe('AppThemeProvider', () => {
 describe('useTokens', () => {
   it('fails loudly outside the app theme', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    expect(() => render(<Probe />)).toThrow(/ThemeTokens/);
+    expect(() => render(<Probe />)).toThrow(/outside AppThemeProvider/);
     vi.restoreAllMocks();
   });
 });

@@ -1,13 +1,14 @@
-import CssBaseline from '@mui/material/CssBaseline';
-import { type Theme, ThemeProvider } from '@mui/material/styles';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { AppThemePreference } from '../../../domain';
 import { useReducedMotion } from '../reduced-motion';
-import { type AppBrightness, buildDarkTheme, buildLightTheme, lerpAppTheme } from './app-theme';
+import { type AppBrightness, lerpScheme, schemeFor, tokensFor } from './app-color-scheme';
+import { type AppThemeColors, AppThemeContext, themeCustomProperties } from './app-theme-context';
 import { easeOutCubic, themeChangeDurationMs } from './motion-curves';
 import { resolveBrightness } from './resolve-brightness';
 import { useSystemDark } from './system-preferences';
 import { useThemeColorMeta } from './theme-color-meta';
+import { lerpTokens } from './theme-tokens';
+import './app-baseline.css';
 
 export interface AppThemeProviderProps {
   preference: AppThemePreference;
@@ -16,55 +17,67 @@ export interface AppThemeProviderProps {
   children?: ReactNode;
 }
 
+const themes: Record<AppBrightness, AppThemeColors> = {
+  light: { scheme: schemeFor('light'), tokens: tokensFor('light') },
+  dark: { scheme: schemeFor('dark'), tokens: tokensFor('dark') },
+};
+
 /**
  * Gives the tree the light or dark theme that the setting asks for. A change cross-fades every colour,
  * tokens included, over 260 ms (ease-out cubic) and jumps at once when the user asked for reduced
  * motion. A change that arrives mid-fade starts from the colours on screen, so nothing flashes.
+ *
+ * The colours reach the page as custom properties on the document's root, which the static styles
+ * read, and the toolkit's theme for what loads later is built from the same colours
+ * (`ToolkitThemeScope`): the first screen needs no style generated at run time.
  */
 export function AppThemeProvider({ preference, systemDark, children }: AppThemeProviderProps) {
   const platformDark = useSystemDark();
   const brightness = resolveBrightness(preference, systemDark ?? platformDark);
   const reduceMotion = useReducedMotion();
-  // Each theme is built the first time it is shown: the start needs one of the two.
-  const [themes] = useState(() => new Map<AppBrightness, Theme>());
-  let target = themes.get(brightness);
-  if (!target) {
-    target = brightness === 'dark' ? buildDarkTheme() : buildLightTheme();
-    themes.set(brightness, target);
-  }
-  const theme = useThemeCrossFade(target, reduceMotion);
+  const target = themes[brightness];
+  const shown = useColorCrossFade(target, reduceMotion);
   useThemeColorMeta(target.tokens.backgroundTop);
-  return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline enableColorScheme />
-      {children}
-    </ThemeProvider>
-  );
+  // Before the browser paints, so that no frame shows the page without its colours.
+  useLayoutEffect(() => {
+    const root = document.documentElement.style;
+    for (const [name, value] of themeCustomProperties(shown)) root.setProperty(name, value);
+    root.setProperty('color-scheme', shown.scheme.brightness);
+  }, [shown]);
+  return <AppThemeContext value={shown}>{children}</AppThemeContext>;
 }
 
-function useThemeCrossFade(target: Theme, reduceMotion: boolean): Theme {
-  const [shown, setShown] = useState(target);
-  const shownRef = useRef(shown);
-  shownRef.current = shown;
+function useColorCrossFade(target: AppThemeColors, reduceMotion: boolean): AppThemeColors {
+  const [frame, setFrame] = useState<AppThemeColors>(target);
+  const shownRef = useRef(frame);
+  shownRef.current = frame;
 
   useEffect(() => {
     const from = shownRef.current;
     if (from === target) return;
     if (reduceMotion) {
-      setShown(target);
+      setFrame(target);
       return;
     }
-    let frame = 0;
+    let handle = 0;
     let start: number | undefined;
     const step = (now: number) => {
       start ??= now;
       const progress = Math.min(1, (now - start) / themeChangeDurationMs);
-      setShown(progress >= 1 ? target : lerpAppTheme(from, target, easeOutCubic(progress)));
-      if (progress < 1) frame = requestAnimationFrame(step);
+      const t = easeOutCubic(progress);
+      setFrame(
+        progress >= 1
+          ? target
+          : {
+              scheme: lerpScheme(from.scheme, target.scheme, t),
+              tokens: lerpTokens(from.tokens, target.tokens, t),
+            },
+      );
+      if (progress < 1) handle = requestAnimationFrame(step);
     };
-    frame = requestAnimationFrame(step);
-    return () => cancelAnimationFrame(frame);
+    handle = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(handle);
   }, [target, reduceMotion]);
 
-  return shown;
+  return frame;
 }

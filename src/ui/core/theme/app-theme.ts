@@ -1,6 +1,23 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import { argb, lerpColor } from './color';
+import {
+  type AppColorScheme,
+  darkColorScheme,
+  fontFamily,
+  lerpScheme,
+  lightColorScheme,
+} from './app-color-scheme';
+import { argb } from './color';
 import { darkTokens, lerpTokens, lightTokens, type ThemeTokens } from './theme-tokens';
+
+export {
+  type AppBrightness,
+  type AppColorScheme,
+  darkColorScheme,
+  lightColorScheme,
+  monospaceFontFamily,
+  schemeFor,
+  tokensFor,
+} from './app-color-scheme';
 
 declare module '@mui/material/styles' {
   interface Theme {
@@ -15,54 +32,10 @@ declare module '@mui/material/styles' {
   }
 }
 
-export type AppBrightness = 'light' | 'dark';
-
-/** The roles every other palette entry is derived from. */
-export interface AppColorScheme {
-  readonly brightness: AppBrightness;
-  readonly primary: string;
-  readonly onPrimary: string;
-  readonly secondary: string;
-  readonly onSecondary: string;
-  readonly error: string;
-  readonly onError: string;
-  readonly surface: string;
-  readonly onSurface: string;
-}
-
-export const lightColorScheme: AppColorScheme = Object.freeze({
-  brightness: 'light',
-  primary: argb(0xff050505),
-  onPrimary: argb(0xffffffff),
-  secondary: argb(0xff111827),
-  onSecondary: argb(0xffffffff),
-  error: argb(0xffb91c1c),
-  onError: argb(0xffffffff),
-  surface: argb(0xfff8fafc),
-  onSurface: argb(0xff050505),
-});
-
-export const darkColorScheme: AppColorScheme = Object.freeze({
-  brightness: 'dark',
-  primary: argb(0xfff8fafc),
-  onPrimary: argb(0xff050505),
-  secondary: argb(0xffe5e7eb),
-  onSecondary: argb(0xff050505),
-  error: argb(0xfffca5a5),
-  onError: argb(0xff050505),
-  surface: argb(0xff050505),
-  onSurface: argb(0xfff8fafc),
-});
-
-// Platforms without the SF family fall through to their own UI font.
-const fontFamily =
-  '".SF UI Text", -apple-system, BlinkMacSystemFont, system-ui, "Segoe UI", Roboto, sans-serif';
-/** For text read character by character, such as a recovery key. */
-export const monospaceFontFamily =
-  'ui-monospace, "SF Mono", SFMono-Regular, Menlo, Consolas, "Liberation Mono", "Noto Sans Mono", monospace';
 const TRANSPARENT = argb(0x00000000);
 
-function _themeFromScheme(scheme: AppColorScheme, tokens: ThemeTokens): Theme {
+/** The toolkit's theme for the app's colours: what the sheets, dialogs and later pages draw with. */
+export function toolkitTheme(scheme: AppColorScheme, tokens: ThemeTokens): Theme {
   const { onSurface } = scheme;
   return createTheme({
     tokens,
@@ -186,39 +159,16 @@ function _themeFromScheme(scheme: AppColorScheme, tokens: ThemeTokens): Theme {
 }
 
 export function buildLightTheme(): Theme {
-  return _themeFromScheme(lightColorScheme, lightTokens);
+  return toolkitTheme(lightColorScheme, lightTokens);
 }
 
 export function buildDarkTheme(): Theme {
-  return _themeFromScheme(darkColorScheme, darkTokens);
-}
-
-export function schemeFor(brightness: AppBrightness): AppColorScheme {
-  return brightness === 'dark' ? darkColorScheme : lightColorScheme;
-}
-
-export function tokensFor(brightness: AppBrightness): ThemeTokens {
-  return brightness === 'dark' ? darkTokens : lightTokens;
-}
-
-function lerpScheme(a: AppColorScheme, b: AppColorScheme, t: number): AppColorScheme {
-  return {
-    // Brightness cannot be blended: it flips at the halfway mark.
-    brightness: t < 0.5 ? a.brightness : b.brightness,
-    primary: lerpColor(a.primary, b.primary, t),
-    onPrimary: lerpColor(a.onPrimary, b.onPrimary, t),
-    secondary: lerpColor(a.secondary, b.secondary, t),
-    onSecondary: lerpColor(a.onSecondary, b.onSecondary, t),
-    error: lerpColor(a.error, b.error, t),
-    onError: lerpColor(a.onError, b.onError, t),
-    surface: lerpColor(a.surface, b.surface, t),
-    onSurface: lerpColor(a.onSurface, b.onSurface, t),
-  };
+  return toolkitTheme(darkColorScheme, darkTokens);
 }
 
 /** A theme part-way between two app themes: the frames of a theme cross-fade. */
 export function lerpAppTheme(from: Theme, to: Theme, t: number): Theme {
   if (t <= 0) return from;
   if (t >= 1) return to;
-  return _themeFromScheme(lerpScheme(from.appScheme, to.appScheme, t), lerpTokens(from.tokens, to.tokens, t));
+  return toolkitTheme(lerpScheme(from.appScheme, to.appScheme, t), lerpTokens(from.tokens, to.tokens, t));
 }

@@ -1,15 +1,16 @@
 export {
   type AppBrightness,
   type AppColorScheme,
-  buildDarkTheme,
-  buildLightTheme,
   darkColorScheme,
-  lerpAppTheme,
+  layerZIndex,
   lightColorScheme,
   monospaceFontFamily,
   schemeFor,
   tokensFor,
-} from './app-theme';
+  tooltipColors,
+} from './app-color-scheme';
+export { buildDarkTheme, buildLightTheme, lerpAppTheme } from './app-theme';
+export { type AppThemeColors, useAppThemeColors } from './app-theme-context';
 export { AppThemeProvider, type AppThemeProviderProps } from './app-theme-provider';
 export { argb, contrastRatio, lerpColor, withAlpha, withContrast } from './color';
 export {
@@ -22,7 +23,7 @@ export {
 } from './motion-curves';
 export { resolveBrightness } from './resolve-brightness';
 export { monogramFill, monogramInk, serviceIconColor } from './service-colors';
-export { useSystemDark } from './system-preferences';
+export { useMediaQuery, useSystemDark } from './system-preferences';
 export {
   darkTokens,
   isThemeTokens,

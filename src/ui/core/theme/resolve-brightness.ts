@@ -1,5 +1,5 @@
 import type { AppThemePreference } from '../../../domain';
-import type { AppBrightness } from './app-theme';
+import type { AppBrightness } from './app-color-scheme';
 
 /** `system` follows the platform; the other two choices hold regardless of it. */
 export function resolveBrightness(preference: AppThemePreference, systemDark: boolean): AppBrightness {

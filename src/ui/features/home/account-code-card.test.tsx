@@ -8,6 +8,7 @@ import { SecondClock } from '../../../foundation';
 import { AppLocalizationsEn, L10nProvider } from '../../../l10n';
 import { OverlayHost, overlayController } from '../../core/navigation/overlay-host';
 import { AppThemeProvider } from '../../core/theme';
+import { ToolkitThemeScope } from '../../core/theme/toolkit-theme-scope';
 import { AccountCodeCard, type AccountCodeCardProps, accountCardLabel } from './account-code-card';
 import { formatCode } from './code-format';
 import { HideCodesProvider } from './code-visibility';
@@ -67,18 +68,20 @@ function renderCard(
   render(
     <StrictMode>
       <AppThemeProvider preference="dark">
-        <L10nProvider l10n={new AppLocalizationsEn()}>
-          <HideCodesProvider hidden={hideCodes}>
-            <AccountCodeCard
-              clock={time.clock}
-              isShattering={false}
-              {...actions}
-              onAdvance={hotp ? actions.onAdvance : undefined}
-              {...props}
-            />
-          </HideCodesProvider>
-          <OverlayHost />
-        </L10nProvider>
+        <ToolkitThemeScope>
+          <L10nProvider l10n={new AppLocalizationsEn()}>
+            <HideCodesProvider hidden={hideCodes}>
+              <AccountCodeCard
+                clock={time.clock}
+                isShattering={false}
+                {...actions}
+                onAdvance={hotp ? actions.onAdvance : undefined}
+                {...props}
+              />
+            </HideCodesProvider>
+            <OverlayHost />
+          </L10nProvider>
+        </ToolkitThemeScope>
       </AppThemeProvider>
     </StrictMode>,
   );

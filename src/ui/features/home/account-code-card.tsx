@@ -1,14 +1,13 @@
-import GlobalStyles from '@mui/material/GlobalStyles';
-import { useTheme } from '@mui/material/styles';
 import type { CSSProperties, KeyboardEvent, PointerEvent, RefObject } from 'react';
 import { memo, Suspense, useRef, useState } from 'react';
 import { type AuthAccount, type TotpService, totpService } from '../../../domain';
 import type { SecondClock } from '../../../foundation';
 import { useL10n } from '../../../l10n';
-import { GlassCard, type MenuAnchor } from '../../core/components';
+import type { MenuAnchor } from '../../core/components';
+import { GlassPanel } from '../../core/components/glass-panel';
 import { dragActivity } from '../../core/drag-activity';
 import { PulseCounter, useNotifier } from '../../core/hooks';
-import { useTokens, withAlpha } from '../../core/theme';
+import { useAppThemeColors, useTokens, withAlpha } from '../../core/theme';
 import {
   type AccountAction,
   AccountHeroTags,
@@ -26,6 +25,7 @@ import { HomeCodeItem } from './home-code-item';
 import { accountActionsCode } from './lazy-account-actions-sheet';
 import { LazyPinnedMark } from './lazy-service-avatar';
 import { LazyUpcomingCode } from './lazy-upcoming-code';
+import './account-code-card.css';
 
 export const cardRadius = 26;
 const longPressMs = 500;
@@ -91,8 +91,7 @@ export const AccountCodeCard = memo(function AccountCodeCard({
   height,
 }: AccountCodeCardProps) {
   const l10n = useL10n();
-  const theme = useTheme();
-  const onSurface = theme.appScheme.onSurface;
+  const onSurface = useAppThemeColors().scheme.onSurface;
   const [copyPulse] = useState(() => new PulseCounter());
   const [advancePulse] = useState(() => new PulseCounter());
   const sheetOpen = useRef(false);
@@ -160,7 +159,7 @@ export const AccountCodeCard = memo(function AccountCodeCard({
   return (
     <AccountShatterEffect active={isShattering}>
       <CopyPulseEffect pulse={copyPulse} radius={cardRadius} color={onSurface}>
-        <GlassCard
+        <GlassPanel
           radius={cardRadius}
           padding={0}
           data-account-card={account.id}
@@ -209,7 +208,7 @@ export const AccountCodeCard = memo(function AccountCodeCard({
               <Countdown account={account} clock={clock} totp={totp} revealed={revealed} />
             </div>
           )}
-        </GlassCard>
+        </GlassPanel>
       </CopyPulseEffect>
     </AccountShatterEffect>
   );
@@ -325,7 +324,7 @@ function CardSurface({
     <div
       ref={surfaceRef}
       className={surfaceClass}
-      // The colours of its focus ring and hover fill; the rest of its look is the one sheet below.
+      // The colours of its focus ring and hover fill; the rest of its look is the card's static sheet.
       style={{ '--card-ink': color, '--card-hover': withAlpha(color, 0.035) } as CSSProperties}
       role="button"
       tabIndex={0}
@@ -347,28 +346,9 @@ function CardSurface({
   );
 }
 
-// The card's fixed look as plain styles and one shared sheet: a list mounts cards as it scrolls,
-// and each styled element would be worked out again for every card.
+// The card's fixed look as plain styles and one static sheet (account-code-card.css): a list mounts
+// cards as it scrolls, and each styled element would be worked out again for every card.
 const surfaceClass = 'account-card-surface';
-const surfaceSheet = {
-  [`.${surfaceClass}`]: {
-    position: 'absolute',
-    inset: 0,
-    borderRadius: cardRadius,
-    cursor: 'pointer',
-    outline: 'none',
-    WebkitTapHighlightColor: 'transparent',
-    touchAction: 'manipulation',
-    userSelect: 'none',
-  },
-  [`.${surfaceClass}:focus-visible`]: { boxShadow: 'inset 0 0 0 2px var(--card-ink)' },
-  '@media (hover: hover)': { [`.${surfaceClass}:hover`]: { background: 'var(--card-hover)' } },
-} as const;
-
-/** The sheet of the cards' surfaces; mounted once by the list that shows them. */
-export const AccountCardStyles = memo(function AccountCardStyles() {
-  return <GlobalStyles styles={surfaceSheet} />;
-});
 
 const contentStyle: CSSProperties = {
   position: 'relative',

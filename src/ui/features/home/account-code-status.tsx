@@ -1,11 +1,11 @@
-import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
 import { useL10n } from '../../../l10n';
 import { fadeSwapTracks } from '../../core/animation';
-import { Animated, AppIconButton, AppPulse, Presence, AppTooltip as Tooltip } from '../../core/components';
+import { AppPulse } from '../../core/components/app-pulse';
+import { AppTooltip as Tooltip } from '../../core/components/app-tooltip';
+import { iconPaths, PlainIcon, PlainIconButton } from '../../core/components/plain-controls';
+import { Animated, Presence } from '../../core/components/presence';
 import { type PulseCounter, useNotifier } from '../../core/hooks';
-import { useTokens, withContrast } from '../../core/theme';
+import { useAppThemeColors, useTokens, withContrast } from '../../core/theme';
 import { formatSeconds } from './code-format';
 import { GradientProgressRing } from './gradient-progress-ring';
 
@@ -65,32 +65,36 @@ export function CounterChip({ counter }: { counter: bigint }) {
   const l10n = useL10n();
   const tokens = useTokens();
   return (
-    <Box
+    <div
       data-counter-chip
-      sx={{
-        position: 'relative',
-        display: 'flex',
-        justifyContent: 'flex-end',
-        px: 1.25,
-        py: 0.375,
-        borderRadius: 999,
-        fontSize: 12,
-        fontWeight: 600,
-        fontVariantNumeric: 'tabular-nums',
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-      }}
       // The muted text is a shade too light on the muted fill for small text in the light theme.
-      style={{ background: tokens.mutedFill, color: withContrast(tokens.mutedText, tokens.mutedFill) }}
+      style={{
+        ...counterChipStyle,
+        background: tokens.mutedFill,
+        color: withContrast(tokens.mutedText, tokens.mutedFill),
+      }}
     >
       <Presence initial={false} popLayout>
         <Animated as="span" key={counter.toString()} enter={swap.enter} exit={swap.exit}>
           {l10n.counterChip(counter)}
         </Animated>
       </Presence>
-    </Box>
+    </div>
   );
 }
+
+const counterChipStyle = {
+  position: 'relative',
+  display: 'flex',
+  justifyContent: 'flex-end',
+  padding: '3px 10px',
+  borderRadius: 999,
+  fontSize: 12,
+  fontWeight: 600,
+  fontVariantNumeric: 'tabular-nums',
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+} as const;
 
 export function HotpNextButton({
   pulse: counter,
@@ -103,23 +107,26 @@ export function HotpNextButton({
   onClick: (() => void) | undefined;
 }) {
   const pulse = useNotifier(counter, (c) => c.value);
-  const theme = useTheme();
-  const tokens = useTokens();
+  const { scheme, tokens } = useAppThemeColors();
   const enabled = onClick !== undefined;
   const button = (
-    <AppIconButton
+    <PlainIconButton
       aria-label={label}
       disabled={!enabled}
       onClick={onClick}
       size="small"
-      sx={{ width: 34, height: 34, minWidth: 34, minHeight: 34, p: 0 }}
       style={{
-        background: enabled ? theme.appScheme.primary : tokens.mutedFill,
-        color: enabled ? theme.appScheme.onPrimary : tokens.mutedText,
+        width: 34,
+        height: 34,
+        minWidth: 34,
+        minHeight: 34,
+        padding: 0,
+        background: enabled ? scheme.primary : tokens.mutedFill,
+        color: enabled ? scheme.onPrimary : tokens.mutedText,
       }}
     >
-      <RefreshRounded sx={{ fontSize: 19 }} />
-    </AppIconButton>
+      <PlainIcon path={iconPaths.refresh} style={{ fontSize: 19 }} />
+    </PlainIconButton>
   );
   return (
     <AppPulse trigger={pulse === 0 ? null : pulse} amount={0.08}>

@@ -1,8 +1,7 @@
-import PersonRounded from '@mui/icons-material/PersonRounded';
-import { useTheme } from '@mui/material/styles';
 import { type CSSProperties, type ReactNode, Suspense } from 'react';
 import type { AuthAccount } from '../../../domain';
-import { GlassCard } from '../../core/components';
+import { GlassPanel } from '../../core/components/glass-panel';
+import { iconPaths, PlainIcon } from '../../core/components/plain-controls';
 import { heroTagAttribute } from '../../core/navigation/hero-tag';
 import { LazyServiceAvatar } from './lazy-service-avatar';
 
@@ -11,10 +10,11 @@ import { LazyServiceAvatar } from './lazy-service-avatar';
  * cannot read), the same generic glyph for every one.
  */
 export function AccountAvatar({ size, account }: { size: number; account?: AuthAccount }) {
-  const theme = useTheme();
-  const glyph = <PersonRounded style={{ fontSize: size * 0.56, color: theme.appScheme.onSurface }} />;
+  const glyph = (
+    <PlainIcon path={iconPaths.person} style={{ fontSize: size * 0.56, color: 'var(--vk-onSurface)' }} />
+  );
   return (
-    <GlassCard
+    <GlassPanel
       radius={Math.round(size * 0.32)}
       padding={0}
       aria-hidden={account === undefined}
@@ -35,7 +35,7 @@ export function AccountAvatar({ size, account }: { size: number; account?: AuthA
       ) : (
         glyph
       )}
-    </GlassCard>
+    </GlassPanel>
   );
 }
 

@@ -1,9 +1,9 @@
-import { type RefObject, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { AuthAccount, TotpService } from '../../../domain';
 import type { SecondClock } from '../../../foundation';
 import { sortableModule } from '../../core/components/lazy-sortable';
-import { useVirtualRows } from '../../core/hooks';
-import { AccountCardStyles, AccountCodeCard, type AccountOrganiseActions } from './account-code-card';
+import { useListStart, useVirtualRows } from '../../core/hooks';
+import { AccountCodeCard, type AccountOrganiseActions } from './account-code-card';
 import { AccountListItemMotion } from './account-list-item-motion';
 import { accountCardKey, gridColumnCount, gridSpacing, gridTileHeight, listItemGap } from './home-layout';
 
@@ -66,18 +66,8 @@ export function AccountList({
 }: AccountListProps) {
   const columns = isWide ? gridColumnCount(contentWidth) : 1;
   const listRef = useRef<HTMLDivElement>(null);
-  const [scrollMargin, setScrollMargin] = useState(0);
 
-  // Where the list starts inside the scroll view; it moves only when the layout changes shape.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: re-measure when the layout changes shape
-  useLayoutEffect(() => {
-    const list = listRef.current;
-    const scroller = scrollElement.current;
-    if (!list || !scroller) return;
-    const margin =
-      list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    setScrollMargin((old) => (Math.abs(old - margin) < 0.5 ? old : margin));
-  }, [scrollElement, isWide, contentWidth, aboveKey]);
+  const scrollMargin = useListStart(listRef, scrollElement, [isWide, contentWidth, aboveKey]);
 
   const ids = useMemo(() => accounts.map((account) => account.id), [accounts]);
   const nameOf = useCallback(
@@ -138,7 +128,6 @@ export function AccountList({
       data-columns={columns}
       style={{ position: 'relative', width: '100%', height: totalSize }}
     >
-      <AccountCardStyles />
       {rows.map((row) => {
         const account = accounts[row.index];
         if (!account) return null;

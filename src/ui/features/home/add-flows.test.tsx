@@ -6,6 +6,7 @@ import { AppLocalizationsEn, L10nProvider } from '../../../l10n';
 import { showGlassBottomSheet } from '../../core/components';
 import { OverlayController, OverlayHost } from '../../core/navigation/overlay-host';
 import { AppThemeProvider } from '../../core/theme';
+import { ToolkitThemeScope } from '../../core/theme/toolkit-theme-scope';
 import type { AddMethod } from './add-flows-runner';
 import { AddOptionsSheet } from './add-options-sheet';
 
@@ -15,9 +16,11 @@ function openSheet(scannerSupported: boolean) {
   const controller = new OverlayController();
   render(
     <AppThemeProvider preference="dark">
-      <L10nProvider l10n={new AppLocalizationsEn()}>
-        <OverlayHost controller={controller} />
-      </L10nProvider>
+      <ToolkitThemeScope>
+        <L10nProvider l10n={new AppLocalizationsEn()}>
+          <OverlayHost controller={controller} />
+        </L10nProvider>
+      </ToolkitThemeScope>
     </AppThemeProvider>,
   );
   let chosen!: Promise<AddMethod | undefined>;

@@ -1,23 +1,25 @@
-import AddRounded from '@mui/icons-material/AddRounded';
-import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { useL10n } from '../../../l10n';
-import { AppButton } from '../../core/components';
+import { iconPaths, PlainContainedButton, PlainIcon } from '../../core/components/plain-controls';
 import { contentPadding, maxContentWidth, searchHeaderExtent } from './home-layout';
 
+// Clipped to nothing, yet laid out the header's size: a box of 1 pixel would cut its text.
 const visuallyHidden = {
   position: 'absolute',
-  width: 1,
-  height: 1,
-  m: -0.125,
-  p: 0,
+  width: '100%',
+  height: '100%',
+  margin: -1,
+  padding: 0,
   overflow: 'hidden',
   clip: 'rect(0 0 0 0)',
   whiteSpace: 'nowrap',
   border: 0,
 } as const;
 
-/** The short window's header: the search row alone, pinned, with the wide layout's add button beside it. */
+/**
+ * The short window's header: the search row alone, pinned, with the wide layout's add button beside
+ * it. Drawn from static styles, as the rest of Home's first screen.
+ */
 export function CompactSearchHeader({
   isWide,
   onAdd,
@@ -32,39 +34,43 @@ export function CompactSearchHeader({
   const l10n = useL10n();
   const { max } = searchHeaderExtent(isWide, true);
   return (
-    <Box
+    <div
       data-search-header
-      sx={{ position: 'sticky', top: 0, zIndex: 2, height: max, flex: 'none' }}
-      style={{ background: fill, backgroundAttachment: 'fixed' }}
+      style={{
+        position: 'sticky',
+        top: 0,
+        zIndex: 2,
+        height: max,
+        flex: 'none',
+        background: fill,
+        backgroundAttachment: 'fixed',
+      }}
     >
-      <Box
+      <div
         data-home-header
-        sx={{
+        style={{
           display: 'flex',
           alignItems: 'center',
-          gap: 1.5,
+          gap: 12,
           maxWidth: maxContentWidth,
-          mx: 'auto',
-          px: `${contentPadding}px`,
-          pt: 1,
+          margin: '0 auto',
+          padding: `8px ${contentPadding}px 0`,
           boxSizing: 'border-box',
         }}
       >
-        <Box
-          sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: isWide ? 'flex-start' : undefined }}
+        <div
+          style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: isWide ? 'flex-start' : undefined }}
         >
           {searchField}
-        </Box>
+        </div>
         {/* The title is for screen readers only: the row has no room for it. */}
-        <Box component="h1" sx={visuallyHidden}>
-          {isWide ? l10n.codeListTitle : 'Veskel'}
-        </Box>
+        <h1 style={visuallyHidden}>{isWide ? l10n.codeListTitle : 'Veskel'}</h1>
         {isWide ? (
-          <AppButton variant="contained" startIcon={<AddRounded />} onClick={onAdd}>
+          <PlainContainedButton startIcon={<PlainIcon path={iconPaths.add} />} onClick={onAdd}>
             {l10n.addAuthenticator}
-          </AppButton>
+          </PlainContainedButton>
         ) : null}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

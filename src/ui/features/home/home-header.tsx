@@ -1,19 +1,16 @@
-import AddRounded from '@mui/icons-material/AddRounded';
-import CancelRounded from '@mui/icons-material/CancelRounded';
-import SearchRounded from '@mui/icons-material/SearchRounded';
-import Box from '@mui/material/Box';
 import { type ReactNode, Suspense, useRef } from 'react';
 import { useL10n } from '../../../l10n';
+import { AppTooltip as Tooltip } from '../../core/components/app-tooltip';
+import { FittedTitle } from '../../core/components/fitted-title';
+import { GlassTextField, type GlassTextFieldHandle } from '../../core/components/glass-text-field';
 import {
-  AppButton,
-  AppIconButton,
-  GlassTextField,
-  type GlassTextFieldHandle,
-  PageHeader,
-  AppTooltip as Tooltip,
-} from '../../core/components';
+  iconPaths,
+  PlainContainedButton,
+  PlainIcon,
+  PlainIconButton,
+} from '../../core/components/plain-controls';
 import { type ScrollPosition, useNotifier } from '../../core/hooks';
-import { useTokens } from '../../core/theme';
+import './home-header.css';
 import {
   contentPadding,
   maxContentWidth,
@@ -27,16 +24,20 @@ import { LazyCompactSearchHeader } from './lazy-home-compact-header';
 
 export function HomeHeader({ isWide, onAdd }: { isWide: boolean; onAdd: () => void }) {
   const l10n = useL10n();
-  if (!isWide) return <PageHeader title="Veskel" fontSize={30} fontWeight={800} />;
+  if (!isWide) {
+    return (
+      <div className="vk-home-title-row">
+        <FittedTitle title="Veskel" fontSize={30} fontWeight={800} />
+      </div>
+    );
+  }
   return (
-    <PageHeader
-      title={l10n.codeListTitle}
-      trailing={
-        <AppButton variant="contained" startIcon={<AddRounded />} onClick={onAdd}>
-          {l10n.addAuthenticator}
-        </AppButton>
-      }
-    />
+    <div className="vk-home-title-row">
+      <FittedTitle title={l10n.codeListTitle} fontSize={25} fontWeight={700} />
+      <PlainContainedButton startIcon={<PlainIcon path={iconPaths.add} />} onClick={onAdd}>
+        {l10n.addAuthenticator}
+      </PlainContainedButton>
+    </div>
   );
 }
 
@@ -52,16 +53,15 @@ export interface HomeSearchFieldProps {
 /** The search field. It keeps its own text; every edit, typed or cleared, goes to `onChanged`. */
 export function HomeSearchField({ isWide, initialText, hasQuery, onChanged }: HomeSearchFieldProps) {
   const l10n = useL10n();
-  const tokens = useTokens();
   const field = useRef<GlassTextFieldHandle>(null);
   return (
-    <Box sx={{ maxWidth: isWide ? maxSearchWidthWide : undefined, width: '100%' }}>
+    <div style={{ maxWidth: isWide ? maxSearchWidthWide : undefined, width: '100%' }}>
       <GlassTextField
         ref={field}
         defaultValue={initialText}
         onChanged={onChanged}
         placeholder={l10n.searchHint}
-        prefixIcon={<SearchRounded />}
+        prefixIcon={<PlainIcon path={iconPaths.search} />}
         textInputAction="search"
         height={searchFieldHeight(isWide)}
         radius={searchFieldHeight(isWide) / 2}
@@ -69,7 +69,7 @@ export function HomeSearchField({ isWide, initialText, hasQuery, onChanged }: Ho
         suffix={
           hasQuery ? (
             <Tooltip title={l10n.clearSearch}>
-              <AppIconButton
+              <PlainIconButton
                 aria-label={l10n.clearSearch}
                 onClick={() => {
                   field.current?.setValue('');
@@ -77,13 +77,13 @@ export function HomeSearchField({ isWide, initialText, hasQuery, onChanged }: Ho
                 }}
                 size="small"
               >
-                <CancelRounded sx={{ color: tokens.mutedText }} />
-              </AppIconButton>
+                <PlainIcon path={iconPaths.cancel} className="vk-muted-icon" />
+              </PlainIconButton>
             </Tooltip>
           ) : undefined
         }
       />
-    </Box>
+    </div>
   );
 }
 
@@ -117,7 +117,7 @@ export function HomeSearchHeader({
   if (compact) {
     // Only short windows need it: its code comes on demand, its height kept meanwhile.
     return (
-      <Suspense fallback={<Box sx={{ height: searchHeaderExtent(isWide, true).max, flex: 'none' }} />}>
+      <Suspense fallback={<div style={{ height: searchHeaderExtent(isWide, true).max, flex: 'none' }} />}>
         <LazyCompactSearchHeader isWide={isWide} onAdd={onAdd} searchField={searchField} fill={fill} />
       </Suspense>
     );
@@ -145,18 +145,19 @@ function ShrinkingSearchHeader({
   const shrink = useNotifier(scroll, (s) => Math.min(Math.max(s.top, 0), searchHeaderShrink));
   const frame = searchHeaderFrame(shrink, isWide);
   return (
-    <Box
+    <div
       data-search-header
-      // The whole width of the scroll view, showing the page's gradient where it stands (fixed to
-      // the window, as the page's is), so the header melts into the page instead of showing as a box.
-      sx={{ position: 'sticky', top: min - max, zIndex: 2, height: max, flex: 'none' }}
-      style={{ background: fill, backgroundAttachment: 'fixed' }}
+      className="vk-search-header"
+      style={{ top: min - max, height: max, background: fill, backgroundAttachment: 'fixed' }}
     >
-      <Box sx={{ position: 'relative', height: '100%', maxWidth: maxContentWidth, mx: 'auto' }}>
-        <Box
+      <div className="vk-search-header-column" style={{ maxWidth: maxContentWidth }}>
+        <div
           data-home-header
-          sx={{ position: 'absolute', left: contentPadding, right: contentPadding, top: 8 }}
           style={{
+            position: 'absolute',
+            left: contentPadding,
+            right: contentPadding,
+            top: 8,
             transform: `translateY(${shrink + frame.headerTop}px)`,
             opacity: frame.headerOpacity,
             pointerEvents: frame.headerInteractive ? 'auto' : 'none',
@@ -164,14 +165,18 @@ function ShrinkingSearchHeader({
           }}
         >
           {header}
-        </Box>
-        <Box
-          sx={{ position: 'absolute', left: contentPadding, right: contentPadding }}
-          style={{ top: frame.fieldTop + shrink }}
+        </div>
+        <div
+          style={{
+            position: 'absolute',
+            left: contentPadding,
+            right: contentPadding,
+            top: frame.fieldTop + shrink,
+          }}
         >
           {searchField}
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </div>
+    </div>
   );
 }

@@ -1,10 +1,10 @@
-import Box from '@mui/material/Box';
 import { type ReactNode, Suspense, useDeferredValue, useEffect, useRef, useState } from 'react';
 import type { RemovedAccount } from '../../../app';
 import type { AuthAccount } from '../../../domain';
 import { useL10n } from '../../../l10n';
 import { useBottomInset } from '../../core/bottom-inset';
-import { pageBackground, showAppToast } from '../../core/components';
+import { showAppToast } from '../../core/components/app-toast';
+import { pageBackground } from '../../core/components/glass-scaffold';
 import { useCopiedText } from '../../core/copied-text';
 import {
   ScrollPosition,
@@ -16,7 +16,7 @@ import {
   windowSizeAtStart,
 } from '../../core/hooks';
 import { dismissKeyboard } from '../../core/keyboard';
-import { lazyModule } from '../../core/lazy-component';
+import { lazyModule, ToolkitScope } from '../../core/lazy-component';
 import { useNavigator } from '../../core/navigation/navigator-view';
 import { easeOutCubicBezier, useTokens } from '../../core/theme';
 import { tween } from '../../core/tween';
@@ -56,6 +56,13 @@ export interface HomeScreenProps {
 }
 
 const shatterMs = 460;
+const noMatchStyle = {
+  flex: 1,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  paddingBottom: 96,
+} as const;
 const collapseMs = 260;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -343,7 +350,12 @@ export function HomeScreen({ viewModel, banner }: HomeScreenProps) {
           ) : (
             <>
               <div style={headerGapStyle} />
-              {banner}
+              {banner ? (
+                // A notice comes from code that loads later, drawn with the toolkit.
+                <Suspense fallback={null}>
+                  <ToolkitScope>{banner}</ToolkitScope>
+                </Suspense>
+              ) : null}
               {tags.length > 0 && (
                 // Its height is kept while its code loads, so the list below does not move.
                 <Suspense fallback={<div style={tagRowStyle} />}>
@@ -351,13 +363,11 @@ export function HomeScreen({ viewModel, banner }: HomeScreenProps) {
                 </Suspense>
               )}
               {accounts.length === 0 && unreadAccounts.length === 0 ? (
-                <Box
-                  sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', pb: 12 }}
-                >
+                <div style={noMatchStyle}>
                   <Suspense fallback={null}>
                     <LazyNoMatchState title={l10n.noMatchingResults} message={searchText} />
                   </Suspense>
-                </Box>
+                </div>
               ) : (
                 <>
                   <HideCodesProvider hidden={hideCodes}>

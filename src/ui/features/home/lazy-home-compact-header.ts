@@ -1,6 +1,7 @@
-import { lazyComponent } from '../../core/lazy-component';
+import { lazyPlainComponent } from '../../core/lazy-component';
 
 /** The header of short windows: the search row alone. */
-export const LazyCompactSearchHeader = lazyComponent(() =>
+// Drawn without the toolkit: a short window's header does not wait for it.
+export const LazyCompactSearchHeader = lazyPlainComponent(() =>
   import('./home-compact-header').then((module) => module.CompactSearchHeader),
 );

@@ -1,7 +1,8 @@
-import { lazyComponent } from '../../core/lazy-component';
+import { lazyComponent, lazyPlainComponent } from '../../core/lazy-component';
 
 // The icons and monograms come after the first codes: a card shows the plain tile until they are in.
-export const LazyServiceAvatar = lazyComponent(() =>
+// Drawn without the toolkit: a card's icon does not wait for it.
+export const LazyServiceAvatar = lazyPlainComponent(() =>
   import('./service-avatar').then((module) => module.ServiceAvatarContent),
 );
 

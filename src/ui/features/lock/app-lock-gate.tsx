@@ -1,4 +1,3 @@
-import { useTheme } from '@mui/material/styles';
 import { type ReactNode, Suspense, useEffect, useMemo } from 'react';
 import type { AppModel } from '../../../app';
 import { deviceAuthKindLabel, useL10n } from '../../../l10n';
@@ -13,6 +12,7 @@ import {
   useBackActionHold,
   useNavigator,
 } from '../../core/navigation';
+import { layerZIndex } from '../../core/theme';
 import { AppLockGateModel } from './app-lock-gate-model';
 import { LazyLockView as LockView } from './lazy-lock-view';
 
@@ -47,7 +47,6 @@ export function AppLockGate({ viewModel, children, onLockStateChanged }: AppLock
     [viewModel, lifecycle],
   );
   const vaultLocked = useNotifier(viewModel, (vm) => vm.vaultLocked);
-  const theme = useTheme();
   const lockEnabled = useNotifier(viewModel, (vm) => vm.appLockMode !== 'off');
   const { locked, authenticating, authFailed } = useNotifier(gate, (g) => g.view);
   const shown = locked;
@@ -75,7 +74,7 @@ export function AppLockGate({ viewModel, children, onLockStateChanged }: AppLock
         name="app-lock"
         active={shown}
         rank={guardRanks.lock}
-        zIndex={theme.zIndex.tooltip + 100}
+        zIndex={layerZIndex.tooltip + 100}
         hideBeneath
         takeFocus
       >
