@@ -55,7 +55,9 @@ const rippleGrowMs = 550;
 function startRipple(event: PointerEvent<HTMLElement>, centered: boolean): void {
   const button = event.currentTarget;
   const layer = button.querySelector<HTMLElement>(':scope > .vk-ripple');
-  if (!layer || event.button !== 0) return;
+  // The ripple is decoration: without Web Animations (an old browser, a DOM without layout) the
+  // press goes on unadorned.
+  if (!layer || event.button !== 0 || typeof layer.animate !== 'function') return;
   const box = button.getBoundingClientRect();
   const x = centered ? box.width / 2 : event.clientX - box.left;
   const y = centered ? box.height / 2 : event.clientY - box.top;
