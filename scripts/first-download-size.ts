@@ -2,7 +2,7 @@
 // page's first script, the app's entry that it loads at once, and everything they import statically
 // (what a browser must fetch before the first code can show), gzipped, against a budget. A size, not a time: it holds on any machine.
 //
-// The budget is 150 KiB: the first screen is React DOM, the HMAC and the app's own Home, drawn
+// The budget is 150 kB (146.5 KiB): the first screen is React DOM, the HMAC and the app's own Home, drawn
 // from static styles; the toolkit (MUI with its emotion engine) comes with the pages, sheets and
 // dialogs that load on demand.
 import { spawnSync } from 'node:child_process';
@@ -11,7 +11,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { firstDownload } from './bench/startup-breakdown';
 
-const budgetKiB = Number(process.env.FIRST_DOWNLOAD_BUDGET_KIB ?? 150);
+// In kB (1,000 bytes), so that the figure holds whichever way a kilobyte is read.
+const budgetKB = Number(process.env.FIRST_DOWNLOAD_BUDGET_KB ?? 150);
 
 const outDir = mkdtempSync(join(tmpdir(), 'veskel-size-'));
 try {
@@ -36,10 +37,10 @@ try {
   for (const file of download.files)
     console.log(`  ${file.file}: ${kib(file.raw)} KiB, ${kib(file.gzip)} KiB gzipped`);
   console.log(
-    `first download: ${kib(download.raw)} KiB, ${kib(download.gzip)} KiB gzipped (budget ${budgetKiB})`,
+    `first download: ${kib(download.raw)} KiB, ${kib(download.gzip)} KiB gzipped (budget ${budgetKB} kB, ${kib(budgetKB * 1000)} KiB)`,
   );
-  if (download.gzip > budgetKiB * 1024) {
-    console.error(`the first download grew past its budget of ${budgetKiB} KiB gzipped`);
+  if (download.gzip > budgetKB * 1000) {
+    console.error(`the first download grew past its budget of ${budgetKB} kB gzipped`);
     process.exitCode = 1;
   }
 } finally {
