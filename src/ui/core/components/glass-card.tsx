@@ -1,20 +1,12 @@
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
-import type { CSSProperties, HTMLAttributes, ReactNode } from 'react';
+import type { CSSProperties } from 'react';
 import { useTokens } from '../theme/use-tokens';
 import { backdropBlur } from './backdrop-blur';
+import type { GlassPanelProps } from './glass-panel';
 
-export interface GlassCardProps extends Omit<HTMLAttributes<HTMLDivElement>, 'color'> {
-  children?: ReactNode;
-  /** CSS padding; a number is pixels. */
-  padding?: number | string;
-  radius?: number;
-  /** Defaults to the `glassFill` token. */
-  fill?: string;
-  /** Defaults to the `glassBorder` token. */
-  borderColor?: string;
-  /** 0 or less: no blur. */
-  blurSigma?: number;
+/** The glass panel's props, with the toolkit's `sx` for the screens that load with it. */
+export interface GlassCardProps extends GlassPanelProps {
   sx?: SxProps<Theme>;
 }
 
