@@ -1,5 +1,6 @@
 import type { VaultCoordinator, VaultLease } from '../services/vault-coordinator';
 import { vaultObjectStores } from '../services/vault-records';
+import { vaultChannelName, vaultSectionLockName } from './browser-vault-start-read';
 import { VaultDatabase } from './vault-database';
 
 interface ChangeMessage {
@@ -30,7 +31,7 @@ export class BrowserVaultCoordinator implements VaultCoordinator {
     private readonly _database: VaultDatabase = new VaultDatabase(),
     private readonly _locks: LockManager = navigator.locks,
   ) {
-    this._channel = new BroadcastChannel(`veskel-vault:${_database.name}`);
+    this._channel = new BroadcastChannel(vaultChannelName(_database.name));
     this._channel.onmessage = (event: MessageEvent<unknown>) => {
       if (!isChangeMessage(event.data)) return;
       for (const listener of this._listeners) listener(event.data.section);
@@ -38,7 +39,7 @@ export class BrowserVaultCoordinator implements VaultCoordinator {
   }
 
   hold<T>(section: string, action: (lease: VaultLease) => Promise<T>): Promise<T> {
-    const lockName = `veskel-vault:${this._database.name}:${section}`;
+    const lockName = vaultSectionLockName(this._database.name, section);
     return this._locks.request(lockName, async () => {
       const revision = asRevision(await this._database.get(vaultObjectStores.revisions, section));
       let written: number | null = null;
