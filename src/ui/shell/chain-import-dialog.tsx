@@ -1,11 +1,8 @@
 import InputRounded from '@mui/icons-material/InputRounded';
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
 import type { ChainImportRequest } from '../../app';
 import { useL10n } from '../../l10n';
-import { GlassDialogAction, GlassDialogCard, SentenceText, showGlassDialog } from '../core/components';
-import { useTokens } from '../core/theme';
+import { ConfirmDialogCard, SentenceText, showGlassDialog } from '../core/components';
 
 /**
  * "Import code?" for an incoming import link. True for "Import", false for "Cancel"; undefined when
@@ -26,7 +23,6 @@ function ChainImportDialog({
   onAnswer: (importIt: boolean) => void;
 }) {
   const l10n = useL10n();
-  const tokens = useTokens();
   const theme = useTheme();
   const [only] = request.accounts;
   const message =
@@ -34,33 +30,20 @@ function ChainImportDialog({
       ? l10n.importOneCodeFromAnotherApp(only.title)
       : l10n.importCodesFromAnotherApp(request.accounts.length);
   return (
-    <GlassDialogCard maxWidth={320}>
-      <InputRounded aria-hidden sx={{ fontSize: 30, mb: 0.5 }} style={{ color: theme.appScheme.primary }} />
-      <Typography
-        id="chain-import-title"
-        component="h2"
-        noWrap
-        sx={{ fontSize: 17, fontWeight: 700, mb: 0.75 }}
-      >
-        {l10n.importCodeTitle}
-      </Typography>
-      <Typography
-        id="chain-import-message"
-        sx={{ fontSize: 14, mb: 1.5, overflowWrap: 'anywhere' }}
-        style={{ color: tokens.mutedText }}
-      >
-        <SentenceText text={message} />
-      </Typography>
-      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
-        <GlassDialogAction
-          label={l10n.cancel}
-          onClick={() => onAnswer(false)}
-          color={theme.appScheme.onSurface}
-          fontWeight={700}
-          autoFocus
-        />
-        <GlassDialogAction label={l10n.importAction} onClick={() => onAnswer(true)} fontWeight={500} />
-      </Box>
-    </GlassDialogCard>
+    <ConfirmDialogCard
+      titleId="chain-import-title"
+      messageId="chain-import-message"
+      maxWidth={320}
+      icon={
+        <InputRounded aria-hidden sx={{ fontSize: 30, mb: 0.5 }} style={{ color: theme.appScheme.primary }} />
+      }
+      titleNoWrap
+      title={l10n.importCodeTitle}
+      message={<SentenceText text={message} />}
+      cancelLabel={l10n.cancel}
+      cancelColor={theme.appScheme.onSurface}
+      confirmLabel={l10n.importAction}
+      onAnswer={onAnswer}
+    />
   );
 }

@@ -15,6 +15,7 @@ export {
 } from './app-toast';
 export { AppTooltip, type AppTooltipProps } from './app-tooltip';
 export { backdropBlur } from './backdrop-blur';
+export { ConfirmDialogCard, type ConfirmDialogCardProps } from './confirm-dialog-card';
 export { EmptyIllustration, EmptyState, type EmptyStateProps, emptyIllustrationSide } from './empty-state';
 export { GlassBottomSheet, type GlassBottomSheetProps } from './glass-bottom-sheet';
 export { GlassCard, type GlassCardProps } from './glass-card';
