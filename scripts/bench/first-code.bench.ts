@@ -21,8 +21,8 @@
 // Each launch is traced: the renderer main thread's time on the CPU from navigation start to the
 // code, beside the wall time, holds up far better on a loaded machine. The figures of a round are
 // the median of its warm launches; a run prints every round and the median and spread of them.
-// After the rounds, one more warm start at 1,000 accounts is traced in detail, and where its time
-// goes is printed (startup-breakdown.ts).
+// After the rounds, one more warm start at 1,000 accounts (BENCH_BREAKDOWN=n: n accounts, 0: none)
+// is traced in detail, and where its time goes is printed (startup-breakdown.ts).
 import { writeFileSync } from 'node:fs';
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from '@playwright/test';
 import { manyAccounts, seedVault } from '../../e2e/support/vault';
@@ -42,6 +42,8 @@ const port = Number(process.env.BENCH_PORT ?? 4581);
 const outDir = process.env.BENCH_OUTDIR ?? 'dist-bench-start';
 /** Where to write the detailed trace, to open in DevTools' performance panel. */
 const traceOut = process.env.BENCH_TRACE_OUT;
+/** The vault size of the start traced in detail after the rounds (0: none). */
+const breakdownSize = Number(process.env.BENCH_BREAKDOWN ?? 1000);
 const viewport = { width: 390, height: 844 };
 
 type Mode = 'cold' | 'warm' | 'same tab' | 'service worker';
@@ -342,10 +344,10 @@ async function main(): Promise<void> {
     ];
     console.log(`targets:\n  ${targets.join('\n  ')}`);
 
-    if (process.env.BENCH_BREAKDOWN !== '0') {
+    if (breakdownSize > 0) {
       const context = await newContext(browser, app.baseURL, 'block');
       try {
-        await seeded(context, 1000);
+        await seeded(context, breakdownSize);
         for (let i = 0; i < 2; i++) await launch(context, '/');
         const { page, cdp } = await newTab(context);
         const breakdown = await traceBreakdown(page, cdp, outDir);
