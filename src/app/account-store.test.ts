@@ -16,7 +16,7 @@ import { account, ids, memoryRepository } from './test-fixtures';
 function storeWith(accounts: AuthAccount[] = []) {
   const { store, repository } = memoryRepository();
   const accountStore = new AccountStore(repository);
-  accountStore.replaceAll(accounts);
+  accountStore.section.install(accounts);
   return { store, repository, accountStore };
 }
 
@@ -113,7 +113,7 @@ describe('AccountStore mutations', () => {
     const batch = ['A', 'B', 'C', 'D'].map((label, minute) => account({ minute, label }));
     await accountStore.addAccounts(batch);
     const reloaded = new AccountStore(repository);
-    reloaded.replaceAll(await repository.loadAccounts());
+    reloaded.section.install(await repository.loadAccounts());
     expect(reloaded.accounts.map((a) => a.label)).toEqual(['A', 'B', 'C', 'D', 'was there']);
   });
 
@@ -176,7 +176,7 @@ describe('AccountStore mutations', () => {
         '{"id":"c","issuer":"C","secret":"JBSWY3DPEHPK3PXR"}]}',
     );
     const accountStore = new AccountStore(repository);
-    accountStore.replaceAll(await repository.loadAccounts());
+    accountStore.section.install(await repository.loadAccounts());
     const stored = accountStore.accounts.find((a) => a.id === 'b') as AuthAccount;
     // The document as this version writes it, the members it does not know included.
     await repository.saveAccounts(accountStore.accounts);

@@ -64,14 +64,6 @@ export class AccountStore {
     return this._repository.unreadAccounts;
   }
 
-  /**
-   * Installs a loaded list in the order given, which the repository reads as the user's order;
-   * saves nothing. `revision` is the one it was read at.
-   */
-  replaceAll(accounts: readonly AuthAccount[], revision?: number): void {
-    this.section.install([...accounts], revision);
-  }
-
   /** Drops the accounts from memory (the vault closed); nothing is saved, and the next turn reads again. */
   forget(): void {
     this._repository.forgetAccounts();

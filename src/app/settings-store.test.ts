@@ -24,7 +24,7 @@ describe('SettingsStore', () => {
     const { store: secureStore, repository } = memoryRepository();
     const store = new SettingsStore(repository);
     const loaded = AuthSettings.defaults.copyWith({ themePreference: 'system' });
-    store.replaceSettings(loaded);
+    store.section.install(loaded);
     secureStore.failWrites = true;
     expect(await store.setThemePreference('light')).toBe('storageWriteFailed');
     expect(await store.update(AuthSettings.defaults.copyWith({ appLockEnabled: true }))).toBe(

@@ -33,11 +33,6 @@ export class SettingsStore {
     return this.section.value;
   }
 
-  /** Installs loaded settings without saving them; `revision` is the one they were read at. */
-  replaceSettings(settings: AuthSettings, revision?: number): void {
-    this.section.install(settings, revision);
-  }
-
   update(settings: AuthSettings): Promise<AppMutationError | null> {
     return this._change(() => settings);
   }

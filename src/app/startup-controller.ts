@@ -39,13 +39,13 @@ export class StartupController {
       if (lockOn) {
         this._appLock.close();
         this._accountStore.forget();
-        this._settingsStore.replaceSettings(installed, settings.revision);
+        this._settingsStore.section.install(installed, settings.revision);
         return StartupLoadResult.success;
       }
       await this._appLock.openUnlocked();
       const accounts = await this._accountStore.section.read(() => this._repository.loadAccounts());
-      this._accountStore.replaceAll(accounts.value, accounts.revision);
-      this._settingsStore.replaceSettings(installed, settings.revision);
+      this._accountStore.section.install(accounts.value, accounts.revision);
+      this._settingsStore.section.install(installed, settings.revision);
       return StartupLoadResult.success;
     } catch (error) {
       return StartupLoadResult.failure(String(error));
@@ -73,8 +73,8 @@ export class StartupController {
     }
     // The keyring says the lock is off; the settings are installed saying so too.
     const installed = settings.appLockEnabled ? settings.copyWith({ appLockEnabled: false }) : settings;
-    this._accountStore.replaceAll(accounts, accountsRead.revision);
-    this._settingsStore.replaceSettings(installed, settingsRead.revision);
+    this._accountStore.section.install(accounts, accountsRead.revision);
+    this._settingsStore.section.install(installed, settingsRead.revision);
     return true;
   }
 
@@ -82,7 +82,7 @@ export class StartupController {
   async loadAccounts(): Promise<StartupLoadResult> {
     try {
       const accounts = await this._accountStore.section.read(() => this._repository.loadAccounts());
-      this._accountStore.replaceAll(accounts.value, accounts.revision);
+      this._accountStore.section.install(accounts.value, accounts.revision);
       return StartupLoadResult.success;
     } catch (error) {
       return StartupLoadResult.failure(String(error));
