@@ -4,9 +4,20 @@
 // ended, the save), in order from the press, and the main thread's work meanwhile from a trace.
 // Nothing of the app is changed for it: the probe wraps the browser's own functions, so the same
 // probe times any reworked scanner.
+import { writeFileSync } from 'node:fs';
 import type { CDPSession, Page } from '@playwright/test';
 import { sightMark } from './on-screen';
-import { endTrace, markOf, startTrace, threadWork } from './trace';
+import { endTrace, lightCategories, markOf, startTrace, threadWork } from './trace';
+
+/** With `BENCH_TRACE_OUT`, what DevTools' performance panel records, with V8's sampling profiler. */
+const profileCategories = [
+  ...lightCategories,
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+  'loading',
+  'disabled-by-default-v8.cpu_profiler',
+];
 
 export interface TimelineEntry {
   readonly what: string;
@@ -173,15 +184,18 @@ export interface ScanThreadWork {
 
 /**
  * Runs `scan` under a trace and gives the renderer main thread's work from the press to the toast;
- * `scan` says both times in the page's clock (ms since its navigation).
+ * `scan` says both times in the page's clock (ms since its navigation). `traceOut` keeps the
+ * trace, with the sampling profiler's, for DevTools.
  */
 export async function tracedScan<T extends { press: number; toast: number }>(
   cdp: CDPSession,
   scan: () => Promise<T>,
+  traceOut?: string,
 ): Promise<{ result: T; work: ScanThreadWork }> {
-  await startTrace(cdp);
+  await startTrace(cdp, traceOut ? profileCategories : lightCategories);
   const result = await scan();
   const events = await endTrace(cdp);
+  if (traceOut) writeFileSync(traceOut, JSON.stringify({ traceEvents: events }));
   const { ts, thread } = markOf(events, sightMark('toast'));
   const pressTs = ts - (result.toast - result.press) * 1000;
   const work = threadWork(events, thread, pressTs, ts);

@@ -27,8 +27,12 @@ const TARGET_MS = 500;
 const port = Number(process.env.BENCH_PORT ?? 4584);
 const outDir = process.env.BENCH_OUTDIR ?? 'dist-bench-start-scan';
 const l10n = catalogueFor('en');
-/** After the rounds, one more warm scan noted step by step (BENCH_TIMELINE=0: none). */
+/**
+ * After the rounds, one more warm scan noted step by step (BENCH_TIMELINE=0: none), its trace kept
+ * in BENCH_TRACE_OUT when that names a file.
+ */
 const timeline = process.env.BENCH_TIMELINE !== '0';
+const traceOut = process.env.BENCH_TRACE_OUT;
 const uri = 'otpauth://totp/Bench:scan@example.com?secret=JBSWY3DPEHPK3PXP&issuer=Bench';
 
 interface Scan {
@@ -121,7 +125,7 @@ async function main(): Promise<void> {
         const page = await context.newPage();
         await scanIn(page);
         const cdp = await context.newCDPSession(page);
-        const { result: scan, work } = await tracedScan(cdp, () => scanIn(page));
+        const { result: scan, work } = await tracedScan(cdp, () => scanIn(page), traceOut);
         const entries = [
           ...(await timelineSince(page, scan.press, scan.toast)),
           { what: 'scanner page on screen (its title fully opaque)', at: scan.scanner.shown - scan.press },
