@@ -51,11 +51,13 @@ export function useAddFlows(
       },
       // Each page's code is fetched before it is pushed (usually it is in already), so the page
       // enters with its content rather than blank.
-      pushScanner: async (found) => {
+      pushScanner: async (found, leaving) => {
         // The camera and its reader start with the press, not once the page is in.
         prepareCamera?.();
         await LazyScannerScreen.preload();
-        return navigator.push<readonly AuthAccount[]>(<LazyScannerScreen onFound={found} />);
+        return navigator.push<readonly AuthAccount[]>(
+          <LazyScannerScreen onFound={found} onLeaving={leaving} />,
+        );
       },
       pushManualAdd: async () => {
         await LazyManualAddScreen.preload();
