@@ -69,8 +69,10 @@ export function useAddFlows(
       showAddOptions: async () => {
         // The sheet's code is fetched alongside, for a tap that comes before the idle app fetched it.
         const signal = unmountSignal();
-        // The camera's code too, so that a press on Scan asks for the camera in its own task.
+        // The camera's code too, so that a press on Scan asks for the camera in its own task, and
+        // the scanner page's with the toolkit's theme, so that the press renders it at once.
         void preload?.().catch(() => {});
+        if (capabilities.isScannerSupported) void LazyScannerScreen.preload().catch(() => {});
         const [{ AddFlows }] = await Promise.all([runner.load(), addOptionsCode.preload()]);
         return new AddFlows(appModel, host, parser).showAddOptions(signal);
       },
