@@ -85,6 +85,28 @@ describe('a camera prepared at the press', () => {
     camera.dispose();
   });
 
+  it.each([
+    ['before the page took it', true],
+    ['after the page took it', false],
+  ])("hands on a code its own video showed %s, while the page's video has not started", async (_, early) => {
+    const offPage = { ...video(), readyState: 2, videoWidth: 640, videoHeight: 480 };
+    vi.stubGlobal('document', { createElement: () => offPage });
+    vi.stubGlobal('createImageBitmap', async () => ({}) as ImageBitmap);
+    const reader = fakeReader();
+    reader.read.mockResolvedValue(['otpauth://totp/a?secret=A']);
+    prepareQrCamera(fakeMedia().media, reader);
+    if (early) await vi.waitFor(() => expect(reader.read).toHaveBeenCalled());
+
+    const page = { ...video(), play: () => new Promise<void>(() => {}) } as unknown as HTMLVideoElement;
+    const camera = new WebQrCameraController(page, callbacks(), { mediaDevices: fakeMedia().media });
+    const seen: string[] = [];
+    camera.subscribe((detection) => seen.push(detection.text ?? ''));
+    void camera.startQrScan();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen[0]).toBe('otpauth://totp/a?secret=A');
+    camera.dispose();
+  });
+
   it('reports a refused permission through the camera that took it', async () => {
     const refusal = new DOMException('denied', 'NotAllowedError');
     const reader = fakeReader();
@@ -93,6 +115,49 @@ describe('a camera prepared at the press', () => {
     const camera = new WebQrCameraController(video(), heard, { mediaDevices: fakeMedia().media });
     await camera.startQrScan();
     expect(heard.onPermissionSet).toHaveBeenCalledWith(camera, false);
+    camera.dispose();
+  });
+});
+
+describe('the frame loop', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.stubGlobal('HTMLMediaElement', { HAVE_CURRENT_DATA: 2 });
+    vi.stubGlobal('createImageBitmap', async () => ({}) as ImageBitmap);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('reads the first frame as it comes, not an interval after a look that found none', async () => {
+    let presented: (() => void) | undefined;
+    const element = Object.assign(video(), {
+      requestVideoFrameCallback: (callback: () => void) => {
+        presented = callback;
+        return 1;
+      },
+      cancelVideoFrameCallback: () => {},
+    });
+    const reader = fakeReader();
+    const camera = new WebQrCameraController(element, callbacks(), {
+      mediaDevices: fakeMedia().media,
+      frameReader: reader,
+    });
+    camera.subscribe(() => {});
+    await camera.startQrScan();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(reader.read).not.toHaveBeenCalled();
+
+    Object.assign(element, { readyState: 2, videoWidth: 640, videoHeight: 480 });
+    presented?.();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(reader.read).toHaveBeenCalledOnce();
+    // From then on, a frame an interval.
+    await vi.advanceTimersByTimeAsync(119);
+    expect(reader.read).toHaveBeenCalledOnce();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(reader.read).toHaveBeenCalledTimes(2);
     camera.dispose();
   });
 });
