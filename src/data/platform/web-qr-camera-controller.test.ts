@@ -130,34 +130,47 @@ describe('the frame loop', () => {
     vi.unstubAllGlobals();
   });
 
-  it('reads the first frame as it comes, not an interval after a look that found none', async () => {
-    let presented: (() => void) | undefined;
-    const element = Object.assign(video(), {
-      requestVideoFrameCallback: (callback: () => void) => {
-        presented = callback;
-        return 1;
-      },
-      cancelVideoFrameCallback: () => {},
-    });
-    const reader = fakeReader();
-    const camera = new WebQrCameraController(element, callbacks(), {
-      mediaDevices: fakeMedia().media,
-      frameReader: reader,
-    });
-    camera.subscribe(() => {});
-    await camera.startQrScan();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(reader.read).not.toHaveBeenCalled();
+  // Its first frame is data loaded (a task) before it is presented (a rendering step): either says.
+  it.each([
+    ['data loaded', 'loaded'],
+    ['presented', 'presented'],
+  ] as const)(
+    'reads the first frame as it is %s, not an interval after a look that found none',
+    async (_, signal) => {
+      const waiting: Record<'loaded' | 'presented', (() => void)[]> = { loaded: [], presented: [] };
+      const element = Object.assign(video(), {
+        requestVideoFrameCallback: (callback: () => void) => waiting.presented.push(callback),
+        cancelVideoFrameCallback: () => {
+          waiting.presented = [];
+        },
+        addEventListener: (_type: string, listener: () => void) => waiting.loaded.push(listener),
+        removeEventListener: () => {
+          waiting.loaded = [];
+        },
+      });
+      const frameComes = () => {
+        for (const callback of waiting[signal]) callback();
+      };
+      const reader = fakeReader();
+      const camera = new WebQrCameraController(element, callbacks(), {
+        mediaDevices: fakeMedia().media,
+        frameReader: reader,
+      });
+      camera.subscribe(() => {});
+      await camera.startQrScan();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(reader.read).not.toHaveBeenCalled();
 
-    Object.assign(element, { readyState: 2, videoWidth: 640, videoHeight: 480 });
-    presented?.();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(reader.read).toHaveBeenCalledOnce();
-    // From then on, a frame an interval.
-    await vi.advanceTimersByTimeAsync(119);
-    expect(reader.read).toHaveBeenCalledOnce();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(reader.read).toHaveBeenCalledTimes(2);
-    camera.dispose();
-  });
+      Object.assign(element, { readyState: 2, videoWidth: 640, videoHeight: 480 });
+      frameComes();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(reader.read).toHaveBeenCalledOnce();
+      // From then on, a frame an interval.
+      await vi.advanceTimersByTimeAsync(119);
+      expect(reader.read).toHaveBeenCalledOnce();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(reader.read).toHaveBeenCalledTimes(2);
+      camera.dispose();
+    },
+  );
 });

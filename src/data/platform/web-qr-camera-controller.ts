@@ -216,8 +216,8 @@ export class WebQrCameraController implements QrCamera {
   private _permissionRefused = false;
   private _torchWanted = false;
   private _loopTimer: ReturnType<typeof setTimeout> | undefined;
-  /** The video's frame callback the next read waits for, beside the timer. */
-  private _frameWait: { video: HTMLVideoElement; handle: number } | undefined;
+  /** Stops waiting for the video's next frame, which the next read waits for beside the timer. */
+  private _frameWait: (() => void) | undefined;
   private _reading = false;
   private _listeners = new Set<(detection: QrDetection) => void>();
   private _started: Promise<void>;
@@ -436,27 +436,32 @@ export class WebQrCameraController implements QrCamera {
   }
 
   /**
-   * The next read at the video's next frame; an interval on where the video never says (one that
-   * does not play, a browser without frame callbacks).
+   * The next read at the video's next frame (its first one is data loaded, a task before it is
+   * presented); an interval on where the video never says (one that does not play).
    */
   private _startAtFrame(): void {
     this._startLoop();
+    if (this._loopTimer === undefined) return;
     const video = this._frameVideo;
-    if (this._loopTimer === undefined || typeof video.requestVideoFrameCallback !== 'function') return;
-    const handle = video.requestVideoFrameCallback(() => {
-      this._frameWait = undefined;
+    const onFrame = () => {
+      this._cancelFrameWait();
       if (this._loopTimer === undefined) return;
       clearTimeout(this._loopTimer);
       this._loopTimer = undefined;
       this._startLoop(0);
-    });
-    this._frameWait = { video, handle };
+    };
+    video.addEventListener?.('loadeddata', onFrame);
+    const handle = video.requestVideoFrameCallback?.(onFrame);
+    this._frameWait = () => {
+      video.removeEventListener?.('loadeddata', onFrame);
+      if (handle !== undefined) video.cancelVideoFrameCallback?.(handle);
+    };
   }
 
   private _cancelFrameWait(): void {
-    const wait = this._frameWait;
+    const cancel = this._frameWait;
     this._frameWait = undefined;
-    wait?.video.cancelVideoFrameCallback?.(wait.handle);
+    cancel?.();
   }
 
   private _stopLoop(): void {
