@@ -18,17 +18,34 @@ import { splitEmbeddedNames } from '../../src/l10n';
 import { ensureBrowser } from '../find-browser.mjs';
 import { benchPages, startShippedApp } from './built-app';
 import { median, ratio, roundsOf, spread } from './figures';
-import { shown, sightProbe, taps, watchFor } from './on-screen';
+import { type Sighting, shown, sightProbe, taps, watchFor } from './on-screen';
 import type { CameraReadTimes } from './pages/camera-reader';
+import { printTimeline, timelineProbe, timelineSince, tracedScan } from './scan-timeline';
 
 const ROUNDS = roundsOf('scan-to-account', 3);
 const TARGET_MS = 500;
 const port = Number(process.env.BENCH_PORT ?? 4584);
 const outDir = process.env.BENCH_OUTDIR ?? 'dist-bench-start-scan';
 const l10n = catalogueFor('en');
+/**
+ * After the rounds, one more warm scan noted step by step (BENCH_TIMELINE=0: none), its trace kept
+ * in BENCH_TRACE_OUT when that names a file.
+ */
+const timeline = process.env.BENCH_TIMELINE !== '0';
+const traceOut = process.env.BENCH_TRACE_OUT;
 const uri = 'otpauth://totp/Bench:scan@example.com?secret=JBSWY3DPEHPK3PXP&issuer=Bench';
 
-async function scanIn(page: Page): Promise<{ toastMs: number; fromScannerMs: number }> {
+interface Scan {
+  toastMs: number;
+  fromScannerMs: number;
+  /** In the page's clock: the press, the scanner page and the toast on screen. */
+  press: number;
+  scanner: Sighting;
+  toast: number;
+  toastDrawn: number;
+}
+
+async function scanIn(page: Page): Promise<Scan> {
   await seedVault(page, []);
   const home = await HomePage.open(page, []);
   const sheet = await home.openAddSheet();
@@ -42,7 +59,14 @@ async function scanIn(page: Page): Promise<{ toastMs: number; fromScannerMs: num
   const tap = (await taps(page)).at(-1);
   if (tap === undefined) throw new Error('the press on the tile was not seen');
   if ((await home.cards.count()) !== 1) throw new Error('benchmark set-up broken: no card after the scan');
-  return { toastMs: toast.shown - tap, fromScannerMs: toast.shown - scanner.shown };
+  return {
+    toastMs: toast.shown - tap,
+    fromScannerMs: toast.shown - scanner.shown,
+    press: tap,
+    scanner,
+    toast: toast.shown,
+    toastDrawn: toast.drawn,
+  };
 }
 
 async function readAlone(page: Page): Promise<CameraReadTimes> {
@@ -85,6 +109,30 @@ async function main(): Promise<void> {
               `code read ${alone.decodedMs.toFixed(0)} ms (${alone.reads} frame reads)`,
           );
         }
+      } finally {
+        await context.close();
+      }
+    }
+    if (timeline) {
+      const context = await browser.newContext({
+        baseURL: app.baseURL,
+        viewport: { width: 390, height: 844 },
+        serviceWorkers: 'block',
+      });
+      try {
+        await context.addInitScript({ content: timelineProbe });
+        await context.addInitScript({ content: sightProbe });
+        const page = await context.newPage();
+        await scanIn(page);
+        const cdp = await context.newCDPSession(page);
+        const { result: scan, work } = await tracedScan(cdp, () => scanIn(page), traceOut);
+        const entries = [
+          ...(await timelineSince(page, scan.press, scan.toast)),
+          { what: 'scanner page on screen (its title fully opaque)', at: scan.scanner.shown - scan.press },
+          { what: 'toast drawn', at: scan.toastDrawn - scan.press },
+          { what: 'toast on screen (fully opaque)', at: scan.toast - scan.press },
+        ].sort((a, b) => a.at - b.at);
+        printTimeline(entries, work);
       } finally {
         await context.close();
       }

@@ -7,7 +7,7 @@ import {
   type QrCameraFactory,
   type QrDetection,
 } from '../services/qr-camera';
-import { deferredQrCameraFactory } from './deferred-qr-camera';
+import { deferredQrCameraFactory, type QrCameraCode } from './deferred-qr-camera';
 
 /** A camera that opens at once and shows what was asked of it; `see` plays a code in front of it. */
 class FakeCamera implements QrCamera {
@@ -52,15 +52,16 @@ class FakeCamera implements QrCamera {
 
 /** The factory over a fetch the test finishes or fails, and the cameras it made. */
 function setup() {
-  const fetches: { resolve: (factory: QrCameraFactory) => void; reject: (error: Error) => void }[] = [];
+  const fetches: { resolve: (code: QrCameraCode) => void; reject: (error: Error) => void }[] = [];
   const made: FakeCamera[] = [];
+  let prepared = 0;
   const realFactory: QrCameraFactory = (_video, callbacks) => {
     const camera = new FakeCamera(callbacks);
     made.push(camera);
     return camera;
   };
   const cameras = deferredQrCameraFactory(
-    () => new Promise<QrCameraFactory>((resolve, reject) => fetches.push({ resolve, reject })),
+    () => new Promise<QrCameraCode>((resolve, reject) => fetches.push({ resolve, reject })),
   );
   const seen: string[] = [];
   const events: string[] = [];
@@ -79,9 +80,21 @@ function setup() {
       events.push(`failed ${error instanceof CameraError} ${controller === page}`),
   };
   const video = {} as HTMLVideoElement;
-  const codeIn = () => fetches.at(-1)?.resolve(realFactory);
+  const codeIn = () => fetches.at(-1)?.resolve({ open: realFactory, prepare: () => prepared++ });
   const stopListening = () => unsubscribe();
-  return { cameras, fetches, made, seen, events, callbacks, video, codeIn, stopListening, page: () => page };
+  return {
+    cameras,
+    fetches,
+    made,
+    seen,
+    events,
+    callbacks,
+    video,
+    codeIn,
+    stopListening,
+    page: () => page,
+    prepared: () => prepared,
+  };
 }
 
 describe('deferredQrCameraFactory', () => {
@@ -110,6 +123,29 @@ describe('deferredQrCameraFactory', () => {
     codeIn();
     await preloaded;
     expect(cameras.open(video, callbacks)).toBe(made[0]);
+  });
+
+  it("prepares the camera in the caller's own task once the code is in, and on its arrival before", async () => {
+    const { cameras, fetches, prepared, codeIn } = setup();
+    cameras.prepare();
+    expect(prepared()).toBe(0);
+    codeIn();
+    await vi.waitFor(() => expect(prepared()).toBe(1));
+    // The press's own task: a camera asked a task later waits behind what the press renders.
+    cameras.prepare();
+    expect(prepared()).toBe(2);
+    expect(fetches).toHaveLength(1);
+  });
+
+  it('prepares nothing when the code cannot be fetched, and fetches again on the next press', async () => {
+    const { cameras, fetches, prepared, codeIn } = setup();
+    cameras.prepare();
+    fetches[0]?.reject(new Error('offline'));
+    await Promise.resolve();
+    cameras.prepare();
+    await vi.waitFor(() => expect(fetches).toHaveLength(2));
+    codeIn();
+    await vi.waitFor(() => expect(prepared()).toBe(1));
   });
 
   it.each([

@@ -18,6 +18,13 @@ export interface DeferredQrCameraFactory {
   prepare(): void;
 }
 
+/** The camera's code, once fetched: its factory, and how to start a camera ahead of its page. */
+export interface QrCameraCode {
+  readonly open: QrCameraFactory;
+  /** Asks for the camera and starts its reader now (see `prepareQrCamera`). */
+  readonly prepare?: () => void;
+}
+
 /**
  * Cameras made by a factory that `load` fetches: when the first camera opens, or earlier through
  * `preload`. Once the code is in, `open` hands out the real camera itself. Before that it hands
@@ -25,18 +32,15 @@ export interface DeferredQrCameraFactory {
  * real one when the code arrives, unless it was closed or paused meanwhile. A fetch that fails is
  * a start that failed, and the page's Retry (a resume) fetches again.
  */
-export function deferredQrCameraFactory(
-  load: () => Promise<QrCameraFactory>,
-  prepare: () => void = () => {},
-): DeferredQrCameraFactory {
-  let loaded: QrCameraFactory | undefined;
+export function deferredQrCameraFactory(load: () => Promise<QrCameraCode>): DeferredQrCameraFactory {
+  let loaded: QrCameraCode | undefined;
   let loading: Promise<QrCameraFactory> | undefined;
   // A fetch that failed is not kept: the next try fetches again.
   const code = () => {
     loading ??= load().then(
-      (factory) => {
-        loaded = factory;
-        return factory;
+      (module) => {
+        loaded = module;
+        return module.open;
       },
       (error: unknown) => {
         loading = undefined;
@@ -46,9 +50,19 @@ export function deferredQrCameraFactory(
     return loading;
   };
   return {
-    open: (video, callbacks) => loaded?.(video, callbacks) ?? new PendingQrCamera(code, video, callbacks),
+    open: (video, callbacks) => loaded?.open(video, callbacks) ?? new PendingQrCamera(code, video, callbacks),
     preload: () => code().then(() => undefined),
-    prepare,
+    prepare: () => {
+      // In the caller's own task when the code is in: a dynamic import answers tasks later, behind
+      // whatever the press goes on to render, and the camera's start is the longest wait of a scan.
+      if (loaded) loaded.prepare?.();
+      // A fetch that fails is the page's to report, as the camera's start that failed.
+      else
+        void code().then(
+          () => loaded?.prepare?.(),
+          () => {},
+        );
+    },
   };
 }
 
@@ -57,20 +71,11 @@ export function deferredQrCameraFactory(
  * camera first opens, or before, through `preload`.
  */
 export function browserQrCameras(): DeferredQrCameraFactory {
-  const controller = () => import('./web-qr-camera-controller');
-  return deferredQrCameraFactory(
-    () =>
-      controller().then(
-        ({ WebQrCameraController }) =>
-          (video, callbacks) =>
-            new WebQrCameraController(video, callbacks),
-      ),
-    // A fetch that fails is the page's to report, as the camera's start that failed.
-    () =>
-      void controller().then(
-        ({ prepareQrCamera }) => prepareQrCamera(),
-        () => {},
-      ),
+  return deferredQrCameraFactory(() =>
+    import('./web-qr-camera-controller').then(({ WebQrCameraController, prepareQrCamera }) => ({
+      open: (video, callbacks) => new WebQrCameraController(video, callbacks),
+      prepare: () => prepareQrCamera(),
+    })),
   );
 }
 

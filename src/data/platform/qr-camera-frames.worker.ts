@@ -1,6 +1,7 @@
 // Reads QR codes in camera frames off the main thread, so the overlay's animation never waits for
 // a decode. One request at a time: a frame (transferred, closed here); one answer: the texts found.
 // A request without a frame only readies the detector (its WebAssembly), ahead of the first frame.
+import { qrWarmUpPixels } from './qr-warm-up-picture';
 import { createQrBarcodeDetector, type QrBarcodeDetector } from './web-qr-barcode-detector';
 
 export interface QrFrameRequest {
@@ -24,8 +25,11 @@ scope.onmessage = async ({ data: { id, frame } }) => {
   try {
     detector ??= createQrBarcodeDetector();
     if (!frame) {
-      // A blank image makes the detector load and compile what it reads with.
-      await (await detector).detect(new ImageData(8, 8)).catch(() => []);
+      // A code read as a frame is (a bitmap) takes the detector through every step it reads with.
+      const { data, width, height } = qrWarmUpPixels();
+      const picture = await createImageBitmap(new ImageData(data, width, height));
+      await (await detector).detect(picture).catch(() => []);
+      picture.close();
       scope.postMessage({ id, texts: [] });
       return;
     }

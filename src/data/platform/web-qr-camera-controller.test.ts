@@ -85,6 +85,28 @@ describe('a camera prepared at the press', () => {
     camera.dispose();
   });
 
+  it.each([
+    ['before the page took it', true],
+    ['after the page took it', false],
+  ])("hands on a code its own video showed %s, while the page's video has not started", async (_, early) => {
+    const offPage = { ...video(), readyState: 2, videoWidth: 640, videoHeight: 480 };
+    vi.stubGlobal('document', { createElement: () => offPage });
+    vi.stubGlobal('createImageBitmap', async () => ({}) as ImageBitmap);
+    const reader = fakeReader();
+    reader.read.mockResolvedValue(['otpauth://totp/a?secret=A']);
+    prepareQrCamera(fakeMedia().media, reader);
+    if (early) await vi.waitFor(() => expect(reader.read).toHaveBeenCalled());
+
+    const page = { ...video(), play: () => new Promise<void>(() => {}) } as unknown as HTMLVideoElement;
+    const camera = new WebQrCameraController(page, callbacks(), { mediaDevices: fakeMedia().media });
+    const seen: string[] = [];
+    camera.subscribe((detection) => seen.push(detection.text ?? ''));
+    void camera.startQrScan();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen[0]).toBe('otpauth://totp/a?secret=A');
+    camera.dispose();
+  });
+
   it('reports a refused permission through the camera that took it', async () => {
     const refusal = new DOMException('denied', 'NotAllowedError');
     const reader = fakeReader();
@@ -95,4 +117,60 @@ describe('a camera prepared at the press', () => {
     expect(heard.onPermissionSet).toHaveBeenCalledWith(camera, false);
     camera.dispose();
   });
+});
+
+describe('the frame loop', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.stubGlobal('HTMLMediaElement', { HAVE_CURRENT_DATA: 2 });
+    vi.stubGlobal('createImageBitmap', async () => ({}) as ImageBitmap);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  // Its first frame is data loaded (a task) before it is presented (a rendering step): either says.
+  it.each([
+    ['data loaded', 'loaded'],
+    ['presented', 'presented'],
+  ] as const)(
+    'reads the first frame as it is %s, not an interval after a look that found none',
+    async (_, signal) => {
+      const waiting: Record<'loaded' | 'presented', (() => void)[]> = { loaded: [], presented: [] };
+      const element = Object.assign(video(), {
+        requestVideoFrameCallback: (callback: () => void) => waiting.presented.push(callback),
+        cancelVideoFrameCallback: () => {
+          waiting.presented = [];
+        },
+        addEventListener: (_type: string, listener: () => void) => waiting.loaded.push(listener),
+        removeEventListener: () => {
+          waiting.loaded = [];
+        },
+      });
+      const frameComes = () => {
+        for (const callback of waiting[signal]) callback();
+      };
+      const reader = fakeReader();
+      const camera = new WebQrCameraController(element, callbacks(), {
+        mediaDevices: fakeMedia().media,
+        frameReader: reader,
+      });
+      camera.subscribe(() => {});
+      await camera.startQrScan();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(reader.read).not.toHaveBeenCalled();
+
+      Object.assign(element, { readyState: 2, videoWidth: 640, videoHeight: 480 });
+      frameComes();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(reader.read).toHaveBeenCalledOnce();
+      // From then on, a frame an interval.
+      await vi.advanceTimersByTimeAsync(119);
+      expect(reader.read).toHaveBeenCalledOnce();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(reader.read).toHaveBeenCalledTimes(2);
+      camera.dispose();
+    },
+  );
 });

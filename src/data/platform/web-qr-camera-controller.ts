@@ -216,6 +216,8 @@ export class WebQrCameraController implements QrCamera {
   private _permissionRefused = false;
   private _torchWanted = false;
   private _loopTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Stops waiting for the video's next frame, which the next read waits for beside the timer. */
+  private _frameWait: (() => void) | undefined;
   private _reading = false;
   private _listeners = new Set<(detection: QrDetection) => void>();
   private _started: Promise<void>;
@@ -371,18 +373,23 @@ export class WebQrCameraController implements QrCamera {
     }
     this._stream = stream;
     this._video.srcObject = stream;
-    try {
-      await this._video.play();
-    } catch (error) {
-      // A pause that lands during play() aborts it; the next resume plays again.
-      if (!(error instanceof DOMException && error.name === 'AbortError')) throw error;
-    }
+    // The prepared camera reads its own video: what it finds is not held back until the page's
+    // video plays.
     const early = this._early;
     this._early = null;
     if (early) {
       void early.then((texts) => {
         if (!this._paused && !this._disposed) this._report(texts);
       });
+    }
+    // The prepared camera's own video plays already: its frames are read without waiting for the
+    // page's video to start.
+    if (this._frameVideo !== this._video) this._startLoop(0);
+    try {
+      await this._video.play();
+    } catch (error) {
+      // A pause that lands during play() aborts it; the next resume plays again.
+      if (!(error instanceof DOMException && error.name === 'AbortError')) throw error;
     }
     if (this._torchWanted) {
       const track = this._track();
@@ -414,29 +421,67 @@ export class WebQrCameraController implements QrCamera {
     }
   }
 
-  /** Reads a frame after `delay`, then one every interval; a camera just opened is read at once. */
+  /**
+   * Reads a frame after `delay`, then one every interval; a camera just opened is read at once, and
+   * a video that has no frame yet is read as its first one comes.
+   */
   private _startLoop(delay = this._interval): void {
-    if (this._loopTimer !== undefined || this._disposed || this._paused || this._listeners.size === 0) return;
+    if (this._loopTimer !== undefined || this._reading || this._disposed || this._paused) return;
+    if (this._listeners.size === 0) return;
     this._loopTimer = setTimeout(() => {
       this._loopTimer = undefined;
-      void this._readFrame().finally(() => this._startLoop());
+      this._cancelFrameWait();
+      void this._readFrame().then((hadFrame) => (hadFrame ? this._startLoop() : this._startAtFrame()));
     }, delay);
+  }
+
+  /**
+   * The next read at the video's next frame (its first one is data loaded, a task before it is
+   * presented); an interval on where the video never says (one that does not play).
+   */
+  private _startAtFrame(): void {
+    this._startLoop();
+    if (this._loopTimer === undefined) return;
+    const video = this._frameVideo;
+    const onFrame = () => {
+      this._cancelFrameWait();
+      if (this._loopTimer === undefined) return;
+      clearTimeout(this._loopTimer);
+      this._loopTimer = undefined;
+      this._startLoop(0);
+    };
+    video.addEventListener?.('loadeddata', onFrame);
+    const handle = video.requestVideoFrameCallback?.(onFrame);
+    this._frameWait = () => {
+      video.removeEventListener?.('loadeddata', onFrame);
+      if (handle !== undefined) video.cancelVideoFrameCallback?.(handle);
+    };
+  }
+
+  private _cancelFrameWait(): void {
+    const cancel = this._frameWait;
+    this._frameWait = undefined;
+    cancel?.();
   }
 
   private _stopLoop(): void {
     if (this._loopTimer !== undefined) clearTimeout(this._loopTimer);
     this._loopTimer = undefined;
+    this._cancelFrameWait();
   }
 
-  private async _readFrame(): Promise<void> {
-    if (this._reading || this._paused || this._disposed) return;
+  /** False when the video had no frame to read yet. */
+  private async _readFrame(): Promise<boolean> {
+    if (this._reading || this._paused || this._disposed) return true;
     this._reading = true;
     try {
       const texts = await readVideoFrame(this._frameVideo, this._reader);
       if (texts && !this._paused && !this._disposed) this._report(texts);
+      return texts !== null;
     } catch (error) {
       if (!this._disposed)
         this._log(`QR frame read failed: ${error instanceof Error ? error.message : error}`);
+      return true;
     } finally {
       this._reading = false;
     }

@@ -238,4 +238,41 @@ describe('work started at the press', () => {
     expect(events).toEqual(['scanner open', 'pressed', 'sheet gone', 'page closed with 1 saved']);
     expect([viewModel.saved.map((a) => a.issuer), toasts]).toEqual([['GitHub'], ['GitHub added']]);
   });
+
+  // The page's exit and the report's entrance belong in one frame: the report is shown in the task
+  // the page starts leaving in, when the save is done by then, and once.
+  it.each([
+    ['done before the page leaves', true, ['GitHub added']],
+    ['still running as the page leaves', false, []],
+  ])('reports a save %s', async (_, savedFirst, toastsAtExit) => {
+    const { flows, viewModel, toasts, host, slideAway } = pressedSheet('scan');
+    let finishSave!: () => void;
+    const save = viewModel.addAccounts.bind(viewModel);
+    viewModel.addAccounts = (accounts) =>
+      new Promise((resolve) => {
+        finishSave = () => resolve(save(accounts));
+      });
+    let atExit: string[] = [];
+    host.pushScanner = (found, leaving) =>
+      new Promise((resolve) => {
+        found?.([account('GitHub')]);
+        const leave = () => {
+          leaving?.([account('GitHub')]);
+          atExit = [...toasts];
+          resolve([account('GitHub')]);
+        };
+        if (savedFirst) {
+          finishSave();
+          setTimeout(leave, 0);
+        } else {
+          leave();
+          finishSave();
+        }
+      });
+    const flow = flows.showAddOptions();
+    slideAway();
+    await flow;
+    expect(atExit).toEqual(toastsAtExit);
+    expect(toasts).toEqual(['GitHub added']);
+  });
 });

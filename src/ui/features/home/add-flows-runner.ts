@@ -31,10 +31,13 @@ export interface AddFlowsHost {
   chooseAddMethod(atPress?: (method: AddMethod) => void): Promise<AddMethod | undefined>;
   /**
    * The scanner page; the accounts it read (of one code, or of a set of them), or undefined when
-   * left with none. `found` hears them as the read succeeds, while the page still shows it.
+   * left with none. `found` hears them as the read succeeds, while the page still shows it;
+   * `leaving` hears them as the page starts to leave with them, in that task, before the promise
+   * settles (tasks later).
    */
   pushScanner(
     found?: (accounts: readonly AuthAccount[]) => void,
+    leaving?: (accounts: readonly AuthAccount[]) => void,
   ): Promise<readonly AuthAccount[] | undefined>;
   /**
    * The manual-entry page, which saves each valid form and reports it itself, and stays open until
@@ -82,14 +85,31 @@ export class AddFlows {
   async scanAdd(signal: AbortSignal): Promise<void> {
     // Saved during the page's success pause, so that the report is ready as the page leaves.
     let saving: Promise<AccountMutationResult> | null = null;
-    const accounts = await this._host.pushScanner((found) => {
-      saving ??= this._model.addAccounts(found);
-    });
-    const saved = saving as Promise<AccountMutationResult> | null;
-    if (saved === null && (signal.aborted || accounts === undefined || accounts.length === 0)) return;
-    const outcome = await (saved ?? this._model.addAccounts(accounts ?? []));
-    if (signal.aborted) return;
-    this._toast(batchAddText(this._host.l10n(), outcome));
+    let saved: AccountMutationResult | undefined;
+    let reported = false;
+    const report = (outcome: AccountMutationResult) => {
+      if (reported || signal.aborted) return;
+      reported = true;
+      this._toast(batchAddText(this._host.l10n(), outcome));
+    };
+    const accounts = await this._host.pushScanner(
+      (found) => {
+        saving ??= this._model.addAccounts(found);
+        saving.then(
+          (outcome) => {
+            saved = outcome;
+          },
+          () => {},
+        );
+      },
+      // The report enters with the page's exit, in the same frame, when the save is done by then.
+      () => {
+        if (saved) report(saved);
+      },
+    );
+    const pending = saving as Promise<AccountMutationResult> | null;
+    if (pending === null && (signal.aborted || accounts === undefined || accounts.length === 0)) return;
+    report(await (pending ?? this._model.addAccounts(accounts ?? [])));
   }
 
   /** `read` is the clipboard's text when its read began already, at the press. */

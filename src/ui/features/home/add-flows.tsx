@@ -51,11 +51,13 @@ export function useAddFlows(
       },
       // Each page's code is fetched before it is pushed (usually it is in already), so the page
       // enters with its content rather than blank.
-      pushScanner: async (found) => {
+      pushScanner: async (found, leaving) => {
         // The camera and its reader start with the press, not once the page is in.
         prepareCamera?.();
         await LazyScannerScreen.preload();
-        return navigator.push<readonly AuthAccount[]>(<LazyScannerScreen onFound={found} />);
+        return navigator.push<readonly AuthAccount[]>(
+          <LazyScannerScreen onFound={found} onLeaving={leaving} />,
+        );
       },
       pushManualAdd: async () => {
         await LazyManualAddScreen.preload();
@@ -67,8 +69,10 @@ export function useAddFlows(
       showAddOptions: async () => {
         // The sheet's code is fetched alongside, for a tap that comes before the idle app fetched it.
         const signal = unmountSignal();
-        // The camera's code too, so that a press on Scan asks for the camera in its own task.
+        // The camera's code too, so that a press on Scan asks for the camera in its own task, and
+        // the scanner page's with the toolkit's theme, so that the press renders it at once.
         void preload?.().catch(() => {});
+        if (capabilities.isScannerSupported) void LazyScannerScreen.preload().catch(() => {});
         const [{ AddFlows }] = await Promise.all([runner.load(), addOptionsCode.preload()]);
         return new AddFlows(appModel, host, parser).showAddOptions(signal);
       },

@@ -40,10 +40,16 @@ function errorMessageText(l10n: AppLocalizations, message: CameraErrorMessage | 
 export interface ScannerScreenProps {
   /** Hears the accounts as a read succeeds, before the page's success pause. */
   onFound?: (accounts: readonly AuthAccount[]) => void;
+  /**
+   * Hears them as the page starts to leave after the pause, in that task: what the opener shows
+   * then (its report) enters in the frame the page's exit starts in.
+   */
+  onLeaving?: (accounts: readonly AuthAccount[]) => void;
 }
 
-export function ScannerScreen({ onFound }: ScannerScreenProps) {
+export function ScannerScreen({ onFound, onLeaving }: ScannerScreenProps) {
   const found = useLatest(onFound);
+  const leaving = useLatest(onLeaving);
   const l10n = useL10n();
   const latestL10n = useLatest(l10n);
   const navigator = useNavigator();
@@ -57,13 +63,16 @@ export function ScannerScreen({ onFound }: ScannerScreenProps) {
         pickImage: () => (fileInput.current ? pickImageFile(fileInput.current) : Promise.resolve(null)),
         l10n: () => latestL10n.current,
         toast: showAppToast,
-        close: (accounts) => navigator.pop(accounts satisfies readonly AuthAccount[]),
+        close: (accounts) => {
+          navigator.pop(accounts satisfies readonly AuthAccount[]);
+          leaving.current?.(accounts);
+        },
         found: (accounts) => found.current?.(accounts),
         afterFrame: (callback) => requestAnimationFrame(() => callback()),
         canPickImage: caps.canPickImage,
         log: (line) => console.debug(line),
       }),
-    [pictureScanner, caps, navigator, latestL10n, found],
+    [pictureScanner, caps, navigator, latestL10n, found, leaving],
   );
   const tokens = useTokens();
   // Decided once: whether the device has a camera at all. Undecided, the page shows its start card.
