@@ -164,8 +164,11 @@ function entryOf(
   return new RawJson(`${text.slice(0, -1)},${others.join(',')}}`);
 }
 
+// Asked of every entry at each load: `for in` makes no array of the names. An enumerable name
+// inherited from a prototype would count too, and only send the document to the reader that keeps
+// each member's text.
 function hasOtherMembers(entry: JsonObject): boolean {
-  for (const name of Object.keys(entry)) if (!knownAccountMembers.has(name)) return true;
+  for (const name in entry) if (!knownAccountMembers.has(name)) return true;
   return false;
 }
 
