@@ -125,11 +125,29 @@ function inUserOrder(accounts: AuthAccount[], positions: ReadonlyMap<AuthAccount
   const unplaced = accounts.filter((account) => !positions.has(account));
   const placed = accounts.filter((account) => positions.has(account));
   unplaced.sort((a, b) => b.createdAt.compareTo(a.createdAt));
-  placed.sort((a, b) => {
-    const difference = (positions.get(a) ?? 0n) - (positions.get(b) ?? 0n);
-    return difference < 0n ? -1 : difference > 0n ? 1 : 0;
-  });
+  // A document the app wrote has its positions in order already: one look at each, and no sort.
+  if (!inPositionOrder(placed, positions)) {
+    placed.sort((a, b) => {
+      const first = positions.get(a) ?? 0n;
+      const second = positions.get(b) ?? 0n;
+      return first < second ? -1 : first > second ? 1 : 0;
+    });
+  }
   return [...unplaced, ...placed];
+}
+
+function inPositionOrder(
+  accounts: readonly AuthAccount[],
+  positions: ReadonlyMap<AuthAccount, bigint>,
+): boolean {
+  for (let i = 1; i < accounts.length; i++) {
+    if (
+      (positions.get(accounts[i - 1] as AuthAccount) ?? 0n) >
+      (positions.get(accounts[i] as AuthAccount) ?? 0n)
+    )
+      return false;
+  }
+  return true;
 }
 
 /**
