@@ -65,7 +65,6 @@ const viewModel = new AppViewModel({
 });
 void viewModel.loadOnce();
 
-void requestPersistentStorage();
 const updates = startServiceWorker(vaultCoordinator);
 const services = createBrowserServices({ updates, vaultKeys });
 
@@ -74,12 +73,16 @@ const services = createBrowserServices({ updates, vaultKeys });
 // await: that would split the first download into a chunk per module.)
 void firstFrameReady(viewModel).then(() => {
   const container = document.getElementById('root');
-  if (!container) return;
-  createRoot(container, rootErrorOptions(zone)).render(
-    <StrictMode>
-      <VeskelApp viewModel={viewModel} services={services} />
-    </StrictMode>,
-  );
+  if (container) {
+    createRoot(container, rootErrorOptions(zone)).render(
+      <StrictMode>
+        <VeskelApp viewModel={viewModel} services={services} />
+      </StrictMode>,
+    );
+  }
+  // Asked after that frame, behind the render queued above: the browser's storage manager costs
+  // a start a few milliseconds of the main thread that the first codes need not wait for.
+  requestAnimationFrame(() => setTimeout(() => void requestPersistentStorage(), 0));
 });
 
 /**

@@ -1,7 +1,13 @@
 // The OTP core's public entry: other layers and tools import the domain from here only.
 export { AccountIdGenerator } from './models/account-id-generator';
 export { keptName, nameKey } from './models/account-name';
-export { AccountSort, accountsInOrder, accountsMoved, neighbourInOrder } from './models/account-order';
+export {
+  AccountSort,
+  accountsInOrder,
+  accountsMoved,
+  compareNames,
+  neighbourInOrder,
+} from './models/account-order';
 export {
   AuthAccount,
   AuthAccountDefaults,

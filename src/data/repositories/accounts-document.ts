@@ -125,11 +125,29 @@ function inUserOrder(accounts: AuthAccount[], positions: ReadonlyMap<AuthAccount
   const unplaced = accounts.filter((account) => !positions.has(account));
   const placed = accounts.filter((account) => positions.has(account));
   unplaced.sort((a, b) => b.createdAt.compareTo(a.createdAt));
-  placed.sort((a, b) => {
-    const difference = (positions.get(a) ?? 0n) - (positions.get(b) ?? 0n);
-    return difference < 0n ? -1 : difference > 0n ? 1 : 0;
-  });
+  // A document the app wrote has its positions in order already: one look at each, and no sort.
+  if (!inPositionOrder(placed, positions)) {
+    placed.sort((a, b) => {
+      const first = positions.get(a) ?? 0n;
+      const second = positions.get(b) ?? 0n;
+      return first < second ? -1 : first > second ? 1 : 0;
+    });
+  }
   return [...unplaced, ...placed];
+}
+
+function inPositionOrder(
+  accounts: readonly AuthAccount[],
+  positions: ReadonlyMap<AuthAccount, bigint>,
+): boolean {
+  for (let i = 1; i < accounts.length; i++) {
+    if (
+      (positions.get(accounts[i - 1] as AuthAccount) ?? 0n) >
+      (positions.get(accounts[i] as AuthAccount) ?? 0n)
+    )
+      return false;
+  }
+  return true;
 }
 
 /**
@@ -164,8 +182,11 @@ function entryOf(
   return new RawJson(`${text.slice(0, -1)},${others.join(',')}}`);
 }
 
+// Asked of every entry at each load: `for in` makes no array of the names. An enumerable name
+// inherited from a prototype would count too, and only send the document to the reader that keeps
+// each member's text.
 function hasOtherMembers(entry: JsonObject): boolean {
-  for (const name of Object.keys(entry)) if (!knownAccountMembers.has(name)) return true;
+  for (const name in entry) if (!knownAccountMembers.has(name)) return true;
   return false;
 }
 

@@ -25,6 +25,8 @@ describe('parseIntegerJson', () => {
     ['a fraction after an integer', '[1, 2.5]'],
     ['a number alone', '6'],
     ['text that is not JSON', '{"a":1,}'],
+    ['a decimal right after a time', '{"createdAt":"2024-05-01T09:30:00.000","digits":6.0}'],
+    ['a decimal after a colon and a digit in a name', '{"1:":2.5}'],
   ])('leaves %s to the own reader', (_case, text) => {
     expect(parseIntegerJson(text)).toBeNull();
   });
@@ -50,6 +52,7 @@ describe('parseIntegerJson', () => {
       'E',
       '+',
       '12',
+      '1:',
       '9007199254740993',
       'true',
       'null',

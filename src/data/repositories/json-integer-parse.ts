@@ -25,9 +25,10 @@ function mayBeNumber(text: string, at: number): boolean {
 }
 
 // A digit followed by what only a fraction or an exponent puts there: in the stored documents that
-// is rare outside numbers (a time's milliseconds), and the engine's regular expressions find it
-// faster than any loop over the characters.
-const decimalMark = /\d[.eE]/g;
+// is rare outside numbers, and the engine's regular expressions find it faster than any loop over
+// the characters. Not after a digit and a colon, as in every creation time's seconds ("05.123"):
+// a colon right after a digit stands inside a string, and so do the digits that follow it.
+const decimalMark = /\d[.eE](?<!\d:\d+[.eE])/g;
 
 /** Whether `text` may hold a number written with a fraction or an exponent. */
 function mayHoldDecimals(text: string): boolean {

@@ -54,6 +54,58 @@ const dateTimePattern =
 
 /** Parses an ISO 8601 date and time; null when the text is not one or names no real moment. */
 export function parseDateTime(text: string): Timestamp | null {
+  const written = parseWrittenDateTime(text);
+  return written === undefined ? parseAnyDateTime(text) : written;
+}
+
+/** The value of the digits of `text` from `start` to `end`; -1 when one of them is not a digit. */
+function digitsAt(text: string, start: number, end: number): number {
+  let value = 0;
+  for (let i = start; i < end; i++) {
+    const digit = text.charCodeAt(i) - 0x30;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+/**
+ * The form `formatLocalDateTime` writes for a year of four digits, read without the general
+ * pattern: 2024-01-02T03:04:05.123, three more digits of microseconds or none, "Z" or nothing.
+ * Every stored account holds one, and a load reads them all, so this is most of a load's work on
+ * dates. Undefined for any other text, which the general reader takes.
+ */
+function parseWrittenDateTime(text: string): Timestamp | null | undefined {
+  const length = text.length;
+  const utc = text.charCodeAt(length - 1) === 0x5a;
+  const fractionEnd = utc ? length - 1 : length;
+  if (fractionEnd !== 23 && fractionEnd !== 26) return undefined;
+  if (
+    text.charCodeAt(4) !== 0x2d ||
+    text.charCodeAt(7) !== 0x2d ||
+    text.charCodeAt(10) !== 0x54 ||
+    text.charCodeAt(13) !== 0x3a ||
+    text.charCodeAt(16) !== 0x3a ||
+    text.charCodeAt(19) !== 0x2e
+  )
+    return undefined;
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 7);
+  const day = digitsAt(text, 8, 10);
+  const hour = digitsAt(text, 11, 13);
+  const minute = digitsAt(text, 14, 16);
+  const second = digitsAt(text, 17, 19);
+  const millis = digitsAt(text, 20, 23);
+  const micros = fractionEnd === 26 ? digitsAt(text, 23, 26) : 0;
+  if (year < 0 || month < 0 || day < 0 || hour < 0 || minute < 0 || second < 0 || millis < 0 || micros < 0)
+    return undefined;
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) return null;
+  const epochMicros = clockMillis(utc, year, month, day, hour, minute, second, millis) * 1000 + micros;
+  return Number.isSafeInteger(epochMicros) ? Timestamp.fromEpochMicros(epochMicros) : null;
+}
+
+/** Any of the forms `dateTimePattern` takes. */
+export function parseAnyDateTime(text: string): Timestamp | null {
   const match = dateTimePattern.exec(text);
   if (!match) return null;
   const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', utc, sign, offH = '0', offM = '0'] = match;
@@ -80,4 +132,31 @@ export function parseDateTime(text: string): Timestamp | null {
   }
   const epochMicros = date.getTime() * 1000 + (micros % 1000);
   return Number.isSafeInteger(epochMicros) ? Timestamp.fromEpochMicros(epochMicros) : null;
+}
+
+/**
+ * The moment of the clock fields, in UTC or the local zone, set as the general reader sets them:
+ * the date before the time, on a day of 1970. The Date constructor's single step is not the same
+ * where the clocks once jumped over that time of day (the Azores before 1947 give another day), and
+ * a stored time must read as it always has.
+ */
+function clockMillis(
+  utc: boolean,
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  millis: number,
+): number {
+  const date = new Date(0);
+  if (utc) {
+    date.setUTCFullYear(year, month - 1, day);
+    date.setUTCHours(hour, minute, second, millis);
+  } else {
+    date.setFullYear(year, month - 1, day);
+    date.setHours(hour, minute, second, millis);
+  }
+  return date.getTime();
 }

@@ -6,7 +6,17 @@ export const AccountSort = {
   values: ['custom', 'name', 'added'] as const,
 } as const;
 
-const byName = new Intl.Collator(undefined, { sensitivity: 'base', numeric: true });
+let nameCollator: Intl.Collator | null = null;
+
+/**
+ * Two names in the order people read them in: the device's language, case and accents aside,
+ * numbers by value. The collator is made at the first comparison, not as the app's code loads:
+ * the engine takes milliseconds to build the first one, and a start sorts nothing by name.
+ */
+export function compareNames(a: string, b: string): number {
+  nameCollator ??= new Intl.Collator(undefined, { sensitivity: 'base', numeric: true });
+  return nameCollator.compare(a, b);
+}
 
 /**
  * The accounts as the list shows them: the pinned ones first, then the others, each group in the
@@ -15,7 +25,7 @@ const byName = new Intl.Collator(undefined, { sensitivity: 'base', numeric: true
 export function accountsInOrder(accounts: readonly AuthAccount[], sort: AccountSort): AuthAccount[] {
   const sorted = [...accounts];
   if (sort === 'name') {
-    sorted.sort((a, b) => byName.compare(a.title, b.title) || byName.compare(a.subtitle, b.subtitle));
+    sorted.sort((a, b) => compareNames(a.title, b.title) || compareNames(a.subtitle, b.subtitle));
   } else if (sort === 'added') {
     sorted.sort((a, b) => b.createdAt.compareTo(a.createdAt));
   }

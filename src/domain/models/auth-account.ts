@@ -27,6 +27,9 @@ export interface AuthAccountFields {
   readonly icon?: string | null;
 }
 
+// Most accounts have no tags: they share one list, rather than each making and freezing its own.
+const noTags: readonly string[] = Object.freeze([]);
+
 /** One one-time-password account. Immutable: a change is a copy. Names hold no control characters. */
 export class AuthAccount implements AuthAccountFields {
   readonly id: string;
@@ -56,7 +59,8 @@ export class AuthAccount implements AuthAccountFields {
     this.counter = fields.counter;
     this.createdAt = fields.createdAt;
     this.pinned = fields.pinned ?? false;
-    this.tags = Object.freeze(keptTags(fields.tags ?? []));
+    this.tags =
+      fields.tags === undefined || fields.tags.length === 0 ? noTags : Object.freeze(keptTags(fields.tags));
     this.icon = fields.icon ?? null;
     Object.freeze(this);
   }

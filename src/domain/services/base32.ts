@@ -41,6 +41,25 @@ export function decodeBase32(text: string): Uint8Array {
   return decoded;
 }
 
+/**
+ * Whether `decodeBase32` gives key bytes for `text`, without making them: every stored account's
+ * secret is checked at each load, and the bytes are wanted only for a code.
+ */
+export function isBase32Secret(text: string): boolean {
+  // Two characters at least: one gives fewer than eight bits, no byte.
+  if (isAlphabetOnly(text)) return text.length >= 2;
+  const clean = normalizeBase32(text);
+  return clean.length >= 2 && isAlphabetOnly(clean);
+}
+
+function isAlphabetOnly(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code >= 128 || (values[code] as number) < 0) return false;
+  }
+  return true;
+}
+
 /** The bytes of text made of alphabet characters only, or the index of the first one that is not. */
 function decodeNormalized(clean: string): Uint8Array | number {
   const out = new Uint8Array((clean.length * 5) >>> 3);

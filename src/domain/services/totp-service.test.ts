@@ -276,6 +276,7 @@ describe('Base32', () => {
   ])('decodes %s like the clean form', (_, text) => {
     expect(TotpService.decodeSecret(text)).toEqual(TotpService.decodeSecret('GEZDGNBVGY3TQOJQ'));
     expect(TotpService.normalizeSecret(text)).toBe('GEZDGNBVGY3TQOJQ');
+    expect(TotpService.isValidSecret(text)).toBe(true);
   });
 
   it.each([
@@ -289,6 +290,23 @@ describe('Base32', () => {
     const failure = failureOf(() => TotpService.decodeSecret(text));
     expect([failure.kind, failure.detail]).toEqual([kind, detail]);
     expect(TotpService.isValidSecret(text)).toBe(false);
+  });
+
+  it('calls a secret valid exactly when it decodes to key bytes', () => {
+    const characters = ['A', 'z', '2', '7', '1', '8', '0', ' ', '-', '=', '\t', 'ß', 'ı', 'é', '😀'];
+    fc.assert(
+      fc.property(fc.array(fc.constantFrom(...characters), { maxLength: 6 }), (parts) => {
+        const text = parts.join('');
+        let decodes = true;
+        try {
+          TotpService.decodeSecret(text);
+        } catch {
+          decodes = false;
+        }
+        expect(TotpService.isValidSecret(text)).toBe(decodes);
+      }),
+      { numRuns: 2000 },
+    );
   });
 
   it('keeps only whole bytes: two characters give one byte, left-over bits are dropped unchecked', () => {

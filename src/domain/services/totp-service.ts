@@ -6,7 +6,7 @@ import type { AuthAccount } from '../models/auth-account';
 import type { OtpAlgorithm } from '../models/otp-algorithm';
 import { OtpFailure } from '../models/otp-failure';
 import { SteamGuard } from '../models/otp-type';
-import { canonicalBase32, decodeBase32, encodeBase32, normalizeBase32 } from './base32';
+import { canonicalBase32, decodeBase32, encodeBase32, isBase32Secret, normalizeBase32 } from './base32';
 
 const hashes: Record<OtpAlgorithm, CHash> = { sha1, sha256, sha512 };
 
@@ -123,13 +123,7 @@ export class TotpService {
   }
 
   static isValidSecret(text: string): boolean {
-    try {
-      decodeBase32(text);
-      return true;
-    } catch (error) {
-      if (error instanceof OtpFailure) return false;
-      throw error;
-    }
+    return isBase32Secret(text);
   }
 
   static encodeSecret(bytes: ArrayLike<number>): string {

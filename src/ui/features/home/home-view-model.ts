@@ -4,6 +4,7 @@ import {
   type AuthAccount,
   accountsInOrder,
   ClearClipboardAfter,
+  compareNames,
   nameKey,
   neighbourInOrder,
   type TotpService,
@@ -144,7 +145,7 @@ export class HomeViewModel extends ChangeNotifier {
     for (const account of this.accounts) {
       for (const tag of account.tags) if (!tags.has(nameKey(tag))) tags.set(nameKey(tag), tag);
     }
-    return [...tags.values()].sort(tagOrder.compare);
+    return [...tags.values()].sort(compareNames);
   }
 
   /** The chosen filter chip, null for "All"; a tag no account has any more is no filter. */
@@ -247,8 +248,6 @@ export class HomeViewModel extends ChangeNotifier {
     else this.clock.stop();
   }
 }
-
-const tagOrder = new Intl.Collator(undefined, { sensitivity: 'base', numeric: true });
 
 function sameList(a: readonly AuthAccount[], b: readonly AuthAccount[]): boolean {
   return a.length === b.length && a.every((account, index) => account === b[index]);
