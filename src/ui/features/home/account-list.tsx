@@ -92,15 +92,16 @@ export function AccountList({
     overscan: isWide ? 8 : 4,
   });
 
-  // No rows are built until the scroll view has a height, which is the first render when it is
-  // already there and the one its layout effect causes when it is not: the start's cards are the ones
-  // of the first render that has rows at all. A card reads whether it enters only as it mounts, so
-  // flipping this later leaves those cards be.
-  const [cardsEnter, setCardsEnter] = useState(!startupCards);
+  // The start's cards are the ones of the first render that has rows at all; rows built after it
+  // enter. A card reads whether it enters only as it mounts, so this is a flag flipped once those
+  // rows are committed rather than state: a change of it would render every card again, before
+  // the first paint, for nothing they show.
+  const [entrance] = useState(() => ({ cardsEnter: !startupCards }));
+  const cardsEnter = entrance.cardsEnter;
   const hasRows = rows.length > 0;
   useEffect(() => {
-    if (hasRows && !cardsEnter) setCardsEnter(true);
-  }, [hasRows, cardsEnter]);
+    if (hasRows) entrance.cardsEnter = true;
+  }, [hasRows, entrance]);
 
   // The drag library comes once the list can be reordered; the slots stay, and it binds to them.
   const [drag, setDrag] = useState<SortableModule | null>(null);
