@@ -93,20 +93,7 @@ export function useVirtualRows({
   gap,
   overscan,
 }: VirtualRowsOptions): VirtualRows {
-  // The scroll view's ref is set after the layout effects of what it holds: a list mounted together
-  // with its scroll view finds it only in the next render or, failing one, in the passive effect.
-  const [element, setElement] = useState(() => scrollElement.current);
-  const followElement = () => {
-    if (scrollElement.current !== element) setElement(scrollElement.current);
-  };
-  useLayoutEffect(followElement);
-  useEffect(followElement);
-
-  const [scrollTop] = useState(() => {
-    const position = new ScrollPosition();
-    position.set(element?.scrollTop ?? 0);
-    return position;
-  });
+  const [scrollTop] = useState(() => new ScrollPosition());
   // A change of height re-renders before the paint (it is state set in a layout effect); scrolling
   // goes through the store, which re-renders only for a new set of rows.
   // Until the scroll element's first report the window's height stands in for its viewport: a list
@@ -117,33 +104,54 @@ export function useVirtualRows({
   const [itemSizes] = useState(() => new ItemSizes());
   const [sizesVersion, setSizesVersion] = useState(itemSizes.version);
 
-  useLayoutEffect(() => {
-    if (!element) return;
-    const onScroll = () => scrollTop.set(element.scrollTop);
-    const onResize = () => {
+  // The scroll view's ref is set after the layout effects of what it holds: a list mounted together
+  // with its scroll view finds it only in the passive effect. It is followed without state, so that
+  // finding it costs no render of the list.
+  const [follower] = useState(() => {
+    let attached: { element: HTMLElement; detach: () => void } | null = null;
+    const attach = (element: HTMLElement) => {
       scrollTop.set(element.scrollTop);
-      setViewportHeight(element.clientHeight);
+      const onScroll = () => scrollTop.set(element.scrollTop);
+      element.addEventListener('scroll', onScroll, { passive: true });
+      // The observer's first report comes with the browser's own layout, before the frame is
+      // painted; the rows it changes are drawn in that same frame. The height comes from the report
+      // itself: by the time it arrives other reports may have changed the page, and reading the
+      // element would lay it out again.
+      const onResize = () => {
+        scrollTop.set(element.scrollTop);
+        setViewportHeight(element.clientHeight);
+      };
+      const observer =
+        typeof ResizeObserver === 'undefined'
+          ? null
+          : new ResizeObserver((entries) => {
+              const box = entries.at(-1)?.contentBoxSize?.[0];
+              if (box) flushSync(() => setViewportHeight(Math.round(box.blockSize)));
+              else flushSync(onResize);
+            });
+      if (observer) observer.observe(element);
+      else onResize();
+      return () => {
+        element.removeEventListener('scroll', onScroll);
+        observer?.disconnect();
+      };
     };
-    element.addEventListener('scroll', onScroll, { passive: true });
-    // The observer's first report comes with the browser's own layout, before the frame is painted;
-    // the rows it changes are drawn in that same frame.
-    // The height comes from the report itself: by the time it arrives other reports may have
-    // changed the page, and reading the element would lay it out again.
-    const observer =
-      typeof ResizeObserver === 'undefined'
-        ? null
-        : new ResizeObserver((entries) => {
-            const box = entries.at(-1)?.contentBoxSize?.[0];
-            if (box) flushSync(() => setViewportHeight(Math.round(box.blockSize)));
-            else flushSync(onResize);
-          });
-    if (observer) observer.observe(element);
-    else onResize();
-    return () => {
-      element.removeEventListener('scroll', onScroll);
-      observer?.disconnect();
+    return {
+      follow: (element: HTMLElement | null) => {
+        if (attached?.element === element) return;
+        attached?.detach();
+        attached = element ? { element, detach: attach(element) } : null;
+      },
+      detach: () => {
+        attached?.detach();
+        attached = null;
+      },
     };
-  }, [element, scrollTop]);
+  });
+  const followElement = () => follower.follow(scrollElement.current);
+  useLayoutEffect(followElement);
+  useEffect(followElement);
+  useEffect(() => follower.detach, [follower]);
 
   // The keys follow the items; each measurement only lays the lines out again.
   const keyed = useMemo(() => {
