@@ -7,6 +7,7 @@ import type { MenuAnchor } from '../../core/components';
 import { GlassPanel } from '../../core/components/glass-panel';
 import { dragActivity } from '../../core/drag-activity';
 import { PulseCounter, useNotifier } from '../../core/hooks';
+import { useLoadedAfterPaint } from '../../core/lazy-component';
 import { useAppThemeColors, useTokens, withAlpha } from '../../core/theme';
 import {
   type AccountAction,
@@ -156,6 +157,8 @@ export const AccountCodeCard = memo(function AccountCodeCard({
   };
 
   const isHotp = account.type === 'hotp';
+  // The pin is drawn once the first frame is painted, never fetched by the render that makes it.
+  const pinReady = useLoadedAfterPaint(LazyPinnedMark, account.pinned);
   return (
     <AccountShatterEffect active={isShattering}>
       <CopyPulseEffect pulse={copyPulse} radius={cardRadius} color={onSurface}>
@@ -182,7 +185,7 @@ export const AccountCodeCard = memo(function AccountCodeCard({
                 <AccountAvatar size={40} account={account} />
               </AccountHeroAvatar>
               <AccountHeader account={account} />
-              {account.pinned && (
+              {account.pinned && pinReady && (
                 <Suspense fallback={null}>
                   <LazyPinnedMark />
                 </Suspense>
@@ -387,11 +390,12 @@ function Countdown({ account, clock, totp, revealed }: CodeSource) {
   const secondsRemaining = useNotifier(clock, (c) => new HomeCodeItem(account, c.now, totp).secondsRemaining);
   const hidden = useCodeHidden(account, clock, totp, revealed);
   const expiring = isExpiring(secondsRemaining);
+  const upcomingReady = useLoadedAfterPaint(LazyUpcomingCode, expiring && !hidden);
   if (secondsRemaining === null) return null;
   return (
     <>
       <TotpStatus secondsRemaining={secondsRemaining} period={account.period} warning={expiring} />
-      {expiring && !hidden ? (
+      {expiring && !hidden && upcomingReady ? (
         <Suspense fallback={null}>
           <LazyUpcomingCode account={account} clock={clock} totp={totp} />
         </Suspense>

@@ -2,6 +2,7 @@ import { type CSSProperties, type ReactNode, Suspense } from 'react';
 import type { AuthAccount } from '../../../domain';
 import { GlassPanel } from '../../core/components/glass-panel';
 import { iconPaths, PlainIcon } from '../../core/components/plain-controls';
+import { useLoadedAfterPaint } from '../../core/lazy-component';
 import { heroTagAttribute } from '../../core/navigation/hero-tag';
 import { LazyServiceAvatar } from './lazy-service-avatar';
 
@@ -10,6 +11,8 @@ import { LazyServiceAvatar } from './lazy-service-avatar';
  * cannot read), the same generic glyph for every one.
  */
 export function AccountAvatar({ size, account }: { size: number; account?: AuthAccount }) {
+  // The plain tile is what the first frame shows: the icons' code is fetched once it is painted.
+  const iconsReady = useLoadedAfterPaint(LazyServiceAvatar, account !== undefined);
   const glyph = (
     <PlainIcon path={iconPaths.person} style={{ fontSize: size * 0.56, color: 'var(--vk-onSurface)' }} />
   );
@@ -28,7 +31,7 @@ export function AccountAvatar({ size, account }: { size: number; account?: AuthA
         overflow: 'hidden',
       }}
     >
-      {account ? (
+      {account && iconsReady ? (
         <Suspense fallback={glyph}>
           <LazyServiceAvatar account={account} size={size} />
         </Suspense>

@@ -1,4 +1,5 @@
 import { type CSSProperties, useLayoutEffect, useRef } from 'react';
+import { lazyModule } from '../../core/lazy-component';
 import { prefersReducedMotion } from '../../core/reduced-motion';
 import { ringProgress } from './code-format';
 import { ringCoverTurns, ringGradientStops, ringStrokeWidth } from './ring-geometry';
@@ -17,6 +18,9 @@ export interface GradientProgressRingProps {
   size: number;
   colors: RingColors;
 }
+
+// One fetch for every ring on screen, rather than an import of its own in each ring's effect.
+const ringCountdownCode = lazyModule(() => import('./ring-countdown'));
 
 /** The sweep from 12 o'clock clockwise, the stops as the geometry gives them. */
 function sweep({ start, middle, end }: RingColors): string {
@@ -70,7 +74,7 @@ export function GradientProgressRing({ secondsRemaining, period, size, colors }:
     running.current = entry;
     // The animation's code comes after the first codes, which need only the covers' places; once
     // in, it answers before the frame is drawn.
-    void import('./ring-countdown').then(
+    void ringCountdownCode.load().then(
       ({ playRingCountdown }) => {
         if (running.current !== entry) return;
         const at = Date.now();
