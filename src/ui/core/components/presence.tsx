@@ -183,6 +183,7 @@ export interface AnimatedProps {
   exit?: readonly AnimationTrack[];
   /** After the entrance, or at once when there is none. */
   onEntered?: () => void;
+  className?: string;
   style?: CSSProperties;
   children?: ReactNode;
   ref?: Ref<HTMLElement | null>;

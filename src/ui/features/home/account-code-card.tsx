@@ -4,11 +4,10 @@ import { type AuthAccount, type TotpService, totpService } from '../../../domain
 import type { SecondClock } from '../../../foundation';
 import { useL10n } from '../../../l10n';
 import type { MenuAnchor } from '../../core/components';
-import { GlassPanel } from '../../core/components/glass-panel';
 import { dragActivity } from '../../core/drag-activity';
 import { PulseCounter, useNotifier } from '../../core/hooks';
 import { useLoadedAfterPaint } from '../../core/lazy-component';
-import { useAppThemeColors, useTokens, withAlpha } from '../../core/theme';
+import { useAppThemeColors, withAlpha } from '../../core/theme';
 import {
   type AccountAction,
   AccountHeroTags,
@@ -162,11 +161,10 @@ export const AccountCodeCard = memo(function AccountCodeCard({
   return (
     <AccountShatterEffect active={isShattering}>
       <CopyPulseEffect pulse={copyPulse} radius={cardRadius} color={onSurface}>
-        <GlassPanel
-          radius={cardRadius}
-          padding={0}
+        <div
           data-account-card={account.id}
-          style={{ position: 'relative', contain: 'paint', height, minHeight: isHotp ? 136 : 124 }}
+          className={isHotp ? 'account-card account-card-hotp' : 'account-card'}
+          style={height === undefined ? undefined : { height }}
         >
           <CardSurface
             account={account}
@@ -179,8 +177,8 @@ export const AccountCodeCard = memo(function AccountCodeCard({
             onMove={moveByKey}
             surfaceRef={surfaceRef}
           />
-          <div style={isHotp ? hotpContentStyle : totpContentStyle}>
-            <div style={isHotp ? hotpIdentityRowStyle : identityRowStyle}>
+          <div className="account-card-content">
+            <div className="account-card-identity">
               <AccountHeroAvatar tag={AccountHeroTags.avatar(account.id)}>
                 <AccountAvatar size={40} account={account} />
               </AccountHeroAvatar>
@@ -191,7 +189,7 @@ export const AccountCodeCard = memo(function AccountCodeCard({
                 </Suspense>
               )}
               {isHotp ? (
-                <div style={counterChipBoxStyle}>
+                <div className="account-card-counter">
                   <CounterChip counter={account.counter} />
                 </div>
               ) : null}
@@ -199,7 +197,7 @@ export const AccountCodeCard = memo(function AccountCodeCard({
             <LiveCode account={account} clock={clock} totp={totp} revealed={revealed} />
           </div>
           {isHotp ? (
-            <div style={nextButtonBoxStyle}>
+            <div className="account-card-next">
               <HotpNextButton
                 pulse={advancePulse}
                 aria-label={l10n.nextCode}
@@ -207,11 +205,11 @@ export const AccountCodeCard = memo(function AccountCodeCard({
               />
             </div>
           ) : (
-            <div style={countdownBoxStyle}>
+            <div className="account-card-countdown">
               <Countdown account={account} clock={clock} totp={totp} revealed={revealed} />
             </div>
           )}
-        </GlassPanel>
+        </div>
       </CopyPulseEffect>
     </AccountShatterEffect>
   );
@@ -353,38 +351,6 @@ function CardSurface({
 // cards as it scrolls, and each styled element would be worked out again for every card.
 const surfaceClass = 'account-card-surface';
 
-const contentStyle: CSSProperties = {
-  position: 'relative',
-  pointerEvents: 'none',
-  display: 'flex',
-  flexDirection: 'column',
-  justifyContent: 'space-between',
-  gap: 10,
-  height: '100%',
-  boxSizing: 'border-box',
-  padding: '16px 84px 16px 18px',
-};
-const totpContentStyle = contentStyle;
-const hotpEndPadding = 108;
-const hotpContentStyle: CSSProperties = { ...contentStyle, paddingRight: hotpEndPadding };
-const identityRowStyle: CSSProperties = { display: 'flex', alignItems: 'center', gap: 12, minWidth: 0 };
-// The chip stands in the identity row, out into the right padding as far as the card's edge, so a
-// wide counter shortens the names (with their ellipsis) instead of lying over them.
-const hotpIdentityRowStyle: CSSProperties = {
-  ...identityRowStyle,
-  marginRight: -(hotpEndPadding - 16),
-};
-const counterChipBoxStyle: CSSProperties = { flex: 'none', alignSelf: 'flex-start', maxWidth: '60%' };
-const nextButtonBoxStyle: CSSProperties = { position: 'absolute', bottom: 14, right: 16 };
-
-const countdownBoxStyle = {
-  position: 'absolute',
-  right: 18,
-  top: '50%',
-  transform: 'translateY(-50%)',
-  pointerEvents: 'none',
-} as const;
-
 /** The only part of a card that every tick renders; in the last seconds, the next code under it. */
 function Countdown({ account, clock, totp, revealed }: CodeSource) {
   const secondsRemaining = useNotifier(clock, (c) => new HomeCodeItem(account, c.now, totp).secondsRemaining);
@@ -406,18 +372,17 @@ function Countdown({ account, clock, totp, revealed }: CodeSource) {
 
 /** Service name over account name: the same two hero lines as the edit page. */
 export function AccountHeader({ account }: { account: AuthAccount }) {
-  const tokens = useTokens();
   return (
-    <div style={{ minWidth: 0, flex: 1 }}>
+    <div className="account-card-names">
       <AccountHeroText
         tag={AccountHeroTags.serviceName(account.id)}
         text={account.title}
-        style={{ fontSize: 16, fontWeight: 700 }}
+        className="account-card-title"
       />
       <AccountHeroText
         tag={AccountHeroTags.account(account.id)}
         text={account.subtitle}
-        style={{ fontSize: 13, color: tokens.mutedText }}
+        className="account-card-account"
       />
     </div>
   );

@@ -6,6 +6,7 @@ import { useListStart, useVirtualRows } from '../../core/hooks';
 import { AccountCodeCard, type AccountOrganiseActions } from './account-code-card';
 import { AccountListItemMotion } from './account-list-item-motion';
 import { accountCardKey, gridColumnCount, gridSpacing, gridTileHeight, listItemGap } from './home-layout';
+import './account-list.css';
 
 export interface AccountCardActions {
   onCopy: (account: AuthAccount, code: string) => void;
@@ -134,12 +135,12 @@ export function AccountList({
         if (!account) return null;
         const isLast = row.index === accounts.length - 1;
         // A sortable slot is placed by its top: the drag library measures the boxes without their
-        // transforms, and uses the transform for the drag itself.
+        // transforms, and uses the transform for the drag itself. A list's slot at rest has only
+        // its offset of its own; the rest is the slots' class.
         const style = {
-          position: 'absolute',
-          top: dragging ? row.start : 0,
-          left: isWide ? row.lane * (laneWidth + gridSpacing) : 0,
-          width: isWide ? laneWidth : '100%',
+          top: dragging ? row.start : undefined,
+          left: isWide ? row.lane * (laneWidth + gridSpacing) : undefined,
+          width: isWide ? laneWidth : undefined,
           height: isWide ? gridTileHeight : undefined,
           transform: dragging ? undefined : `translateY(${row.start}px)`,
         } as const;
@@ -173,6 +174,7 @@ export function AccountList({
             data-index={row.index}
             data-account-slot={account.id}
             ref={measure}
+            className="account-slot"
             style={style}
           >
             {card}
