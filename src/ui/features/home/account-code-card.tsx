@@ -5,7 +5,7 @@ import type { SecondClock } from '../../../foundation';
 import { useL10n } from '../../../l10n';
 import type { MenuAnchor } from '../../core/components';
 import { dragActivity } from '../../core/drag-activity';
-import { PulseCounter, useNotifier } from '../../core/hooks';
+import { PulseCounter } from '../../core/hooks';
 import { useLoadedAfterPaint } from '../../core/lazy-component';
 import { useAppThemeColors, withAlpha } from '../../core/theme';
 import {
@@ -19,7 +19,7 @@ import { CounterChip, HotpNextButton, TotpStatus } from './account-code-status';
 import { AccountCodeValue } from './account-code-value';
 import { AccountAvatar, AccountHeroAvatar, AccountHeroText } from './account-hero';
 import { AccountShatterEffect } from './account-shatter-effect';
-import { isExpiring, type RevealedStep, stepAt, useCodeHidden } from './code-visibility';
+import { isExpiring, type RevealedStep, stepAt, useCodeMoment } from './code-visibility';
 import { CopyPulseEffect } from './copy-pulse-effect';
 import { HomeCodeItem } from './home-code-item';
 import { accountActionsCode } from './lazy-account-actions-sheet';
@@ -61,14 +61,6 @@ export function accountCardLabel(account: AuthAccount, code: string | null, hidd
   const parts = [account.title, account.subtitle].filter((part) => part.trim() !== '');
   if (code !== null) parts.push(hiddenText ?? code.split('').join(' '));
   return parts.join(', ');
-}
-
-/**
- * The account's code at the clock's moment; the calling view re-renders when the code changes,
- * not on every tick. Null when the stored account cannot produce one.
- */
-export function useAccountCode(account: AuthAccount, clock: SecondClock, totp: TotpService): string | null {
-  return useNotifier(clock, (c) => new HomeCodeItem(account, c.now, totp).code);
 }
 
 /**
@@ -224,19 +216,13 @@ interface CodeSource {
 
 /** The code in large digits; re-rendered when the code, its hiding or its last seconds change. */
 function LiveCode({ account, clock, totp, revealed }: CodeSource) {
-  const hidden = useCodeHidden(account, clock, totp, revealed);
-  const warning = useNotifier(clock, (c) =>
-    isExpiring(new HomeCodeItem(account, c.now, totp).secondsRemaining),
-  );
-  return (
-    <AccountCodeValue
-      code={useAccountCode(account, clock, totp)}
-      digits={account.digits}
-      hidden={hidden}
-      warning={warning}
-    />
-  );
+  const { code, hidden, expiring } = useCodeMoment(account, clock, totp, revealed, liveCodeFields);
+  return <AccountCodeValue code={code} digits={account.digits} hidden={hidden} warning={expiring} />;
 }
+
+const liveCodeFields = ['code', 'hidden', 'expiring'] as const;
+const surfaceFields = ['code', 'hidden'] as const;
+const countdownFields = ['secondsRemaining', 'hidden'] as const;
 
 /**
  * The card's pressable surface. It carries the accessible name, the code digit by digit, so it
@@ -260,8 +246,7 @@ function CardSurface({
   surfaceRef: RefObject<HTMLDivElement | null>;
 }) {
   const l10n = useL10n();
-  const code = useAccountCode(account, clock, totp);
-  const hidden = useCodeHidden(account, clock, totp, revealed);
+  const { code, hidden } = useCodeMoment(account, clock, totp, revealed, surfaceFields);
   const press = useRef<{
     timer: ReturnType<typeof setTimeout> | undefined;
     x: number;
@@ -353,8 +338,7 @@ const surfaceClass = 'account-card-surface';
 
 /** The only part of a card that every tick renders; in the last seconds, the next code under it. */
 function Countdown({ account, clock, totp, revealed }: CodeSource) {
-  const secondsRemaining = useNotifier(clock, (c) => new HomeCodeItem(account, c.now, totp).secondsRemaining);
-  const hidden = useCodeHidden(account, clock, totp, revealed);
+  const { secondsRemaining, hidden } = useCodeMoment(account, clock, totp, revealed, countdownFields);
   const expiring = isExpiring(secondsRemaining);
   const upcomingReady = useLoadedAfterPaint(LazyUpcomingCode, expiring && !hidden);
   if (secondsRemaining === null) return null;
