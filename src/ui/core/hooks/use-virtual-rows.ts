@@ -4,7 +4,7 @@ import { ScrollPosition } from './scroll-position';
 import { windowSizeAtStart } from './use-element-size';
 import { useLatest } from './use-latest';
 import { useNotifier } from './use-notifier';
-import { type LineLayout, layoutLines, sameRange, visibleItems } from './virtual-range';
+import { type LineLayout, layoutLines, sameRange, uniformLines, visibleItems } from './virtual-range';
 
 export interface VirtualRowsOptions {
   readonly count: number;
@@ -54,6 +54,10 @@ class ItemSizes {
     return this._version;
   }
 
+  get size(): number {
+    return this._sizes.size;
+  }
+
   get(key: string): number | undefined {
     return this._sizes.get(key);
   }
@@ -69,9 +73,41 @@ class ItemSizes {
   }
 }
 
+/**
+ * The items' keys, each worked out the first time it is asked for: a list of a thousand mounts a
+ * dozen rows, and needs the others' keys only once an item has been measured.
+ */
+class ItemKeys {
+  private readonly _keys: (string | undefined)[];
+  private _indexOf: Map<string, number> | null = null;
+
+  constructor(
+    readonly count: number,
+    private readonly _keyOf: (index: number) => string,
+  ) {
+    this._keys = new Array(count);
+  }
+
+  at(index: number): string {
+    let key = this._keys[index];
+    if (key === undefined) {
+      key = this._keyOf(index);
+      this._keys[index] = key;
+    }
+    return key;
+  }
+
+  indexOf(key: string): number | undefined {
+    if (!this._indexOf) {
+      this._indexOf = new Map();
+      for (let index = 0; index < this.count; index++) this._indexOf.set(this.at(index), index);
+    }
+    return this._indexOf.get(key);
+  }
+}
+
 interface Placement {
-  readonly keys: readonly string[];
-  readonly indexOfKey: ReadonlyMap<string, number>;
+  readonly keys: ItemKeys;
   readonly lines: LineLayout;
 }
 
@@ -154,19 +190,16 @@ export function useVirtualRows({
   useEffect(() => follower.detach, [follower]);
 
   // The keys follow the items; each measurement only lays the lines out again.
-  const keyed = useMemo(() => {
-    const keys = Array.from({ length: count }, (_, index) => keyOf(index));
-    return { keys, indexOfKey: new Map(keys.map((key, index) => [key, index])) };
-  }, [count, keyOf]);
+  const keys = useMemo(() => new ItemKeys(count, keyOf), [count, keyOf]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the version stands for the sizes read
   const placement = useMemo<Placement>(() => {
-    const { keys } = keyed;
-    const sizeOf = (index: number) => {
-      const key = keys[index];
-      return measured && key !== undefined ? (itemSizes.get(key) ?? estimateSize) : estimateSize;
-    };
-    return { ...keyed, lines: layoutLines(count, lanes, gap, sizeOf) };
-  }, [keyed, count, lanes, gap, measured, estimateSize, itemSizes, sizesVersion]);
+    // Nothing measured yet (as the list mounts): every item is its estimate.
+    if (!measured || itemSizes.size === 0) {
+      return { keys, lines: uniformLines(count, lanes, gap, estimateSize) };
+    }
+    const sizeOf = (index: number) => itemSizes.get(keys.at(index)) ?? estimateSize;
+    return { keys, lines: layoutLines(count, lanes, gap, sizeOf) };
+  }, [keys, count, lanes, gap, measured, estimateSize, itemSizes, sizesVersion]);
 
   const range = useNotifier(
     scrollTop,
@@ -185,7 +218,7 @@ export function useVirtualRows({
       const old = itemSizes.set(key, size);
       if (old !== size) setSizesVersion(itemSizes.version);
       const { placement, scrollMargin, estimateSize } = latest.current;
-      const index = placement.indexOfKey.get(key);
+      const index = placement.keys.indexOf(key);
       const delta = size - (old ?? estimateSize);
       const element = scrollElement.current;
       if (delta === 0 || index === undefined || !element) return;
@@ -236,7 +269,7 @@ export function useVirtualRows({
     const { keys, lines } = placement;
     for (let index = range.first; index <= Math.min(range.last, count - 1); index++) {
       const lane = index % lanes;
-      const key = keys[index] ?? keyOf(index);
+      const key = keys.at(index);
       rows.push({ index, key, lane, start: lines.starts[(index - lane) / lanes] ?? 0 });
     }
   }
