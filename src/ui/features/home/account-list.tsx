@@ -70,7 +70,6 @@ export function AccountList({
 
   const scrollMargin = useListStart(listRef, scrollElement, [isWide, contentWidth, aboveKey]);
 
-  const ids = useMemo(() => accounts.map((account) => account.id), [accounts]);
   const nameOf = useCallback(
     (id: string) => accounts.find((account) => account.id === id)?.title ?? '',
     [accounts],
@@ -121,6 +120,9 @@ export function AccountList({
     };
   }, [wantsDrag]);
   const dragging = sortable !== undefined && drag !== null ? drag : null;
+  // Only the drag library asks for every id: a list that cannot be dragged yet (every list as it
+  // mounts) does not list them.
+  const ids = useMemo(() => (dragging ? accounts.map((account) => account.id) : []), [accounts, dragging]);
 
   const laneWidth = (contentWidth - gridSpacing * (columns - 1)) / columns;
   const list = (
