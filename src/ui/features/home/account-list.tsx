@@ -3,6 +3,7 @@ import type { AuthAccount, TotpService } from '../../../domain';
 import type { SecondClock } from '../../../foundation';
 import { sortableModule } from '../../core/components/lazy-sortable';
 import { useListStart, useVirtualRows } from '../../core/hooks';
+import { afterPaint } from '../../core/lazy-component';
 import { AccountCodeCard, type AccountOrganiseActions } from './account-code-card';
 import { AccountListItemMotion } from './account-list-item-motion';
 import { accountCardKey, gridColumnCount, gridSpacing, gridTileHeight, listItemGap } from './home-layout';
@@ -109,14 +110,18 @@ export function AccountList({
   useEffect(() => {
     if (!wantsDrag) return;
     let live = true;
-    sortableModule.load().then(
-      (module) => {
-        if (live) setDrag(() => module);
-      },
-      () => {},
-    );
+    // Once the first cards are painted: nobody drags a card before seeing it.
+    const cancel = afterPaint(() => {
+      sortableModule.load().then(
+        (module) => {
+          if (live) setDrag(() => module);
+        },
+        () => {},
+      );
+    });
     return () => {
       live = false;
+      cancel();
     };
   }, [wantsDrag]);
   const dragging = sortable !== undefined && drag !== null ? drag : null;

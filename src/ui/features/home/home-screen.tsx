@@ -16,7 +16,7 @@ import {
   windowSizeAtStart,
 } from '../../core/hooks';
 import { dismissKeyboard } from '../../core/keyboard';
-import { lazyModule, ToolkitScope, useLoadedAfterPaint } from '../../core/lazy-component';
+import { afterPaint, lazyModule, ToolkitScope, useLoadedAfterPaint } from '../../core/lazy-component';
 import { useNavigator } from '../../core/navigation/navigator-view';
 import { easeOutCubicBezier, useTokens } from '../../core/theme';
 import { tween } from '../../core/tween';
@@ -264,20 +264,23 @@ export function HomeScreen({ viewModel, banner }: HomeScreenProps) {
     onMove: (id, overId) => void onDragMove(id, overId),
   }));
 
-  // The desktop keys come after the first codes, in a module of their own.
+  // The desktop keys come after the first codes are painted, in a module of their own.
   useEffect(() => {
     const root = rootRef.current;
     if (!root) return;
     let uninstall: (() => void) | undefined;
     let live = true;
-    import('./home-keys').then(
-      (module) => {
-        if (live) uninstall = module.installHomeKeys(root);
-      },
-      () => {},
-    );
+    const cancel = afterPaint(() => {
+      import('./home-keys').then(
+        (module) => {
+          if (live) uninstall = module.installHomeKeys(root);
+        },
+        () => {},
+      );
+    });
     return () => {
       live = false;
+      cancel();
       uninstall?.();
     };
   }, []);
