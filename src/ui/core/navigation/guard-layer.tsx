@@ -35,22 +35,16 @@ export function GuardLayer({
   children,
   layers,
 }: GuardLayerProps) {
-  // The layer's own element, there from the render that first shows it: its content is built in
-  // that commit, rather than in a second one. It joins the page in the layout effect (a render that
-  // React throws away leaves only a detached element).
+  // The layer's own element, there from the first render: its content is built in the same commit
+  // as the app beneath, rather than in a second one before the first paint. It joins the page in
+  // the layout effect (a render that React throws away leaves only a detached element).
   const [element] = useState(() => document.createElement('div'));
   const handle = useRef<GuardLayerHandle | null>(null);
   const content = useRef<HTMLDivElement | null>(null);
   const activeNow = useRef(active);
   activeNow.current = active;
-  // A layer that has never guarded has nothing to show or to animate out: it joins the page the
-  // first time it comes up, so that a launch (neither locked nor covered) builds neither layer.
-  const used = useRef(false);
-  if (active) used.current = true;
-  const joined = used.current;
 
   useLayoutEffect(() => {
-    if (!joined) return;
     const registry = layers ?? pageGuardLayers();
     element.dataset.guardLayer = name;
     Object.assign(element.style, {
@@ -69,18 +63,16 @@ export function GuardLayer({
       if (handle.current === registered) handle.current = null;
       element.remove();
     };
-  }, [element, joined, layers, name, rank, zIndex, hideBeneath]);
+  }, [element, layers, name, rank, zIndex, hideBeneath]);
 
   useLayoutEffect(() => {
-    if (!joined) return;
     element.style.pointerEvents = active ? 'auto' : 'none';
     handle.current?.setActive(active);
     if (active && takeFocus && !element.contains(document.activeElement)) {
       content.current?.focus({ preventScroll: true });
     }
-  }, [element, joined, active, takeFocus]);
+  }, [element, active, takeFocus]);
 
-  if (!joined) return null;
   return createPortal(
     <div
       ref={content}
