@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { GuardLayer } from './guard-layer';
 import { GuardLayers } from './guard-layers';
@@ -8,32 +9,33 @@ afterEach(cleanup);
 
 const layerElement = () => document.querySelector<HTMLElement>('[data-guard-layer="cover"]');
 
-function Cover({ active, layers }: { active: boolean; layers: GuardLayers }) {
+function Cover({ active, layers, onCommit }: { active: boolean; layers: GuardLayers; onCommit: () => void }) {
   return (
-    <GuardLayer name="cover" active={active} rank={1} zIndex={10} layers={layers}>
-      <p>the cover</p>
-    </GuardLayer>
+    <Profiler id="cover" onRender={onCommit}>
+      <GuardLayer name="cover" active={active} rank={1} zIndex={10} layers={layers}>
+        <p>the cover</p>
+      </GuardLayer>
+    </Profiler>
   );
 }
 
 describe('GuardLayer', () => {
-  it('adds nothing to the page until it first comes up, and stays once it has, for what animates out', () => {
+  it('is built in the commit that mounts it, and guards while active', () => {
     const layers = new GuardLayers(document);
-    const { rerender } = render(<Cover active={false} layers={layers} />);
-    expect(layerElement()).toBeNull();
-    expect(screen.queryByText('the cover')).toBeNull();
-    expect(layers.top).toBeNull();
-
-    rerender(<Cover active layers={layers} />);
+    let commits = 0;
+    const onCommit = () => commits++;
+    const { rerender } = render(<Cover active={false} layers={layers} onCommit={onCommit} />);
+    // Its content is there at once: a layer that found its element only in a layout effect cost
+    // every launch a second commit before the first paint.
+    expect(commits).toBe(1);
     const element = layerElement();
     expect(element?.parentElement).toBe(document.body);
-    expect(element?.style.pointerEvents).toBe('auto');
-    expect(screen.getByText('the cover')).toBeTruthy();
-    expect(layers.top).toBe(element);
-
-    rerender(<Cover active={false} layers={layers} />);
-    expect(layerElement()).toBe(element);
+    expect(screen.getByText('the cover').closest('[data-guard-layer]')).toBe(element);
     expect(element?.style.pointerEvents).toBe('none');
     expect(layers.top).toBeNull();
+
+    rerender(<Cover active layers={layers} onCommit={onCommit} />);
+    expect(element?.style.pointerEvents).toBe('auto');
+    expect(layers.top).toBe(element);
   });
 });
