@@ -1,7 +1,13 @@
-import { type ComponentType, lazy, type ReactNode } from 'react';
+import { type ComponentType, lazy, type ReactNode, useEffect, useState } from 'react';
 
-/** A view whose code loads on demand; `preload` fetches it ahead of use (idempotent). */
-export type LazyComponent<P extends object> = ComponentType<P> & { preload(): Promise<void> };
+/**
+ * A view whose code loads on demand; `preload` fetches it ahead of use (idempotent), `isLoaded`
+ * says whether it renders at once.
+ */
+export type LazyComponent<P extends object> = ComponentType<P> & {
+  preload(): Promise<void>;
+  isLoaded(): boolean;
+};
 
 /** Code that loads on demand: `load` hands it over, `preload` fetches it ahead of use. */
 export interface LazyModule<M> {
@@ -79,6 +85,7 @@ export function lazyPlainComponent<P extends object>(
   });
   const Component = Lazy as unknown as LazyComponent<P>;
   Component.preload = preload;
+  Component.isLoaded = () => loaded !== undefined;
   return Component;
 }
 
@@ -98,4 +105,64 @@ export function preloadWhenIdle(...components: readonly { preload(): Promise<voi
   }
   const timer = setTimeout(run, 200);
   return () => clearTimeout(timer);
+}
+
+/**
+ * Runs `run` once the browser has painted the frame in which this was asked (a task queued from
+ * the frame's callback runs after its paint), or soon anyway in a page that draws no frames (in
+ * the background, or a test's DOM). The returned function calls it off.
+ */
+export function afterPaint(run: () => void): () => void {
+  let done = false;
+  const go = () => {
+    if (done) return;
+    done = true;
+    run();
+  };
+  let task: ReturnType<typeof setTimeout> | undefined;
+  const frame =
+    typeof requestAnimationFrame === 'function'
+      ? requestAnimationFrame(() => {
+          task = setTimeout(go, 0);
+        })
+      : undefined;
+  const fallback = setTimeout(go, frame === undefined ? 0 : 250);
+  return () => {
+    done = true;
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    clearTimeout(task);
+    clearTimeout(fallback);
+  };
+}
+
+/**
+ * Whether `component` renders at once. When its code is not in, it is fetched after the next
+ * paint (and only while `wanted`), and the caller renders again once it is: a view that shows
+ * something of its own meanwhile neither starts a fetch in its first render nor waits on one, so
+ * the first frame holds only what is already loaded.
+ */
+export function useLoadedAfterPaint(
+  component: { preload(): Promise<void>; isLoaded(): boolean },
+  wanted = true,
+): boolean {
+  const [loaded, setLoaded] = useState(component.isLoaded);
+  const ready = loaded || component.isLoaded();
+  useEffect(() => {
+    if (ready || !wanted) return;
+    let live = true;
+    const cancel = afterPaint(() => {
+      component.preload().then(
+        () => {
+          if (live) setLoaded(true);
+        },
+        // A fetch that failed leaves what the view shows meanwhile; the next mount tries again.
+        () => {},
+      );
+    });
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [component, ready, wanted]);
+  return ready;
 }

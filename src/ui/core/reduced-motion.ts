@@ -4,8 +4,16 @@ import { useSyncExternalStore } from 'react';
 // starts an animation imperatively reads it at that moment.
 const reduceMotionQuery = '(prefers-reduced-motion: reduce)';
 
+// One list for the page, made at the first read: its `matches` follows the setting, and every card
+// of a list reads it as it mounts, where making a list each time costs a query of the page's media.
+// (A new `matchMedia`, as a test puts in place of the platform's, makes a new one.)
+let made: { query: typeof window.matchMedia; list: MediaQueryList } | null = null;
+
 function list(): MediaQueryList | null {
-  return typeof window !== 'undefined' && window.matchMedia ? window.matchMedia(reduceMotionQuery) : null;
+  const query = typeof window !== 'undefined' ? window.matchMedia : undefined;
+  if (!query) return null;
+  if (made?.query !== query) made = { query, list: window.matchMedia(reduceMotionQuery) };
+  return made.list;
 }
 
 function subscribe(onChange: () => void): () => void {

@@ -3,7 +3,7 @@ import type { AppModel } from '../../app';
 import { chainImportFeedback, useL10n } from '../../l10n';
 import { showAppToast } from '../core/components';
 import { useEvent, useLatest, useNotifier, useOwnedModel } from '../core/hooks';
-import { lazyComponent } from '../core/lazy-component';
+import { lazyComponent, useLoadedAfterPaint } from '../core/lazy-component';
 import { AppLockGate } from '../features/lock/app-lock-gate';
 import { ChainImportPrompts } from './chain-import-prompts';
 import { DashboardShell } from './dashboard-shell';
@@ -32,6 +32,7 @@ const LoadErrorView = lazyComponent(() => import('./load-error-view').then((modu
  */
 export function AppHome({ viewModel }: AppHomeProps) {
   const loadError = useNotifier(viewModel, (vm) => vm.loadError);
+  const offersReady = useLoadedAfterPaint(LockOffers);
   const prompts = useChainImportPrompts(viewModel);
   const onLockStateChanged = useEvent((locked: boolean) => prompts.handleLockStateChanged(locked));
   // Without a gate nothing is locked; the next gate says so itself when it locks.
@@ -50,9 +51,11 @@ export function AppHome({ viewModel }: AppHomeProps) {
       <AppLockGate viewModel={viewModel} onLockStateChanged={onLockStateChanged}>
         <DashboardShell viewModel={viewModel} />
       </AppLockGate>
-      <Suspense fallback={null}>
-        <LockOffers viewModel={viewModel} />
-      </Suspense>
+      {offersReady && (
+        <Suspense fallback={null}>
+          <LockOffers viewModel={viewModel} />
+        </Suspense>
+      )}
     </>
   );
 }

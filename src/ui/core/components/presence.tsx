@@ -11,7 +11,6 @@ import {
   useCallback,
   useContext,
   useEffect,
-  useImperativeHandle,
   useLayoutEffect,
   useRef,
   useState,
@@ -183,6 +182,7 @@ export interface AnimatedProps {
   exit?: readonly AnimationTrack[];
   /** After the entrance, or at once when there is none. */
   onEntered?: () => void;
+  className?: string;
   style?: CSSProperties;
   children?: ReactNode;
   ref?: Ref<HTMLElement | null>;
@@ -208,7 +208,6 @@ export function Animated({
   ...rest
 }: AnimatedProps) {
   const element = useRef<HTMLElement | null>(null);
-  useImperativeHandle(ref, () => element.current as HTMLElement);
   const presence = useContext(PresenceContext);
   const [enters] = useState(() => presence?.entersOnMount ?? true);
   const entered = useLatest(onEntered);
@@ -282,9 +281,16 @@ export function Animated({
     };
   }, [present, finished, popLayout, hasExit, exitTracks]);
 
-  const setElement = useCallback((node: HTMLElement | null) => {
-    element.current = node;
-  }, []);
+  // The caller's ref is set here rather than through an imperative handle: every code text and
+  // list slot is an `Animated`, and a handle is one more effect each at mount.
+  const setElement = useCallback(
+    (node: HTMLElement | null) => {
+      element.current = node;
+      if (typeof ref === 'function') ref(node);
+      else if (ref) ref.current = node;
+    },
+    [ref],
+  );
   const Element = as;
   return (
     <Element ref={setElement} style={style} {...rest}>

@@ -4,7 +4,7 @@ import { ScrollPosition } from './scroll-position';
 import { windowSizeAtStart } from './use-element-size';
 import { useLatest } from './use-latest';
 import { useNotifier } from './use-notifier';
-import { type LineLayout, layoutLines, sameRange, visibleItems } from './virtual-range';
+import { type LineLayout, layoutLines, sameRange, uniformLines, visibleItems } from './virtual-range';
 
 export interface VirtualRowsOptions {
   readonly count: number;
@@ -54,6 +54,10 @@ class ItemSizes {
     return this._version;
   }
 
+  get size(): number {
+    return this._sizes.size;
+  }
+
   get(key: string): number | undefined {
     return this._sizes.get(key);
   }
@@ -69,9 +73,41 @@ class ItemSizes {
   }
 }
 
+/**
+ * The items' keys, each worked out the first time it is asked for: a list of a thousand mounts a
+ * dozen rows, and needs the others' keys only once an item has been measured.
+ */
+class ItemKeys {
+  private readonly _keys: (string | undefined)[];
+  private _indexOf: Map<string, number> | null = null;
+
+  constructor(
+    readonly count: number,
+    private readonly _keyOf: (index: number) => string,
+  ) {
+    this._keys = new Array(count);
+  }
+
+  at(index: number): string {
+    let key = this._keys[index];
+    if (key === undefined) {
+      key = this._keyOf(index);
+      this._keys[index] = key;
+    }
+    return key;
+  }
+
+  indexOf(key: string): number | undefined {
+    if (!this._indexOf) {
+      this._indexOf = new Map();
+      for (let index = 0; index < this.count; index++) this._indexOf.set(this.at(index), index);
+    }
+    return this._indexOf.get(key);
+  }
+}
+
 interface Placement {
-  readonly keys: readonly string[];
-  readonly indexOfKey: ReadonlyMap<string, number>;
+  readonly keys: ItemKeys;
   readonly lines: LineLayout;
 }
 
@@ -93,20 +129,7 @@ export function useVirtualRows({
   gap,
   overscan,
 }: VirtualRowsOptions): VirtualRows {
-  // The scroll view's ref is set after the layout effects of what it holds: a list mounted together
-  // with its scroll view finds it only in the next render or, failing one, in the passive effect.
-  const [element, setElement] = useState(() => scrollElement.current);
-  const followElement = () => {
-    if (scrollElement.current !== element) setElement(scrollElement.current);
-  };
-  useLayoutEffect(followElement);
-  useEffect(followElement);
-
-  const [scrollTop] = useState(() => {
-    const position = new ScrollPosition();
-    position.set(element?.scrollTop ?? 0);
-    return position;
-  });
+  const [scrollTop] = useState(() => new ScrollPosition());
   // A change of height re-renders before the paint (it is state set in a layout effect); scrolling
   // goes through the store, which re-renders only for a new set of rows.
   // Until the scroll element's first report the window's height stands in for its viewport: a list
@@ -117,48 +140,66 @@ export function useVirtualRows({
   const [itemSizes] = useState(() => new ItemSizes());
   const [sizesVersion, setSizesVersion] = useState(itemSizes.version);
 
-  useLayoutEffect(() => {
-    if (!element) return;
-    const onScroll = () => scrollTop.set(element.scrollTop);
-    const onResize = () => {
+  // The scroll view's ref is set after the layout effects of what it holds: a list mounted together
+  // with its scroll view finds it only in the passive effect. It is followed without state, so that
+  // finding it costs no render of the list.
+  const [follower] = useState(() => {
+    let attached: { element: HTMLElement; detach: () => void } | null = null;
+    const attach = (element: HTMLElement) => {
       scrollTop.set(element.scrollTop);
-      setViewportHeight(element.clientHeight);
+      const onScroll = () => scrollTop.set(element.scrollTop);
+      element.addEventListener('scroll', onScroll, { passive: true });
+      // The observer's first report comes with the browser's own layout, before the frame is
+      // painted; the rows it changes are drawn in that same frame. The height comes from the report
+      // itself: by the time it arrives other reports may have changed the page, and reading the
+      // element would lay it out again.
+      const onResize = () => {
+        scrollTop.set(element.scrollTop);
+        setViewportHeight(element.clientHeight);
+      };
+      const observer =
+        typeof ResizeObserver === 'undefined'
+          ? null
+          : new ResizeObserver((entries) => {
+              const box = entries.at(-1)?.contentBoxSize?.[0];
+              if (box) flushSync(() => setViewportHeight(Math.round(box.blockSize)));
+              else flushSync(onResize);
+            });
+      if (observer) observer.observe(element);
+      else onResize();
+      return () => {
+        element.removeEventListener('scroll', onScroll);
+        observer?.disconnect();
+      };
     };
-    element.addEventListener('scroll', onScroll, { passive: true });
-    // The observer's first report comes with the browser's own layout, before the frame is painted;
-    // the rows it changes are drawn in that same frame.
-    // The height comes from the report itself: by the time it arrives other reports may have
-    // changed the page, and reading the element would lay it out again.
-    const observer =
-      typeof ResizeObserver === 'undefined'
-        ? null
-        : new ResizeObserver((entries) => {
-            const box = entries.at(-1)?.contentBoxSize?.[0];
-            if (box) flushSync(() => setViewportHeight(Math.round(box.blockSize)));
-            else flushSync(onResize);
-          });
-    if (observer) observer.observe(element);
-    else onResize();
-    return () => {
-      element.removeEventListener('scroll', onScroll);
-      observer?.disconnect();
+    return {
+      follow: (element: HTMLElement | null) => {
+        if (attached?.element === element) return;
+        attached?.detach();
+        attached = element ? { element, detach: attach(element) } : null;
+      },
+      detach: () => {
+        attached?.detach();
+        attached = null;
+      },
     };
-  }, [element, scrollTop]);
+  });
+  const followElement = () => follower.follow(scrollElement.current);
+  useLayoutEffect(followElement);
+  useEffect(followElement);
+  useEffect(() => follower.detach, [follower]);
 
   // The keys follow the items; each measurement only lays the lines out again.
-  const keyed = useMemo(() => {
-    const keys = Array.from({ length: count }, (_, index) => keyOf(index));
-    return { keys, indexOfKey: new Map(keys.map((key, index) => [key, index])) };
-  }, [count, keyOf]);
+  const keys = useMemo(() => new ItemKeys(count, keyOf), [count, keyOf]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the version stands for the sizes read
   const placement = useMemo<Placement>(() => {
-    const { keys } = keyed;
-    const sizeOf = (index: number) => {
-      const key = keys[index];
-      return measured && key !== undefined ? (itemSizes.get(key) ?? estimateSize) : estimateSize;
-    };
-    return { ...keyed, lines: layoutLines(count, lanes, gap, sizeOf) };
-  }, [keyed, count, lanes, gap, measured, estimateSize, itemSizes, sizesVersion]);
+    // Nothing measured yet (as the list mounts): every item is its estimate.
+    if (!measured || itemSizes.size === 0) {
+      return { keys, lines: uniformLines(count, lanes, gap, estimateSize) };
+    }
+    const sizeOf = (index: number) => itemSizes.get(keys.at(index)) ?? estimateSize;
+    return { keys, lines: layoutLines(count, lanes, gap, sizeOf) };
+  }, [keys, count, lanes, gap, measured, estimateSize, itemSizes, sizesVersion]);
 
   const range = useNotifier(
     scrollTop,
@@ -177,7 +218,7 @@ export function useVirtualRows({
       const old = itemSizes.set(key, size);
       if (old !== size) setSizesVersion(itemSizes.version);
       const { placement, scrollMargin, estimateSize } = latest.current;
-      const index = placement.indexOfKey.get(key);
+      const index = placement.keys.indexOf(key);
       const delta = size - (old ?? estimateSize);
       const element = scrollElement.current;
       if (delta === 0 || index === undefined || !element) return;
@@ -228,7 +269,7 @@ export function useVirtualRows({
     const { keys, lines } = placement;
     for (let index = range.first; index <= Math.min(range.last, count - 1); index++) {
       const lane = index % lanes;
-      const key = keys[index] ?? keyOf(index);
+      const key = keys.at(index);
       rows.push({ index, key, lane, start: lines.starts[(index - lane) / lanes] ?? 0 });
     }
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { layoutLines, visibleItems } from './virtual-range';
+import { layoutLines, uniformLines, visibleItems } from './virtual-range';
 
 describe('layoutLines', () => {
   it('stacks lines with the gap between them, each as tall as its tallest item', () => {
@@ -12,6 +12,16 @@ describe('layoutLines', () => {
 
   it('takes no room without items', () => {
     expect(layoutLines(0, 1, 16, () => 140).totalSize).toBe(0);
+  });
+
+  // The layout of a list not measured yet must be the one its items' estimates would give.
+  it.each([
+    ['a list', 1000, 1, 0, 140],
+    ['a grid with a short last line', 7, 3, 16, 148],
+    ['one item', 1, 2, 16, 148],
+    ['no items', 0, 1, 16, 140],
+  ])('lays out %s of uniform items as item by item', (_, count, lanes, gap, size) => {
+    expect(uniformLines(count, lanes, gap, size)).toEqual(layoutLines(count, lanes, gap, () => size));
   });
 });
 

@@ -42,6 +42,19 @@ export function layoutLines(
 }
 
 /**
+ * `layoutLines` where every item is `size` tall, without asking each item: a list whose items are
+ * not measured yet (every list as it mounts) is laid out in one pass of arithmetic.
+ */
+export function uniformLines(count: number, lanes: number, gap: number, size: number): LineLayout {
+  const lineCount = Math.ceil(count / lanes);
+  const starts: number[] = new Array(lineCount);
+  const sizes: number[] = new Array(lineCount).fill(size);
+  const step = size + gap;
+  for (let line = 0; line < lineCount; line++) starts[line] = line * step;
+  return { count, lanes, starts, sizes, totalSize: lineCount === 0 ? 0 : lineCount * step - gap };
+}
+
+/**
  * The items of the lines that the viewport `[top, top + height)` (in the list's own coordinates)
  * touches, and `overscan` items more on either side, rounded up to whole lines. A viewport wholly
  * above or below the list still builds the line nearest to it, so the list is never empty while it

@@ -35,34 +35,37 @@ export function GuardLayer({
   children,
   layers,
 }: GuardLayerProps) {
-  const [element, setElement] = useState<HTMLElement | null>(null);
+  // The layer's own element, there from the first render: its content is built in the same commit
+  // as the app beneath, rather than in a second one before the first paint. It joins the page in
+  // the layout effect (a render that React throws away leaves only a detached element).
+  const [element] = useState(() => document.createElement('div'));
   const handle = useRef<GuardLayerHandle | null>(null);
   const content = useRef<HTMLDivElement | null>(null);
+  const activeNow = useRef(active);
+  activeNow.current = active;
 
   useLayoutEffect(() => {
     const registry = layers ?? pageGuardLayers();
-    const host = document.createElement('div');
-    host.dataset.guardLayer = name;
-    Object.assign(host.style, {
+    element.dataset.guardLayer = name;
+    Object.assign(element.style, {
       position: 'fixed',
       inset: '0',
       zIndex: String(zIndex),
-      pointerEvents: 'none',
+      pointerEvents: activeNow.current ? 'auto' : 'none',
     });
-    document.body.appendChild(host);
-    const registered = registry.register(host, rank, hideBeneath);
+    document.body.appendChild(element);
+    const registered = registry.register(element, rank, hideBeneath);
     handle.current = registered;
-    setElement(host);
+    // A layer registered again (its rank or name changed) guards as it did.
+    if (activeNow.current) registered.setActive(true);
     return () => {
       registered.remove();
       if (handle.current === registered) handle.current = null;
-      host.remove();
-      setElement((current) => (current === host ? null : current));
+      element.remove();
     };
-  }, [layers, name, rank, zIndex, hideBeneath]);
+  }, [element, layers, name, rank, zIndex, hideBeneath]);
 
   useLayoutEffect(() => {
-    if (!element) return;
     element.style.pointerEvents = active ? 'auto' : 'none';
     handle.current?.setActive(active);
     if (active && takeFocus && !element.contains(document.activeElement)) {
@@ -70,7 +73,6 @@ export function GuardLayer({
     }
   }, [element, active, takeFocus]);
 
-  if (!element) return null;
   return createPortal(
     <div
       ref={content}

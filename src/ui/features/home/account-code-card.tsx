@@ -4,10 +4,10 @@ import { type AuthAccount, type TotpService, totpService } from '../../../domain
 import type { SecondClock } from '../../../foundation';
 import { useL10n } from '../../../l10n';
 import type { MenuAnchor } from '../../core/components';
-import { GlassPanel } from '../../core/components/glass-panel';
 import { dragActivity } from '../../core/drag-activity';
-import { PulseCounter, useNotifier } from '../../core/hooks';
-import { useAppThemeColors, useTokens, withAlpha } from '../../core/theme';
+import { PulseCounter } from '../../core/hooks';
+import { useLoadedAfterPaint } from '../../core/lazy-component';
+import { useAppThemeColors, withAlpha } from '../../core/theme';
 import {
   type AccountAction,
   AccountHeroTags,
@@ -19,7 +19,7 @@ import { CounterChip, HotpNextButton, TotpStatus } from './account-code-status';
 import { AccountCodeValue } from './account-code-value';
 import { AccountAvatar, AccountHeroAvatar, AccountHeroText } from './account-hero';
 import { AccountShatterEffect } from './account-shatter-effect';
-import { isExpiring, type RevealedStep, stepAt, useCodeHidden } from './code-visibility';
+import { isExpiring, type RevealedStep, stepAt, useCodeMoment } from './code-visibility';
 import { CopyPulseEffect } from './copy-pulse-effect';
 import { HomeCodeItem } from './home-code-item';
 import { accountActionsCode } from './lazy-account-actions-sheet';
@@ -61,14 +61,6 @@ export function accountCardLabel(account: AuthAccount, code: string | null, hidd
   const parts = [account.title, account.subtitle].filter((part) => part.trim() !== '');
   if (code !== null) parts.push(hiddenText ?? code.split('').join(' '));
   return parts.join(', ');
-}
-
-/**
- * The account's code at the clock's moment; the calling view re-renders when the code changes,
- * not on every tick. Null when the stored account cannot produce one.
- */
-export function useAccountCode(account: AuthAccount, clock: SecondClock, totp: TotpService): string | null {
-  return useNotifier(clock, (c) => new HomeCodeItem(account, c.now, totp).code);
 }
 
 /**
@@ -156,14 +148,15 @@ export const AccountCodeCard = memo(function AccountCodeCard({
   };
 
   const isHotp = account.type === 'hotp';
+  // The pin is drawn once the first frame is painted, never fetched by the render that makes it.
+  const pinReady = useLoadedAfterPaint(LazyPinnedMark, account.pinned);
   return (
     <AccountShatterEffect active={isShattering}>
       <CopyPulseEffect pulse={copyPulse} radius={cardRadius} color={onSurface}>
-        <GlassPanel
-          radius={cardRadius}
-          padding={0}
+        <div
           data-account-card={account.id}
-          style={{ position: 'relative', contain: 'paint', height, minHeight: isHotp ? 136 : 124 }}
+          className={isHotp ? 'account-card account-card-hotp' : 'account-card'}
+          style={height === undefined ? undefined : { height }}
         >
           <CardSurface
             account={account}
@@ -176,19 +169,19 @@ export const AccountCodeCard = memo(function AccountCodeCard({
             onMove={moveByKey}
             surfaceRef={surfaceRef}
           />
-          <div style={isHotp ? hotpContentStyle : totpContentStyle}>
-            <div style={isHotp ? hotpIdentityRowStyle : identityRowStyle}>
+          <div className="account-card-content">
+            <div className="account-card-identity">
               <AccountHeroAvatar tag={AccountHeroTags.avatar(account.id)}>
                 <AccountAvatar size={40} account={account} />
               </AccountHeroAvatar>
               <AccountHeader account={account} />
-              {account.pinned && (
+              {account.pinned && pinReady && (
                 <Suspense fallback={null}>
                   <LazyPinnedMark />
                 </Suspense>
               )}
               {isHotp ? (
-                <div style={counterChipBoxStyle}>
+                <div className="account-card-counter">
                   <CounterChip counter={account.counter} />
                 </div>
               ) : null}
@@ -196,7 +189,7 @@ export const AccountCodeCard = memo(function AccountCodeCard({
             <LiveCode account={account} clock={clock} totp={totp} revealed={revealed} />
           </div>
           {isHotp ? (
-            <div style={nextButtonBoxStyle}>
+            <div className="account-card-next">
               <HotpNextButton
                 pulse={advancePulse}
                 aria-label={l10n.nextCode}
@@ -204,11 +197,11 @@ export const AccountCodeCard = memo(function AccountCodeCard({
               />
             </div>
           ) : (
-            <div style={countdownBoxStyle}>
+            <div className="account-card-countdown">
               <Countdown account={account} clock={clock} totp={totp} revealed={revealed} />
             </div>
           )}
-        </GlassPanel>
+        </div>
       </CopyPulseEffect>
     </AccountShatterEffect>
   );
@@ -223,19 +216,13 @@ interface CodeSource {
 
 /** The code in large digits; re-rendered when the code, its hiding or its last seconds change. */
 function LiveCode({ account, clock, totp, revealed }: CodeSource) {
-  const hidden = useCodeHidden(account, clock, totp, revealed);
-  const warning = useNotifier(clock, (c) =>
-    isExpiring(new HomeCodeItem(account, c.now, totp).secondsRemaining),
-  );
-  return (
-    <AccountCodeValue
-      code={useAccountCode(account, clock, totp)}
-      digits={account.digits}
-      hidden={hidden}
-      warning={warning}
-    />
-  );
+  const { code, hidden, expiring } = useCodeMoment(account, clock, totp, revealed, liveCodeFields);
+  return <AccountCodeValue code={code} digits={account.digits} hidden={hidden} warning={expiring} />;
 }
+
+const liveCodeFields = ['code', 'hidden', 'expiring'] as const;
+const surfaceFields = ['code', 'hidden'] as const;
+const countdownFields = ['secondsRemaining', 'hidden'] as const;
 
 /**
  * The card's pressable surface. It carries the accessible name, the code digit by digit, so it
@@ -259,8 +246,7 @@ function CardSurface({
   surfaceRef: RefObject<HTMLDivElement | null>;
 }) {
   const l10n = useL10n();
-  const code = useAccountCode(account, clock, totp);
-  const hidden = useCodeHidden(account, clock, totp, revealed);
+  const { code, hidden } = useCodeMoment(account, clock, totp, revealed, surfaceFields);
   const press = useRef<{
     timer: ReturnType<typeof setTimeout> | undefined;
     x: number;
@@ -350,48 +336,16 @@ function CardSurface({
 // cards as it scrolls, and each styled element would be worked out again for every card.
 const surfaceClass = 'account-card-surface';
 
-const contentStyle: CSSProperties = {
-  position: 'relative',
-  pointerEvents: 'none',
-  display: 'flex',
-  flexDirection: 'column',
-  justifyContent: 'space-between',
-  gap: 10,
-  height: '100%',
-  boxSizing: 'border-box',
-  padding: '16px 84px 16px 18px',
-};
-const totpContentStyle = contentStyle;
-const hotpEndPadding = 108;
-const hotpContentStyle: CSSProperties = { ...contentStyle, paddingRight: hotpEndPadding };
-const identityRowStyle: CSSProperties = { display: 'flex', alignItems: 'center', gap: 12, minWidth: 0 };
-// The chip stands in the identity row, out into the right padding as far as the card's edge, so a
-// wide counter shortens the names (with their ellipsis) instead of lying over them.
-const hotpIdentityRowStyle: CSSProperties = {
-  ...identityRowStyle,
-  marginRight: -(hotpEndPadding - 16),
-};
-const counterChipBoxStyle: CSSProperties = { flex: 'none', alignSelf: 'flex-start', maxWidth: '60%' };
-const nextButtonBoxStyle: CSSProperties = { position: 'absolute', bottom: 14, right: 16 };
-
-const countdownBoxStyle = {
-  position: 'absolute',
-  right: 18,
-  top: '50%',
-  transform: 'translateY(-50%)',
-  pointerEvents: 'none',
-} as const;
-
 /** The only part of a card that every tick renders; in the last seconds, the next code under it. */
 function Countdown({ account, clock, totp, revealed }: CodeSource) {
-  const secondsRemaining = useNotifier(clock, (c) => new HomeCodeItem(account, c.now, totp).secondsRemaining);
-  const hidden = useCodeHidden(account, clock, totp, revealed);
+  const { secondsRemaining, hidden } = useCodeMoment(account, clock, totp, revealed, countdownFields);
   const expiring = isExpiring(secondsRemaining);
+  const upcomingReady = useLoadedAfterPaint(LazyUpcomingCode, expiring && !hidden);
   if (secondsRemaining === null) return null;
   return (
     <>
       <TotpStatus secondsRemaining={secondsRemaining} period={account.period} warning={expiring} />
-      {expiring && !hidden ? (
+      {expiring && !hidden && upcomingReady ? (
         <Suspense fallback={null}>
           <LazyUpcomingCode account={account} clock={clock} totp={totp} />
         </Suspense>
@@ -402,18 +356,17 @@ function Countdown({ account, clock, totp, revealed }: CodeSource) {
 
 /** Service name over account name: the same two hero lines as the edit page. */
 export function AccountHeader({ account }: { account: AuthAccount }) {
-  const tokens = useTokens();
   return (
-    <div style={{ minWidth: 0, flex: 1 }}>
+    <div className="account-card-names">
       <AccountHeroText
         tag={AccountHeroTags.serviceName(account.id)}
         text={account.title}
-        style={{ fontSize: 16, fontWeight: 700 }}
+        className="account-card-title"
       />
       <AccountHeroText
         tag={AccountHeroTags.account(account.id)}
         text={account.subtitle}
-        style={{ fontSize: 13, color: tokens.mutedText }}
+        className="account-card-account"
       />
     </div>
   );

@@ -8,6 +8,7 @@ import { type PulseCounter, useNotifier } from '../../core/hooks';
 import { useAppThemeColors, useTokens, withContrast } from '../../core/theme';
 import { formatSeconds } from './code-format';
 import { GradientProgressRing } from './gradient-progress-ring';
+import './account-code-card.css';
 
 const ringSize = 46;
 
@@ -31,27 +32,14 @@ export function TotpStatus({
         end: tokens.ringGradientEnd,
       };
   return (
-    <div data-totp-status style={{ position: 'relative', width: ringSize, height: ringSize }}>
+    <div data-totp-status className="vk-totp-status">
       <GradientProgressRing
         secondsRemaining={secondsRemaining}
         period={period}
         size={ringSize}
         colors={colors}
       />
-      <div
-        data-seconds
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          fontSize: 13,
-          fontWeight: 700,
-          fontVariantNumeric: 'tabular-nums',
-          color: warning ? tokens.warning : undefined,
-        }}
-      >
+      <div data-seconds className="vk-totp-seconds" style={warning ? { color: tokens.warning } : undefined}>
         {formatSeconds(secondsRemaining)}
       </div>
     </div>

@@ -1,8 +1,8 @@
-import type { CSSProperties } from 'react';
 import { fadeSwapTracks } from '../../core/animation';
 import { Animated, Presence } from '../../core/components';
 import { useTokens } from '../../core/theme';
 import { formatCode } from './code-format';
+import './account-code-card.css';
 
 const codeFontSize = 34;
 
@@ -31,19 +31,15 @@ export function AccountCodeValue({
   // Shrinks to fit its box, never grows: the size is capped at 34 and otherwise follows the width.
   const fontSize = `min(${codeFontSize}px, calc(100cqi / ${(shown.length * 0.78).toFixed(2)}))`;
   return (
-    <div data-code-value style={codeBoxStyle}>
+    <div data-code-value className="account-code-box">
       <Presence initial={false} popLayout>
         <Animated
           key={hidden ? 'hidden' : (code ?? '')}
           enter={codeSwap.enter}
           exit={codeSwap.exit}
+          className="account-code-digits"
           style={{
             fontSize,
-            lineHeight: 1.2,
-            fontWeight: 700,
-            letterSpacing: '0.08em',
-            fontVariantNumeric: 'tabular-nums',
-            whiteSpace: 'nowrap',
             color: code === null ? tokens.mutedText : warning && !hidden ? tokens.warning : undefined,
           }}
         >
@@ -54,11 +50,7 @@ export function AccountCodeValue({
   );
 }
 
-const codeBoxStyle: CSSProperties = {
-  containerType: 'inline-size',
-  position: 'relative',
-  height: codeFontSize * 1.2,
-  overflow: 'hidden',
-};
+// The box's and the digits' fixed look is the card's static sheet (account-code-card.css): its
+// height is the digits' line, 34 px at a line height of 1.2.
 
 const codeSwap = fadeSwapTracks('translateY(14%)');

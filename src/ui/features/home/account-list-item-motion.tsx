@@ -4,6 +4,7 @@ import { Animated } from '../../core/components';
 import { useReducedMotion } from '../../core/reduced-motion';
 import { easeInOutCubicBezier, easeOutCubicBezier } from '../../core/theme';
 import { entranceDelayMs } from './home-layout';
+import './account-list.css';
 
 export interface AccountListItemMotionProps {
   index: number;
@@ -16,6 +17,7 @@ export interface AccountListItemMotionProps {
 }
 
 const collapseMs = 260;
+const collapsedStyle = { height: 0, overflow: 'hidden' } as const;
 
 /**
  * Each card fades and rises in, 42 ms after the one before (the seventh and later together), and its
@@ -53,15 +55,7 @@ export function AccountListItemMotion({
 
   const rise = inGrid ? 18 : 14;
   return (
-    <div
-      ref={slot}
-      style={{
-        height: collapsed ? 0 : undefined,
-        overflow: collapsed ? 'hidden' : 'visible',
-        transformOrigin: 'top center',
-        width: '100%',
-      }}
-    >
+    <div ref={slot} className="account-slot-motion" style={collapsed ? collapsedStyle : undefined}>
       <Animated
         enter={
           reduced || !enters
@@ -76,11 +70,8 @@ export function AccountListItemMotion({
                 },
               ]
         }
-        style={{
-          transformOrigin: 'top center',
-          paddingBottom: bottomGap,
-          visibility: collapsed ? 'hidden' : undefined,
-        }}
+        className="account-slot-body"
+        style={{ paddingBottom: bottomGap, visibility: collapsed ? 'hidden' : undefined }}
       >
         {children}
       </Animated>

@@ -3,9 +3,11 @@ import type { AuthAccount, TotpService } from '../../../domain';
 import type { SecondClock } from '../../../foundation';
 import { sortableModule } from '../../core/components/lazy-sortable';
 import { useListStart, useVirtualRows } from '../../core/hooks';
+import { afterPaint } from '../../core/lazy-component';
 import { AccountCodeCard, type AccountOrganiseActions } from './account-code-card';
 import { AccountListItemMotion } from './account-list-item-motion';
 import { accountCardKey, gridColumnCount, gridSpacing, gridTileHeight, listItemGap } from './home-layout';
+import './account-list.css';
 
 export interface AccountCardActions {
   onCopy: (account: AuthAccount, code: string) => void;
@@ -69,7 +71,6 @@ export function AccountList({
 
   const scrollMargin = useListStart(listRef, scrollElement, [isWide, contentWidth, aboveKey]);
 
-  const ids = useMemo(() => accounts.map((account) => account.id), [accounts]);
   const nameOf = useCallback(
     (id: string) => accounts.find((account) => account.id === id)?.title ?? '',
     [accounts],
@@ -92,15 +93,16 @@ export function AccountList({
     overscan: isWide ? 8 : 4,
   });
 
-  // No rows are built until the scroll view has a height, which is the first render when it is
-  // already there and the one its layout effect causes when it is not: the start's cards are the ones
-  // of the first render that has rows at all. A card reads whether it enters only as it mounts, so
-  // flipping this later leaves those cards be.
-  const [cardsEnter, setCardsEnter] = useState(!startupCards);
+  // The start's cards are the ones of the first render that has rows at all; rows built after it
+  // enter. A card reads whether it enters only as it mounts, so this is a flag flipped once those
+  // rows are committed rather than state: a change of it would render every card again, before
+  // the first paint, for nothing they show.
+  const [entrance] = useState(() => ({ cardsEnter: !startupCards }));
+  const cardsEnter = entrance.cardsEnter;
   const hasRows = rows.length > 0;
   useEffect(() => {
-    if (hasRows && !cardsEnter) setCardsEnter(true);
-  }, [hasRows, cardsEnter]);
+    if (hasRows) entrance.cardsEnter = true;
+  }, [hasRows, entrance]);
 
   // The drag library comes once the list can be reordered; the slots stay, and it binds to them.
   const [drag, setDrag] = useState<SortableModule | null>(null);
@@ -108,17 +110,24 @@ export function AccountList({
   useEffect(() => {
     if (!wantsDrag) return;
     let live = true;
-    sortableModule.load().then(
-      (module) => {
-        if (live) setDrag(() => module);
-      },
-      () => {},
-    );
+    // Once the first cards are painted: nobody drags a card before seeing it.
+    const cancel = afterPaint(() => {
+      sortableModule.load().then(
+        (module) => {
+          if (live) setDrag(() => module);
+        },
+        () => {},
+      );
+    });
     return () => {
       live = false;
+      cancel();
     };
   }, [wantsDrag]);
   const dragging = sortable !== undefined && drag !== null ? drag : null;
+  // Only the drag library asks for every id: a list that cannot be dragged yet (every list as it
+  // mounts) does not list them.
+  const ids = useMemo(() => (dragging ? accounts.map((account) => account.id) : []), [accounts, dragging]);
 
   const laneWidth = (contentWidth - gridSpacing * (columns - 1)) / columns;
   const list = (
@@ -133,12 +142,12 @@ export function AccountList({
         if (!account) return null;
         const isLast = row.index === accounts.length - 1;
         // A sortable slot is placed by its top: the drag library measures the boxes without their
-        // transforms, and uses the transform for the drag itself.
+        // transforms, and uses the transform for the drag itself. A list's slot at rest has only
+        // its offset of its own; the rest is the slots' class.
         const style = {
-          position: 'absolute',
-          top: dragging ? row.start : 0,
-          left: isWide ? row.lane * (laneWidth + gridSpacing) : 0,
-          width: isWide ? laneWidth : '100%',
+          top: dragging ? row.start : undefined,
+          left: isWide ? row.lane * (laneWidth + gridSpacing) : undefined,
+          width: isWide ? laneWidth : undefined,
           height: isWide ? gridTileHeight : undefined,
           transform: dragging ? undefined : `translateY(${row.start}px)`,
         } as const;
@@ -172,6 +181,7 @@ export function AccountList({
             data-index={row.index}
             data-account-slot={account.id}
             ref={measure}
+            className="account-slot"
             style={style}
           >
             {card}

@@ -1,6 +1,7 @@
 import { type ReactNode, useRef } from 'react';
 import { type PulseCounter, useNotifier, useTriggeredTween } from '../../core/hooks';
 import { easeOutCubicBezier } from '../../core/theme';
+import './account-code-card.css';
 
 export const copyPulseDurationMs = 260;
 
@@ -35,19 +36,13 @@ export function CopyPulseEffect({ pulse: counter, radius, color, children }: Cop
   });
 
   return (
-    <div ref={card} style={{ position: 'relative' }}>
+    <div ref={card} className="account-copy-pulse">
       {children}
       <div
         ref={veil}
         aria-hidden
-        style={{
-          position: 'absolute',
-          inset: 0,
-          borderRadius: radius,
-          background: color,
-          opacity: 0,
-          pointerEvents: 'none',
-        }}
+        className="account-copy-veil"
+        style={{ borderRadius: radius, background: color }}
       />
     </div>
   );

@@ -1,7 +1,9 @@
 import { type CSSProperties, useLayoutEffect, useRef } from 'react';
+import { lazyModule } from '../../core/lazy-component';
 import { prefersReducedMotion } from '../../core/reduced-motion';
 import { ringProgress } from './code-format';
-import { ringCoverTurns, ringGradientStops, ringStrokeWidth } from './ring-geometry';
+import { ringCoverTurns } from './ring-geometry';
+import './gradient-progress-ring.css';
 
 export interface RingColors {
   readonly track: string;
@@ -18,12 +20,8 @@ export interface GradientProgressRingProps {
   colors: RingColors;
 }
 
-/** The sweep from 12 o'clock clockwise, the stops as the geometry gives them. */
-function sweep({ start, middle, end }: RingColors): string {
-  const colours = [start, middle, end, start];
-  const stops = ringGradientStops.map((stop, i) => `${colours[i]} ${stop}turn`);
-  return `conic-gradient(from 0turn, ${stops.join(', ')})`;
-}
+// One fetch for every ring on screen, rather than an import of its own in each ring's effect.
+const ringCountdownCode = lazyModule(() => import('./ring-countdown'));
 
 // A bordered circle whose two coloured sides make a half ring once turned by 45°.
 const coverTurn = (degrees: number) => `rotate(${45 + degrees}deg)`;
@@ -70,7 +68,7 @@ export function GradientProgressRing({ secondsRemaining, period, size, colors }:
     running.current = entry;
     // The animation's code comes after the first codes, which need only the covers' places; once
     // in, it answers before the frame is drawn.
-    void import('./ring-countdown').then(
+    void ringCountdownCode.load().then(
       ({ playRingCountdown }) => {
         if (running.current !== entry) return;
         const at = Date.now();
@@ -88,48 +86,22 @@ export function GradientProgressRing({ secondsRemaining, period, size, colors }:
 
   useLayoutEffect(() => () => stop(running), []);
 
-  const band = ringStrokeWidth;
-  const opaque = colors.start;
-  const cover = (sides: 'right' | 'left'): CSSProperties => ({
-    position: 'absolute',
-    top: 0,
-    width: size,
-    height: size,
-    [sides === 'right' ? 'right' : 'left']: 0,
-    boxSizing: 'border-box',
-    borderRadius: '50%',
-    border: `${band}px solid transparent`,
-    ...(sides === 'right'
-      ? { borderTopColor: colors.track, borderRightColor: colors.track }
-      : { borderBottomColor: colors.track, borderLeftColor: colors.track }),
-    willChange: 'transform',
-  });
-  const half = (side: 'right' | 'left'): CSSProperties => ({
-    position: 'absolute',
-    top: 0,
-    [side]: 0,
-    width: size / 2,
-    height: size,
-    overflow: 'hidden',
-  });
+  // The look is the static sheet's; only the size and the colours are the ring's own.
+  const custom = {
+    '--ring-size': `${size}px`,
+    '--ring-track': colors.track,
+    '--ring-start': colors.start,
+    '--ring-middle': colors.middle,
+    '--ring-end': colors.end,
+  } as CSSProperties;
   return (
-    <div aria-hidden style={{ position: 'relative', width: size, height: size }}>
-      <div
-        data-ring-arc
-        style={{
-          position: 'absolute',
-          inset: 0,
-          borderRadius: '50%',
-          background: sweep(colors),
-          // The band only; the mask's colour says where, any opaque one would do.
-          mask: `radial-gradient(closest-side, transparent calc(100% - ${band + 0.5}px), ${opaque} calc(100% - ${band - 0.5}px))`,
-        }}
-      />
-      <div style={half('right')}>
-        <div ref={rightRef} data-ring-cover="right" style={cover('right')} />
+    <div aria-hidden className="vk-ring" style={custom}>
+      <div data-ring-arc className="vk-ring-arc" />
+      <div className="vk-ring-half vk-ring-half-right">
+        <div ref={rightRef} data-ring-cover="right" className="vk-ring-cover vk-ring-cover-right" />
       </div>
-      <div style={half('left')}>
-        <div ref={leftRef} data-ring-cover="left" style={cover('left')} />
+      <div className="vk-ring-half vk-ring-half-left">
+        <div ref={leftRef} data-ring-cover="left" className="vk-ring-cover vk-ring-cover-left" />
       </div>
     </div>
   );

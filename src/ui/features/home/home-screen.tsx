@@ -16,7 +16,7 @@ import {
   windowSizeAtStart,
 } from '../../core/hooks';
 import { dismissKeyboard } from '../../core/keyboard';
-import { lazyModule, ToolkitScope } from '../../core/lazy-component';
+import { afterPaint, lazyModule, ToolkitScope, useLoadedAfterPaint } from '../../core/lazy-component';
 import { useNavigator } from '../../core/navigation/navigator-view';
 import { easeOutCubicBezier, useTokens } from '../../core/theme';
 import { tween } from '../../core/tween';
@@ -92,6 +92,8 @@ export function HomeScreen({ viewModel, banner }: HomeScreenProps) {
   const hasQuery = useNotifier(viewModel, (vm) => vm.query !== '');
   const tags = useNotifier(viewModel, (vm) => vm.tags, sameItems);
   const selectedTag = useNotifier(viewModel, (vm) => vm.tag);
+  // The chips' row keeps its height in the first frame; their code is fetched once it is painted.
+  const chipsReady = useLoadedAfterPaint(LazyTagFilterChips, tags.length > 0);
 
   const rootRef = useRef<HTMLDivElement>(null);
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -101,20 +103,19 @@ export function HomeScreen({ viewModel, banner }: HomeScreenProps) {
   const [shatteringIds, setShatteringIds] = useState<ReadonlySet<string>>(() => new Set());
   const [collapsingIds, setCollapsingIds] = useState<ReadonlySet<string>>(() => new Set());
   const running = useRef(new Set<string>());
-  // The cards of the app's first load show their codes at once; cards that come later (the tab
-  // chosen again, a new account, rows built while scrolling, the list back after a search) enter.
-  const [startupCards, setStartupCards] = useState(() => viewModel.showingFirstCards);
   // A changed list renders in slices behind what reports the change: the toast of an import of a
   // thousand enters at once instead of after the list is built. The first list, there as Home
   // mounts, renders at once.
   const hasAccounts = useDeferredValue(liveHasAccounts);
   const accounts = useDeferredValue(liveAccounts);
+  // The cards of the app's first load show their codes at once; cards that come later (the tab
+  // chosen again, a new account, rows built while scrolling, the list back after a search) enter.
+  // The list reads this only as it mounts, so it is read from the model in the render that mounts
+  // it: state here would cost Home a second render before the first paint.
+  const startupCards = viewModel.showingFirstCards;
   useEffect(() => {
-    if (startupCards && accounts.length > 0) {
-      viewModel.firstCardsShown();
-      setStartupCards(false);
-    }
-  }, [viewModel, startupCards, accounts.length]);
+    if (accounts.length > 0) viewModel.firstCardsShown();
+  }, [viewModel, accounts.length]);
 
   // Home fills the window but for the navigation: its first frame needs no measurement.
   const { width, height } = useElementSize(rootRef, windowSizeAtStart());
@@ -263,20 +264,23 @@ export function HomeScreen({ viewModel, banner }: HomeScreenProps) {
     onMove: (id, overId) => void onDragMove(id, overId),
   }));
 
-  // The desktop keys come after the first codes, in a module of their own.
+  // The desktop keys come after the first codes are painted, in a module of their own.
   useEffect(() => {
     const root = rootRef.current;
     if (!root) return;
     let uninstall: (() => void) | undefined;
     let live = true;
-    import('./home-keys').then(
-      (module) => {
-        if (live) uninstall = module.installHomeKeys(root);
-      },
-      () => {},
-    );
+    const cancel = afterPaint(() => {
+      import('./home-keys').then(
+        (module) => {
+          if (live) uninstall = module.installHomeKeys(root);
+        },
+        () => {},
+      );
+    });
     return () => {
       live = false;
+      cancel();
       uninstall?.();
     };
   }, []);
@@ -356,12 +360,15 @@ export function HomeScreen({ viewModel, banner }: HomeScreenProps) {
                   <ToolkitScope>{banner}</ToolkitScope>
                 </Suspense>
               ) : null}
-              {tags.length > 0 && (
+              {tags.length > 0 &&
                 // Its height is kept while its code loads, so the list below does not move.
-                <Suspense fallback={<div style={tagRowStyle} />}>
-                  <LazyTagFilterChips tags={tags} selected={selectedTag} onSelect={onSelectTag} />
-                </Suspense>
-              )}
+                (chipsReady ? (
+                  <Suspense fallback={<div style={tagRowStyle} />}>
+                    <LazyTagFilterChips tags={tags} selected={selectedTag} onSelect={onSelectTag} />
+                  </Suspense>
+                ) : (
+                  <div style={tagRowStyle} />
+                ))}
               {accounts.length === 0 && unreadAccounts.length === 0 ? (
                 <div style={noMatchStyle}>
                   <Suspense fallback={null}>

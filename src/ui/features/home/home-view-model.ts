@@ -37,6 +37,15 @@ export class HomeViewModel extends ChangeNotifier {
   private _query = '';
   private _tag: string | null = null;
   private _ordered: { from: readonly AuthAccount[]; sort: AccountSort; shown: AuthAccount[] } | null = null;
+  // Every view that reads the tags or the filtered list asks again on each notification and each
+  // render; each is worked out once per change of what it comes from, not once per ask.
+  private _tags: { from: readonly AuthAccount[]; tags: readonly string[] } | null = null;
+  private _filtered: {
+    from: readonly AuthAccount[];
+    query: string;
+    tag: string | null;
+    shown: readonly AuthAccount[];
+  } | null = null;
   private _visible = true;
   private _appActive = true;
   private _running = false;
@@ -129,7 +138,7 @@ export class HomeViewModel extends ChangeNotifier {
     const from = this.accounts;
     const sort = this.accountSort;
     const kept = this._ordered;
-    if (kept && kept.sort === sort && sameList(kept.from, from)) return kept.shown;
+    if (kept && kept.sort === sort && (kept.from === from || sameList(kept.from, from))) return kept.shown;
     const shown = accountsInOrder(from, sort);
     this._ordered = { from, sort, shown };
     return shown;
@@ -141,11 +150,18 @@ export class HomeViewModel extends ChangeNotifier {
 
   /** Every tag an account has, in the order of the names, for the filter chips. */
   get tags(): readonly string[] {
+    const from = this.accounts;
+    if (this._tags?.from === from) return this._tags.tags;
     const tags = new Map<string, string>();
-    for (const account of this.accounts) {
-      for (const tag of account.tags) if (!tags.has(nameKey(tag))) tags.set(nameKey(tag), tag);
+    for (const account of from) {
+      for (const tag of account.tags) {
+        const key = nameKey(tag);
+        if (!tags.has(key)) tags.set(key, tag);
+      }
     }
-    return [...tags.values()].sort(compareNames);
+    const sorted = [...tags.values()].sort(compareNames);
+    this._tags = { from, tags: sorted };
+    return sorted;
   }
 
   /** The chosen filter chip, null for "All"; a tag no account has any more is no filter. */
@@ -153,7 +169,7 @@ export class HomeViewModel extends ChangeNotifier {
     const tag = this._tag;
     if (tag === null) return null;
     const key = nameKey(tag);
-    return this.accounts.some((account) => account.tags.some((own) => nameKey(own) === key)) ? tag : null;
+    return this.tags.some((own) => nameKey(own) === key) ? tag : null;
   }
 
   get filteredAccounts(): readonly AuthAccount[] {
@@ -161,14 +177,18 @@ export class HomeViewModel extends ChangeNotifier {
     const query = this._query;
     const tag = this.tag;
     if (query === '' && tag === null) return accounts;
+    const kept = this._filtered;
+    if (kept && kept.from === accounts && kept.query === query && kept.tag === tag) return kept.shown;
     const tagKey = tag === null ? null : nameKey(tag);
-    return accounts.filter(
+    const shown = accounts.filter(
       (account) =>
         (tagKey === null || account.tags.some((own) => nameKey(own) === tagKey)) &&
         (query === '' ||
           account.issuer.toLowerCase().includes(query) ||
           account.label.toLowerCase().includes(query)),
     );
+    this._filtered = { from: accounts, query, tag, shown };
+    return shown;
   }
 
   /** Stored entries this version cannot use, matched against the query as the accounts are. */
