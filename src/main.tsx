@@ -23,6 +23,7 @@ import {
   vaultStore,
 } from './data';
 import { loadCatalogue, loadedCatalogue, resolveAppLocale } from './l10n';
+import { afterPaint } from './ui/core/lazy-component';
 import { rootErrorOptions } from './ui/core/navigation/app-error-boundary';
 import { createBrowserServices } from './ui/shell/browser-services';
 import { VeskelApp } from './ui/shell/veskel-app';
@@ -82,7 +83,7 @@ void firstFrameReady(viewModel).then(() => {
   }
   // Asked after that frame, behind the render queued above: the browser's storage manager costs
   // a start a few milliseconds of the main thread that the first codes need not wait for.
-  requestAnimationFrame(() => setTimeout(() => void requestPersistentStorage(), 0));
+  afterPaint(() => void requestPersistentStorage());
 });
 
 /**
