@@ -41,9 +41,12 @@ function luma(text: string | null): Uint8Array {
   return plane;
 }
 
-/** Writes a Y4M showing `text` as a QR code (or no code for null) and returns its path. */
-export function writeFakeCameraVideo(name: string, text: string | null): string {
-  return writeFakeCameraSequence(name, [text], 2);
+/**
+ * Writes a Y4M showing `text` as a QR code (or no code for null) and returns its path. The tests'
+ * camera gives ten frames a second; `framesPerSecond` 30 is a phone's or a laptop's camera.
+ */
+export function writeFakeCameraVideo(name: string, text: string | null, framesPerSecond = 10): string {
+  return writeFakeCameraPictures(name, [luma(text)], (2 * framesPerSecond) / 10, framesPerSecond);
 }
 
 /**
@@ -60,12 +63,18 @@ export function writeFakeCameraSequence(
 
 /**
  * Writes a Y4M of grey pictures given as their luma planes (640 × 480 bytes each), each for
- * `framesEach` frames of a tenth of a second, and returns its path: a camera held over a screen.
+ * `framesEach` frames (of a tenth of a second at the tests' ten a second), and returns its path: a
+ * camera held over a screen.
  */
-export function writeFakeCameraPictures(name: string, planes: readonly Uint8Array[], framesEach = 5): string {
+export function writeFakeCameraPictures(
+  name: string,
+  planes: readonly Uint8Array[],
+  framesEach = 5,
+  framesPerSecond = 10,
+): string {
   mkdirSync(fixtures, { recursive: true });
   const chroma = new Uint8Array((width / 2) * (height / 2)).fill(128);
-  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`);
+  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F${framesPerSecond}:1 Ip A1:1 C420jpeg\n`);
   const frames = planes.flatMap((plane) => {
     const frame = Buffer.concat([Buffer.from('FRAME\n'), plane, chroma, chroma]);
     return Array.from({ length: framesEach }, () => frame);

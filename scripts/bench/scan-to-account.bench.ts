@@ -83,7 +83,9 @@ async function readAlone(page: Page): Promise<CameraReadTimes> {
 
 async function main(): Promise<void> {
   const executablePath = ensureBrowser();
-  const video = writeFakeCameraVideo('bench-scan-account', uri);
+  // A phone's or a laptop's camera gives 30 frames a second (the browser tests' camera 10, so a
+  // first frame came 100 ms after the camera opened where a real one comes after about 33).
+  const video = writeFakeCameraVideo('bench-scan-account', uri, 30);
   const app = await startShippedApp(outDir, port);
   const browser = await chromium.launch({ ...fakeCameraLaunchOptions(video), executablePath });
   try {
