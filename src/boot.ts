@@ -1,7 +1,15 @@
 // The page's first script, small and on its own: it opens the vault and reads and decrypts both
-// documents, which takes the browser tens of milliseconds, and only then loads the app, whose code
-// takes about as long to arrive and compile. The app's entry picks up the same read.
+// documents, which takes the browser tens of milliseconds, while the app's code arrives and is
+// compiled (the page preloads it). Where the last launch left a picture of its first frame that
+// still holds, it is shown, with fresh codes, before that code runs; the app's entry then picks up
+// the same read. Nothing here keeps the read: its text and key go with the app's first load.
 import { beginPageVaultStartRead, pageVaultDatabase } from './data';
+import { showFirstFrame } from './first-frame';
 
-beginPageVaultStartRead(pageVaultDatabase());
-void import('./main');
+// The app's code runs after the picture's frame is painted: run at once, it would hold that frame
+// back by its whole first render.
+void showFirstFrame(
+  beginPageVaultStartRead(pageVaultDatabase()),
+  import.meta.url,
+  document.getElementById('root'),
+).then(() => import('./main'));

@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { type ReactNode, StrictMode, useLayoutEffect, useRef } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppViewModel } from './app';
 import {
@@ -11,6 +11,7 @@ import {
   BuildAppVersionProvider,
   createDeviceAuthenticator,
   deferredServiceWorkerAppUpdates,
+  firstFrameKey,
   holdSections,
   installGuardedZone,
   networkOnlyAppUpdates,
@@ -22,6 +23,7 @@ import {
   type VaultCoordinator,
   vaultStore,
 } from './data';
+import { firstFrameSource, firstFrameText, takeFirstFrame } from './first-frame';
 import { loadCatalogue, loadedCatalogue, resolveAppLocale } from './l10n';
 import { afterPaint } from './ui/core/lazy-component';
 import { rootErrorOptions } from './ui/core/navigation/app-error-boundary';
@@ -54,6 +56,16 @@ const deviceAuthenticator = createDeviceAuthenticator(secureStore);
 // The model is made, and its load started, before React is asked for anything: the vault's reads
 // then run while the shell's first frame is built, and the root joins the load as it mounts. It
 // lives as long as the page.
+const startRead = takePageVaultStartRead();
+// What the next launch's picture of the first frame is checked against, and the picture this one
+// found (the new one is written only when it differs). Neither holds a document or a key.
+const firstFrameFound = startRead && {
+  source: firstFrameSource(startRead),
+  picture: startRead.accounts.then(
+    (read) => read?.firstFrame ?? null,
+    () => null,
+  ),
+};
 const viewModel = new AppViewModel({
   repository,
   vaultKeys,
@@ -61,8 +73,8 @@ const viewModel = new AppViewModel({
   vaultCoordinator,
   deviceAuthenticator,
   chainImportLinkSource,
-  // Held by nothing else here, so the text and key it carries go once the first load has them.
-  startRead: takePageVaultStartRead(),
+  // Held by nothing else here after the first load, so the text and key it carries go with it.
+  startRead,
 });
 void viewModel.loadOnce();
 
@@ -77,7 +89,9 @@ void firstFrameReady(viewModel).then(() => {
   if (container) {
     createRoot(container, rootErrorOptions(zone)).render(
       <StrictMode>
-        <VeskelApp viewModel={viewModel} services={services} />
+        <AfterFirstCommit run={() => keepFirstFrame(container)}>
+          <VeskelApp viewModel={viewModel} services={services} />
+        </AfterFirstCommit>
       </StrictMode>,
     );
   }
@@ -85,6 +99,37 @@ void firstFrameReady(viewModel).then(() => {
   // a start a few milliseconds of the main thread that the first codes need not wait for.
   afterPaint(() => void requestPersistentStorage());
 });
+
+/** Runs `run` once, as the first commit of `children` is in the DOM and before it is painted. */
+function AfterFirstCommit({ run, children }: { run: () => void; children: ReactNode }) {
+  const ran = useRef(false);
+  useLayoutEffect(() => {
+    if (ran.current) return;
+    ran.current = true;
+    run();
+  });
+  return children;
+}
+
+/**
+ * Keeps the picture of the first frame for the next launch: taken in the commit, before anything
+ * after it changes the screen; sealed and written after the paint. The dev server's modules change
+ * under one name, so only a build keeps one.
+ */
+function keepFirstFrame(container: Element): void {
+  if (!import.meta.env.PROD || !firstFrameFound) return;
+  const taken = takeFirstFrame(container);
+  const revisions = viewModel.heldRevisions;
+  if (taken === null || revisions === null) return;
+  afterPaint(() => {
+    void Promise.all([firstFrameFound.source, firstFrameFound.picture])
+      .then(([source, found]) => {
+        const picture = firstFrameText(taken, revisions, source);
+        if (picture !== null && picture !== found) return secureStore.write(firstFrameKey, picture);
+      })
+      .catch(() => {});
+  });
+}
 
 /**
  * Resolves once the first load has settled (whatever its outcome) and the catalogue of the language

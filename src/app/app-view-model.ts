@@ -163,6 +163,19 @@ export class AppViewModel extends ChangeNotifier implements AppModel {
   }
 
   /**
+   * The stored revisions of the accounts and the settings held now, while the vault is open, loaded
+   * and nothing is being caught up with: what a screen drawn from this state was drawn from. Null
+   * otherwise.
+   */
+  get heldRevisions(): { readonly accounts: number; readonly settings: number } | null {
+    const accounts = this._accountStore.section.revision;
+    const settings = this._settingsStore.section.revision;
+    if (this._loading || this._loadError !== null || this._vaultLocked) return null;
+    if (this._changedWhileLoading.size > 0 || accounts === null || settings === null) return null;
+    return { accounts, settings };
+  }
+
+  /**
    * The entry point may begin the first load before the view exists; the view then joins it as it
    * mounts.
    */

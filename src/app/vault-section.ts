@@ -56,6 +56,14 @@ export class VaultSection<T> {
     return this._value;
   }
 
+  /**
+   * The revision of the stored document the state held is, once it was read or saved in a turn;
+   * null before that and for a state of the caller's own.
+   */
+  get revision(): number | null {
+    return typeof this._revision === 'number' ? this._revision : null;
+  }
+
   /** Holds a state read at `revision`, or, without one, a state of the caller's own. Saves nothing. */
   install(value: T, revision?: number): void {
     this._value = value;

@@ -168,7 +168,7 @@ export {
   type VaultKeysTarget,
   VaultLockedError,
 } from './services/vault-keys';
-export { type VaultRecords, vaultDatabaseName } from './services/vault-records';
+export { firstFrameKey, type VaultRecords, vaultDatabaseName } from './services/vault-records';
 export type { StartReadAccounts, StartReadDocument, VaultStartRead } from './services/vault-start-read';
 export { deviceCredentialKey } from './services/webauthn/device-credential-entry';
 export type { WebAuthnPlatform } from './services/webauthn/webauthn-platform';

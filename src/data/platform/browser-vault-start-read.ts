@@ -3,6 +3,7 @@ import { openSlot, readKeyring } from '../services/vault-keyring';
 import {
   accountsKey,
   deviceKeyName,
+  firstFrameKey,
   keyringName,
   settingsKey,
   vaultObjectStores,
@@ -75,26 +76,40 @@ export function startVaultRead(
     deviceKeyAddress,
     keyringAddress,
     { store: vaultObjectStores.entries, key: accountsKey },
+    { store: vaultObjectStores.entries, key: firstFrameKey },
   ])
-    .then(async ([revision, deviceKey, keyringRecord, record]): Promise<StartReadAccounts | null> => {
-      const keyring = readKeyring(keyringRecord);
-      if (keyring?.lock !== 'off' || !(deviceKey instanceof CryptoKey)) return null;
-      const slot = keyring.slots.find((each) => each.kind === 'device');
-      const raw = slot ? await openSlot(subtle, slot, deviceKey) : null;
-      if (!raw) return null;
-      let vaultKey: CryptoKey;
-      try {
-        vaultKey = await subtle.importKey('raw', raw, { name: 'AES-GCM' }, false, ['encrypt', 'decrypt']);
-      } finally {
-        raw.fill(0);
-      }
-      let text: string | null = null;
-      if (record !== undefined) {
-        if (!isSealedRecord(record)) return null;
-        text = await openRecord(subtle, record.v === vaultSealed ? vaultKey : deviceKey, accountsKey, record);
-      }
-      return { text, revision: asRevision(revision), keyring: keyringRecord, vaultKey };
-    })
+    .then(
+      async ([
+        revision,
+        deviceKey,
+        keyringRecord,
+        record,
+        firstFrameRecord,
+      ]): Promise<StartReadAccounts | null> => {
+        const keyring = readKeyring(keyringRecord);
+        if (keyring?.lock !== 'off' || !(deviceKey instanceof CryptoKey)) return null;
+        const slot = keyring.slots.find((each) => each.kind === 'device');
+        const raw = slot ? await openSlot(subtle, slot, deviceKey) : null;
+        if (!raw) return null;
+        let vaultKey: CryptoKey;
+        try {
+          vaultKey = await subtle.importKey('raw', raw, { name: 'AES-GCM' }, false, ['encrypt', 'decrypt']);
+        } finally {
+          raw.fill(0);
+        }
+        if (record !== undefined && !isSealedRecord(record)) return null;
+        // Both opened side by side; the picture is only ever sealed by the vault key.
+        const [text, firstFrame] = await Promise.all([
+          record === undefined
+            ? null
+            : openRecord(subtle, record.v === vaultSealed ? vaultKey : deviceKey, accountsKey, record),
+          isSealedRecord(firstFrameRecord) && firstFrameRecord.v === vaultSealed
+            ? openRecord(subtle, vaultKey, firstFrameKey, firstFrameRecord).catch(() => null)
+            : null,
+        ]);
+        return { text, revision: asRevision(revision), keyring: keyringRecord, vaultKey, firstFrame };
+      },
+    )
     .catch(() => null);
 
   return {
@@ -124,10 +139,12 @@ let pageRead: VaultStartRead | null = null;
 
 /**
  * Begins this page's start read: the page's first script calls it, so the reads run while the
- * app's code is fetched and compiled.
+ * app's code is fetched and compiled. The first script may look at it too (the picture of the
+ * first frame); the app takes it once.
  */
-export function beginPageVaultStartRead(database: VaultDatabase): void {
+export function beginPageVaultStartRead(database: VaultDatabase): VaultStartRead {
   pageRead ??= startVaultRead(database);
+  return pageRead;
 }
 
 /**

@@ -10,6 +10,12 @@ export const vaultObjectStores = { keys: 'keys', entries: 'entries', revisions: 
 // while the documents they hold are of version 2.
 export const accountsKey = 'veskel.accounts.v1';
 export const settingsKey = 'veskel.settings.v1';
+/**
+ * The picture of Home as the last launch first drew it, without its codes, kept so that the next
+ * launch of the same build, window and vault can draw it before the app's code has run. Sealed by
+ * the vault key like the accounts: it names them. Not a section: nothing is ever merged into it.
+ */
+export const firstFrameKey = 'veskel.first-frame.v1';
 /** The key store's records: the device key (the name it has had since the first version) and the keyring. */
 export const deviceKeyName = 'vault';
 export const keyringName = 'keyring';

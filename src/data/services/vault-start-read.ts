@@ -9,6 +9,11 @@ export interface StartReadAccounts extends StartReadDocument {
   /** The keyring record as stored, read in the same transaction as the entry. */
   readonly keyring: unknown;
   readonly vaultKey: CryptoKey;
+  /**
+   * The picture of the last launch's first frame, read in the same transaction and opened with the
+   * same key; null when there is none or it does not open (a stale key: nothing to report).
+   */
+  readonly firstFrame: string | null;
 }
 
 /**

@@ -20,3 +20,11 @@ export function ringProgress(secondsRemaining: number, period: number): number {
   if (!(period > 0)) return 0;
   return Math.min(1, Math.max(0, secondsRemaining / period));
 }
+
+/** The last seconds of a period in which a code warns and the next one shows beside it. */
+export const expiryWarningSeconds = 5;
+
+/** Whether a code with `secondsRemaining` left is in its last seconds; never for counter-based codes. */
+export function isExpiring(secondsRemaining: number | null): boolean {
+  return secondsRemaining !== null && secondsRemaining <= expiryWarningSeconds;
+}

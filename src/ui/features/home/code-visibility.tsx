@@ -2,15 +2,11 @@ import { createContext, type ReactNode, useContext } from 'react';
 import type { AuthAccount, TotpService } from '../../../domain';
 import type { SecondClock } from '../../../foundation';
 import { useNotifier } from '../../core/hooks';
+
+import { isExpiring } from './code-format';
 import { HomeCodeItem } from './home-code-item';
 
-/** The last seconds of a period in which a code warns and the next one shows beside it. */
-export const expiryWarningSeconds = 5;
-
-/** Whether a code with `secondsRemaining` left is in its last seconds; never for counter-based codes. */
-export function isExpiring(secondsRemaining: number | null): boolean {
-  return secondsRemaining !== null && secondsRemaining <= expiryWarningSeconds;
-}
+export { expiryWarningSeconds, isExpiring } from './code-format';
 
 const HideCodesContext = createContext(false);
 

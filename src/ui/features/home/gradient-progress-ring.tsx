@@ -2,7 +2,7 @@ import { type CSSProperties, useLayoutEffect, useRef } from 'react';
 import { lazyModule } from '../../core/lazy-component';
 import { prefersReducedMotion } from '../../core/reduced-motion';
 import { ringProgress } from './code-format';
-import { ringCoverTurns } from './ring-geometry';
+import { ringCoverTransform as coverTurn, ringCoverTurns } from './ring-geometry';
 import './gradient-progress-ring.css';
 
 export interface RingColors {
@@ -22,9 +22,6 @@ export interface GradientProgressRingProps {
 
 // One fetch for every ring on screen, rather than an import of its own in each ring's effect.
 const ringCountdownCode = lazyModule(() => import('./ring-countdown'));
-
-// A bordered circle whose two coloured sides make a half ring once turned by 45°.
-const coverTurn = (degrees: number) => `rotate(${45 + degrees}deg)`;
 
 interface RunningCountdown {
   /** The wall-clock second the step ends at, and the period it counts. */

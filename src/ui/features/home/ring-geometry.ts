@@ -14,3 +14,8 @@ export function ringCoverTurns(v: number): { readonly right: number; readonly le
   const value = Math.min(1, Math.max(0, v));
   return { right: Math.min(value, 0.5) * 360, left: Math.max(value - 0.5, 0) * 360 };
 }
+
+/** A cover's transform for a turn of `degrees`: a bordered circle whose two coloured sides make a half ring once turned by 45°. */
+export function ringCoverTransform(degrees: number): string {
+  return `rotate(${45 + degrees}deg)`;
+}

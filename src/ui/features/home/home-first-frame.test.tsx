@@ -1,0 +1,107 @@
+// @vitest-environment jsdom
+import { cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { type AuthAccount, testAccount, totpService } from '../../../domain';
+import { SecondClock } from '../../../foundation';
+import { AppLocalizationsEn, L10nProvider } from '../../../l10n';
+import { AppThemeProvider } from '../../core/theme';
+import { AccountCodeCard } from './account-code-card';
+import { formatCode } from './code-format';
+import { HideCodesProvider } from './code-visibility';
+import { cardAccountIds, putCodesIn, takeCodesOut } from './home-first-frame';
+
+afterEach(cleanup);
+
+// 12:00:05 UTC: 25 seconds left of a 30-second step; 12:00:26: 4 left, the code's last seconds.
+const stepStart = Date.UTC(2025, 0, 15, 12, 0, 0);
+const calm = stepStart + 5_000;
+const expiring = stepStart + 26_000;
+
+const accounts: AuthAccount[] = [
+  testAccount({ id: 'totp-1', type: 'totp', label: 'octo@example.com' }),
+  testAccount({ id: 'totp-8', type: 'totp', digits: 8, period: 60, label: 'eight@example.com' }),
+  testAccount({ id: 'hotp-1', type: 'hotp', counter: 7n, label: 'counter@example.com' }),
+  testAccount({ id: 'steam-1', type: 'steam', label: 'gamer' }),
+];
+
+/** The cards as React draws them at `at`, in a container of their own. */
+function drawn(at: number, hidden = false): HTMLElement {
+  const clock = new SecondClock(() => at, { setTimeout: () => 1, clearTimeout: () => {} });
+  const { container } = render(
+    <AppThemeProvider preference="dark">
+      <L10nProvider l10n={new AppLocalizationsEn()}>
+        <HideCodesProvider hidden={hidden}>
+          {accounts.map((account) => (
+            <AccountCodeCard
+              key={account.id}
+              account={account}
+              clock={clock}
+              isShattering={false}
+              onCopy={() => {}}
+              onAdvance={account.type === 'hotp' ? () => {} : undefined}
+              onEdit={() => {}}
+              onDelete={() => {}}
+            />
+          ))}
+        </HideCodesProvider>
+      </L10nProvider>
+    </AppThemeProvider>,
+  );
+  return container;
+}
+
+const withoutLabels = (root: Element) => {
+  const copy = root.cloneNode(true) as Element;
+  for (const labelled of copy.querySelectorAll('[data-account-card] [aria-label]'))
+    labelled.removeAttribute('aria-label');
+  return copy.innerHTML;
+};
+const byId = (id: string) => accounts.find((account) => account.id === id);
+
+describe("Home's first frame as a picture", () => {
+  it.each([false, true])(
+    'keeps no code, and puts back exactly what the cards draw (codes hidden: %s)',
+    (hidden) => {
+      const screen = drawn(calm, hidden);
+      const picture = screen.cloneNode(true) as Element;
+
+      expect(takeCodesOut(picture)).toBe(true);
+      for (const account of accounts) {
+        const code = totpService.codeFor(account, calm);
+        for (const written of [code, formatCode(code), code.split('').join(' ')]) {
+          expect(picture.innerHTML).not.toContain(written);
+        }
+      }
+      expect(cardAccountIds(picture)).toEqual(accounts.map((account) => account.id));
+
+      expect(putCodesIn(picture, byId, calm, totpService)).toBe(true);
+      expect(picture.innerHTML).toBe(withoutLabels(screen));
+    },
+  );
+
+  it('puts in the codes, seconds and ring of a later moment as the cards draw them then', () => {
+    const picture = drawn(calm).cloneNode(true) as Element;
+    cleanup();
+    takeCodesOut(picture);
+    const later = calm + 47_000;
+    expect(putCodesIn(picture, byId, later, totpService)).toBe(true);
+    expect(picture.innerHTML).toBe(withoutLabels(drawn(later)));
+  });
+
+  it('is not taken, nor shown, in a code’s last seconds, nor shown without its accounts', () => {
+    expect(takeCodesOut(drawn(expiring).cloneNode(true) as Element)).toBe(false);
+    cleanup();
+    const picture = drawn(calm).cloneNode(true) as Element;
+    takeCodesOut(picture);
+    expect(putCodesIn(picture.cloneNode(true) as Element, byId, expiring, totpService)).toBe(false);
+    expect(putCodesIn(picture, (id) => (id === 'steam-1' ? undefined : byId(id)), calm, totpService)).toBe(
+      false,
+    );
+  });
+
+  it('is not taken of a screen without cards', () => {
+    const empty = document.createElement('div');
+    empty.innerHTML = '<main><p>No codes</p></main>';
+    expect(takeCodesOut(empty)).toBe(false);
+  });
+});
