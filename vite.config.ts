@@ -27,9 +27,9 @@ function harnessInputs(): Record<string, string> {
   return Object.fromEntries(names.map((name) => [`harness-${name.slice(0, -5)}`, `${dir}${name}`]));
 }
 
-// The page's first script only starts the vault's open and then imports the app. Without a hint the
-// browser would ask for the app's code only once that script has run; the hint asks for it, and
-// for what it imports, while the page itself is still being read.
+// The page's first script only starts the vault's open and then imports the picture of the first
+// frame and the app. Without a hint the browser would ask for their code only once that script has
+// run; the hint asks for it, and for what it imports, while the page itself is still being read.
 function preloadAppPlugin(): Plugin {
   let base = '/';
   return {
@@ -43,12 +43,20 @@ function preloadAppPlugin(): Plugin {
       handler(_html, context) {
         const bundle = context.bundle;
         if (!bundle || !context.filename.endsWith('/index.html')) return [];
-        const app = Object.values(bundle).find(
-          (output) => output.type === 'chunk' && output.facadeModuleId?.endsWith('/src/main.tsx'),
-        );
-        if (app?.type !== 'chunk') throw new Error('the build has no chunk for the app entry');
+        const chunkOf = (entry: string) => {
+          const chunk = Object.values(bundle).find(
+            (output) => output.type === 'chunk' && output.facadeModuleId?.endsWith(entry),
+          );
+          if (chunk?.type !== 'chunk') throw new Error(`the build has no chunk for ${entry}`);
+          return chunk;
+        };
+        const app = chunkOf('/src/main.tsx');
+        // The first frame's picture, which the first script shows before the app's code runs.
+        const picture = chunkOf('/src/first-frame.ts');
         // The entry's own chunk, among the app's imports, is the script tag already.
-        const files = [app.fileName, ...app.imports].filter((file) => {
+        const files = [
+          ...new Set([picture.fileName, ...picture.imports, app.fileName, ...app.imports]),
+        ].filter((file) => {
           const output = bundle[file];
           return !(output?.type === 'chunk' && output.isEntry);
         });

@@ -1,5 +1,5 @@
 // The size check of the first download: the app built as it ships, with Vite's manifest; the entry
-// page's first script, the app's entry that it loads at once, and everything they import statically
+// page's first script, the app's entry and the first frame's picture that it loads at once, and everything they import statically
 // (what a browser must fetch before the first code can show), gzipped, against a budget. A size, not a time: it holds on any machine.
 //
 // The budget is 150 kB (146.5 KiB): the first screen is React DOM, the HMAC and the app's own Home, drawn

@@ -4,12 +4,13 @@
 // still holds, it is shown, with fresh codes, before that code runs; the app's entry then picks up
 // the same read. Nothing here keeps the read: its text and key go with the app's first load.
 import { beginPageVaultStartRead, pageVaultDatabase } from './data';
-import { showFirstFrame } from './first-frame';
 
-// The app's code runs after the picture's frame is painted: run at once, it would hold that frame
-// back by its whole first render.
-void showFirstFrame(
-  beginPageVaultStartRead(pageVaultDatabase()),
-  import.meta.url,
-  document.getElementById('root'),
-).then(() => import('./main'));
+const build = import.meta.url;
+
+((read) =>
+  import('./first-frame')
+    .then(({ showFirstFrame }) => showFirstFrame(read, build, document.getElementById('root')))
+    // The app's code runs after the picture's frame is painted: run at once, it would hold that
+    // frame back by its whole first render.
+    .catch(() => {})
+    .then(() => import('./main')))(beginPageVaultStartRead(pageVaultDatabase()));

@@ -14,9 +14,11 @@ import { afterPaint } from './ui/core/after-paint';
 import {
   applyPage,
   buildPicture,
+  notePictureOnScreen,
   type PictureNode,
   type PicturePage,
   pageOf,
+  pageProperty,
   pictureOf,
   pictureSetting,
 } from './ui/core/first-frame-picture';
@@ -135,7 +137,9 @@ function paint(
     }
     fragment = buildPicture(picture.nodes, document);
     const accounts = accountsOf(accountsText, cardAccountIds(fragment));
-    if (!accounts || !putCodesIn(fragment, (id) => accounts.get(id), Date.now(), totpService)) return false;
+    if (!accounts) return false;
+    const warning = pageProperty(document, picture.page, '--vk-warning');
+    if (!putCodesIn(fragment, (id) => accounts.get(id), Date.now(), totpService, warning)) return false;
   } catch {
     return false;
   }
@@ -143,6 +147,7 @@ function paint(
   for (const child of fragment.children) child.setAttribute('inert', '');
   applyPage(document, picture.page);
   root.append(fragment);
+  notePictureOnScreen(true);
   return true;
 }
 

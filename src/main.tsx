@@ -25,6 +25,7 @@ import {
 } from './data';
 import { firstFrameSource, firstFrameText, takeFirstFrame } from './first-frame';
 import { loadCatalogue, loadedCatalogue, resolveAppLocale } from './l10n';
+import { notePictureOnScreen } from './ui/core/first-frame-picture';
 import { afterPaint } from './ui/core/lazy-component';
 import { rootErrorOptions } from './ui/core/navigation/app-error-boundary';
 import { createBrowserServices } from './ui/shell/browser-services';
@@ -117,6 +118,7 @@ function AfterFirstCommit({ run, children }: { run: () => void; children: ReactN
  * under one name, so only a build keeps one.
  */
 function keepFirstFrame(container: Element): void {
+  notePictureOnScreen(false);
   if (!import.meta.env.PROD || !firstFrameFound) return;
   const taken = takeFirstFrame(container);
   const revisions = viewModel.heldRevisions;

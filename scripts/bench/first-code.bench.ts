@@ -80,6 +80,7 @@ async function seeded(context: BrowserContext, size: number): Promise<void> {
   await seedVault(page, manyAccounts(size));
   await page.goto('/');
   await shown(page, 'code');
+  await untilIdle(page);
   await page.close();
 }
 
@@ -110,14 +111,28 @@ async function timedLoad(page: Page, cdp: CDPSession, url: string): Promise<Navi
   return { ...sighting, cpuMs: work.cpuMs, served: await servedBy(page) };
 }
 
-/** A launch: a new tab, loaded once, closed. */
+/**
+ * A launch: a new tab, loaded once, closed once it is idle. A user's launch runs on after its first
+ * code (the app keeps its picture of the first frame then), not closed within the frame it showed.
+ */
 async function launch(context: BrowserContext, url: string): Promise<Navigation> {
   const { page, cdp } = await newTab(context);
   try {
-    return await timedLoad(page, cdp, url);
+    const navigation = await timedLoad(page, cdp, url);
+    await untilIdle(page);
+    return navigation;
   } finally {
     await page.close();
   }
+}
+
+async function untilIdle(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        setTimeout(() => requestIdleCallback(() => resolve(), { timeout: 2000 }), 300);
+      }),
+  );
 }
 
 const urlOf = (subject: Subject) =>

@@ -22,6 +22,7 @@ interface ManifestChunk {
 }
 
 const appEntry = 'src/main.tsx';
+const pictureEntry = 'src/first-frame.ts';
 
 /**
  * The entry chunk of index.html and the app's own entry, which the page asks for at once, with
@@ -45,6 +46,9 @@ export function firstDownload(outDir: string) {
   visit(entry);
   if (!manifest[appEntry]) throw new Error(`the build manifest has no chunk for ${appEntry}`);
   visit(appEntry);
+  // The picture of the first frame, which the first script shows before the app's code runs.
+  if (!manifest[pictureEntry]) throw new Error(`the build manifest has no chunk for ${pictureEntry}`);
+  visit(pictureEntry);
   const sized = [...files].map((file) => {
     const bytes = readFileSync(join(outDir, file));
     return { file, raw: bytes.length, gzip: gzipSync(bytes).length };

@@ -76,6 +76,13 @@ export function pageOf(doc: Document): PicturePage {
   return { lang: root.lang, dir: root.dir, className: root.className, style: root.style.cssText };
 }
 
+/** One property of the root element's style in `page` (a theme colour, `--vk-warning`). */
+export function pageProperty(doc: Document, page: PicturePage, name: string): string {
+  const probe = doc.createElement('div');
+  probe.style.cssText = page.style;
+  return probe.style.getPropertyValue(name);
+}
+
 /** Gives the root element the look of `page`, as the theme and the language would. */
 export function applyPage(doc: Document, page: PicturePage): void {
   const root = doc.documentElement;
@@ -102,4 +109,19 @@ export function pictureSetting(view: Window): string {
     query('(forced-colors: active)'),
     view.navigator.languages.join(','),
   ].join(' ');
+}
+
+let onScreen = false;
+
+/**
+ * Whether the page shows a picture of its first frame that the commit under way replaces: what that
+ * commit mounts is already on screen, so it does not enter (a ring does not rise from empty).
+ */
+export function pictureOnScreen(): boolean {
+  return onScreen;
+}
+
+/** Notes that a picture is on screen (the first script showed it) or gone (React's commit replaced it). */
+export function notePictureOnScreen(shown: boolean): void {
+  onScreen = shown;
 }

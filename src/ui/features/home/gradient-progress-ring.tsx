@@ -1,4 +1,5 @@
 import { type CSSProperties, useLayoutEffect, useRef } from 'react';
+import { pictureOnScreen } from '../../core/first-frame-picture';
 import { lazyModule } from '../../core/lazy-component';
 import { prefersReducedMotion } from '../../core/reduced-motion';
 import { ringProgress } from './code-format';
@@ -52,8 +53,9 @@ export function GradientProgressRing({ secondsRemaining, period, size, colors }:
     const endSecond = Math.floor(now / 1000) + secondsRemaining;
     // A tick inside the step the animation already plays: it shows this second by itself.
     if (running.current?.endSecond === endSecond && running.current.period === period) return;
-    // The value on screen: a step's animation holds its last second's value past its end.
-    const from = running.current ? ringProgress(1, period) : shown.current;
+    // The value on screen: a step's animation holds its last second's value past its end; a ring
+    // that replaces the first frame's picture of itself is on screen where it stands.
+    const from = running.current ? ringProgress(1, period) : pictureOnScreen() ? progress : shown.current;
     stop(running);
     shown.current = progress;
     const turns = ringCoverTurns(progress);

@@ -50,12 +50,24 @@ function drawn(at: number, hidden = false): HTMLElement {
   return container;
 }
 
-const withoutLabels = (root: Element) => {
-  const copy = root.cloneNode(true) as Element;
-  for (const labelled of copy.querySelectorAll('[data-account-card] [aria-label]'))
-    labelled.removeAttribute('aria-label');
-  return copy.innerHTML;
-};
+/**
+ * A screen as it looks: each element with its attributes in one order (the order in which they were
+ * set draws nothing), its texts; the cards' accessible names left out, which a picture has not.
+ */
+function outline(root: Element): string {
+  const walk = (node: Node): string => {
+    if (node.nodeType === 3) return JSON.stringify((node as Text).data);
+    if (!(node instanceof Element)) return '';
+    const attributes = [...node.attributes]
+      .filter((a) => !(a.name === 'aria-label' && node.closest('[data-account-card]')))
+      .map((a) => `${a.name}=${JSON.stringify(a.value)}`)
+      .sort();
+    return `<${node.localName} ${attributes.join(' ')}>${[...node.childNodes].map(walk).join('')}</>`;
+  };
+  return [...root.childNodes].map(walk).join('');
+}
+// The theme's warning colour, as the theme writes it on the page's root.
+const warning = () => document.documentElement.style.getPropertyValue('--vk-warning');
 const byId = (id: string) => accounts.find((account) => account.id === id);
 
 describe("Home's first frame as a picture", () => {
@@ -74,29 +86,31 @@ describe("Home's first frame as a picture", () => {
       }
       expect(cardAccountIds(picture)).toEqual(accounts.map((account) => account.id));
 
-      expect(putCodesIn(picture, byId, calm, totpService)).toBe(true);
-      expect(picture.innerHTML).toBe(withoutLabels(screen));
+      expect(putCodesIn(picture, byId, calm, totpService, warning())).toBe(true);
+      expect(outline(picture)).toBe(outline(screen));
     },
   );
 
-  it('puts in the codes, seconds and ring of a later moment as the cards draw them then', () => {
-    const picture = drawn(calm).cloneNode(true) as Element;
+  // 47 s on: other codes and turns; 21 s on: the last seconds, in the warning colour.
+  it.each([
+    ['a later step', calm + 47_000, false],
+    ['the last seconds', expiring, false],
+    ['the last seconds, codes hidden', expiring, true],
+  ])('puts in the codes, seconds and ring of %s as the cards draw them then', (_, later, hidden) => {
+    const picture = drawn(calm, hidden).cloneNode(true) as Element;
     cleanup();
     takeCodesOut(picture);
-    const later = calm + 47_000;
-    expect(putCodesIn(picture, byId, later, totpService)).toBe(true);
-    expect(picture.innerHTML).toBe(withoutLabels(drawn(later)));
+    expect(putCodesIn(picture, byId, later, totpService, warning())).toBe(true);
+    expect(outline(picture)).toBe(outline(drawn(later, hidden)));
   });
 
-  it('is not taken, nor shown, in a code’s last seconds, nor shown without its accounts', () => {
+  it('is not taken in a code’s last seconds, nor shown without its accounts', () => {
     expect(takeCodesOut(drawn(expiring).cloneNode(true) as Element)).toBe(false);
     cleanup();
     const picture = drawn(calm).cloneNode(true) as Element;
     takeCodesOut(picture);
-    expect(putCodesIn(picture.cloneNode(true) as Element, byId, expiring, totpService)).toBe(false);
-    expect(putCodesIn(picture, (id) => (id === 'steam-1' ? undefined : byId(id)), calm, totpService)).toBe(
-      false,
-    );
+    const withoutSteam = (id: string) => (id === 'steam-1' ? undefined : byId(id));
+    expect(putCodesIn(picture, withoutSteam, calm, totpService, warning())).toBe(false);
   });
 
   it('is not taken of a screen without cards', () => {

@@ -54,39 +54,47 @@ export function takeCodesOut(root: ParentNode): boolean {
 }
 
 /**
- * Puts each card's code, seconds and ring back for the moment `at`. False, with the picture left
- * half done, when a card's account is not in `accountOf` or shows something else now than when the
- * picture was made (a code where there was none, or one in its last seconds): such a picture is
- * not shown.
+ * Puts each card's code, seconds and ring back for the moment `at`, in the warning colour (the
+ * theme's, `warning`) in a code's last seconds. False, with the picture left half done, when a
+ * card's account is not in `accountOf` or shows something else now than when the picture was made
+ * (a code where there was none): such a picture is not shown.
  */
 export function putCodesIn(
   root: ParentNode,
   accountOf: (id: string) => AuthAccount | undefined,
   at: number,
   totp: TotpService,
+  warning: string,
 ): boolean {
   for (const card of root.querySelectorAll('[data-account-card]')) {
     const account = accountOf(card.getAttribute('data-account-card') ?? '');
     if (!account) return false;
     const item = new HomeCodeItem(account, at, totp);
-    const digits = card.querySelector(`[${codeMark}]`);
+    const left = item.secondsRemaining;
+    const expiring = isExpiring(left);
+    const digits = card.querySelector<HTMLElement>(`[${codeMark}]`);
     if (digits) {
       if (item.code === null) return false;
       digits.textContent = formatCode(item.code);
       digits.removeAttribute(codeMark);
+      if (expiring) digits.style.color = warning;
     } else if (
       item.code !== null &&
       onlyDashes.test(card.querySelector('.account-code-digits')?.textContent ?? '')
     ) {
       return false;
     }
-    const countdown = card.querySelector(`[${secondsMark}]`);
-    const left = item.secondsRemaining;
+    const countdown = card.querySelector<HTMLElement>(`[${secondsMark}]`);
     if ((left === null) !== (countdown === null)) return false;
     if (left === null || !countdown) continue;
-    if (isExpiring(left)) return false;
     countdown.textContent = formatSeconds(left);
     countdown.removeAttribute(secondsMark);
+    if (expiring) {
+      countdown.style.color = warning;
+      const ring = card.querySelector<HTMLElement>('.vk-ring');
+      for (const stop of ['--ring-start', '--ring-middle', '--ring-end'])
+        ring?.style.setProperty(stop, warning);
+    }
     const turns = ringCoverTurns(ringProgress(left, account.period));
     for (const cover of card.querySelectorAll<HTMLElement>('[data-ring-cover]')) {
       const side = cover.getAttribute('data-ring-cover');
