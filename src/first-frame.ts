@@ -81,7 +81,7 @@ async function documentsDigest(settings: string | null, accounts: string | null)
 let pageBuild: string | null = null;
 
 /** How long the app's code waits for the vault's read before it goes on without a picture. */
-const patienceMs = 250;
+const patienceMs = 1000;
 
 /**
  * Shows the last launch's picture in `root` once `read` has the vault, if it is one to show, and
@@ -193,7 +193,13 @@ function withIntegers(entry: Record<string, unknown>): Record<string, unknown> |
 export function takeFirstFrame(root: Element): TakenFirstFrame | null {
   if (document.visibilityState !== 'visible') return null;
   const copy = root.cloneNode(true) as Element;
-  if (!takeCodesOut(copy)) return null;
+  const colour = (token: string) => document.documentElement.style.getPropertyValue(`--vk-${token}`);
+  const gradient = {
+    start: colour('ringGradientStart'),
+    middle: colour('ringGradientMiddle'),
+    end: colour('ringGradientEnd'),
+  };
+  if (!takeCodesOut(copy, gradient)) return null;
   return { setting: pictureSetting(window), page: pageOf(document), nodes: pictureOf(copy) };
 }
 

@@ -66,8 +66,14 @@ function outline(root: Element): string {
   };
   return [...root.childNodes].map(walk).join('');
 }
-// The theme's warning colour, as the theme writes it on the page's root.
-const warning = () => document.documentElement.style.getPropertyValue('--vk-warning');
+// The theme's colours, as the theme writes them on the page's root.
+const colour = (token: string) => document.documentElement.style.getPropertyValue(`--vk-${token}`);
+const warning = () => colour('warning');
+const gradient = () => ({
+  start: colour('ringGradientStart'),
+  middle: colour('ringGradientMiddle'),
+  end: colour('ringGradientEnd'),
+});
 const byId = (id: string) => accounts.find((account) => account.id === id);
 
 describe("Home's first frame as a picture", () => {
@@ -77,7 +83,7 @@ describe("Home's first frame as a picture", () => {
       const screen = drawn(calm, hidden);
       const picture = screen.cloneNode(true) as Element;
 
-      expect(takeCodesOut(picture)).toBe(true);
+      expect(takeCodesOut(picture, gradient())).toBe(true);
       for (const account of accounts) {
         const code = totpService.codeFor(account, calm);
         for (const written of [code, formatCode(code), code.split('').join(' ')]) {
@@ -91,24 +97,27 @@ describe("Home's first frame as a picture", () => {
     },
   );
 
-  // 47 s on: other codes and turns; 21 s on: the last seconds, in the warning colour.
+  // 47 s on: other codes and turns; `expiring`: a code's last seconds, in the warning colour.
   it.each([
-    ['a later step', calm + 47_000, false],
-    ['the last seconds', expiring, false],
-    ['the last seconds, codes hidden', expiring, true],
-  ])('puts in the codes, seconds and ring of %s as the cards draw them then', (_, later, hidden) => {
-    const picture = drawn(calm, hidden).cloneNode(true) as Element;
-    cleanup();
-    takeCodesOut(picture);
-    expect(putCodesIn(picture, byId, later, totpService, warning())).toBe(true);
-    expect(outline(picture)).toBe(outline(drawn(later, hidden)));
-  });
+    ['the rest of a step', 'a later step', calm, calm + 47_000, false],
+    ['the rest of a step', 'the last seconds', calm, expiring, false],
+    ['the rest of a step', 'the last seconds, codes hidden', calm, expiring, true],
+    ['the last seconds', 'the rest of a step', expiring, calm + 60_000, false],
+    ['the last seconds', 'the last seconds of a later step', expiring, expiring + 30_000, false],
+  ])(
+    'taken in %s, puts in the codes, seconds and ring of %s as the cards draw them then',
+    (_, __, from, to, hidden) => {
+      const picture = drawn(from, hidden).cloneNode(true) as Element;
+      cleanup();
+      expect(takeCodesOut(picture, gradient())).toBe(true);
+      expect(putCodesIn(picture, byId, to, totpService, warning())).toBe(true);
+      expect(outline(picture)).toBe(outline(drawn(to, hidden)));
+    },
+  );
 
-  it('is not taken in a code’s last seconds, nor shown without its accounts', () => {
-    expect(takeCodesOut(drawn(expiring).cloneNode(true) as Element)).toBe(false);
-    cleanup();
+  it('is not shown without all its accounts', () => {
     const picture = drawn(calm).cloneNode(true) as Element;
-    takeCodesOut(picture);
+    takeCodesOut(picture, gradient());
     const withoutSteam = (id: string) => (id === 'steam-1' ? undefined : byId(id));
     expect(putCodesIn(picture, withoutSteam, calm, totpService, warning())).toBe(false);
   });
@@ -116,6 +125,6 @@ describe("Home's first frame as a picture", () => {
   it('is not taken of a screen without cards', () => {
     const empty = document.createElement('div');
     empty.innerHTML = '<main><p>No codes</p></main>';
-    expect(takeCodesOut(empty)).toBe(false);
+    expect(takeCodesOut(empty, gradient())).toBe(false);
   });
 });

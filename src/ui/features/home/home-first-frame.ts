@@ -19,38 +19,63 @@ export function cardAccountIds(root: ParentNode): string[] {
   );
 }
 
+/** The ring's gradient outside a code's last seconds: the theme's three colours. */
+export interface RingGradient {
+  readonly start: string;
+  readonly middle: string;
+  readonly end: string;
+}
+
+const ringStops = ['--ring-start', '--ring-middle', '--ring-end'] as const;
+
 /**
  * Takes every code, countdown and ring turn out of `root`, a copy of Home as committed, and the
- * cards' accessible names (they spell the code). False when the screen is no picture to keep: no
- * cards, a card between two codes, or a code in its last seconds (its warning colours and the next
- * code follow within a second).
+ * cards' accessible names (they spell the code); a card in its code's last seconds is put back in
+ * the colours of the rest of the step (`gradient`), which a picture is kept in. False when the
+ * screen is no picture to keep: no cards, or a card between two codes.
  */
-export function takeCodesOut(root: ParentNode): boolean {
+export function takeCodesOut(root: ParentNode, gradient: RingGradient): boolean {
   const cards = root.querySelectorAll('[data-account-card]');
   if (cards.length === 0) return false;
   for (const card of cards) {
     const digits = card.querySelectorAll('[data-code-value] .account-code-digits');
     const [shown] = digits;
     if (digits.length !== 1 || !shown) return false;
+    const seconds = card.querySelectorAll<HTMLElement>('[data-seconds]');
+    const [countdown] = seconds;
+    if (seconds.length > 1) return false;
+    const left = countdown ? Number(countdown.textContent) : null;
+    if (left !== null && !Number.isInteger(left)) return false;
+    const expiring = isExpiring(left);
     const text = shown.textContent ?? '';
     if (!onlyDots.test(text) && !onlyDashes.test(text)) {
       shown.textContent = '';
       shown.setAttribute(codeMark, '');
+      if (expiring) withoutColour(shown as HTMLElement);
     }
-    const seconds = card.querySelectorAll('[data-seconds]');
-    const [countdown] = seconds;
-    if (seconds.length > 1) return false;
     if (countdown) {
-      const left = Number(countdown.textContent);
-      if (!Number.isInteger(left) || isExpiring(left)) return false;
       countdown.textContent = '';
       countdown.setAttribute(secondsMark, '');
+    }
+    if (countdown && expiring) {
+      withoutColour(countdown);
+      const ring = card.querySelector<HTMLElement>('.vk-ring');
+      const [start, middle, end] = ringStops;
+      ring?.style.setProperty(start, gradient.start);
+      ring?.style.setProperty(middle, gradient.middle);
+      ring?.style.setProperty(end, gradient.end);
     }
     for (const cover of card.querySelectorAll<HTMLElement>('[data-ring-cover]'))
       cover.style.removeProperty('transform');
     for (const labelled of card.querySelectorAll('[aria-label]')) labelled.removeAttribute('aria-label');
   }
   return true;
+}
+
+// As React writes an element whose style has no colour: without a style, when nothing else is in it.
+function withoutColour(element: HTMLElement): void {
+  element.style.removeProperty('color');
+  if (element.style.length === 0) element.removeAttribute('style');
 }
 
 /**
