@@ -6,8 +6,9 @@
 // A picture is shown only where it is exactly what React will draw: made by this build, for a
 // window of the same size and system settings, from documents of exactly the text the vault holds
 // now (a digest of both is kept with it). Anything else (the lock on, another window's write, an
-// account that reads differently, a code in its last seconds, a page in the background) shows no
-// picture, and the launch is as it would be without one.
+// account that reads differently, a page in the background) shows no picture, and the launch is as
+// it would be without one. And a picture is kept only once it was drawn again, codes and all, from
+// what it holds and the documents' text, and came out as the screen React committed.
 import { AuthAccountJsonAdapter, type VaultStartRead } from './data';
 import { type AuthAccount, totpService } from './domain';
 import { afterPaint } from './ui/core/after-paint';
@@ -21,8 +22,15 @@ import {
   pageProperty,
   pictureOf,
   pictureSetting,
+  screenOutline,
 } from './ui/core/first-frame-picture';
-import { cardAccountIds, putCodesIn, takeCodesOut } from './ui/features/home/home-first-frame';
+import {
+  cardAccountIds,
+  putCodesIn,
+  type RingGradient,
+  takeCodesOut,
+  withoutCardLabels,
+} from './ui/features/home/home-first-frame';
 
 interface FirstFrame {
   readonly v: 1;
@@ -32,49 +40,6 @@ interface FirstFrame {
   readonly source: string;
   readonly page: PicturePage;
   readonly nodes: readonly PictureNode[];
-}
-
-/** What a picture is taken of, before it is known to be kept. */
-export type TakenFirstFrame = Pick<FirstFrame, 'setting' | 'page' | 'nodes'>;
-
-/** The documents a start read found, by their revisions and a digest of their text. */
-export interface FirstFrameSource {
-  readonly revisions: { readonly accounts: number; readonly settings: number };
-  readonly digest: string;
-}
-
-const sources = new WeakMap<VaultStartRead, Promise<FirstFrameSource | null>>();
-
-/**
- * The source of the documents `read` found, worked out once per read; null when it found no open
- * vault. Never rejects.
- */
-export function firstFrameSource(read: VaultStartRead): Promise<FirstFrameSource | null> {
-  let source = sources.get(read);
-  if (!source) {
-    source = sourceOf(read);
-    sources.set(read, source);
-  }
-  return source;
-}
-
-function sourceOf(read: VaultStartRead): Promise<FirstFrameSource | null> {
-  return Promise.all([read.accounts, read.settings]).then(
-    async ([accounts, settings]) =>
-      accounts && settings
-        ? {
-            revisions: { accounts: accounts.revision, settings: settings.revision },
-            digest: await documentsDigest(settings.text, accounts.text),
-          }
-        : null,
-    () => null,
-  );
-}
-
-async function documentsDigest(settings: string | null, accounts: string | null): Promise<string> {
-  const text = `${settings?.length ?? -1}:${settings ?? ''}${accounts ?? ''}`;
-  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
-  return btoa(String.fromCharCode(...new Uint8Array(digest)));
 }
 
 // The build the page's first script was loaded from: its name changes with the app's code.
@@ -96,13 +61,21 @@ export function showFirstFrame(
   pageBuild = build;
   if (!read || !root) return Promise.resolve();
   let late = false;
-  const shown = Promise.all([read.accounts, firstFrameSource(read)]).then(
-    ([accounts, source]) =>
-      new Promise<void>((resolve) => {
-        if (late || !accounts?.firstFrame || !source) return resolve();
-        if (paint(root, accounts.firstFrame, accounts.text, build, source.digest)) afterPaint(resolve);
-        else resolve();
-      }),
+  const shown = Promise.all([read.accounts, read.settings]).then(
+    async ([accounts, settings]) => {
+      if (late || !accounts?.firstFrame || !settings || accounts.text === null) return;
+      // The digest is worked out off the page's thread while the picture is built.
+      const digest = documentsDigest(settings.text, accounts.text);
+      const ready = prepare(accounts.firstFrame, accounts.text, build);
+      if (!ready || ready.source !== (await digest) || late) return;
+      if (document.visibilityState !== 'visible' || root.firstChild !== null) return;
+      // A picture: nothing in it answers a press or a screen reader until React's commit replaces it.
+      for (const child of ready.fragment.children) child.setAttribute('inert', '');
+      applyPage(document, ready.page);
+      root.append(ready.fragment);
+      notePictureOnScreen(true);
+      await new Promise<void>((resolve) => afterPaint(resolve));
+    },
     () => {},
   );
   const patience = new Promise<void>((resolve) =>
@@ -111,65 +84,96 @@ export function showFirstFrame(
       resolve();
     }, patienceMs),
   );
-  return Promise.race([shown, patience]);
+  return Promise.race([shown.catch(() => {}), patience]);
 }
 
-function paint(
-  root: Element,
+/** The picture built, with the codes of now, when it is this build's and this window's. */
+function prepare(
   pictureText: string,
-  accountsText: string | null,
+  accountsText: string,
   build: string,
-  digest: string,
-): boolean {
-  if (document.visibilityState !== 'visible' || root.firstChild !== null || accountsText === null)
-    return false;
-  let picture: FirstFrame;
-  let fragment: DocumentFragment;
+): { fragment: DocumentFragment; page: PicturePage; source: string } | null {
   try {
-    picture = JSON.parse(pictureText) as FirstFrame;
-    if (
-      picture.v !== 1 ||
-      picture.build !== build ||
-      picture.setting !== pictureSetting(window) ||
-      picture.source !== digest
-    ) {
-      return false;
-    }
-    fragment = buildPicture(picture.nodes, document);
-    const accounts = accountsOf(accountsText, cardAccountIds(fragment));
-    if (!accounts) return false;
-    const warning = pageProperty(document, picture.page, '--vk-warning');
-    if (!putCodesIn(fragment, (id) => accounts.get(id), Date.now(), totpService, warning)) return false;
+    const picture = JSON.parse(pictureText) as FirstFrame;
+    if (picture.v !== 1 || picture.build !== build || picture.setting !== pictureSetting(window)) return null;
+    const fragment = drawn(picture, accountsText, Date.now());
+    return fragment && { fragment, page: picture.page, source: picture.source };
   } catch {
-    return false;
+    return null;
   }
-  // A picture: nothing in it answers a press or a screen reader until React's commit replaces it.
-  for (const child of fragment.children) child.setAttribute('inert', '');
-  applyPage(document, picture.page);
-  root.append(fragment);
-  notePictureOnScreen(true);
-  return true;
+}
+
+/** The picture's screen with the codes of `at`, or null when its accounts do not give them. */
+function drawn(picture: Pick<FirstFrame, 'nodes' | 'page'>, accountsText: string, at: number) {
+  const fragment = buildPicture(picture.nodes, document);
+  const accounts = accountsOf(accountsText, cardAccountIds(fragment));
+  if (!accounts) return null;
+  const warning = pageProperty(document, picture.page, '--vk-warning');
+  return putCodesIn(fragment, (id) => accounts.get(id), at, totpService, warning) ? fragment : null;
+}
+
+async function documentsDigest(settings: string | null, accounts: string | null): Promise<string> {
+  const text = `${settings?.length ?? -1}:${settings ?? ''}${accounts ?? ''}`;
+  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
+  return btoa(String.fromCharCode(...new Uint8Array(digest)));
 }
 
 /**
  * The accounts of `ids` as the app reads them from the document's text, or null when one is not
- * there or holds an integer the engine's parser cannot give exactly (a counter past 2^53).
+ * there or holds an integer the engine's parser cannot give exactly (a counter past 2^53). Each
+ * entry is found where the app writes it (`{"id":…` once in the text) and only it is parsed; a
+ * document written otherwise is parsed whole.
  */
 function accountsOf(text: string, ids: readonly string[]): Map<string, AuthAccount> | null {
+  const adapter = new AuthAccountJsonAdapter();
+  const accounts = new Map<string, AuthAccount>();
+  const add = (entry: unknown): boolean => {
+    const exact = withIntegers(entry as Record<string, unknown>);
+    if (!exact) return false;
+    const account = adapter.fromJson(exact as Parameters<AuthAccountJsonAdapter['fromJson']>[0]);
+    accounts.set(account.id, account);
+    return true;
+  };
+  const spans = ids.map((id) => entrySpan(text, id));
+  if (spans.every((span) => span !== null)) {
+    for (const [index, [start, end]] of spans.entries()) {
+      const entry = JSON.parse(text.slice(start, end)) as { id?: unknown };
+      if (entry.id !== ids[index] || !add(entry)) return null;
+    }
+    return accounts;
+  }
   const stored = JSON.parse(text) as unknown;
   const entries = Array.isArray(stored) ? stored : (stored as { accounts?: unknown } | null)?.accounts;
   if (!Array.isArray(entries)) return null;
   const wanted = new Set(ids);
-  const adapter = new AuthAccountJsonAdapter();
-  const accounts = new Map<string, AuthAccount>();
   for (const entry of entries) {
     const id = (entry as { id?: unknown } | null)?.id;
-    if (typeof id !== 'string' || !wanted.has(id) || accounts.has(id)) continue;
-    const exact = withIntegers(entry as Record<string, unknown>);
-    if (!exact) return null;
-    accounts.set(id, adapter.fromJson(exact as Parameters<AuthAccountJsonAdapter['fromJson']>[0]));
+    if (typeof id === 'string' && wanted.has(id) && !accounts.has(id) && !add(entry)) return null;
   }
   return accounts.size === wanted.size ? accounts : null;
+}
+
+/** Where the entry of `id` stands in `text`, when the app's own writing of it stands there once. */
+function entrySpan(text: string, id: string): [number, number] | null {
+  const opening = `{"id":${JSON.stringify(id)}`;
+  const start = text.indexOf(opening);
+  if (start < 0 || text.indexOf(opening, start + 1) >= 0) return null;
+  let depth = 0;
+  let inString = false;
+  for (let i = start; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) {
+      inString = true;
+    } else if (c === 0x7b || c === 0x5b) {
+      depth++;
+    } else if ((c === 0x7d || c === 0x5d) && --depth === 0) {
+      return [start, i + 1];
+    }
+  }
+  return null;
 }
 
 // The members as the app's own reader gives them: whole numbers as bigints.
@@ -186,36 +190,87 @@ function withIntegers(entry: Record<string, unknown>): Record<string, unknown> |
   return exact;
 }
 
-/**
- * The picture of `root` as React first committed it, taken in that commit: null when the screen is
- * not Home with its codes, or the page is in the background.
- */
-export function takeFirstFrame(root: Element): TakenFirstFrame | null {
+/** Keeps the picture of one launch's first frame, once: what the entry point asks of this module. */
+export interface FirstFrameKeeper {
+  /**
+   * Takes the picture of `root` in the commit that first drew it, from the documents at `revisions`
+   * (null: not from the vault as the start read found it), and writes it after the paint through
+   * `write` when it holds and differs from the one found. Lets go of the documents either way.
+   */
+  take(root: Element, revisions: { readonly accounts: number; readonly settings: number } | null): void;
+}
+
+/** A keeper for the launch whose start read is `read`; `write` seals and stores a picture's text. */
+export function firstFrameKeeper(
+  read: VaultStartRead,
+  write: (text: string) => Promise<void>,
+): FirstFrameKeeper {
+  let documents: Promise<Documents | null> | null = documentsOf(read);
+  return {
+    take(root, revisions) {
+      const pending = documents;
+      documents = null;
+      const taken = pending && revisions ? takenOf(root) : null;
+      if (!pending || !taken) return;
+      afterPaint(() => {
+        void pending
+          .then(async (found) => {
+            if (!found || found.revisions.accounts !== revisions?.accounts) return;
+            if (found.revisions.settings !== revisions.settings || !pageBuild) return;
+            const picture: FirstFrame = {
+              v: 1,
+              build: pageBuild,
+              source: await documentsDigest(found.settings, found.accounts),
+              setting: taken.setting,
+              page: taken.page,
+              nodes: taken.nodes,
+            };
+            // Drawn again as the next launch will draw it, at the moment React drew it.
+            const again = found.accounts === null ? null : drawn(picture, found.accounts, taken.at);
+            if (!again || screenOutline(again) !== taken.outline) return;
+            const text = JSON.stringify(picture);
+            if (text !== found.picture) await write(text);
+          })
+          .catch(() => {});
+      });
+    },
+  };
+}
+
+interface Documents {
+  readonly revisions: { readonly accounts: number; readonly settings: number };
+  readonly accounts: string | null;
+  readonly settings: string | null;
+  readonly picture: string | null;
+}
+
+function documentsOf(read: VaultStartRead): Promise<Documents | null> {
+  return Promise.all([read.accounts, read.settings]).then(
+    ([accounts, settings]) =>
+      accounts && settings
+        ? {
+            revisions: { accounts: accounts.revision, settings: settings.revision },
+            accounts: accounts.text,
+            settings: settings.text,
+            picture: accounts.firstFrame,
+          }
+        : null,
+    () => null,
+  );
+}
+
+/** The picture of `root` as committed, and the outline it must be drawn back to. */
+function takenOf(root: Element) {
   if (document.visibilityState !== 'visible') return null;
+  const at = Date.now();
   const copy = root.cloneNode(true) as Element;
   const colour = (token: string) => document.documentElement.style.getPropertyValue(`--vk-${token}`);
-  const gradient = {
+  const gradient: RingGradient = {
     start: colour('ringGradientStart'),
     middle: colour('ringGradientMiddle'),
     end: colour('ringGradientEnd'),
   };
+  const outline = screenOutline(withoutCardLabels(root.cloneNode(true) as Element));
   if (!takeCodesOut(copy, gradient)) return null;
-  return { setting: pictureSetting(window), page: pageOf(document), nodes: pictureOf(copy) };
-}
-
-/**
- * The text to keep of a picture taken from a screen drawn from the documents of `revisions`, when
- * those are the ones `source` describes and this page's first script named its build; else null.
- */
-export function firstFrameText(
-  taken: TakenFirstFrame,
-  revisions: FirstFrameSource['revisions'] | null,
-  source: FirstFrameSource | null,
-): string | null {
-  if (!pageBuild || !revisions || !source) return null;
-  if (revisions.accounts !== source.revisions.accounts || revisions.settings !== source.revisions.settings) {
-    return null;
-  }
-  const picture: FirstFrame = { v: 1, build: pageBuild, source: source.digest, ...taken };
-  return JSON.stringify(picture);
+  return { at, outline, setting: pictureSetting(window), page: pageOf(document), nodes: pictureOf(copy) };
 }

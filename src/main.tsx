@@ -23,7 +23,7 @@ import {
   type VaultCoordinator,
   vaultStore,
 } from './data';
-import { firstFrameSource, firstFrameText, takeFirstFrame } from './first-frame';
+import { firstFrameKeeper } from './first-frame';
 import { loadCatalogue, loadedCatalogue, resolveAppLocale } from './l10n';
 import { notePictureOnScreen } from './ui/core/first-frame-picture';
 import { afterPaint } from './ui/core/lazy-component';
@@ -58,15 +58,12 @@ const deviceAuthenticator = createDeviceAuthenticator(secureStore);
 // then run while the shell's first frame is built, and the root joins the load as it mounts. It
 // lives as long as the page.
 const startRead = takePageVaultStartRead();
-// What the next launch's picture of the first frame is checked against, and the picture this one
-// found (the new one is written only when it differs). Neither holds a document or a key.
-const firstFrameFound = startRead && {
-  source: firstFrameSource(startRead),
-  picture: startRead.accounts.then(
-    (read) => read?.firstFrame ?? null,
-    () => null,
-  ),
-};
+// Keeps this launch's first frame for the next one; only a build does (the dev server's modules
+// change under one name).
+const firstFrame =
+  import.meta.env.PROD && startRead
+    ? firstFrameKeeper(startRead, (text) => secureStore.write(firstFrameKey, text))
+    : null;
 const viewModel = new AppViewModel({
   repository,
   vaultKeys,
@@ -90,7 +87,12 @@ void firstFrameReady(viewModel).then(() => {
   if (container) {
     createRoot(container, rootErrorOptions(zone)).render(
       <StrictMode>
-        <AfterFirstCommit run={() => keepFirstFrame(container)}>
+        <AfterFirstCommit
+          run={() => {
+            notePictureOnScreen(false);
+            firstFrame?.take(container, viewModel.heldRevisions);
+          }}
+        >
           <VeskelApp viewModel={viewModel} services={services} />
         </AfterFirstCommit>
       </StrictMode>,
@@ -110,27 +112,6 @@ function AfterFirstCommit({ run, children }: { run: () => void; children: ReactN
     run();
   });
   return children;
-}
-
-/**
- * Keeps the picture of the first frame for the next launch: taken in the commit, before anything
- * after it changes the screen; sealed and written after the paint. The dev server's modules change
- * under one name, so only a build keeps one.
- */
-function keepFirstFrame(container: Element): void {
-  notePictureOnScreen(false);
-  if (!import.meta.env.PROD || !firstFrameFound) return;
-  const taken = takeFirstFrame(container);
-  const revisions = viewModel.heldRevisions;
-  if (taken === null || revisions === null) return;
-  afterPaint(() => {
-    void Promise.all([firstFrameFound.source, firstFrameFound.picture])
-      .then(([source, found]) => {
-        const picture = firstFrameText(taken, revisions, source);
-        if (picture !== null && picture !== found) return secureStore.write(firstFrameKey, picture);
-      })
-      .catch(() => {});
-  });
 }
 
 /**

@@ -46,6 +46,22 @@ function pictureNode(node: Node): PictureNode | null {
 
 const isHandler = (name: string) => name.length > 2 && name.slice(0, 2).toLowerCase() === 'on';
 
+/**
+ * The children of `root` as they look: elements with their attributes in one order (the order they
+ * were set in draws nothing) and their inline styles, and texts. Two screens of one outline are
+ * drawn alike.
+ */
+export function screenOutline(root: ParentNode): string {
+  const walk = (node: Node): string => {
+    if (node.nodeType === 3) return JSON.stringify((node as Text).data);
+    if (node.nodeType !== 1) return '';
+    const element = node as Element;
+    const attributes = [...element.attributes].map((a) => `${a.name}=${JSON.stringify(a.value)}`).sort();
+    return `<${element.namespaceURI} ${element.localName} ${attributes.join(' ')}>${[...element.childNodes].map(walk).join('')}</>`;
+  };
+  return [...root.childNodes].map(walk).join('');
+}
+
 /** The picture built as DOM nodes of `doc`, in a fragment nothing shows yet. */
 export function buildPicture(nodes: readonly PictureNode[], doc: Document): DocumentFragment {
   const fragment = doc.createDocumentFragment();

@@ -4,11 +4,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { type AuthAccount, testAccount, totpService } from '../../../domain';
 import { SecondClock } from '../../../foundation';
 import { AppLocalizationsEn, L10nProvider } from '../../../l10n';
+import { screenOutline } from '../../core/first-frame-picture';
 import { AppThemeProvider } from '../../core/theme';
 import { AccountCodeCard } from './account-code-card';
 import { formatCode } from './code-format';
 import { HideCodesProvider } from './code-visibility';
-import { cardAccountIds, putCodesIn, takeCodesOut } from './home-first-frame';
+import { cardAccountIds, putCodesIn, takeCodesOut, withoutCardLabels } from './home-first-frame';
 
 afterEach(cleanup);
 
@@ -50,22 +51,8 @@ function drawn(at: number, hidden = false): HTMLElement {
   return container;
 }
 
-/**
- * A screen as it looks: each element with its attributes in one order (the order in which they were
- * set draws nothing), its texts; the cards' accessible names left out, which a picture has not.
- */
-function outline(root: Element): string {
-  const walk = (node: Node): string => {
-    if (node.nodeType === 3) return JSON.stringify((node as Text).data);
-    if (!(node instanceof Element)) return '';
-    const attributes = [...node.attributes]
-      .filter((a) => !(a.name === 'aria-label' && node.closest('[data-account-card]')))
-      .map((a) => `${a.name}=${JSON.stringify(a.value)}`)
-      .sort();
-    return `<${node.localName} ${attributes.join(' ')}>${[...node.childNodes].map(walk).join('')}</>`;
-  };
-  return [...root.childNodes].map(walk).join('');
-}
+// A screen as it looks, without the cards' accessible names, which a picture has not.
+const outline = (root: Element) => screenOutline(withoutCardLabels(root.cloneNode(true) as Element));
 // The theme's colours, as the theme writes them on the page's root.
 const colour = (token: string) => document.documentElement.style.getPropertyValue(`--vk-${token}`);
 const warning = () => colour('warning');

@@ -28,6 +28,13 @@ export interface RingGradient {
 
 const ringStops = ['--ring-start', '--ring-middle', '--ring-end'] as const;
 
+/** `root` without its cards' accessible names (they spell the code), which a picture has not. */
+export function withoutCardLabels<T extends ParentNode>(root: T): T {
+  for (const labelled of root.querySelectorAll('[data-account-card] [aria-label]'))
+    labelled.removeAttribute('aria-label');
+  return root;
+}
+
 /**
  * Takes every code, countdown and ring turn out of `root`, a copy of Home as committed, and the
  * cards' accessible names (they spell the code); a card in its code's last seconds is put back in
@@ -35,7 +42,7 @@ const ringStops = ['--ring-start', '--ring-middle', '--ring-end'] as const;
  * screen is no picture to keep: no cards, or a card between two codes.
  */
 export function takeCodesOut(root: ParentNode, gradient: RingGradient): boolean {
-  const cards = root.querySelectorAll('[data-account-card]');
+  const cards = withoutCardLabels(root).querySelectorAll('[data-account-card]');
   if (cards.length === 0) return false;
   for (const card of cards) {
     const digits = card.querySelectorAll('[data-code-value] .account-code-digits');
@@ -67,7 +74,6 @@ export function takeCodesOut(root: ParentNode, gradient: RingGradient): boolean 
     }
     for (const cover of card.querySelectorAll<HTMLElement>('[data-ring-cover]'))
       cover.style.removeProperty('transform');
-    for (const labelled of card.querySelectorAll('[aria-label]')) labelled.removeAttribute('aria-label');
   }
   return true;
 }
