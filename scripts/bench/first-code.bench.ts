@@ -8,7 +8,10 @@
 // All three are timed by the same probe (on-screen.ts): "shown" is the first frame with a code's
 // digits in the window at full opacity, "drawn" the first with them there at all.
 //
-// Cold is a new browser context with the HTTP cache cleared: nothing cached, no compiled code kept.
+// Cold is a new browser context with the HTTP cache cleared: nothing cached, no compiled code kept;
+// the vault has been used before, so it holds the last launch's picture of the first frame. "Cold,
+// no picture" is the same launch once more without that picture, as the first launch of a new
+// version makes it (a picture is only ever shown by the build that kept it).
 // Warm is a new tab in the same context, after two launches that fill the HTTP cache and V8's code
 // cache (Chromium keeps compiled code for a script only from its second load on). The preview server
 // sends every file with `Cache-Control: no-cache`, so a warm load revalidates each file (304s).
@@ -46,7 +49,7 @@ const traceOut = process.env.BENCH_TRACE_OUT;
 const breakdownSize = Number(process.env.BENCH_BREAKDOWN ?? 1000);
 const viewport = { width: 390, height: 844 };
 
-type Mode = 'cold' | 'warm' | 'same tab' | 'service worker';
+type Mode = 'cold' | 'cold, no picture' | 'warm' | 'same tab' | 'service worker';
 type Subject = { kind: 'minimal' } | { kind: 'floor' | 'app'; size: Size };
 
 interface Navigation {
@@ -73,14 +76,43 @@ async function newTab(context: BrowserContext) {
 
 /**
  * Seeds the vault through a tab of its own, closed after, so nothing of it stays open. The app is
- * opened there once, as a user's vault has been: its keyring is made then, not in a measured load.
+ * opened there twice, as a user's app has been: its keyring is made at the first opening, not in a
+ * measured load, and the second is an ordinary launch, which keeps its picture of the first frame.
  */
 async function seeded(context: BrowserContext, size: number): Promise<void> {
   const { page } = await newTab(context);
   await seedVault(page, manyAccounts(size));
-  await page.goto('/');
-  await shown(page, 'code');
-  await untilIdle(page);
+  for (let i = 0; i < 2; i++) {
+    await page.goto('/');
+    await shown(page, 'code');
+    await untilIdle(page);
+  }
+  await page.close();
+}
+
+/**
+ * Takes the last launch's picture of the first frame out of the vault, as a new version of the app
+ * finds none it can use: the launch after it draws its first frame with React alone.
+ */
+async function withoutPicture(context: BrowserContext): Promise<void> {
+  const { page } = await newTab(context);
+  await page.goto(benchPages.minimal);
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('veskel-vault');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const transaction = open.result.transaction('entries', 'readwrite');
+          transaction.objectStore('entries').delete('veskel.first-frame.v1');
+          transaction.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+  );
   await page.close();
 }
 
@@ -148,6 +180,15 @@ async function series(browser: Browser, baseURL: string, subject: Subject) {
     await cdp.send('Network.clearBrowserCache');
     await page.close();
     const cold = await launch(context, url);
+    // The app once more with nothing cached, and no picture: as the first launch of a new version.
+    let coldNoPicture: Navigation | null = null;
+    if (subject.kind === 'app') {
+      await withoutPicture(context);
+      const { page: clearing, cdp: clearingCdp } = await newTab(context);
+      await clearingCdp.send('Network.clearBrowserCache');
+      await clearing.close();
+      coldNoPicture = await launch(context, url);
+    }
     await launch(context, url);
     const warm: Navigation[] = [];
     for (let i = 0; i < WARM; i++) warm.push(await launch(context, url));
@@ -162,7 +203,7 @@ async function series(browser: Browser, baseURL: string, subject: Subject) {
       }
       await tab.page.close();
     }
-    return { cold, warm, sameTab };
+    return { cold, coldNoPicture, warm, sameTab };
   } finally {
     await context.close();
   }
@@ -280,11 +321,13 @@ async function main(): Promise<void> {
     for (let round = 1; round <= ROUNDS; round++) {
       const line: string[] = [];
       for (const subject of subjects) {
-        const { cold, warm, sameTab } = await series(browser, app.baseURL, subject);
+        const { cold, coldNoPicture, warm, sameTab } = await series(browser, app.baseURL, subject);
         add(subject, 'cold', cold);
+        if (coldNoPicture) add(subject, 'cold, no picture', coldNoPicture);
         add(subject, 'warm', roundFigure(warm));
         if (sameTab.length > 0) add(subject, 'same tab', roundFigure(sameTab));
-        line.push(`${label(subject)} cold ${ms(cold.shown)} warm ${ms(roundFigure(warm).shown)}`);
+        const bare = coldNoPicture ? ` (no picture ${ms(coldNoPicture.shown)})` : '';
+        line.push(`${label(subject)} cold ${ms(cold.shown)}${bare} warm ${ms(roundFigure(warm).shown)}`);
       }
       if (workerAbsent === null) {
         const sw = await underServiceWorker(browser, app.baseURL, 1000);
@@ -302,7 +345,7 @@ async function main(): Promise<void> {
     );
     const summaries = new Map<string, ReturnType<typeof summarise>>();
     for (const subject of subjects) {
-      for (const mode of ['cold', 'warm', 'service worker', 'same tab'] as Mode[]) {
+      for (const mode of ['cold', 'cold, no picture', 'warm', 'service worker', 'same tab'] as Mode[]) {
         const rounds = figures.get(`${keyOf(subject)}|${mode}`);
         if (rounds) summaries.set(`${keyOf(subject)}|${mode}`, printSeries(subject, mode, rounds));
       }
@@ -312,19 +355,21 @@ async function main(): Promise<void> {
     const shownOf = (key: string, mode: Mode) => summaries.get(`${key}|${mode}`)?.shown.median ?? Number.NaN;
     const cpuOf = (key: string, mode: Mode) => summaries.get(`${key}|${mode}`)?.cpu.median ?? Number.NaN;
     const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
-    for (const mode of ['cold', 'warm', 'same tab'] as Mode[]) {
+    // The minimal page has no picture: its cold figure is the peer of both cold lines.
+    const peerMode = (mode: Mode): Mode => (mode === 'cold, no picture' ? 'cold' : mode);
+    for (const mode of ['cold', 'cold, no picture', 'warm', 'same tab'] as Mode[]) {
       const parts = SIZES.map(
         (size) =>
-          `${accounts(size)} ${ratio(shownOf(`app${size}`, mode), shownOf('minimal', mode))} ` +
-          `(CPU ${ratio(cpuOf(`app${size}`, mode), cpuOf('minimal', mode))})`,
+          `${accounts(size)} ${ratio(shownOf(`app${size}`, mode), shownOf('minimal', peerMode(mode)))} ` +
+          `(CPU ${ratio(cpuOf(`app${size}`, mode), cpuOf('minimal', peerMode(mode)))})`,
       );
       console.log(`ratio to the minimal page, ${mode}: ${parts.join(', ')}`);
     }
-    for (const mode of ['cold', 'warm'] as Mode[]) {
+    for (const mode of ['cold', 'cold, no picture', 'warm'] as Mode[]) {
       const parts = SIZES.map(
         (size) =>
-          `${accounts(size)} ${ratio(shownOf(`app${size}`, mode), shownOf(`floor${size}`, mode))} ` +
-          `(CPU ${ratio(cpuOf(`app${size}`, mode), cpuOf(`floor${size}`, mode))})`,
+          `${accounts(size)} ${ratio(shownOf(`app${size}`, mode), shownOf(`floor${size}`, peerMode(mode)))} ` +
+          `(CPU ${ratio(cpuOf(`app${size}`, mode), cpuOf(`floor${size}`, peerMode(mode)))})`,
       );
       console.log(`ratio to the floor page, ${mode}: ${parts.join(', ')}`);
     }
