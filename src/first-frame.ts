@@ -61,23 +61,20 @@ export function showFirstFrame(
   pageBuild = build;
   if (!read || !root) return Promise.resolve();
   let late = false;
-  const shown = Promise.all([read.accounts, read.settings]).then(
-    async ([accounts, settings]) => {
-      if (late || !accounts?.firstFrame || !settings || accounts.text === null) return;
-      // The digest is worked out off the page's thread while the picture is built.
-      const digest = documentsDigest(settings.text, accounts.text);
-      const ready = prepare(accounts.firstFrame, accounts.text, build);
-      if (!ready || ready.source !== (await digest) || late) return;
-      if (document.visibilityState !== 'visible' || root.firstChild !== null) return;
-      // A picture: nothing in it answers a press or a screen reader until React's commit replaces it.
-      for (const child of ready.fragment.children) child.setAttribute('inert', '');
-      applyPage(document, ready.page);
-      root.append(ready.fragment);
-      notePictureOnScreen(true);
-      await new Promise<void>((resolve) => afterPaint(resolve));
-    },
-    () => {},
-  );
+  const shown = read.firstFrame.then(async (found) => {
+    if (late || !found || found.accounts === null) return;
+    // The digest is worked out off the page's thread while the picture is built.
+    const digest = documentsDigest(found.settings, found.accounts);
+    const ready = prepare(found.picture, found.accounts, build);
+    if (!ready || ready.source !== (await digest) || late) return;
+    if (document.visibilityState !== 'visible' || root.firstChild !== null) return;
+    // A picture: nothing in it answers a press or a screen reader until React's commit replaces it.
+    for (const child of ready.fragment.children) child.setAttribute('inert', '');
+    applyPage(document, ready.page);
+    root.append(ready.fragment);
+    notePictureOnScreen(true);
+    await new Promise<void>((resolve) => afterPaint(resolve));
+  });
   const patience = new Promise<void>((resolve) =>
     setTimeout(() => {
       late = true;
@@ -121,8 +118,8 @@ async function documentsDigest(settings: string | null, accounts: string | null)
 /**
  * The accounts of `ids` as the app reads them from the document's text, or null when one is not
  * there or holds an integer the engine's parser cannot give exactly (a counter past 2^53). Each
- * entry is found where the app writes it (`{"id":…` once in the text) and only it is parsed; a
- * document written otherwise is parsed whole.
+ * entry is found where the app writes it (`{"id":…`) and only it is parsed; a document written
+ * otherwise is parsed whole.
  */
 function accountsOf(text: string, ids: readonly string[]): Map<string, AuthAccount> | null {
   const adapter = new AuthAccountJsonAdapter();
@@ -153,11 +150,13 @@ function accountsOf(text: string, ids: readonly string[]): Map<string, AuthAccou
   return accounts.size === wanted.size ? accounts : null;
 }
 
-/** Where the entry of `id` stands in `text`, when the app's own writing of it stands there once. */
+/**
+ * Where the entry of `id` stands in `text`: the first object that opens as the app writes one. A
+ * picture is kept only once this found the entries React drew, and shown only for the same text.
+ */
 function entrySpan(text: string, id: string): [number, number] | null {
-  const opening = `{"id":${JSON.stringify(id)}`;
-  const start = text.indexOf(opening);
-  if (start < 0 || text.indexOf(opening, start + 1) >= 0) return null;
+  const start = text.indexOf(`{"id":${JSON.stringify(id)}`);
+  if (start < 0) return null;
   let depth = 0;
   let inString = false;
   for (let i = start; i < text.length; i++) {
@@ -245,14 +244,14 @@ interface Documents {
 }
 
 function documentsOf(read: VaultStartRead): Promise<Documents | null> {
-  return Promise.all([read.accounts, read.settings]).then(
-    ([accounts, settings]) =>
+  return Promise.all([read.accounts, read.settings, read.firstFrame]).then(
+    ([accounts, settings, found]) =>
       accounts && settings
         ? {
             revisions: { accounts: accounts.revision, settings: settings.revision },
             accounts: accounts.text,
             settings: settings.text,
-            picture: accounts.firstFrame,
+            picture: found?.picture ?? null,
           }
         : null,
     () => null,

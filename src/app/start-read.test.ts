@@ -4,6 +4,7 @@ import {
   AuthSettingsJsonAdapter,
   accountsKey,
   BrowserVaultCoordinator,
+  firstFrameKey,
   IndexedDbSecureStore,
   MemoryVaultRecords,
   ScriptedDeviceAuthenticator,
@@ -15,6 +16,7 @@ import {
   VaultKeys,
   type VaultStartRead,
   vaultChannelName,
+  vaultSectionLockName,
 } from '../data';
 import type { PendingAppLock } from './app-model';
 import { AppViewModel } from './app-view-model';
@@ -49,7 +51,7 @@ function profile() {
 
   /** A new window: nothing in memory, its start read (or none) handed to its first load. */
   const open = (startRead?: VaultStartRead) => {
-    const keys = new VaultKeys(records, { vaultEntries: [accountsKey] });
+    const keys = new VaultKeys(records, { vaultEntries: [accountsKey, firstFrameKey] });
     const store = new IndexedDbSecureStore(records, keys);
     const repository = new SecureAuthRepository(
       store,
@@ -105,6 +107,29 @@ describe('the start read', () => {
     const next = open(startRead()).app;
     await next.load();
     expect(issuers(next).sort()).toEqual(['Bank', 'GitHub', 'Mail']);
+  });
+
+  it('reads the picture of the first frame with both documents, not waiting for a write under way', async () => {
+    const { open, startRead, locks, database } = await profileWithAccounts();
+    expect(await startRead().firstFrame).toBeNull();
+    const { app, store } = open();
+    await app.load();
+    await store.write(firstFrameKey, '{"picture":1}');
+
+    // Another window holds the accounts while it writes: the picture's read does not wait for it.
+    let release = () => {};
+    void locks.request(
+      vaultSectionLockName(database.name, accountsKey),
+      () => new Promise<void>((done) => (release = done)),
+    );
+    const read = startRead();
+    const found = await read.firstFrame;
+    expect(found?.picture).toBe('{"picture":1}');
+    expect(found?.accounts).toContain('GitHub');
+    expect(found?.settings).toContain('light');
+    release();
+    expect((await read.accounts)?.text).toBe(found?.accounts);
+    read.takeAnnouncedSections();
   });
 
   it('waits for a write another window has under way, and reads what it wrote', async () => {

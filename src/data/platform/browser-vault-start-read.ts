@@ -8,7 +8,12 @@ import {
   settingsKey,
   vaultObjectStores,
 } from '../services/vault-records';
-import type { StartReadAccounts, StartReadDocument, VaultStartRead } from '../services/vault-start-read';
+import type {
+  StartReadAccounts,
+  StartReadDocument,
+  StartReadFirstFrame,
+  VaultStartRead,
+} from '../services/vault-start-read';
 import type { VaultDatabase } from './vault-database';
 
 /** The Web Lock that holds one section of a vault, as every window of the app names it. */
@@ -76,51 +81,86 @@ export function startVaultRead(
     deviceKeyAddress,
     keyringAddress,
     { store: vaultObjectStores.entries, key: accountsKey },
-    { store: vaultObjectStores.entries, key: firstFrameKey },
   ])
-    .then(
-      async ([
-        revision,
-        deviceKey,
-        keyringRecord,
-        record,
-        firstFrameRecord,
-      ]): Promise<StartReadAccounts | null> => {
-        const keyring = readKeyring(keyringRecord);
-        if (keyring?.lock !== 'off' || !(deviceKey instanceof CryptoKey)) return null;
-        const slot = keyring.slots.find((each) => each.kind === 'device');
-        const raw = slot ? await openSlot(subtle, slot, deviceKey) : null;
-        if (!raw) return null;
-        let vaultKey: CryptoKey;
-        try {
-          vaultKey = await subtle.importKey('raw', raw, { name: 'AES-GCM' }, false, ['encrypt', 'decrypt']);
-        } finally {
-          raw.fill(0);
-        }
-        if (record !== undefined && !isSealedRecord(record)) return null;
-        // Both opened side by side; the picture is only ever sealed by the vault key.
-        const [text, firstFrame] = await Promise.all([
-          record === undefined
-            ? null
-            : openRecord(subtle, record.v === vaultSealed ? vaultKey : deviceKey, accountsKey, record),
-          isSealedRecord(firstFrameRecord) && firstFrameRecord.v === vaultSealed
-            ? openRecord(subtle, vaultKey, firstFrameKey, firstFrameRecord).catch(() => null)
-            : null,
-        ]);
-        return { text, revision: asRevision(revision), keyring: keyringRecord, vaultKey, firstFrame };
-      },
-    )
+    .then(async ([revision, deviceKey, keyringRecord, record]): Promise<StartReadAccounts | null> => {
+      const vaultKey = await openVault(subtle, deviceKey, keyringRecord);
+      if (!vaultKey || !(deviceKey instanceof CryptoKey)) return null;
+      let text: string | null = null;
+      if (record !== undefined) {
+        if (!isSealedRecord(record)) return null;
+        text = await openRecord(subtle, record.v === vaultSealed ? vaultKey : deviceKey, accountsKey, record);
+      }
+      return { text, revision: asRevision(revision), keyring: keyringRecord, vaultKey };
+    })
+    .catch(() => null);
+
+  const firstFrame = database
+    .getMany([
+      deviceKeyAddress,
+      keyringAddress,
+      { store: vaultObjectStores.entries, key: firstFrameKey },
+      { store: vaultObjectStores.entries, key: accountsKey },
+      { store: vaultObjectStores.entries, key: settingsKey },
+    ])
+    .then(async ([deviceKey, keyringRecord, picture, accountsRecord, settingsRecord]) => {
+      if (!isSealedRecord(picture) || picture.v !== vaultSealed) return null;
+      const vaultKey = await openVault(subtle, deviceKey, keyringRecord);
+      if (!vaultKey || !(deviceKey instanceof CryptoKey)) return null;
+      if (accountsRecord !== undefined && !isSealedRecord(accountsRecord)) return null;
+      const [pictureText, accountsText, settingsText] = await Promise.all([
+        openRecord(subtle, vaultKey, firstFrameKey, picture),
+        accountsRecord === undefined
+          ? null
+          : openRecord(
+              subtle,
+              accountsRecord.v === vaultSealed ? vaultKey : deviceKey,
+              accountsKey,
+              accountsRecord,
+            ),
+        settingsRecord === undefined
+          ? null
+          : openDeviceSealed(subtle, deviceKey, settingsKey, settingsRecord),
+      ]);
+      if (settingsText === undefined) return null;
+      return {
+        picture: pictureText,
+        accounts: accountsText,
+        settings: settingsText,
+      } satisfies StartReadFirstFrame;
+    })
     .catch(() => null);
 
   return {
     settings,
     accounts,
+    firstFrame,
     takeAnnouncedSections() {
       channel?.close();
       channel = null;
       return [...announced];
     },
   };
+}
+
+/**
+ * The vault key, opened through the keyring's device slot while the lock is off; null for any
+ * other vault, which the app's own load opens and reports on.
+ */
+async function openVault(
+  subtle: SubtleCrypto,
+  deviceKey: unknown,
+  keyringRecord: unknown,
+): Promise<CryptoKey | null> {
+  const keyring = readKeyring(keyringRecord);
+  if (keyring?.lock !== 'off' || !(deviceKey instanceof CryptoKey)) return null;
+  const slot = keyring.slots.find((each) => each.kind === 'device');
+  const raw = slot ? await openSlot(subtle, slot, deviceKey) : null;
+  if (!raw) return null;
+  try {
+    return await subtle.importKey('raw', raw, { name: 'AES-GCM' }, false, ['encrypt', 'decrypt']);
+  } finally {
+    raw.fill(0);
+  }
 }
 
 /** The text of a device-sealed entry; undefined for anything the app's own read should look at. */

@@ -9,11 +9,17 @@ export interface StartReadAccounts extends StartReadDocument {
   /** The keyring record as stored, read in the same transaction as the entry. */
   readonly keyring: unknown;
   readonly vaultKey: CryptoKey;
-  /**
-   * The picture of the last launch's first frame, read in the same transaction and opened with the
-   * same key; null when there is none or it does not open (a stale key: nothing to report).
-   */
-  readonly firstFrame: string | null;
+}
+
+/**
+ * The picture of the last launch's first frame with both documents' text, read together without
+ * the sections' holds: a picture is shown only for the exact text it was made from, whatever
+ * another window is writing, and the app's own read is the held one.
+ */
+export interface StartReadFirstFrame {
+  readonly picture: string;
+  readonly accounts: string | null;
+  readonly settings: string | null;
 }
 
 /**
@@ -25,6 +31,8 @@ export interface StartReadAccounts extends StartReadDocument {
 export interface VaultStartRead {
   readonly settings: Promise<StartReadDocument | null>;
   readonly accounts: Promise<StartReadAccounts | null>;
+  /** Null when there is no picture, or the vault is not one the start read opens. */
+  readonly firstFrame: Promise<StartReadFirstFrame | null>;
   /**
    * The sections other windows announced a write of since the read began, which may be newer than
    * what it read; ends the listening, so it is asked once, when the app's own listener is up.
