@@ -16,6 +16,12 @@ export interface DeferredQrCameraFactory {
    * `prepareQrCamera`); the code comes first where it is not in yet.
    */
   prepare(): void;
+  /**
+   * Starts the frame reader (not the camera) ahead of a press that may open it, as the add sheet
+   * opens; `cool` closes it again when the sheet closed with another choice.
+   */
+  warm(): void;
+  cool(): void;
 }
 
 /** The camera's code, once fetched: its factory, and how to start a camera ahead of its page. */
@@ -23,6 +29,9 @@ export interface QrCameraCode {
   readonly open: QrCameraFactory;
   /** Asks for the camera and starts its reader now (see `prepareQrCamera`). */
   readonly prepare?: () => void;
+  /** Starts the frame reader only, and closes one that was started so (see `warmQrFrameReader`). */
+  readonly warm?: () => void;
+  readonly cool?: () => void;
 }
 
 /**
@@ -49,6 +58,8 @@ export function deferredQrCameraFactory(load: () => Promise<QrCameraCode>): Defe
     );
     return loading;
   };
+  // Whether the reader should be warm once the code is in: a cool before it came cancels a warm.
+  let warmWanted = false;
   return {
     open: (video, callbacks) => loaded?.open(video, callbacks) ?? new PendingQrCamera(code, video, callbacks),
     preload: () => code().then(() => undefined),
@@ -63,6 +74,21 @@ export function deferredQrCameraFactory(load: () => Promise<QrCameraCode>): Defe
           () => {},
         );
     },
+    warm: () => {
+      warmWanted = true;
+      if (loaded) loaded.warm?.();
+      else
+        void code().then(
+          () => {
+            if (warmWanted) loaded?.warm?.();
+          },
+          () => {},
+        );
+    },
+    cool: () => {
+      warmWanted = false;
+      loaded?.cool?.();
+    },
   };
 }
 
@@ -72,10 +98,14 @@ export function deferredQrCameraFactory(load: () => Promise<QrCameraCode>): Defe
  */
 export function browserQrCameras(): DeferredQrCameraFactory {
   return deferredQrCameraFactory(() =>
-    import('./web-qr-camera-controller').then(({ WebQrCameraController, prepareQrCamera }) => ({
-      open: (video, callbacks) => new WebQrCameraController(video, callbacks),
-      prepare: () => prepareQrCamera(),
-    })),
+    import('./web-qr-camera-controller').then(
+      ({ WebQrCameraController, prepareQrCamera, warmQrFrameReader, coolQrFrameReader }) => ({
+        open: (video, callbacks) => new WebQrCameraController(video, callbacks),
+        prepare: () => prepareQrCamera(),
+        warm: () => warmQrFrameReader(),
+        cool: coolQrFrameReader,
+      }),
+    ),
   );
 }
 

@@ -27,6 +27,12 @@ export interface AppServices {
    * it; the page's camera takes them over.
    */
   readonly prepareCamera?: () => void;
+  /**
+   * Starts the camera's frame reader, not the camera, while a press that may open the scanner can
+   * come (the add sheet is open); `coolCamera` closes it when that press did not come.
+   */
+  readonly warmCamera?: () => void;
+  readonly coolCamera?: () => void;
   /** Reads the QR code of a picked picture. */
   readonly pictureScanner: ImageQrScanner;
   /** Newer versions of the installed app, for the version row. */

@@ -37,7 +37,7 @@ export function useAddFlows(
   parser: TextSourceParser = pastedTextParser,
 ): { showAddOptions(): Promise<void> } {
   const navigator = useNavigator();
-  const { clipboard, capabilities, prepareCamera, preload } = useAppServices();
+  const { clipboard, capabilities, prepareCamera, warmCamera, coolCamera, preload } = useAppServices();
   const l10n = useLatest(useL10n());
   const unmountSignal = useUnmountSignal();
   return useMemo(() => {
@@ -47,7 +47,10 @@ export function useAddFlows(
       // The sheet's code is usually in already, fetched while the app was idle.
       chooseAddMethod: async (atPress) => {
         const { chooseAddMethod } = await addOptionsCode.load();
-        return chooseAddMethod(capabilities.isScannerSupported, atPress);
+        const method = await chooseAddMethod(capabilities.isScannerSupported, atPress);
+        // The reader warmed as the sheet opened has no scan to serve.
+        if (method !== 'scan') coolCamera?.();
+        return method;
       },
       // Each page's code is fetched before it is pushed (usually it is in already), so the page
       // enters with its content rather than blank.
@@ -72,10 +75,27 @@ export function useAddFlows(
         // The camera's code too, so that a press on Scan asks for the camera in its own task, and
         // the scanner page's with the toolkit's theme, so that the press renders it at once.
         void preload?.().catch(() => {});
-        if (capabilities.isScannerSupported) void LazyScannerScreen.preload().catch(() => {});
+        if (capabilities.isScannerSupported) {
+          void LazyScannerScreen.preload().catch(() => {});
+          // The frame reader's start (its worker and WebAssembly) runs while the sheet is open, so
+          // that a press on Scan starts only the camera, and its first frame is read at once.
+          warmCamera?.();
+        }
         const [{ AddFlows }] = await Promise.all([runner.load(), addOptionsCode.preload()]);
         return new AddFlows(appModel, host, parser).showAddOptions(signal);
       },
     };
-  }, [appModel, navigator, clipboard, capabilities, prepareCamera, preload, parser, unmountSignal, l10n]);
+  }, [
+    appModel,
+    navigator,
+    clipboard,
+    capabilities,
+    prepareCamera,
+    warmCamera,
+    coolCamera,
+    preload,
+    parser,
+    unmountSignal,
+    l10n,
+  ]);
 }
