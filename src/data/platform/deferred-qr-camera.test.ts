@@ -85,7 +85,9 @@ function setup() {
   const codeIn = () =>
     fetches.at(-1)?.resolve({
       open: realFactory,
-      prepare: () => prepared++,
+      prepare: async () => {
+        prepared++;
+      },
       warm: () => reader.push('warm'),
       cool: () => reader.push('cool'),
     });

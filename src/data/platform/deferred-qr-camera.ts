@@ -13,9 +13,10 @@ export interface DeferredQrCameraFactory {
   preload(): Promise<void>;
   /**
    * Asks for the camera and starts its reader now, for a scanner page about to open (see
-   * `prepareQrCamera`); the code comes first where it is not in yet.
+   * `prepareQrCamera`); the code comes first where it is not in yet. Settles once the browser
+   * answered, with the camera or without, or the code did not come.
    */
-  prepare(): void;
+  prepare(): Promise<void>;
   /**
    * Starts the frame reader (not the camera) ahead of a press that may open it, as the add sheet
    * opens; `cool` closes it again when the sheet closed with another choice.
@@ -28,7 +29,7 @@ export interface DeferredQrCameraFactory {
 export interface QrCameraCode {
   readonly open: QrCameraFactory;
   /** Asks for the camera and starts its reader now (see `prepareQrCamera`). */
-  readonly prepare?: () => void;
+  readonly prepare?: () => Promise<void>;
   /** Starts the frame reader only, and closes one that was started so (see `warmQrFrameReader`). */
   readonly warm?: () => void;
   readonly cool?: () => void;
@@ -66,13 +67,12 @@ export function deferredQrCameraFactory(load: () => Promise<QrCameraCode>): Defe
     prepare: () => {
       // In the caller's own task when the code is in: a dynamic import answers tasks later, behind
       // whatever the press goes on to render, and the camera's start is the longest wait of a scan.
-      if (loaded) loaded.prepare?.();
+      if (loaded) return loaded.prepare?.() ?? Promise.resolve();
       // A fetch that fails is the page's to report, as the camera's start that failed.
-      else
-        void code().then(
-          () => loaded?.prepare?.(),
-          () => {},
-        );
+      return code().then(
+        () => loaded?.prepare?.(),
+        () => {},
+      );
     },
     warm: () => {
       warmWanted = true;

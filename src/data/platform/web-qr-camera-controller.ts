@@ -97,6 +97,8 @@ async function readVideoFrame(
  */
 interface PreparedCamera {
   readonly stream: Promise<MediaStream>;
+  /** Settles as the stream does, either way. */
+  readonly answered: Promise<void>;
   readonly reader: QrFrameReader;
   readonly expiry: ReturnType<typeof setTimeout>;
   /** The stream playing off the page, where the browser can make one. */
@@ -151,13 +153,14 @@ function takeWarmReader(): QrFrameReader | null {
  * Asks for the back camera and starts the frame reader now, for a scanner page about to open:
  * the permission prompt, the camera's start and the reader's WebAssembly then run while the page
  * slides in, and the page's camera takes them over as it starts. A reader warmed already is the
- * one it reads with.
+ * one it reads with. Settles once the browser answered (with the camera or without).
  */
 export function prepareQrCamera(
   mediaDevices: Pick<MediaDevices, 'getUserMedia'> | undefined = navigator.mediaDevices,
   given?: QrFrameReader,
-): void {
-  if (prepared || !mediaDevices?.getUserMedia) return;
+): Promise<void> {
+  if (prepared) return prepared.answered;
+  if (!mediaDevices?.getUserMedia) return Promise.resolve();
   // The camera first: its start is the longest wait of a scan, and it begins with this call.
   const stream = mediaDevices.getUserMedia(cameraConstraints);
   const reader = given ?? takeWarmReader() ?? workerFrameReader();
@@ -184,6 +187,10 @@ export function prepareQrCamera(
   const settled = early.catch(() => [] as readonly string[]);
   const entry: PreparedCamera = {
     stream,
+    answered: stream.then(
+      () => {},
+      () => {},
+    ),
     reader,
     video,
     early: settled,
@@ -200,6 +207,7 @@ export function prepareQrCamera(
     }, preparedLifetimeMs),
   };
   prepared = entry;
+  return entry.answered;
 }
 
 /** The video's next frame, or a moment where the browser cannot say when that is. */

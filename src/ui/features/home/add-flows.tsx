@@ -14,6 +14,15 @@ import { addOptionsCode } from './lazy-add-options-sheet';
 
 const runner = lazyModule(() => import('./add-flows-runner'));
 
+/**
+ * How long the press on Scan lets the camera's start run alone before the sheet closes and the
+ * scanner page renders: two frames. getUserMedia's answer takes several exchanges between the page
+ * and the browser, each of which waits for the page's thread, and the close and the page's first
+ * render hold it for tens of ms; a camera that takes longer (a permission prompt, a slow device)
+ * goes on opening behind the page.
+ */
+const cameraHeadStartMs = 32;
+
 /** The app's parser of pasted text, its code fetched with the first paste. */
 const pastedTextParser: TextSourceParser = {
   parseAll: async (text) => (await loadOtpAuthParser()).parseAll(text),
@@ -54,9 +63,21 @@ export function useAddFlows(
       },
       // Each page's code is fetched before it is pushed (usually it is in already), so the page
       // enters with its content rather than blank.
+      startCamera: async () => {
+        const answered = prepareCamera?.();
+        if (!answered) return;
+        let timer: ReturnType<typeof setTimeout> | undefined;
+        await Promise.race([
+          answered,
+          new Promise<void>((resolve) => {
+            timer = setTimeout(resolve, cameraHeadStartMs);
+          }),
+        ]);
+        clearTimeout(timer);
+      },
       pushScanner: async (found, leaving) => {
         // The camera and its reader start with the press, not once the page is in.
-        prepareCamera?.();
+        void prepareCamera?.();
         await LazyScannerScreen.preload();
         return navigator.push<readonly AuthAccount[]>(
           <LazyScannerScreen onFound={found} onLeaving={leaving} />,
