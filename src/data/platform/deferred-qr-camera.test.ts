@@ -80,7 +80,17 @@ function setup() {
       events.push(`failed ${error instanceof CameraError} ${controller === page}`),
   };
   const video = {} as HTMLVideoElement;
-  const codeIn = () => fetches.at(-1)?.resolve({ open: realFactory, prepare: () => prepared++ });
+  // The reader's warmth as the code reports it: warmed, then cooled.
+  const reader: string[] = [];
+  const codeIn = () =>
+    fetches.at(-1)?.resolve({
+      open: realFactory,
+      prepare: async () => {
+        prepared++;
+      },
+      warm: () => reader.push('warm'),
+      cool: () => reader.push('cool'),
+    });
   const stopListening = () => unsubscribe();
   return {
     cameras,
@@ -94,6 +104,7 @@ function setup() {
     stopListening,
     page: () => page,
     prepared: () => prepared,
+    reader,
   };
 }
 
@@ -123,6 +134,22 @@ describe('deferredQrCameraFactory', () => {
     codeIn();
     await preloaded;
     expect(cameras.open(video, callbacks)).toBe(made[0]);
+  });
+
+  it.each([
+    ["warms the reader on the code's arrival", [], ['warm']],
+    ['warms nothing when cooled before the code came', ['cool'], []],
+  ])("%s, and in the caller's task once it is in", async (_, before, afterArrival) => {
+    const { cameras, fetches, reader, codeIn } = setup();
+    cameras.warm();
+    for (const step of before) if (step === 'cool') cameras.cool();
+    expect(fetches).toHaveLength(1);
+    codeIn();
+    await cameras.preload();
+    expect(reader).toEqual(afterArrival);
+    cameras.warm();
+    cameras.cool();
+    expect(reader).toEqual([...afterArrival, 'warm', 'cool']);
   });
 
   it("prepares the camera in the caller's own task once the code is in, and on its arrival before", async () => {

@@ -13,16 +13,26 @@ export interface DeferredQrCameraFactory {
   preload(): Promise<void>;
   /**
    * Asks for the camera and starts its reader now, for a scanner page about to open (see
-   * `prepareQrCamera`); the code comes first where it is not in yet.
+   * `prepareQrCamera`); the code comes first where it is not in yet. Settles once the browser
+   * answered, with the camera or without, or the code did not come.
    */
-  prepare(): void;
+  prepare(): Promise<void>;
+  /**
+   * Starts the frame reader (not the camera) ahead of a press that may open it, as the add sheet
+   * opens; `cool` closes it again when the sheet closed with another choice.
+   */
+  warm(): void;
+  cool(): void;
 }
 
 /** The camera's code, once fetched: its factory, and how to start a camera ahead of its page. */
 export interface QrCameraCode {
   readonly open: QrCameraFactory;
   /** Asks for the camera and starts its reader now (see `prepareQrCamera`). */
-  readonly prepare?: () => void;
+  readonly prepare?: () => Promise<void>;
+  /** Starts the frame reader only, and closes one that was started so (see `warmQrFrameReader`). */
+  readonly warm?: () => void;
+  readonly cool?: () => void;
 }
 
 /**
@@ -49,19 +59,35 @@ export function deferredQrCameraFactory(load: () => Promise<QrCameraCode>): Defe
     );
     return loading;
   };
+  // Whether the reader should be warm once the code is in: a cool before it came cancels a warm.
+  let warmWanted = false;
   return {
     open: (video, callbacks) => loaded?.open(video, callbacks) ?? new PendingQrCamera(code, video, callbacks),
     preload: () => code().then(() => undefined),
     prepare: () => {
       // In the caller's own task when the code is in: a dynamic import answers tasks later, behind
       // whatever the press goes on to render, and the camera's start is the longest wait of a scan.
-      if (loaded) loaded.prepare?.();
+      if (loaded) return loaded.prepare?.() ?? Promise.resolve();
       // A fetch that fails is the page's to report, as the camera's start that failed.
+      return code().then(
+        () => loaded?.prepare?.(),
+        () => {},
+      );
+    },
+    warm: () => {
+      warmWanted = true;
+      if (loaded) loaded.warm?.();
       else
         void code().then(
-          () => loaded?.prepare?.(),
+          () => {
+            if (warmWanted) loaded?.warm?.();
+          },
           () => {},
         );
+    },
+    cool: () => {
+      warmWanted = false;
+      loaded?.cool?.();
     },
   };
 }
@@ -72,10 +98,14 @@ export function deferredQrCameraFactory(load: () => Promise<QrCameraCode>): Defe
  */
 export function browserQrCameras(): DeferredQrCameraFactory {
   return deferredQrCameraFactory(() =>
-    import('./web-qr-camera-controller').then(({ WebQrCameraController, prepareQrCamera }) => ({
-      open: (video, callbacks) => new WebQrCameraController(video, callbacks),
-      prepare: () => prepareQrCamera(),
-    })),
+    import('./web-qr-camera-controller').then(
+      ({ WebQrCameraController, prepareQrCamera, warmQrFrameReader, coolQrFrameReader }) => ({
+        open: (video, callbacks) => new WebQrCameraController(video, callbacks),
+        prepare: () => prepareQrCamera(),
+        warm: () => warmQrFrameReader(),
+        cool: coolQrFrameReader,
+      }),
+    ),
   );
 }
 

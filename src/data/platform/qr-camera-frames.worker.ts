@@ -15,6 +15,8 @@ export type QrFrameAnswer =
 
 // One detector serves every frame of this worker.
 let detector: Promise<QrBarcodeDetector> | undefined;
+/** Frames asked for so far: once one has come, a warm-up still waiting to read gives way to it. */
+let framesAsked = 0;
 
 const scope = self as unknown as {
   onmessage: ((event: MessageEvent<QrFrameRequest>) => void) | null;
@@ -28,11 +30,15 @@ scope.onmessage = async ({ data: { id, frame } }) => {
       // A code read as a frame is (a bitmap) takes the detector through every step it reads with.
       const { data, width, height } = qrWarmUpPixels();
       const picture = await createImageBitmap(new ImageData(data, width, height));
-      await (await detector).detect(picture).catch(() => []);
+      const ready = await detector;
+      // A real frame that came meanwhile is not kept waiting behind the warm-up's read: it warms
+      // the detector itself.
+      if (framesAsked === 0) await ready.detect(picture).catch(() => []);
       picture.close();
       scope.postMessage({ id, texts: [] });
       return;
     }
+    framesAsked++;
     const codes = await (await detector).detect(frame);
     scope.postMessage({ id, texts: codes.map((code) => code.rawValue) });
   } catch (error) {

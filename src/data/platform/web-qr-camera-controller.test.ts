@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { QrCameraCallbacks } from '../services/qr-camera';
-import { prepareQrCamera, type QrFrameReader, WebQrCameraController } from './web-qr-camera-controller';
+import {
+  coolQrFrameReader,
+  prepareQrCamera,
+  type QrFrameReader,
+  WebQrCameraController,
+  warmQrFrameReader,
+} from './web-qr-camera-controller';
 
 // Node has no camera: a stream is a set of tracks that can be stopped, a reader counts its use.
 function fakeStream() {
@@ -116,6 +122,72 @@ describe('a camera prepared at the press', () => {
     await camera.startQrScan();
     expect(heard.onPermissionSet).toHaveBeenCalledWith(camera, false);
     camera.dispose();
+  });
+});
+
+describe('a frame reader warmed before the press', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.stubGlobal('HTMLMediaElement', { HAVE_CURRENT_DATA: 2 });
+  });
+  afterEach(() => {
+    coolQrFrameReader();
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('is started once, without the camera, and read with by the camera the press asks for', async () => {
+    const reader = fakeReader();
+    const create = vi.fn(() => reader);
+    warmQrFrameReader(create);
+    warmQrFrameReader(create);
+    expect(create).toHaveBeenCalledOnce();
+    expect(reader.warm).toHaveBeenCalledOnce();
+
+    const offPage = { ...video(), readyState: 2, videoWidth: 640, videoHeight: 480 };
+    vi.stubGlobal('document', { createElement: () => offPage });
+    vi.stubGlobal('createImageBitmap', async () => ({}) as ImageBitmap);
+    reader.read.mockResolvedValue(['otpauth://totp/a?secret=A']);
+    const media = fakeMedia();
+    prepareQrCamera(media.media);
+    expect(media.media.getUserMedia).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(reader.read).toHaveBeenCalled());
+
+    const camera = new WebQrCameraController(video(), callbacks(), { mediaDevices: fakeMedia().media });
+    await camera.startQrScan();
+    camera.dispose();
+    expect(reader.dispose).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['cooled (the sheet closed with another choice)', () => coolQrFrameReader()],
+    ['left untaken for a minute', () => vi.advanceTimersByTime(60_000)],
+  ])('is closed when %s, and the next camera starts a reader of its own', async (_, end) => {
+    const warmed = fakeReader();
+    warmQrFrameReader(() => warmed);
+    end();
+    expect(warmed.dispose).toHaveBeenCalledOnce();
+
+    const own = fakeReader();
+    const camera = new WebQrCameraController(video(), callbacks(), {
+      mediaDevices: fakeMedia().media,
+      frameReader: own,
+    });
+    await camera.startQrScan();
+    camera.dispose();
+    expect(warmed.read).not.toHaveBeenCalled();
+  });
+
+  it('goes to a camera opened without a press (a page opened some other way)', async () => {
+    const warmed = fakeReader();
+    warmQrFrameReader(() => warmed);
+    const camera = new WebQrCameraController(video(), callbacks(), { mediaDevices: fakeMedia().media });
+    await camera.startQrScan();
+    camera.dispose();
+    expect(warmed.dispose).toHaveBeenCalledOnce();
+    // Taken: a cool afterwards closes nothing more.
+    coolQrFrameReader();
+    expect(warmed.dispose).toHaveBeenCalledOnce();
   });
 });
 

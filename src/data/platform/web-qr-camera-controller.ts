@@ -97,6 +97,8 @@ async function readVideoFrame(
  */
 interface PreparedCamera {
   readonly stream: Promise<MediaStream>;
+  /** Settles as the stream does, either way. */
+  readonly answered: Promise<void>;
   readonly reader: QrFrameReader;
   readonly expiry: ReturnType<typeof setTimeout>;
   /** The stream playing off the page, where the browser can make one. */
@@ -112,17 +114,57 @@ let prepared: PreparedCamera | null = null;
 const preparedLifetimeMs = 8000;
 
 /**
+ * A frame reader started before any press, while the add sheet is open: its worker, WebAssembly
+ * and warm-up read are done by the time Scan is pressed, so neither the camera's start (whose
+ * answers need the page's thread that the worker's start also takes) nor the first frame waits
+ * for them. The camera itself is never opened before the press.
+ */
+let warmReader: { readonly reader: QrFrameReader; expiry: ReturnType<typeof setTimeout> } | null = null;
+
+/** A warm reader that no press took by then is closed: its worker holds the WebAssembly's memory. */
+const warmReaderLifetimeMs = 60_000;
+
+/** Starts the frame reader ahead of a press that may open the camera; again, it keeps it longer. */
+export function warmQrFrameReader(create: () => QrFrameReader = workerFrameReader): void {
+  if (prepared) return;
+  if (warmReader) clearTimeout(warmReader.expiry);
+  else {
+    const reader = create();
+    reader.warm?.();
+    warmReader = { reader, expiry: undefined as unknown as ReturnType<typeof setTimeout> };
+  }
+  warmReader.expiry = setTimeout(coolQrFrameReader, warmReaderLifetimeMs);
+}
+
+/** Closes a reader warmed for a press that did not come (the sheet closed with another choice). */
+export function coolQrFrameReader(): void {
+  takeWarmReader()?.dispose();
+}
+
+function takeWarmReader(): QrFrameReader | null {
+  const entry = warmReader;
+  warmReader = null;
+  if (!entry) return null;
+  clearTimeout(entry.expiry);
+  return entry.reader;
+}
+
+/**
  * Asks for the back camera and starts the frame reader now, for a scanner page about to open:
  * the permission prompt, the camera's start and the reader's WebAssembly then run while the page
- * slides in, and the page's camera takes them over as it starts.
+ * slides in, and the page's camera takes them over as it starts. A reader warmed already is the
+ * one it reads with. Settles once the browser answered (with the camera or without).
  */
 export function prepareQrCamera(
   mediaDevices: Pick<MediaDevices, 'getUserMedia'> | undefined = navigator.mediaDevices,
-  reader: QrFrameReader = workerFrameReader(),
-): void {
-  if (prepared || !mediaDevices?.getUserMedia) return;
-  reader.warm?.();
+  given?: QrFrameReader,
+): Promise<void> {
+  if (prepared) return prepared.answered;
+  if (!mediaDevices?.getUserMedia) return Promise.resolve();
+  // The camera first: its start is the longest wait of a scan, and it begins with this call.
   const stream = mediaDevices.getUserMedia(cameraConstraints);
+  const reader = given ?? takeWarmReader() ?? workerFrameReader();
+  reader.warm?.();
   // The controller that takes the stream hears its failure; an untaken one has nobody to tell.
   stream.catch(() => {});
   const video = typeof document === 'undefined' ? null : document.createElement('video');
@@ -145,6 +187,10 @@ export function prepareQrCamera(
   const settled = early.catch(() => [] as readonly string[]);
   const entry: PreparedCamera = {
     stream,
+    answered: stream.then(
+      () => {},
+      () => {},
+    ),
     reader,
     video,
     early: settled,
@@ -161,6 +207,7 @@ export function prepareQrCamera(
     }, preparedLifetimeMs),
   };
   prepared = entry;
+  return entry.answered;
 }
 
 /** The video's next frame, or a moment where the browser cannot say when that is. */
@@ -243,7 +290,7 @@ export class WebQrCameraController implements QrCamera {
     this._preparedStream = ready?.stream ?? null;
     this._frameVideo = ready?.video ?? _video;
     this._early = ready?.early ?? null;
-    this._reader = options.frameReader ?? ready?.reader ?? workerFrameReader();
+    this._reader = options.frameReader ?? ready?.reader ?? takeWarmReader() ?? workerFrameReader();
     this._interval = options.frameIntervalMs ?? 120;
     this._log = options.log ?? ((line) => console.debug(line));
     this._started = new Promise((resolve) => {

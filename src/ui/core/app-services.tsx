@@ -24,9 +24,15 @@ export interface AppServices {
   readonly openCamera: QrCameraFactory;
   /**
    * Asks for the camera and starts its reader ahead of the scanner page, at the press that opens
-   * it; the page's camera takes them over.
+   * it; the page's camera takes them over. Settles once the browser answered, either way.
    */
-  readonly prepareCamera?: () => void;
+  readonly prepareCamera?: () => Promise<void>;
+  /**
+   * Starts the camera's frame reader, not the camera, while a press that may open the scanner can
+   * come (the add sheet is open); `coolCamera` closes it when that press did not come.
+   */
+  readonly warmCamera?: () => void;
+  readonly coolCamera?: () => void;
   /** Reads the QR code of a picked picture. */
   readonly pictureScanner: ImageQrScanner;
   /** Newer versions of the installed app, for the version row. */

@@ -37,6 +37,8 @@ export function createBrowserServices({
     lifecycle: new BrowserAppLifecycle(),
     openCamera: cameras.open,
     prepareCamera: cameras.prepare,
+    warmCamera: cameras.warm,
+    coolCamera: cameras.cool,
     pictureScanner: deferredPictureScanner(pictureMaxDimension),
     updates,
     keyDerivation: deferredKeyDerivation(),

@@ -58,6 +58,9 @@ describe('HistoryBackStack', () => {
     const closed: string[] = [];
     const first = stack.push(() => closed.push('a'));
     first.release();
+    // The release's traversal starts at the end of its task, and is under way as b is pushed.
+    await settled();
+    expect(stack.idle).toBe(false);
     stack.push(() => closed.push('b'));
     // The release's traversal has not landed yet, so the new entry must not be in history already.
     expect(depth()).toBe(1);
@@ -68,6 +71,29 @@ describe('HistoryBackStack', () => {
 
     window.history.back();
     await vi.waitFor(() => expect(closed).toEqual(['b']));
+  });
+
+  it('gives the history entry of one released to one pushed in the same task, with no traversal', async () => {
+    stack = new HistoryBackStack(window);
+    const closed: string[] = [];
+    const sheet = stack.push(() => closed.push('sheet'));
+    const go = vi.spyOn(window.history, 'go');
+    const pushState = vi.spyOn(window.history, 'pushState');
+    try {
+      // A sheet's choice closes the sheet and opens a page.
+      sheet.release();
+      stack.push(() => closed.push('page'));
+      await settled();
+      await settled();
+      expect(go).not.toHaveBeenCalled();
+      expect(pushState).not.toHaveBeenCalled();
+      expect(depth()).toBe(1);
+    } finally {
+      vi.restoreAllMocks();
+    }
+    window.history.back();
+    await vi.waitFor(() => expect(closed).toEqual(['page']));
+    expect(stack.size).toBe(0);
   });
 
   it('calls no handler for an entry the app released itself', async () => {

@@ -27,8 +27,10 @@ interface Entry {
  *
  * History traversals are asynchronous (`go` reports through a later `popstate`), so at most one of
  * ours is under way at a time and pushes made meanwhile wait for it: a push during a pop cannot land
- * on the entry that is about to be left. Every `popstate` says the depth the browser is at, so two
- * quick back actions close two entries, and a forward action onto a left entry is walked back.
+ * on the entry that is about to be left. A released entry's history entry is given back at the end
+ * of its task, unless an entry pushed in that task takes it over. Every `popstate` says the depth
+ * the browser is at, so two quick back actions close two entries, and a forward action onto a left
+ * entry is walked back.
  */
 export class HistoryBackStack implements BackStack {
   private _entries: Entry[] = [];
@@ -36,6 +38,8 @@ export class HistoryBackStack implements BackStack {
   private _depth: number;
   private _traversing = false;
   private _disposed = false;
+  /** A release's reconciling, put off to the end of its task (see `release`). */
+  private _settling: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly _host: HistoryHost) {
     this._depth = depthOf(_host.history.state);
@@ -48,9 +52,9 @@ export class HistoryBackStack implements BackStack {
     return this._entries.length;
   }
 
-  /** False while a traversal the stack started has not reported back yet. */
+  /** False while a traversal the stack started (or is about to) has not reported back yet. */
   get idle(): boolean {
-    return !this._traversing;
+    return !this._traversing && this._settling === undefined;
   }
 
   push(onBack: () => void): BackHandle {
@@ -62,13 +66,20 @@ export class HistoryBackStack implements BackStack {
         const index = this._entries.indexOf(entry);
         if (index < 0) return;
         this._entries.splice(index, 1);
-        this._reconcile();
+        // Not at once: a page that opens as an overlay closes (a sheet's choice) comes in the same
+        // task and takes over the overlay's history entry, where a back traversal and a push would
+        // hold up the browser (a camera asked for at that press answers tens of ms later).
+        this._settling ??= setTimeout(() => {
+          this._settling = undefined;
+          this._reconcile();
+        }, 0);
       },
     };
   }
 
   dispose(): void {
     this._disposed = true;
+    if (this._settling !== undefined) clearTimeout(this._settling);
     this._host.removeEventListener('popstate', this._onPopState);
   }
 
@@ -101,7 +112,14 @@ export class HistoryBackStack implements BackStack {
 
   private _reconcile(): void {
     if (this._traversing || this._disposed) return;
-    const represented = this._represented();
+    let represented = this._represented();
+    // Entries still without one take those that released entries left, below the browser's.
+    for (const entry of this._entries) {
+      if (represented >= this._depth) break;
+      if (entry.inHistory) continue;
+      entry.inHistory = true;
+      represented++;
+    }
     if (this._depth > represented) {
       this._traversing = true;
       this._host.history.go(represented - this._depth);

@@ -239,6 +239,35 @@ describe('work started at the press', () => {
     expect([viewModel.saved.map((a) => a.issuer), toasts]).toEqual([['GitHub'], ['GitHub added']]);
   });
 
+  it("lets the camera's start run first: the sheet closes, then the page opens, as it ends", async () => {
+    const events: string[] = [];
+    const { flows, host } = setUp({});
+    let answer!: () => void;
+    host.startCamera = () => {
+      events.push('camera asked');
+      return new Promise((resolve) => {
+        answer = resolve;
+      });
+    };
+    host.chooseAddMethod = async (atPress) => {
+      const held = atPress?.('scan');
+      events.push('pressed');
+      await held;
+      events.push('sheet closes');
+      return 'scan';
+    };
+    host.pushScanner = async () => {
+      events.push('scanner open');
+      return undefined;
+    };
+    const flow = flows.showAddOptions();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(events).toEqual(['camera asked', 'pressed']);
+    answer();
+    await flow;
+    expect(events).toEqual(['camera asked', 'pressed', 'sheet closes', 'scanner open']);
+  });
+
   // The page's exit and the report's entrance belong in one frame: the report is shown in the task
   // the page starts leaving in, when the save is done by then, and once.
   it.each([

@@ -26,9 +26,15 @@ export interface AddFlowsHost {
   /**
    * The add sheet; undefined when it was closed without a choice. `atPress` hears the choice as it
    * is pressed, in the press's own event (a clipboard read may need it), before the sheet has slid
-   * away; the promise settles once it has.
+   * away; the promise settles once it has. Where `atPress` returns a promise, the sheet closes as
+   * that settles, in that turn.
    */
-  chooseAddMethod(atPress?: (method: AddMethod) => void): Promise<AddMethod | undefined>;
+  chooseAddMethod(atPress?: (method: AddMethod) => Promise<void> | undefined): Promise<AddMethod | undefined>;
+  /**
+   * Asks for the camera, at the press on Scan; settles when the sheet may close and the scanner
+   * page open: once the camera answered, or after a short head start. Without it they go at once.
+   */
+  startCamera?(): Promise<void>;
   /**
    * The scanner page; the accounts it read (of one code, or of a set of them), or undefined when
    * left with none. `found` hears them as the read succeeds, while the page still shows it;
@@ -66,8 +72,15 @@ export class AddFlows {
     // page opens alongside (its camera and reader start as it mounts), the clipboard is read.
     let started: Promise<void> | null = null;
     const method = await this._host.chooseAddMethod((pressed) => {
-      if (pressed === 'scan') started = this.scanAdd(signal);
-      else if (pressed === 'clipboard') started = this.clipboardAdd(signal, this._host.readClipboardText());
+      if (pressed === 'scan') {
+        // The camera's start runs first, alone: the sheet's close and the page's first render
+        // would hold up the exchanges with the browser it needs.
+        const headStart = this._host.startCamera?.().catch(() => {});
+        started = this.scanAdd(signal, headStart);
+        return headStart;
+      }
+      if (pressed === 'clipboard') started = this.clipboardAdd(signal, this._host.readClipboardText());
+      return undefined;
     });
     if (started) return started;
     if (method === undefined || signal.aborted) return;
@@ -82,7 +95,14 @@ export class AddFlows {
     }
   }
 
-  async scanAdd(signal: AbortSignal): Promise<void> {
+  /** `headStart` is the camera's start, begun at the press: the page opens once it settles. */
+  async scanAdd(signal: AbortSignal, headStart?: Promise<void>): Promise<void> {
+    if (headStart) {
+      await headStart;
+      // The sheet closes in the turn the head start ends: the page is pushed after it, in the same
+      // task, and takes over the sheet's history entry rather than adding one.
+      await Promise.resolve();
+    }
     // Saved during the page's success pause, so that the report is ready as the page leaves.
     let saving: Promise<AccountMutationResult> | null = null;
     let saved: AccountMutationResult | undefined;

@@ -56,18 +56,28 @@ export function AddOptionsSheet({ scannerSupported, onChoose }: AddSheetProps) {
 
 /**
  * The add sheet over everything; resolves with the chosen method, or undefined when it was closed
- * without one. `atPress` hears the choice in the press's own event, before the sheet slides away.
+ * without one. `atPress` hears the choice in the press's own event, before the sheet slides away;
+ * where it returns a promise, the sheet slides away as that settles.
  */
 export function chooseAddMethod(
   scannerSupported: boolean,
-  atPress?: (method: AddMethod) => void,
+  atPress?: (method: AddMethod) => Promise<void> | undefined,
 ): Promise<AddMethod | undefined> {
+  // A sheet held open after a choice takes no second one.
+  let chosen = false;
   return showGlassBottomSheet<AddMethod>((close) => (
     <AddOptionsSheet
       scannerSupported={scannerSupported}
       onChoose={(method) => {
-        atPress?.(method);
-        close(method);
+        if (chosen) return;
+        chosen = true;
+        const held = atPress?.(method);
+        if (!held) close(method);
+        else
+          void held.then(
+            () => close(method),
+            () => close(method),
+          );
       }}
     />
   ));

@@ -57,7 +57,9 @@ interface Picked {
   picker?: () => Promise<Blob | null>;
 }
 
-function setUp(options: { picked?: Picked; hasFlash?: boolean } = {}) {
+function setUp(
+  options: { picked?: Picked; hasFlash?: boolean; found?: (accounts: readonly AuthAccount[]) => void } = {},
+) {
   const camera = new FakeCamera();
   camera.hasFlash = options.hasFlash ?? false;
   const toasts: string[] = [];
@@ -77,6 +79,7 @@ function setUp(options: { picked?: Picked; hasFlash?: boolean } = {}) {
     l10n: () => new AppLocalizationsEn(),
     toast: (message) => toasts.push(message),
     close: (accounts) => closed.push(accounts),
+    found: options.found,
     afterFrame: (callback) => frames.push(callback),
     canPickImage: true,
     log: (line) => log.push(line),
@@ -108,6 +111,23 @@ describe('reading codes from the camera', () => {
     await vi.advanceTimersByTimeAsync(2000);
     expect(closed).toHaveLength(1);
     expect(toasts).toEqual([]);
+  });
+
+  it('counts its 170 ms from the read, however long the opener takes over the accounts it hears', async () => {
+    const heard: string[] = [];
+    const { camera, closed } = setUp({
+      found: (accounts) => {
+        heard.push(...accounts.map((a) => a.issuer));
+        // The opener's save starts here, on the page's thread, inside the pause.
+        vi.advanceTimersByTime(60);
+      },
+    });
+    camera.see(otpUri);
+    expect(heard).toEqual(['GitHub']);
+    await vi.advanceTimersByTimeAsync(109);
+    expect(closed).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(closed).toHaveLength(1);
   });
 
   it('closes with every account of a migration code', async () => {

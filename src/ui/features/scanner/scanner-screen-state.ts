@@ -320,13 +320,15 @@ export class ScannerScreenState extends ChangeNotifier {
 
   private _finishSuccessfulScan(accounts: readonly AuthAccount[]): void {
     if (!this._mounted) return;
+    // The pause runs from the read itself: what the page and its opener do about it (the success
+    // colour's render, the save's start) runs inside it, not before it.
+    this._after(scanSuccessCloseDelayMs, () => this._deps.close(accounts));
     this._scanSucceeded = true;
     // No frame is read after the first success: the page only shows it until it closes.
     this._scanSubscription?.();
     this._scanSubscription = null;
     this._rebuild();
     this._deps.found?.(accounts);
-    this._after(scanSuccessCloseDelayMs, () => this._deps.close(accounts));
   }
 
   private _endPicking(): void {
