@@ -121,4 +121,18 @@ test.describe('the first frame of a launch', () => {
     await expect(new HomePage(tab).cards).toHaveCount(accounts.length - 1);
     expect((await firstFrames(tab)).picture).toBeNull();
   });
+
+  test('a launch whose app code does not arrive takes its picture down, leaving no stale code up', async ({
+    page,
+  }) => {
+    await usedBefore(page, accounts);
+    await keptPicture(page);
+    const tab = await page.context().newPage();
+    await tab.route(/\/assets\/main-[^/]*\.js$/, (route) => route.abort());
+    await tab.clock.setFixedTime(moment);
+    await tab.goto('/');
+    await expect.poll(async () => (await firstFrames(tab)).picture !== null).toBe(true);
+    await expect(tab.locator('#root > *')).toHaveCount(0);
+    await expect(tab.getByText('8900 5924')).toHaveCount(0);
+  });
 });

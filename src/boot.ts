@@ -13,4 +13,11 @@ const build = import.meta.url;
     // The app's code runs after the picture's frame is painted: run at once, it would hold that
     // frame back by its whole first render.
     .catch(() => {})
-    .then(() => import('./main')))(beginPageVaultStartRead(pageVaultDatabase()));
+    .then(() => import('./main'))
+    // An app that did not arrive leaves no picture up, whose codes would go stale.
+    .catch(() =>
+      import('./first-frame').then(
+        ({ dropFirstFrame }) => dropFirstFrame(document.getElementById('root')),
+        () => {},
+      ),
+    ))(beginPageVaultStartRead(pageVaultDatabase()));

@@ -71,8 +71,12 @@ export function showFirstFrame(
     // A picture: nothing in it answers a press or a screen reader until React's commit replaces it.
     for (const child of ready.fragment.children) child.setAttribute('inert', '');
     applyPage(document, ready.page);
+    const shownNodes = [...ready.fragment.childNodes];
     root.append(ready.fragment);
     notePictureOnScreen(true);
+    // Its codes and seconds are of this moment: a picture still up when the second after next
+    // begins (the app's code stalled) goes, rather than count down nothing or show a stale code.
+    setTimeout(() => dropFirstFrame(root, shownNodes), 2000 - (Date.now() % 1000));
     await new Promise<void>((resolve) => afterPaint(resolve));
   });
   const patience = new Promise<void>((resolve) =>
@@ -82,6 +86,19 @@ export function showFirstFrame(
     }, patienceMs),
   );
   return Promise.race([shown.catch(() => {}), patience]);
+}
+
+/**
+ * Takes the picture's nodes (all of them, when none are named) out of `root` if they are still
+ * there: React's commit replaces them, and a page whose app never arrived shows nothing rather
+ * than a picture that does not change.
+ */
+export function dropFirstFrame(root: Element | null, nodes?: readonly Node[]): void {
+  if (!root) return;
+  for (const node of nodes ?? [...root.childNodes]) {
+    if (node.parentNode === root && node instanceof Element && node.hasAttribute('inert')) node.remove();
+  }
+  if (!root.querySelector(':scope > [inert]')) notePictureOnScreen(false);
 }
 
 /** The picture built, with the codes of now, when it is this build's and this window's. */
