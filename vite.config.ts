@@ -53,19 +53,33 @@ function preloadAppPlugin(): Plugin {
         const app = chunkOf('/src/main.tsx');
         // The first frame's picture, which the first script shows before the app's code runs.
         const picture = chunkOf('/src/first-frame.ts');
+        // Every chunk the app's entry and the picture import statically, however deep: the
+        // browser needs them all before the first code can show.
+        const needed = new Set<string>();
+        const visit = (file: string) => {
+          const output = bundle[file];
+          if (needed.has(file) || output?.type !== 'chunk') return;
+          needed.add(file);
+          for (const imported of output.imports) visit(imported);
+        };
+        visit(picture.fileName);
+        visit(app.fileName);
         // The entry's own chunk, among the app's imports, is the script tag already.
-        const files = [
-          ...new Set([picture.fileName, ...picture.imports, app.fileName, ...app.imports]),
-        ].filter((file) => {
+        const files = [...needed].filter((file) => {
           const output = bundle[file];
           return !(output?.type === 'chunk' && output.isEntry);
         });
         // The first screen's static styles, asked for with the page rather than once the first
-        // script has run; the app's own loader then finds them in place.
-        const styles = [app.fileName, ...app.imports].flatMap((file) => {
-          const output = bundle[file];
-          return output?.type === 'chunk' ? [...(output.viteMetadata?.importedCss ?? [])] : [];
-        });
+        // script has run: the picture of the first frame is drawn before the app's loader would
+        // add them, and that loader then finds them in place.
+        const styles = [
+          ...new Set(
+            [...needed].flatMap((file) => {
+              const output = bundle[file];
+              return output?.type === 'chunk' ? [...(output.viteMetadata?.importedCss ?? [])] : [];
+            }),
+          ),
+        ];
         return [
           ...styles.map((file) => ({
             tag: 'link',

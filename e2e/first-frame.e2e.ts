@@ -90,6 +90,7 @@ test.describe('the first frame of a launch', () => {
       const seen = await firstFrames(tab);
       expect(seen.picture).not.toBeNull();
       expect(seen.picture?.outline).toBe(seen.react?.outline);
+      expect(seen.picture?.styleSheets).toBe(seen.react?.styleSheets);
       if (hideCodes) expect(seen.picture?.text).not.toContain('8900');
       else expect(seen.picture?.text).toContain('8900 5924');
       // The picture is replaced, not kept under React's screen.

@@ -4,6 +4,8 @@ import type { BrowserContext, Page } from '@playwright/test';
 export interface ScreenOutline {
   readonly outline: string;
   readonly text: string;
+  /** The style sheets in force: a picture drawn before one of the app's arrived looks otherwise. */
+  readonly styleSheets: number;
 }
 
 interface Seen {
@@ -39,7 +41,7 @@ const watcher = `(() => {
       for (const child of node.childNodes) walk(child, depth + 1);
     };
     for (const child of root.childNodes) walk(child, 0);
-    return { outline: lines.join('\\n'), text: root.innerText };
+    return { outline: lines.join('\\n'), text: root.innerText, styleSheets: document.styleSheets.length };
   };
   new MutationObserver(() => {
     const root = document.getElementById('root');
