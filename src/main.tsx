@@ -21,9 +21,10 @@ import {
   settingsKey,
   takePageVaultStartRead,
   type VaultCoordinator,
+  type VaultStartRead,
   vaultStore,
 } from './data';
-import { firstFrameKeeper } from './first-frame';
+import { type FirstFrameKeeper, firstFrameKeeper } from './first-frame';
 import { loadCatalogue, loadedCatalogue, resolveAppLocale } from './l10n';
 import { notePictureOnScreen } from './ui/core/first-frame-picture';
 import { afterPaint } from './ui/core/lazy-component';
@@ -57,13 +58,7 @@ const deviceAuthenticator = createDeviceAuthenticator(secureStore);
 // The model is made, and its load started, before React is asked for anything: the vault's reads
 // then run while the shell's first frame is built, and the root joins the load as it mounts. It
 // lives as long as the page.
-const startRead = takePageVaultStartRead();
-// Keeps this launch's first frame for the next one; only a build does (the dev server's modules
-// change under one name).
-const firstFrame =
-  import.meta.env.PROD && startRead
-    ? firstFrameKeeper(startRead, (text) => secureStore.write(firstFrameKey, text))
-    : null;
+let firstFrame: FirstFrameKeeper | null = null;
 const viewModel = new AppViewModel({
   repository,
   vaultKeys,
@@ -71,8 +66,8 @@ const viewModel = new AppViewModel({
   vaultCoordinator,
   deviceAuthenticator,
   chainImportLinkSource,
-  // Held by nothing else here after the first load, so the text and key it carries go with it.
-  startRead,
+  // Held by nothing else here, so the text and key it carries go once the first load has them.
+  startRead: keepingFirstFrame(takePageVaultStartRead()),
 });
 void viewModel.loadOnce();
 
@@ -102,6 +97,18 @@ void firstFrameReady(viewModel).then(() => {
   // a start a few milliseconds of the main thread that the first codes need not wait for.
   afterPaint(() => void requestPersistentStorage());
 });
+
+/**
+ * `read`, with this launch's first frame kept for the next one from it: the keeper holds the
+ * documents' text (never the key) until the first commit. Only a build keeps one: the dev server's
+ * modules change under one name.
+ */
+function keepingFirstFrame(read: VaultStartRead | undefined): VaultStartRead | undefined {
+  if (import.meta.env.PROD && read) {
+    firstFrame = firstFrameKeeper(read, (text) => secureStore.write(firstFrameKey, text));
+  }
+  return read;
+}
 
 /** Runs `run` once, as the first commit of `children` is in the DOM and before it is painted. */
 function AfterFirstCommit({ run, children }: { run: () => void; children: ReactNode }) {
