@@ -2,13 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { firstFrames, watchFirstFrames } from './pages/first-frame-watch';
 import { HomePage } from './pages/home-page';
 import { StorageHarnessPage } from './pages/storage-harness';
-import {
-  accountsDocument,
-  accountsEntry,
-  type SeedAccount,
-  seedVault,
-  vaultDatabaseName,
-} from './support/vault';
+import { accountsDocument, accountsEntry, type SeedAccount, vaultDatabaseName } from './support/vault';
 
 // A relaunch draws the last launch's first frame before the app's code has run, with codes of its
 // own moment, and React's first commit then draws the same screen.
