@@ -104,10 +104,10 @@ test.describe('the first frame of a launch', () => {
     const changed = await relaunch(page);
     expect((await firstFrames(changed)).picture).toBeNull();
     await expect(new HomePage(changed).cards).toHaveCount(accounts.length - 1);
-    await changed.close();
-
-    // That launch kept a picture of its own screen; a window of another size does not show it.
+    // That launch keeps a picture of its own screen (while it is open); a window of another size
+    // does not show it.
     await keptPicture(page, picture);
+    await changed.close();
     await page.setViewportSize({ width: 700, height: 700 });
     const tab = await page.context().newPage();
     await tab.setViewportSize({ width: 700, height: 700 });

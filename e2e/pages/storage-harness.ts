@@ -16,7 +16,14 @@ export class StorageHarnessPage {
 
   /** Opens the harness in this tab and waits until its functions are there. */
   async open(): Promise<this> {
-    await this.page.goto(StorageHarnessPage.path);
+    try {
+      await this.page.goto(StorageHarnessPage.path);
+    } catch (error) {
+      // A page of the app left just after a back press may still be walking its history back,
+      // and that traversal cancels a navigation started meanwhile: it is made again once.
+      if (!String(error).includes('net::ERR_ABORTED')) throw error;
+      await this.page.goto(StorageHarnessPage.path);
+    }
     await expect(this.page.getByText('storage', { exact: true })).toBeVisible();
     return this;
   }
