@@ -125,7 +125,13 @@ export class ManualAddPage<Home> {
   }
 
   async back(): Promise<Home> {
+    // The app walks its history back once the page has gone, a task later: a navigation the test
+    // started before that would be undone by it.
+    const walkedBack = this.page.evaluate(
+      () => new Promise<void>((resolve) => addEventListener('popstate', () => resolve(), { once: true })),
+    );
     await this.main.getByRole('button', { name: this.l10n.back, exact: true }).click();
+    await walkedBack;
     return this.home;
   }
 
