@@ -2,7 +2,13 @@ import { expect, type Page, test } from '@playwright/test';
 import { firstFrames, watchFirstFrames } from './pages/first-frame-watch';
 import { HomePage } from './pages/home-page';
 import { StorageHarnessPage } from './pages/storage-harness';
-import { accountsDocument, accountsEntry, type SeedAccount, vaultDatabaseName } from './support/vault';
+import {
+  accountsDocument,
+  accountsEntry,
+  manyAccounts,
+  type SeedAccount,
+  vaultDatabaseName,
+} from './support/vault';
 
 // A relaunch draws the last launch's first frame before the app's code has run, with codes of its
 // own moment, and React's first commit then draws the same screen.
@@ -92,6 +98,32 @@ test.describe('the first frame of a launch', () => {
       await expect(new HomePage(tab).cards).toHaveCount(accounts.length);
     });
   }
+
+  test.describe('on a phone', () => {
+    test.use({ viewport: { width: 390, height: 844 } });
+
+    test('a long list is drawn with the cards the window shows, and React brings the rest', async ({
+      page,
+    }) => {
+      await usedBefore(page, manyAccounts(30));
+      await keptPicture(page);
+      const tab = await relaunch(page);
+      const seen = await firstFrames(tab);
+      const shown = seen.picture?.slots ?? [];
+      expect(shown.length).toBeGreaterThan(0);
+      expect(shown.length).toBeLessThan(seen.react?.slots.length ?? 0);
+      expect(seen.picture?.outline).toBe(seen.react?.outline);
+      expect(seen.picture?.text).toContain('Service 1');
+      // Every card the window shows was in the picture.
+      const inWindow = await new HomePage(tab).cards.evaluateAll((cards) =>
+        cards
+          .filter((card) => card.getBoundingClientRect().top < window.innerHeight)
+          .map((card) => card.closest('[data-account-slot]')?.getAttribute('data-account-slot')),
+      );
+      expect(inWindow.length).toBeGreaterThan(0);
+      expect(shown).toEqual(expect.arrayContaining(inWindow));
+    });
+  });
 
   test('no picture is shown for other documents or another window size', async ({ page }) => {
     await usedBefore(page, accounts);

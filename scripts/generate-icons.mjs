@@ -1,5 +1,7 @@
 // Draws the installed app's icons (public/assets/icons/) from the logo with the system Chromium:
-// the logo at 192 and 512 pixels, and a maskable 512 one for launchers that cut icons to a shape.
+// the logo at 192 and 512 pixels, a maskable 512 one for launchers that cut icons to a shape, and
+// the tab's icon at 48 (a tab draws it at 16 to 32 pixels; the page decodes it on its own thread
+// at every launch, and the 512-pixel logo took it 2 to 6 ms).
 // Run after the logo changes: node scripts/generate-icons.mjs
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
@@ -17,6 +19,7 @@ const icons = [
   { name: 'icon-192.png', size: 192 },
   { name: 'icon-512.png', size: 512 },
   { name: 'icon-maskable-512.png', size: 512 },
+  { name: 'favicon-48.png', size: 48 },
 ];
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });

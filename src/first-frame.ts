@@ -2,6 +2,7 @@
 // with its codes keeps a picture of the frame React first committed, without its codes, sealed in
 // the vault beside the accounts. The next launch shows that picture with the codes of its own
 // moment as soon as the vault is read, and React's first commit replaces it with the same screen.
+// (The list's cards below the window are left out of a picture: that frame does not show them.)
 //
 // A picture is shown only where it is exactly what React will draw: made by this build, for a
 // window of the same size and system settings, from documents of exactly the text the vault holds
@@ -9,8 +10,8 @@
 // account that reads differently, a page in the background) shows no picture, and the launch is as
 // it would be without one. And a picture is kept only once it was drawn again, codes and all, from
 // what it holds and the documents' text, and came out as the screen React committed.
-import { AuthAccountJsonAdapter, type VaultStartRead } from './data';
-import { type AuthAccount, totpService } from './domain';
+import { AuthAccountJsonAdapter, subtleCodesAt, type VaultStartRead } from './data';
+import type { AuthAccount } from './domain';
 import { afterPaint } from './ui/core/after-paint';
 import {
   applyPage,
@@ -25,11 +26,12 @@ import {
   screenOutline,
 } from './ui/core/first-frame-picture';
 import {
-  cardAccountIds,
+  pictureCardIds,
   putCodesIn,
   type RingGradient,
   takeCodesOut,
   withoutCardLabels,
+  withoutSlotsBelow,
 } from './ui/features/home/home-first-frame';
 
 interface FirstFrame {
@@ -65,7 +67,7 @@ export function showFirstFrame(
     if (late || !found || found.accounts === null) return;
     // The digest is worked out off the page's thread while the picture is built.
     const digest = documentsDigest(found.settings, found.accounts);
-    const ready = prepare(found.picture, found.accounts, build);
+    const ready = await prepare(found.picture, found.accounts, build);
     if (!ready || ready.source !== (await digest) || late) return;
     if (document.visibilityState !== 'visible' || root.firstChild !== null) return;
     // A picture: nothing in it answers a press or a screen reader until React's commit replaces it.
@@ -102,28 +104,36 @@ export function dropFirstFrame(root: Element | null, nodes?: readonly Node[]): v
 }
 
 /** The picture built, with the codes of now, when it is this build's and this window's. */
-function prepare(
+async function prepare(
   pictureText: string,
   accountsText: string,
   build: string,
-): { fragment: DocumentFragment; page: PicturePage; source: string } | null {
+): Promise<{ fragment: DocumentFragment; page: PicturePage; source: string } | null> {
   try {
     const picture = JSON.parse(pictureText) as FirstFrame;
     if (picture.v !== 1 || picture.build !== build || picture.setting !== pictureSetting(window)) return null;
-    const fragment = drawn(picture, accountsText, Date.now());
+    const fragment = await drawn(picture, accountsText, Date.now());
     return fragment && { fragment, page: picture.page, source: picture.source };
   } catch {
     return null;
   }
 }
 
-/** The picture's screen with the codes of `at`, or null when its accounts do not give them. */
-function drawn(picture: Pick<FirstFrame, 'nodes' | 'page'>, accountsText: string, at: number) {
-  const fragment = buildPicture(picture.nodes, document);
-  const accounts = accountsOf(accountsText, cardAccountIds(fragment));
+/**
+ * The picture's screen with the codes of `at`, or null when its accounts do not give them. The
+ * codes come from the browser's HMAC, not the app's generator: this runs before the app's code, and
+ * the generator's first runs cost the page's thread several milliseconds. A picture is kept only
+ * once this drew React's screen, so both give the same codes for every account it shows.
+ */
+async function drawn(picture: Pick<FirstFrame, 'nodes' | 'page'>, accountsText: string, at: number) {
+  const accounts = accountsOf(accountsText, pictureCardIds(picture.nodes));
   if (!accounts) return null;
+  // Worked out off the page's thread while the picture is built.
+  const codes = subtleCodesAt([...accounts.values()], at);
+  codes.catch(() => {});
+  const fragment = buildPicture(picture.nodes, document);
   const warning = pageProperty(document, picture.page, '--vk-warning');
-  return putCodesIn(fragment, (id) => accounts.get(id), at, totpService, warning) ? fragment : null;
+  return putCodesIn(fragment, (id) => accounts.get(id), at, await codes, warning) ? fragment : null;
 }
 
 async function documentsDigest(settings: string | null, accounts: string | null): Promise<string> {
@@ -242,7 +252,7 @@ export function firstFrameKeeper(
               nodes: taken.nodes,
             };
             // Drawn again as the next launch will draw it, at the moment React drew it.
-            const again = found.accounts === null ? null : drawn(picture, found.accounts, taken.at);
+            const again = found.accounts === null ? null : await drawn(picture, found.accounts, taken.at);
             if (!again || screenOutline(again) !== taken.outline) return;
             const text = JSON.stringify(picture);
             if (text !== found.picture) await write(text);
@@ -279,14 +289,17 @@ function documentsOf(read: VaultStartRead): Promise<Documents | null> {
 function takenOf(root: Element) {
   if (document.visibilityState !== 'visible') return null;
   const at = Date.now();
-  const copy = root.cloneNode(true) as Element;
+  const height = window.innerHeight;
+  const copy = withoutSlotsBelow(root.cloneNode(true) as Element, height);
   const colour = (token: string) => document.documentElement.style.getPropertyValue(`--vk-${token}`);
   const gradient: RingGradient = {
     start: colour('ringGradientStart'),
     middle: colour('ringGradientMiddle'),
     end: colour('ringGradientEnd'),
   };
-  const outline = screenOutline(withoutCardLabels(root.cloneNode(true) as Element));
+  const outline = screenOutline(
+    withoutCardLabels(withoutSlotsBelow(root.cloneNode(true) as Element, height)),
+  );
   if (!takeCodesOut(copy, gradient)) return null;
   return { at, outline, setting: pictureSetting(window), page: pageOf(document), nodes: pictureOf(copy) };
 }

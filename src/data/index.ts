@@ -149,6 +149,7 @@ export {
 export { ScriptedChainImportLinkSource } from './services/scripted-chain-import-link-source';
 export { ScriptedDeviceAuthenticator } from './services/scripted-device-authenticator';
 export { type SecureKeyValueStore, SecureStoreError } from './services/secure-key-value-store';
+export { subtleCodesAt } from './services/subtle-otp-codes';
 export {
   holdSections,
   InProcessVault,

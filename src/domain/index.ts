@@ -54,7 +54,16 @@ export {
 export { defaultInputLimits, type InputLimits, maxRestoreFileBytes } from './services/input-limits';
 export { loadChainImportParser, loadOtpAuthParser } from './services/lazy-parsers';
 export { loadServiceIconIndex } from './services/lazy-service-icons';
+export {
+  checkCodeParameters,
+  codeOfValue,
+  counterAt,
+  macLength,
+  secondsRemaining,
+  truncatedMac,
+  writeCounter,
+} from './services/otp-arithmetic';
 export { type ManualEntry, OtpAuthParser, otpAuthParser, type ParsedCode } from './services/otp-auth-parser';
 export { OtpAuthTextFile, otpAuthUri } from './services/otp-auth-text-file';
 export type { ServiceIcon, ServiceIconIndex, ServiceIconIndexData } from './services/service-icon-index';
-export { type OtpMoment, TotpService, totpService } from './services/totp-service';
+export { type OtpCodeSource, type OtpMoment, TotpService, totpService } from './services/totp-service';

@@ -1,7 +1,7 @@
 import { maxHotpCounter } from '../models/auth-account';
 import { OtpAlgorithm } from '../models/otp-algorithm';
 import { OtpType, SteamGuard } from '../models/otp-type';
-import { TotpService } from './totp-service';
+import { isBase32Secret } from './base32';
 
 /**
  * The values of an account that decide its code, and the ranges this version computes codes for.
@@ -52,7 +52,7 @@ function within(value: number | bigint, min: number | bigint, max: number | bigi
 export function codeParameterProblem(values: CodeParameterValues): CodeParameter | null {
   const r = CodeParameterRanges;
   if (!isType(values.type)) return 'type';
-  if (!TotpService.isValidSecret(values.secret)) return 'secret';
+  if (!isBase32Secret(values.secret)) return 'secret';
   if (!isAlgorithm(values.algorithm)) return 'algorithm';
   if (values.type === 'steam') {
     if (values.algorithm !== SteamGuard.algorithm) return 'algorithm';

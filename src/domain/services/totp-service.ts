@@ -4,9 +4,18 @@ import { sha256, sha512 } from '@noble/hashes/sha2.js';
 import type { CHash } from '@noble/hashes/utils.js';
 import type { AuthAccount } from '../models/auth-account';
 import type { OtpAlgorithm } from '../models/otp-algorithm';
-import { OtpFailure } from '../models/otp-failure';
-import { SteamGuard } from '../models/otp-type';
 import { canonicalBase32, decodeBase32, encodeBase32, isBase32Secret, normalizeBase32 } from './base32';
+import {
+  checkCodeParameters,
+  codeOfValue,
+  counterAt,
+  type OtpMoment,
+  secondsRemaining,
+  truncatedMac,
+  writeCounter,
+} from './otp-arithmetic';
+
+export type { OtpMoment } from './otp-arithmetic';
 
 const hashes: Record<OtpAlgorithm, CHash> = { sha1, sha256, sha512 };
 
@@ -30,18 +39,6 @@ const working: Partial<Record<OtpAlgorithm, KeyedMac>> = {};
 // Sized for SHA-512, the longest MAC.
 const mac = new Uint8Array(64);
 
-/** A moment as a `Date` or as milliseconds since the Unix epoch. */
-export type OtpMoment = Date | number;
-
-const TWO_32 = 2 ** 32;
-// RFC 4226 §5.3 asks for six digits at least and gives the truncation for up to eight; every
-// account the app creates keeps to that range.
-const MIN_DIGITS = 6;
-const MAX_DIGITS = 8;
-// A counter is eight bytes: signed or unsigned, any value that fits them.
-const MIN_COUNTER = -(2n ** 63n);
-const MAX_COUNTER = 2n ** 64n - 1n;
-
 /**
  * HOTP (RFC 4226) and TOTP (RFC 6238) codes over @noble/hashes' HMAC, and the Base32 form of
  * secrets. `codeForCounter` keeps nothing: it decodes the secret and keys an HMAC for the one call.
@@ -62,7 +59,7 @@ export class TotpService {
     const steam = account.type === 'steam';
     const digits = steam ? null : account.digits;
     const counter = this.counterAt(account, time);
-    checkParameters(algorithm, counter, digits);
+    checkCodeParameters(algorithm, counter, digits);
     let entry = accountMacs.get(account);
     // The account is frozen; the comparison only guards against a look-alike object that changed.
     if (entry === undefined || entry.secret !== secret || entry.algorithm !== algorithm) {
@@ -71,8 +68,7 @@ export class TotpService {
     }
     const instance = entry.keyed._cloneInto(working[algorithm]);
     working[algorithm] = instance;
-    const value = this._truncated(instance, hashes[algorithm].outputLen, counter);
-    return digits === null ? steamCode(value) : decimalCode(value, digits);
+    return codeOfValue(this._truncated(instance, hashes[algorithm].outputLen, counter), digits);
   }
 
   /**
@@ -80,10 +76,7 @@ export class TotpService {
    * Two moments with the same counter show the same code. Throws as `codeFor` does for the period.
    */
   counterAt(account: AuthAccount, time: OtpMoment): bigint | number {
-    if (account.type === 'hotp') return account.counter;
-    const period = account.period;
-    if (!Number.isSafeInteger(period) || period < 1) throw new OtpFailure('invalidCodeParameter', 'period');
-    return Math.trunc(secondsOf(time) / period);
+    return counterAt(account, time);
   }
 
   /**
@@ -93,8 +86,8 @@ export class TotpService {
    * digits outside 6..8. Each of those would still give a code, only not the account's.
    */
   codeForCounter(algorithm: OtpAlgorithm, counter: bigint | number, digits: number, secret: string): string {
-    checkParameters(algorithm, counter, digits);
-    return decimalCode(
+    checkCodeParameters(algorithm, counter, digits);
+    return codeOfValue(
       this._truncated(keyedMac(algorithm, secret), hashes[algorithm].outputLen, counter),
       digits,
     );
@@ -102,15 +95,13 @@ export class TotpService {
 
   /** The Steam Guard code of `counter`, five characters. Throws `OtpFailure` as `codeForCounter` does. */
   steamCodeForCounter(counter: bigint | number, secret: string): string {
-    checkParameters('sha1', counter, null);
-    return steamCode(this._truncated(keyedMac('sha1', secret), hashes.sha1.outputLen, counter));
+    checkCodeParameters('sha1', counter, null);
+    return codeOfValue(this._truncated(keyedMac('sha1', secret), hashes.sha1.outputLen, counter), null);
   }
 
   /** Seconds until the current step of `account.period` ends: `period` at a step's first second, never 0. */
   secondsRemaining(account: AuthAccount, time: OtpMoment): number {
-    const period = account.period;
-    const into = secondsOf(time) % period;
-    return period - (into < 0 ? into + period : into);
+    return secondsRemaining(account, time);
   }
 
   static normalizeSecret(text: string): string {
@@ -137,36 +128,11 @@ export class TotpService {
 
   /** RFC 4226's 31-bit value of a keyed HMAC `instance`, which it consumes: its digest wipes its state. */
   private _truncated(instance: KeyedMac, length: number, counter: bigint | number): number {
-    const message = this._message;
-    let high: number;
-    let low: number;
-    if (typeof counter === 'bigint') {
-      // Two's complement of the 64-bit value, big-endian.
-      const word = BigInt.asUintN(64, counter);
-      high = Number(word >> 32n);
-      low = Number(word & 0xffffffffn);
-    } else {
-      high = Math.floor(counter / TWO_32) >>> 0;
-      low = counter >>> 0;
-    }
-    message[0] = high >>> 24;
-    message[1] = high >>> 16;
-    message[2] = high >>> 8;
-    message[3] = high;
-    message[4] = low >>> 24;
-    message[5] = low >>> 16;
-    message[6] = low >>> 8;
-    message[7] = low;
+    const message = writeCounter(counter, this._message);
     let truncated: number;
     try {
       instance.update(message).digestInto(mac);
-      // RFC 4226 §5.3 dynamic truncation.
-      const offset = (mac[length - 1] as number) & 0x0f;
-      truncated =
-        (((mac[offset] as number) & 0x7f) << 24) |
-        ((mac[offset + 1] as number) << 16) |
-        ((mac[offset + 2] as number) << 8) |
-        (mac[offset + 3] as number);
+      truncated = truncatedMac(mac, length);
     } catch (error) {
       instance.destroy();
       throw error;
@@ -181,38 +147,6 @@ export class TotpService {
   }
 }
 
-function decimalCode(truncated: number, digits: number): string {
-  let modulus = 1;
-  for (let i = 0; i < digits; i++) modulus *= 10;
-  const code = String(truncated % modulus);
-  return code.length >= digits ? code : code.padStart(digits, '0');
-}
-
-/** Steam's encoding of the truncated value: its base-26 digits, lowest first, in Steam's alphabet. */
-function steamCode(truncated: number): string {
-  const alphabet = SteamGuard.alphabet;
-  let rest = truncated;
-  let code = '';
-  for (let i = 0; i < SteamGuard.digits; i++) {
-    code += alphabet[rest % alphabet.length];
-    rest = Math.floor(rest / alphabet.length);
-  }
-  return code;
-}
-
-/** The refusals `codeForCounter` lists, each naming its argument; null digits for a Steam code. */
-function checkParameters(algorithm: OtpAlgorithm, counter: bigint | number, digits: number | null): void {
-  if (!Object.hasOwn(hashes, algorithm)) throw new OtpFailure('invalidCodeParameter', 'algorithm');
-  if (
-    typeof counter === 'bigint'
-      ? counter < MIN_COUNTER || counter > MAX_COUNTER
-      : !Number.isSafeInteger(counter)
-  )
-    throw new OtpFailure('invalidCodeParameter', 'counter');
-  if (digits !== null && (!Number.isInteger(digits) || digits < MIN_DIGITS || digits > MAX_DIGITS))
-    throw new OtpFailure('invalidCodeParameter', 'digits');
-}
-
 /** An HMAC keyed with the decoded `secret`; the decoded bytes are wiped once the pads hold them. */
 function keyedMac(algorithm: OtpAlgorithm, secret: string): KeyedMac {
   const key = TotpService.decodeSecret(secret);
@@ -223,9 +157,7 @@ function keyedMac(algorithm: OtpAlgorithm, secret: string): KeyedMac {
   }
 }
 
-/** Whole seconds since the epoch, truncated toward zero; T0 is 0 and the time zone plays no part. */
-function secondsOf(time: OtpMoment): number {
-  return Math.trunc((typeof time === 'number' ? time : time.getTime()) / 1000);
-}
+/** What a screen asks of its codes' source: the code of a moment, its counter and the seconds left. */
+export type OtpCodeSource = Pick<TotpService, 'codeFor' | 'counterAt' | 'secondsRemaining'>;
 
 export const totpService = new TotpService();

@@ -62,6 +62,19 @@ export function screenOutline(root: ParentNode): string {
   return [...root.childNodes].map(walk).join('');
 }
 
+/** The values of attribute `name` in the elements of a picture, in document order, as it is built. */
+export function pictureAttributeValues(nodes: readonly PictureNode[], name: string): string[] {
+  const values: string[] = [];
+  const walk = (node: PictureNode) => {
+    if (typeof node === 'string' || neverKept.has(node[0])) return;
+    const found = node[2].find(([attribute]) => attribute === name);
+    if (found) values.push(found[1]);
+    for (const child of node[4]) walk(child);
+  };
+  for (const node of nodes) walk(node);
+  return values;
+}
+
 /** The picture built as DOM nodes of `doc`, in a fragment nothing shows yet. */
 export function buildPicture(nodes: readonly PictureNode[], doc: Document): DocumentFragment {
   const fragment = doc.createDocumentFragment();

@@ -1,4 +1,4 @@
-import { type AuthAccount, OtpFailure, type TotpService } from '../../../domain';
+import { type AuthAccount, type OtpCodeSource, OtpFailure } from '../../../domain';
 
 /**
  * One row of the home list: an account with its code and countdown at one moment.
@@ -18,7 +18,7 @@ export class HomeCodeItem {
   constructor(
     readonly account: AuthAccount,
     private readonly _at: number,
-    private readonly _totp: TotpService,
+    private readonly _totp: OtpCodeSource,
   ) {}
 
   get code(): string | null {
@@ -43,7 +43,7 @@ function hasUsablePeriod(account: AuthAccount): boolean {
 }
 
 interface KeptCode {
-  readonly totp: TotpService;
+  readonly totp: OtpCodeSource;
   readonly counter: bigint | number;
   readonly code: string | null;
 }
@@ -53,7 +53,7 @@ interface KeptCode {
 // are immutable, so an edited account is a new key.
 const keptCodes = new WeakMap<AuthAccount, KeptCode>();
 
-function computeCode(totp: TotpService, account: AuthAccount, at: number): string | null {
+function computeCode(totp: OtpCodeSource, account: AuthAccount, at: number): string | null {
   // The generator refuses what stored data should never hold (a secret that does not decode, a
   // period below one second, digits outside 6..8): such an account shows no code, not a wrong one.
   try {

@@ -9,7 +9,13 @@ import { AppThemeProvider } from '../../core/theme';
 import { AccountCodeCard } from './account-code-card';
 import { formatCode } from './code-format';
 import { HideCodesProvider } from './code-visibility';
-import { cardAccountIds, putCodesIn, takeCodesOut, withoutCardLabels } from './home-first-frame';
+import {
+  cardAccountIds,
+  putCodesIn,
+  takeCodesOut,
+  withoutCardLabels,
+  withoutSlotsBelow,
+} from './home-first-frame';
 
 afterEach(cleanup);
 
@@ -113,5 +119,37 @@ describe("Home's first frame as a picture", () => {
     const empty = document.createElement('div');
     empty.innerHTML = '<main><p>No codes</p></main>';
     expect(takeCodesOut(empty, gradient())).toBe(false);
+  });
+
+  it('leaves out the slots that start below the window, and only those', () => {
+    const list = document.createElement('div');
+    list.setAttribute('data-account-list', 'list');
+    // As the list places its slots at rest (translateY) and while they can be dragged (top).
+    const slots = [
+      ['first', 'transform: translateY(0px)'],
+      ['partly-in', 'transform: translateY(843.5px)'],
+      ['at-the-edge', 'transform: translateY(844px)'],
+      ['below', 'transform: translateY(2000px)'],
+      ['dragging-in', 'top: 700px'],
+      ['dragging-below', 'top: 900px'],
+      ['unknown-place', 'transform: translateY(50%)'],
+      ['no-place', ''],
+    ];
+    for (const [id, style] of slots) {
+      const slot = document.createElement('div');
+      slot.setAttribute('data-account-slot', id ?? '');
+      slot.setAttribute('style', style ?? '');
+      list.append(slot);
+    }
+    const screen = document.createElement('div');
+    screen.append(list);
+    const kept = [...withoutSlotsBelow(screen, 844).querySelectorAll('[data-account-slot]')];
+    expect(kept.map((slot) => slot.getAttribute('data-account-slot'))).toEqual([
+      'first',
+      'partly-in',
+      'dragging-in',
+      'unknown-place',
+      'no-place',
+    ]);
   });
 });

@@ -2,7 +2,8 @@
 // seconds and its ring are taken out when the picture is made and worked out again, for the moment
 // it is shown, by the same code the cards use. Without React, so the page's first script can show
 // the picture before the app's code has run.
-import type { AuthAccount, TotpService } from '../../../domain';
+import type { AuthAccount, OtpCodeSource } from '../../../domain';
+import { type PictureNode, pictureAttributeValues } from '../../core/first-frame-picture';
 import { formatCode, formatSeconds, isExpiring, ringProgress } from './code-format';
 import { HomeCodeItem } from './home-code-item';
 import { ringCoverTransform, ringCoverTurns } from './ring-geometry';
@@ -17,6 +18,35 @@ export function cardAccountIds(root: ParentNode): string[] {
   return [...root.querySelectorAll('[data-account-card]')].map(
     (card) => card.getAttribute('data-account-card') ?? '',
   );
+}
+
+/** The accounts of the cards of a picture, in the order they stand, as `cardAccountIds` gives them. */
+export function pictureCardIds(nodes: readonly PictureNode[]): string[] {
+  return pictureAttributeValues(nodes, 'data-account-card');
+}
+
+/**
+ * `root` without the list's slots that start below a window `height` pixels high, which its first
+ * frame does not show: the list mounts scrolled to its top, below the screen's top, and each slot
+ * stands its offset (`top` or `translateY`, in pixels) below the list's top. A picture without
+ * them is built and laid out sooner; React's first commit brings them.
+ */
+export function withoutSlotsBelow<T extends ParentNode>(root: T, height: number): T {
+  for (const slot of root.querySelectorAll<HTMLElement>('[data-account-list] > [data-account-slot]')) {
+    const offset = slotOffset(slot.style);
+    if (offset !== null && offset >= height) slot.remove();
+  }
+  return root;
+}
+
+const pixels = /^(-?\d+(?:\.\d+)?)px$/u;
+const translateY = /^translateY\((-?\d+(?:\.\d+)?)px\)$/u;
+
+function slotOffset(style: CSSStyleDeclaration): number | null {
+  const top = pixels.exec(style.top)?.[1];
+  const moved = style.transform === '' ? '0' : translateY.exec(style.transform)?.[1];
+  if (moved === undefined || (style.top !== '' && top === undefined)) return null;
+  return Number(top ?? 0) + Number(moved);
 }
 
 /** The ring's gradient outside a code's last seconds: the theme's three colours. */
@@ -94,7 +124,7 @@ export function putCodesIn(
   root: ParentNode,
   accountOf: (id: string) => AuthAccount | undefined,
   at: number,
-  totp: TotpService,
+  totp: OtpCodeSource,
   warning: string,
 ): boolean {
   for (const card of root.querySelectorAll('[data-account-card]')) {
