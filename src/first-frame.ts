@@ -6,7 +6,7 @@
 //
 // A picture is shown only where it is exactly what React will draw: made by this build, for a
 // window of the same size and system settings, from documents of exactly the text the vault holds
-// now (a digest of both is kept with it). Anything else (the lock on, another window's write, an
+// now (the identities of both records are kept with it: a fresh IV for every write). Anything else (the lock on, another window's write, an
 // account that reads differently, a page in the background) shows no picture, and the launch is as
 // it would be without one. And a picture is kept only once it was drawn again, codes and all, from
 // what it holds and the documents' text, and came out as the screen React committed.
@@ -38,10 +38,12 @@ interface FirstFrame {
   readonly v: 1;
   readonly build: string;
   readonly setting: string;
-  /** SHA-256 of both documents' text, as `documentsDigest` gives it. */
+  /** Both documents' records, as `documentsSource` gives them: the same text for the same source. */
   readonly source: string;
   readonly page: PicturePage;
   readonly nodes: readonly PictureNode[];
+  /** Where each card's entry (`pictureCardIds` order) starts in the accounts text. */
+  readonly entries: readonly number[];
 }
 
 // The build the page's first script was loaded from: its name changes with the app's code.
@@ -65,10 +67,9 @@ export function showFirstFrame(
   let late = false;
   const shown = read.firstFrame.then(async (found) => {
     if (late || !found || found.accounts === null) return;
-    // The digest is worked out off the page's thread while the picture is built.
-    const digest = documentsDigest(found.settings, found.accounts);
-    const ready = await prepare(found.picture, found.accounts, build);
-    if (!ready || ready.source !== (await digest) || late) return;
+    const source = documentsSource(found.settingsSeal, found.accountsSeal);
+    const ready = await prepare(found.picture, found.accounts, build, source);
+    if (!ready || late) return;
     if (document.visibilityState !== 'visible' || root.firstChild !== null) return;
     // A picture: nothing in it answers a press or a screen reader until React's commit replaces it.
     for (const child of ready.fragment.children) child.setAttribute('inert', '');
@@ -108,12 +109,14 @@ async function prepare(
   pictureText: string,
   accountsText: string,
   build: string,
-): Promise<{ fragment: DocumentFragment; page: PicturePage; source: string } | null> {
+  source: string,
+): Promise<{ fragment: DocumentFragment; page: PicturePage } | null> {
   try {
     const picture = JSON.parse(pictureText) as FirstFrame;
-    if (picture.v !== 1 || picture.build !== build || picture.setting !== pictureSetting(window)) return null;
+    if (picture.v !== 1 || picture.build !== build || picture.source !== source) return null;
+    if (picture.setting !== pictureSetting(window)) return null;
     const fragment = await drawn(picture, accountsText, Date.now());
-    return fragment && { fragment, page: picture.page, source: picture.source };
+    return fragment && { fragment, page: picture.page };
   } catch {
     return null;
   }
@@ -125,8 +128,12 @@ async function prepare(
  * the generator's first runs cost the page's thread several milliseconds. A picture is kept only
  * once this drew React's screen, so both give the same codes for every account it shows.
  */
-async function drawn(picture: Pick<FirstFrame, 'nodes' | 'page'>, accountsText: string, at: number) {
-  const accounts = accountsOf(accountsText, pictureCardIds(picture.nodes));
+async function drawn(
+  picture: Pick<FirstFrame, 'nodes' | 'page' | 'entries'>,
+  accountsText: string,
+  at: number,
+) {
+  const accounts = accountsOf(accountsText, pictureCardIds(picture.nodes), picture.entries);
   if (!accounts) return null;
   // Worked out off the page's thread while the picture is built.
   const codes = subtleCodesAt([...accounts.values()], at);
@@ -136,19 +143,22 @@ async function drawn(picture: Pick<FirstFrame, 'nodes' | 'page'>, accountsText: 
   return putCodesIn(fragment, (id) => accounts.get(id), at, await codes, warning) ? fragment : null;
 }
 
-async function documentsDigest(settings: string | null, accounts: string | null): Promise<string> {
-  const text = `${settings?.length ?? -1}:${settings ?? ''}${accounts ?? ''}`;
-  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
-  return btoa(String.fromCharCode(...new Uint8Array(digest)));
+/** What a picture was made from: both documents' records, by their identities (none: `-`). */
+function documentsSource(settingsSeal: string | null, accountsSeal: string | null): string {
+  return `${settingsSeal ?? '-'} ${accountsSeal ?? '-'}`;
 }
 
 /**
  * The accounts of `ids` as the app reads them from the document's text, or null when one is not
  * there or holds an integer the engine's parser cannot give exactly (a counter past 2^53). Each
- * entry is found where the app writes it (`{"id":…`) and only it is parsed; a document written
- * otherwise is parsed whole.
+ * entry is found where the app writes it (`{"id":…`, at `starts` where it stands there) and only
+ * it is parsed; a document written otherwise is parsed whole.
  */
-function accountsOf(text: string, ids: readonly string[]): Map<string, AuthAccount> | null {
+function accountsOf(
+  text: string,
+  ids: readonly string[],
+  starts: readonly number[] = [],
+): Map<string, AuthAccount> | null {
   const adapter = new AuthAccountJsonAdapter();
   const accounts = new Map<string, AuthAccount>();
   const add = (entry: unknown): boolean => {
@@ -158,7 +168,7 @@ function accountsOf(text: string, ids: readonly string[]): Map<string, AuthAccou
     accounts.set(account.id, account);
     return true;
   };
-  const spans = ids.map((id) => entrySpan(text, id));
+  const spans = ids.map((id, index) => entrySpan(text, id, starts[index]));
   if (spans.every((span) => span !== null)) {
     for (const [index, [start, end]] of spans.entries()) {
       const entry = JSON.parse(text.slice(start, end)) as { id?: unknown };
@@ -178,11 +188,14 @@ function accountsOf(text: string, ids: readonly string[]): Map<string, AuthAccou
 }
 
 /**
- * Where the entry of `id` stands in `text`: the first object that opens as the app writes one. A
- * picture is kept only once this found the entries React drew, and shown only for the same text.
+ * Where the entry of `id` stands in `text`: the first object that opens as the app writes one,
+ * looked for from the start unless it opens at `hint` (kept with the picture, for the same text).
+ * A picture is kept only once this found the entries React drew, and shown only for the same text.
  */
-function entrySpan(text: string, id: string): [number, number] | null {
-  const start = text.indexOf(`{"id":${JSON.stringify(id)}`);
+function entrySpan(text: string, id: string, hint?: number): [number, number] | null {
+  const opening = `{"id":${JSON.stringify(id)}`;
+  const start =
+    hint !== undefined && hint >= 0 && text.startsWith(opening, hint) ? hint : text.indexOf(opening);
   if (start < 0) return null;
   let depth = 0;
   let inString = false;
@@ -200,6 +213,25 @@ function entrySpan(text: string, id: string): [number, number] | null {
     }
   }
   return null;
+}
+
+/**
+ * Where the entries of `ids` open in `text` (-1: not found as the app writes them), found in one
+ * pass over the document rather than a search from its start for each.
+ */
+function entryStarts(text: string, ids: readonly string[]): number[] {
+  const wanted = new Map(ids.map((id) => [`{"id":${JSON.stringify(id)}`, -1]));
+  let left = wanted.size;
+  const mark = '{"id":"';
+  for (let at = text.indexOf(mark); at >= 0 && left > 0; at = text.indexOf(mark, at + 1)) {
+    const end = text.indexOf('"', at + mark.length);
+    const opening = `${text.slice(at, end)}"`;
+    if (wanted.get(opening) === -1) {
+      wanted.set(opening, at);
+      left--;
+    }
+  }
+  return ids.map((id) => wanted.get(`{"id":${JSON.stringify(id)}`) ?? -1);
 }
 
 // The members as the app's own reader gives them: whole numbers as bigints.
@@ -243,16 +275,18 @@ export function firstFrameKeeper(
           .then(async (found) => {
             if (!found || found.revisions.accounts !== revisions?.accounts) return;
             if (found.revisions.settings !== revisions.settings || !pageBuild) return;
+            if (found.accounts === null) return;
             const picture: FirstFrame = {
               v: 1,
               build: pageBuild,
-              source: await documentsDigest(found.settings, found.accounts),
+              source: documentsSource(found.settingsSeal, found.accountsSeal),
               setting: taken.setting,
               page: taken.page,
               nodes: taken.nodes,
+              entries: entryStarts(found.accounts, pictureCardIds(taken.nodes)),
             };
             // Drawn again as the next launch will draw it, at the moment React drew it.
-            const again = found.accounts === null ? null : await drawn(picture, found.accounts, taken.at);
+            const again = await drawn(picture, found.accounts, taken.at);
             if (!again || screenOutline(again) !== taken.outline) return;
             const text = JSON.stringify(picture);
             if (text !== found.picture) await write(text);
@@ -266,7 +300,8 @@ export function firstFrameKeeper(
 interface Documents {
   readonly revisions: { readonly accounts: number; readonly settings: number };
   readonly accounts: string | null;
-  readonly settings: string | null;
+  readonly accountsSeal: string | null;
+  readonly settingsSeal: string | null;
   readonly picture: string | null;
 }
 
@@ -277,7 +312,8 @@ function documentsOf(read: VaultStartRead): Promise<Documents | null> {
         ? {
             revisions: { accounts: accounts.revision, settings: settings.revision },
             accounts: accounts.text,
-            settings: settings.text,
+            accountsSeal: accounts.seal,
+            settingsSeal: settings.seal,
             picture: found?.picture ?? null,
           }
         : null,

@@ -128,8 +128,18 @@ describe('the start read', () => {
     expect(found?.accounts).toContain('GitHub');
     expect(found?.settings).toContain('light');
     release();
-    expect((await read.accounts)?.text).toBe(found?.accounts);
+    const held = { accounts: await read.accounts, settings: await read.settings };
+    expect(held.accounts?.text).toBe(found?.accounts);
+    // Both reads name the same records alike, and a record written again (the same text) otherwise.
+    expect([found?.accountsSeal, found?.settingsSeal]).toEqual([held.accounts?.seal, held.settings?.seal]);
+    expect(found?.accountsSeal).toMatch(/^2:/);
     read.takeAnnouncedSections();
+    await store.write(accountsKey, (await store.read(accountsKey)) ?? '');
+    const again = startRead();
+    expect((await again.firstFrame)?.accounts).toBe(found?.accounts);
+    expect((await again.firstFrame)?.accountsSeal).not.toBe(found?.accountsSeal);
+    expect((await again.firstFrame)?.settingsSeal).toBe(found?.settingsSeal);
+    again.takeAnnouncedSections();
   });
 
   it('waits for a write another window has under way, and reads what it wrote', async () => {

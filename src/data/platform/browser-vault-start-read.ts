@@ -1,4 +1,4 @@
-import { isSealedRecord, openRecord, vaultSealed } from '../services/sealed-record';
+import { isSealedRecord, openRecord, recordIdentity, vaultSealed } from '../services/sealed-record';
 import { openSlot, readKeyring } from '../services/vault-keyring';
 import {
   accountsKey,
@@ -73,7 +73,7 @@ export function startVaultRead(
     .then(async ([revision, deviceKey, record]): Promise<StartReadDocument | null> => {
       const text =
         record === undefined ? null : await openDeviceSealed(subtle, deviceKey, settingsKey, record);
-      return text === undefined ? null : { text, revision: asRevision(revision) };
+      return text === undefined ? null : { text, revision: asRevision(revision), seal: sealOf(record) };
     })
     .catch(() => null);
 
@@ -90,7 +90,7 @@ export function startVaultRead(
         if (!isSealedRecord(record)) return null;
         text = await openRecord(subtle, record.v === vaultSealed ? vaultKey : deviceKey, accountsKey, record);
       }
-      return { text, revision: asRevision(revision), keyring: keyringRecord, vaultKey };
+      return { text, revision: asRevision(revision), seal: sealOf(record), keyring: keyringRecord, vaultKey };
     })
     .catch(() => null);
 
@@ -126,6 +126,8 @@ export function startVaultRead(
         picture: pictureText,
         accounts: accountsText,
         settings: settingsText,
+        accountsSeal: sealOf(accountsRecord),
+        settingsSeal: sealOf(settingsRecord),
       } satisfies StartReadFirstFrame;
     })
     .catch(() => null);
@@ -141,6 +143,8 @@ export function startVaultRead(
     },
   };
 }
+
+const sealOf = (record: unknown): string | null => (isSealedRecord(record) ? recordIdentity(record) : null);
 
 /**
  * The vault key, opened through the keyring's device slot while the lock is off; null for any

@@ -73,6 +73,15 @@ export async function openRecord(
   }
 }
 
+/**
+ * A record's identity: which key sealed it, its IV and its tag. Every write has a fresh IV, and no
+ * other text under the same key gives that tag, so two records of one identity hold the same text.
+ */
+export function recordIdentity(record: SealedRecord): string {
+  const tag = new Uint8Array(record.data, Math.max(0, record.data.byteLength - 16));
+  return `${record.v}:${btoa(String.fromCharCode(...record.iv, ...tag))}`;
+}
+
 /** Two reads of one record are the same write: the IV is fresh for every write. */
 export function sameRecord(a: unknown, b: unknown): boolean {
   if (!isSealedRecord(a) || !isSealedRecord(b) || a.v !== b.v) return false;

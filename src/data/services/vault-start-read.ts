@@ -2,6 +2,8 @@
 export interface StartReadDocument {
   readonly text: string | null;
   readonly revision: number;
+  /** The stored record's identity (`recordIdentity`), null when none is stored: the same for the same write. */
+  readonly seal: string | null;
 }
 
 /** The accounts document, read with the vault opened through the device, and what opened it. */
@@ -20,6 +22,9 @@ export interface StartReadFirstFrame {
   readonly picture: string;
   readonly accounts: string | null;
   readonly settings: string | null;
+  /** Both records' identities, as `StartReadDocument.seal` gives them. */
+  readonly accountsSeal: string | null;
+  readonly settingsSeal: string | null;
 }
 
 /**
