@@ -63,7 +63,10 @@ export function showFirstFrame(
   root: Element | null,
 ): Promise<void> {
   pageBuild = build;
-  if (!read || !root) return Promise.resolve();
+  if (!read || !root) {
+    read?.beginHeldReads();
+    return Promise.resolve();
+  }
   let late = false;
   const shown = read.firstFrame.then(async (found) => {
     if (late || !found || found.accounts === null) return;
@@ -88,7 +91,8 @@ export function showFirstFrame(
       resolve();
     }, patienceMs),
   );
-  return Promise.race([shown.catch(() => {}), patience]);
+  // The app's own read of the vault begins once the picture is up, or will not be.
+  return Promise.race([shown.catch(() => {}), patience]).then(() => read.beginHeldReads());
 }
 
 /**

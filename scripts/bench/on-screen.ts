@@ -91,9 +91,12 @@ export const sightProbe = `
     for (const watch of watches.values()) {
       if (watch.done || watch.nodes.size === 0 || watch.looking) continue;
       let best = 0;
+      // One node fully shown is enough: a page with many codes costs the look no more than a page
+      // with one (the first in the page's order is the one at its top).
       for (const node of watch.nodes) {
         if (!node.isConnected) watch.nodes.delete(node);
         else if (watch.matches(node.data.trim())) best = Math.max(best, opacityOf(node));
+        if (best >= 0.99) break;
       }
       if (best > 0 && watch.drawn === null && !watch.drawnPending) {
         watch.drawnPending = true;

@@ -128,6 +128,14 @@ describe('the start read', () => {
     expect(found?.accounts).toContain('GitHub');
     expect(found?.settings).toContain('light');
     release();
+    // The app's own reads wait while the picture is shown, and begin once it is up.
+    let heldRead = false;
+    void read.accounts.then(() => {
+      heldRead = true;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(heldRead).toBe(false);
+    read.beginHeldReads();
     const held = { accounts: await read.accounts, settings: await read.settings };
     expect(held.accounts?.text).toBe(found?.accounts);
     // Both reads name the same records alike, and a record written again (the same text) otherwise.

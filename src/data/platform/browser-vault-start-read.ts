@@ -59,10 +59,19 @@ export function startVaultRead(
     // Without a channel the app's coordinator hears nothing either; nothing to catch up with.
   }
 
+  // The held reads wait while a picture of the first frame is read and shown: on the page's thread
+  // their records' copies and decryption would come between the picture and its frame. Without a
+  // picture they begin as soon as that is known.
+  let beginHeldReads = () => {};
+  const heldReadsMayBegin = new Promise<void>((resolve) => {
+    beginHeldReads = resolve;
+  });
   const held = (section: string, reads: Parameters<VaultDatabase['getMany']>[0]) =>
     locks
-      ? locks.request(vaultSectionLockName(database.name, section), () =>
-          database.getMany([{ store: vaultObjectStores.revisions, key: section }, ...reads]),
+      ? heldReadsMayBegin.then(() =>
+          locks.request(vaultSectionLockName(database.name, section), () =>
+            database.getMany([{ store: vaultObjectStores.revisions, key: section }, ...reads]),
+          ),
         )
       : Promise.reject(new Error('No Web Locks'));
 
@@ -94,17 +103,18 @@ export function startVaultRead(
     })
     .catch(() => null);
 
+  // The picture and the keys first, and the documents only where there is a picture: a vault
+  // without one (a new version's first launch) copies no document for nothing.
   const firstFrame = database
-    .getMany([
-      deviceKeyAddress,
-      keyringAddress,
-      { store: vaultObjectStores.entries, key: firstFrameKey },
-      { store: vaultObjectStores.entries, key: accountsKey },
-      { store: vaultObjectStores.entries, key: settingsKey },
-    ])
-    .then(async ([deviceKey, keyringRecord, picture, accountsRecord, settingsRecord]) => {
+    .getMany([deviceKeyAddress, keyringAddress, { store: vaultObjectStores.entries, key: firstFrameKey }])
+    .then(async ([deviceKey, keyringRecord, picture]) => {
       if (!isSealedRecord(picture) || picture.v !== vaultSealed) return null;
+      const documents = database.getMany([
+        { store: vaultObjectStores.entries, key: accountsKey },
+        { store: vaultObjectStores.entries, key: settingsKey },
+      ]);
       const vaultKey = await openVault(subtle, deviceKey, keyringRecord);
+      const [accountsRecord, settingsRecord] = await documents;
       if (!vaultKey || !(deviceKey instanceof CryptoKey)) return null;
       if (accountsRecord !== undefined && !isSealedRecord(accountsRecord)) return null;
       const [pictureText, accountsText, settingsText] = await Promise.all([
@@ -130,12 +140,17 @@ export function startVaultRead(
         settingsSeal: sealOf(settingsRecord),
       } satisfies StartReadFirstFrame;
     })
-    .catch(() => null);
+    .catch(() => null)
+    .then((found) => {
+      if (found === null) beginHeldReads();
+      return found;
+    });
 
   return {
     settings,
     accounts,
     firstFrame,
+    beginHeldReads,
     takeAnnouncedSections() {
       channel?.close();
       channel = null;
@@ -198,5 +213,6 @@ export function beginPageVaultStartRead(database: VaultDatabase): VaultStartRead
 export function takePageVaultStartRead(): VaultStartRead | undefined {
   const read = pageRead ?? undefined;
   pageRead = null;
+  read?.beginHeldReads();
   return read;
 }

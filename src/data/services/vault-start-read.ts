@@ -39,6 +39,12 @@ export interface VaultStartRead {
   /** Null when there is no picture, or the vault is not one the start read opens. */
   readonly firstFrame: Promise<StartReadFirstFrame | null>;
   /**
+   * Lets the held reads (`settings`, `accounts`) begin: they wait while a picture is shown, and
+   * begin by themselves when `firstFrame` finds none. Called once the picture is up or will not be,
+   * and when the app takes the read; more calls do nothing.
+   */
+  beginHeldReads(): void;
+  /**
    * The sections other windows announced a write of since the read began, which may be newer than
    * what it read; ends the listening, so it is asked once, when the app's own listener is up.
    */
