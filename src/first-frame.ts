@@ -275,6 +275,8 @@ export function firstFrameKeeper(
       const taken = pending && revisions ? takenOf(root) : null;
       if (!pending || !taken) return;
       afterPaint(() => {
+        const finished = taken.finish(listWindowHeight(root));
+        if (!finished) return;
         void pending
           .then(async (found) => {
             if (!found || found.revisions.accounts !== revisions?.accounts) return;
@@ -286,12 +288,12 @@ export function firstFrameKeeper(
               source: documentsSource(found.settingsSeal, found.accountsSeal),
               setting: taken.setting,
               page: taken.page,
-              nodes: taken.nodes,
-              entries: entryStarts(found.accounts, pictureCardIds(taken.nodes)),
+              nodes: finished.nodes,
+              entries: entryStarts(found.accounts, pictureCardIds(finished.nodes)),
             };
             // Drawn again as the next launch will draw it, at the moment React drew it.
             const again = await drawn(picture, found.accounts, taken.at);
-            if (!again || screenOutline(again) !== taken.outline) return;
+            if (!again || screenOutline(again) !== finished.outline) return;
             const text = JSON.stringify(picture);
             if (text !== found.picture) await write(text);
           })
@@ -329,17 +331,35 @@ function documentsOf(read: VaultStartRead): Promise<Documents | null> {
 function takenOf(root: Element) {
   if (document.visibilityState !== 'visible') return null;
   const at = Date.now();
-  const height = window.innerHeight;
-  const copy = withoutSlotsBelow(root.cloneNode(true) as Element, height);
+  const copy = root.cloneNode(true) as Element;
+  const outlineCopy = withoutCardLabels(root.cloneNode(true) as Element);
   const colour = (token: string) => document.documentElement.style.getPropertyValue(`--vk-${token}`);
   const gradient: RingGradient = {
     start: colour('ringGradientStart'),
     middle: colour('ringGradientMiddle'),
     end: colour('ringGradientEnd'),
   };
-  const outline = screenOutline(
-    withoutCardLabels(withoutSlotsBelow(root.cloneNode(true) as Element, height)),
-  );
-  if (!takeCodesOut(copy, gradient)) return null;
-  return { at, outline, setting: pictureSetting(window), page: pageOf(document), nodes: pictureOf(copy) };
+  const setting = pictureSetting(window);
+  const page = pageOf(document);
+  return {
+    at,
+    setting,
+    page,
+    /** The picture without the list's slots below `height`, the list's part of the window. */
+    finish(height: number) {
+      const outline = screenOutline(withoutSlotsBelow(outlineCopy, height));
+      if (!takeCodesOut(withoutSlotsBelow(copy, height), gradient)) return null;
+      return { outline, nodes: pictureOf(copy) };
+    },
+  };
+}
+
+/**
+ * How much of the window the list of `root` has below its top, once that frame is laid out (after
+ * its paint: nothing is laid out for it). The whole window when there is no list.
+ */
+function listWindowHeight(root: Element): number {
+  const list = root.querySelector('[data-account-list]');
+  const top = list ? Math.max(0, list.getBoundingClientRect().top) : 0;
+  return window.innerHeight - top;
 }

@@ -26,10 +26,10 @@ export function pictureCardIds(nodes: readonly PictureNode[]): string[] {
 }
 
 /**
- * `root` without the list's slots that start below a window `height` pixels high, which its first
- * frame does not show: the list mounts scrolled to its top, below the screen's top, and each slot
- * stands its offset (`top` or `translateY`, in pixels) below the list's top. A picture without
- * them is built and laid out sooner; React's first commit brings them.
+ * `root` without the list's slots that start `height` pixels or more below the list's top (each
+ * stands its offset, `top` or `translateY`, in pixels, below it): given the part of the window the
+ * list has, the slots its first frame does not show, as the list mounts scrolled to its top. A
+ * picture without them is built and laid out sooner; React's first commit brings them.
  */
 export function withoutSlotsBelow<T extends ParentNode>(root: T, height: number): T {
   for (const slot of root.querySelectorAll<HTMLElement>('[data-account-list] > [data-account-slot]')) {
