@@ -8,8 +8,9 @@
 // window of the same size and system settings, from documents of exactly the text the vault holds
 // now (the identities of both records are kept with it: a fresh IV for every write). Anything
 // else (the lock on, another window's write, an account that reads differently, a page in the
-// background) shows no picture, and the launch is as it would be without one. And a picture is kept only once it was drawn again, codes and all, from
-// what it holds and the documents' text, and came out as the screen React committed.
+// background) shows no picture, and the launch is as it would be without one. And a picture is
+// kept only once it was drawn again, codes and all, from what it holds and the documents' text,
+// and came out as the screen React committed.
 import { AuthAccountJsonAdapter, subtleCodesAt, type VaultStartRead } from './data';
 import type { AuthAccount } from './domain';
 import { afterPaint } from './ui/core/after-paint';
