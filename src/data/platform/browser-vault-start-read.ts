@@ -113,6 +113,9 @@ export function startVaultRead(
         { store: vaultObjectStores.entries, key: accountsKey },
         { store: vaultObjectStores.entries, key: settingsKey },
       ]);
+      // Awaited below, unless the vault key's opening fails first: that read's own failure then
+      // goes unheard, as the read's result does.
+      documents.catch(() => {});
       const vaultKey = await openVault(subtle, deviceKey, keyringRecord);
       const [accountsRecord, settingsRecord] = await documents;
       if (!vaultKey || !(deviceKey instanceof CryptoKey)) return null;
